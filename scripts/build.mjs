@@ -1,0 +1,35 @@
+// Bundles the main process, the page bridge and the page with esbuild.
+// Entry points that do not exist yet are reported and skipped.
+import { existsSync, mkdirSync, cpSync } from "node:fs";
+import { build } from "esbuild";
+import sveltePlugin from "esbuild-svelte";
+
+const bundles = [
+  { name: "main process", entry: "main/index.ts", outfile: "dist/main.js", platform: "node", format: "esm" },
+  { name: "page bridge", entry: "bridge/index.ts", outfile: "dist/static/bridge.js", platform: "browser", format: "iife" },
+  { name: "page", entry: "page/index.ts", outfile: "dist/static/page.js", platform: "browser", format: "iife" },
+];
+
+mkdirSync("dist/static", { recursive: true });
+const built = [];
+for (const bundle of bundles) {
+  if (!existsSync(bundle.entry)) {
+    console.log(`build: ${bundle.name} not built yet (${bundle.entry} does not exist)`);
+    continue;
+  }
+  await build({
+    entryPoints: [bundle.entry],
+    outfile: bundle.outfile,
+    bundle: true,
+    platform: bundle.platform,
+    format: bundle.format,
+    target: bundle.platform === "node" ? "node20" : "es2022",
+    sourcemap: true,
+    packages: bundle.platform === "node" ? "external" : undefined,
+    plugins: bundle.platform === "browser" ? [sveltePlugin()] : [],
+    logLevel: "warning",
+  });
+  built.push(bundle.name);
+}
+if (existsSync("static")) cpSync("static", "dist/static", { recursive: true });
+console.log(built.length > 0 ? `build: built ${built.join(", ")}` : "build: nothing to bundle yet");

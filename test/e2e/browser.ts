@@ -1,0 +1,66 @@
+// Browser test harness: bundles page code with esbuild, serves it on loopback
+// and drives the machine's own Chromium through playwright-core.
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { build } from "esbuild";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { findChromium } from "../../main/shell/find-chromium";
+
+/** Bundles `entry` for the page into one script that runs on load. */
+export async function bundleForPage(entry: string): Promise<string> {
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: "iife",
+    platform: "browser",
+    target: "es2022",
+    sourcemap: "inline",
+    logLevel: "silent",
+  });
+  return result.outputFiles[0].text;
+}
+
+export interface TestSite {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves one page that loads the given script, on a free loopback port. */
+export async function serveScript(script: string): Promise<TestSite> {
+  const html = '<!doctype html><meta charset="utf-8"><title>test</title><script src="/test.js"></script>';
+  const server: Server = createServer((request, response) => {
+    if (request.url === "/test.js") {
+      response.writeHead(200, { "content-type": "text/javascript; charset=utf-8" });
+      response.end(script);
+    } else {
+      response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+      response.end(html);
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("No Chromium found: run `npm run test:e2e`, which installs or names one");
+  return chromium.launch({
+    executablePath,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+}
+
+/** Opens a fresh page on `url`; page errors fail the test instead of passing silently. */
+export async function openPage(browser: Browser, url: string): Promise<Page> {
+  const page = await browser.newPage();
+  const errors: Error[] = [];
+  page.on("pageerror", (error) => errors.push(error));
+  await page.goto(url);
+  if (errors.length > 0) throw errors[0];
+  return page;
+}
