@@ -1,0 +1,34 @@
+// The markup parser on realistic notes, against markdown-it's parse of the same texts.
+// Throughputs are in MB of UTF-16 text per second; a ratio above 1 means we parse faster.
+import MarkdownIt from "markdown-it";
+import { heading, report, time } from "./harness";
+import { longNote, noteCorpus } from "./note-corpus";
+import { parseNoteText } from "../shared/markup/index";
+
+const megabyte = 1024 * 1024;
+const markdown = new MarkdownIt();
+
+function throughput(length: number, msPerRun: number): number {
+  return length / megabyte / (msPerRun / 1000);
+}
+
+function compare(label: string, texts: string[], options: { rounds?: number } = {}): number {
+  const length = texts.reduce((sum, text) => sum + text.length, 0);
+  const ours = time(() => {
+    for (const text of texts) parseNoteText(text);
+  }, options);
+  const baseline = time(() => {
+    for (const text of texts) markdown.parse(text, {});
+  }, options);
+  report(`${label} (${(length / megabyte).toFixed(1)} MB), time`, ours.msPerRun, baseline.msPerRun);
+  report(`${label}, throughput`, throughput(length, ours.msPerRun), throughput(length, baseline.msPerRun), "MB/s");
+  return ours.msPerRun;
+}
+
+heading("parseNoteText against markdown-it parse");
+compare("corpus of notes", noteCorpus(10 * megabyte), { rounds: 5 });
+const full = compare("one long note", [longNote(megabyte)]);
+const half = compare("half of it", [longNote(megabyte / 2)]);
+
+heading("growth with note length (ratio 2 is linear)");
+report("1 MB note against a 0.5 MB note", full, half);
