@@ -1,0 +1,74 @@
+// Link resolution and search over the directory store: exact and fuzzy lookups at 10,000
+// and 100,000 nodes, against the plain walk of the same tree, and the worst case of the
+// fuzzy expression against the backtracking engine's own answer time on a short input.
+
+import { StructureType, type StructureItem } from "../shared/markup/structure";
+import { DirectoryStore, type DirectoryNode } from "../shared/model/directory-store";
+import { fuzzyRegex, pathMatchRegex } from "../shared/model/fuzzy-regex";
+import { heading, report, time, timeOnce } from "./harness";
+
+const words = ["alpha", "beta", "gamma", "delta", "notes", "plan", "projects", "journal", "idea", "draft", "inbox", "meeting", "review", "weekly", "summary", "research"];
+
+function seeded(seed: number) {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state ^ (state >>> 15), 0x2c1b3c6d) + 0x6d2b79f5) >>> 0;
+    return state / 4294967296;
+  };
+}
+
+function generate(count: number): { store: DirectoryStore; names: string[] } {
+  const random = seeded(count);
+  const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+  const root: DirectoryNode = { path: "/w", name: "w", fileType: "folder", children: [] };
+  const folders = [root];
+  const names: string[] = [];
+  for (let index = 0; index < count; index++) {
+    const parent = pick(folders);
+    const name = `${pick(words)} ${pick(words)} ${index}`;
+    if (random() < 0.1) {
+      const folder: DirectoryNode = { path: `${parent.path}/${name}`, name, fileType: "folder", children: [] };
+      parent.children!.push(folder);
+      folders.push(folder);
+      continue;
+    }
+    const structure: StructureItem[] = [];
+    if (random() < 0.05) structure.push({ type: StructureType.FrontMatter, start: 0, end: 10, data: { aliases: [`${pick(words)} alias ${index}`] } });
+    for (let header = 0; header < 3; header++) {
+      structure.push({ type: StructureType.Header, level: 2, text: `${pick(words)} ${pick(words)}`, start: 20 * header, end: 20 * header + 15 });
+    }
+    parent.children!.push({ path: `${parent.path}/${name}.md`, name, fileType: ".md", meta: { uuid: String(index), structure } });
+    names.push(name);
+  }
+  return { store: new DirectoryStore(root), names };
+}
+
+for (const count of [10_000, 100_000]) {
+  let built!: ReturnType<typeof generate>;
+  const buildMs = await timeOnce(() => (built = generate(count)));
+  const { store, names } = built;
+  heading(`${count.toLocaleString("en")} nodes (built and indexed in ${buildMs.toFixed(0)} ms)`);
+  let next = 0;
+  const nextName = () => names[(next = (next + 7919) % names.length)];
+
+  const walked = time(() => store.getMatchesForPath(pathMatchRegex(nextName())!, { bestOnly: true }), { rounds: 5 });
+  const indexed = time(() => store.getMatchesForPath(nextName(), { bestOnly: true }), { rounds: 5 });
+  report("exact lookup, ms per lookup (baseline: full walk)", indexed.msPerRun, walked.msPerRun);
+
+  const fuzzy = time(() => store.getMatchesForPath(nextName().slice(0, 8), { fuzzy: true, includeMatches: "all" }), { rounds: 5 });
+  report("fuzzy search, ms per search (baseline: exact walk)", fuzzy.msPerRun, walked.msPerRun);
+}
+
+heading("worst-case fuzzy query: seven one-letter words (baseline: backtracking engine, 40 units, no match)");
+const longName = "a".repeat(200) + "b" + "a".repeat(200);
+const header = "a".repeat(1000) + "b" + "a".repeat(1000);
+const worst = fuzzyRegex("a a a a a a b");
+const missing = fuzzyRegex("a a a a a a c");
+// The backtracking engine on the same source, on an input short enough for it to finish at all.
+const native = new RegExp(missing.source, missing.flags);
+const nativeShort = time(() => native.exec("a".repeat(40)), { rounds: 3, minRoundMs: 20 }).msPerRun * 1000;
+const microseconds = (fn: () => unknown) => time(fn).msPerRun * 1000;
+report("40 units, no match", microseconds(() => missing.exec("a".repeat(40))), nativeShort, "µs");
+report("long name, 401 units, match", microseconds(() => worst.exec(longName)), nativeShort, "µs");
+report("header, 2,001 units, match", microseconds(() => worst.exec(header)), nativeShort, "µs");
+report("header, 2,001 units, no match", microseconds(() => missing.exec(header)), nativeShort, "µs");

@@ -1,0 +1,150 @@
+// Exact link paths must end with the link's last segment, optionally followed by one
+// extension or one separator. Indexing every node under the last segment of each text it
+// can be matched by (its path, its alias paths and its header paths) lets an exact lookup
+// test a handful of candidates instead of the whole tree; the candidates are then matched
+// by the same expression, so the results are the same.
+
+// Straight from the leaf module: the markup face loads the parser, which loads this folder's face.
+import { StructureType } from "../markup/structure";
+import { NodeInfo } from "./node-info";
+import { paths } from "./paths";
+import type { NodeMeta } from "./raw-node";
+
+export interface IndexedNode {
+  path: string;
+  fileType: string;
+  meta?: NodeMeta | null;
+}
+
+const trailingExtension = /\.\w+$/;
+const hasSeparator = /[/\\]/;
+
+/**
+ * Case folding as case-insensitive expressions fold (without the "u" flag): each code unit
+ * by its upper-case form when that is one unit and does not turn a non-ASCII unit into ASCII.
+ */
+export function foldCase(text: string): string {
+  let folded = "";
+  for (let index = 0; index < text.length; index++) {
+    const unit = text[index];
+    const upper = unit.toUpperCase();
+    folded += upper.length === 1 && !(unit.charCodeAt(0) >= 128 && upper.charCodeAt(0) < 128) ? upper : unit;
+  }
+  return folded;
+}
+
+/** The keys an exact query's last segment must equal for `text` to match it. */
+function keysOf(text: string): string[] {
+  const last = foldCase(paths.basename(text));
+  const bare = last.replace(trailingExtension, "");
+  return bare === last ? [last] : [last, bare];
+}
+
+// The keys a node's meta gives it: its alias paths, and header paths whose header text
+// holds a separator. A header text without one keeps the note's own base name before "#";
+// those are found through the path keys.
+function metaKeysOf(node: IndexedNode): string[] {
+  const keys: string[] = [];
+  const structure = node.meta?.structure;
+  if (!structure) return keys;
+  for (const aliasPath of NodeInfo.findAliasPaths(node) ?? []) keys.push(...keysOf(aliasPath));
+  for (const item of structure) {
+    if (item.type === StructureType.Header && typeof item.text === "string" && hasSeparator.test(item.text)) {
+      keys.push(...keysOf(node.path + "#" + item.text));
+    }
+  }
+  return keys;
+}
+
+function addTo<N>(map: Map<string, Set<N>>, key: string, node: N): void {
+  let set = map.get(key);
+  if (!set) map.set(key, (set = new Set()));
+  set.add(node);
+}
+
+function removeFrom<N>(map: Map<string, Set<N>>, key: string, node: N): void {
+  const set = map.get(key);
+  if (!set) return;
+  set.delete(node);
+  if (set.size === 0) map.delete(key);
+}
+
+/** The nodes of a store by the last segments that exact link paths can find them by. */
+export class PathMatchIndex<N extends IndexedNode> {
+  private readonly byPath = new Map<string, Set<N>>();
+  private readonly byMeta = new Map<string, Set<N>>();
+  private readonly pathKeys = new Map<N, string[]>();
+  // Both processes change metas in place, so each lookup first compares every node's meta
+  // and structure with those its meta keys were read from. Parallel arrays keep that pass
+  // to a few loads per node.
+  private readonly slots = new Map<N, number>();
+  private readonly tracked: N[] = [];
+  private readonly metas: unknown[] = [];
+  private readonly structures: unknown[] = [];
+  private readonly metaKeys: string[][] = [];
+
+  add(node: N): void {
+    if (this.pathKeys.has(node)) this.remove(node);
+    const keys = keysOf(node.path);
+    this.pathKeys.set(node, keys);
+    for (const key of keys) addTo(this.byPath, key, node);
+    this.slots.set(node, this.tracked.length);
+    this.tracked.push(node);
+    this.metas.push(undefined);
+    this.structures.push(undefined);
+    this.metaKeys.push([]);
+    this.readMeta(this.tracked.length - 1);
+  }
+
+  remove(node: N): void {
+    const slot = this.slots.get(node);
+    if (slot === undefined) return;
+    for (const key of this.pathKeys.get(node)!) removeFrom(this.byPath, key, node);
+    for (const key of this.metaKeys[slot]) removeFrom(this.byMeta, key, node);
+    this.pathKeys.delete(node);
+    this.slots.delete(node);
+    const last = this.tracked.length - 1;
+    if (slot !== last) {
+      this.tracked[slot] = this.tracked[last];
+      this.metas[slot] = this.metas[last];
+      this.structures[slot] = this.structures[last];
+      this.metaKeys[slot] = this.metaKeys[last];
+      this.slots.set(this.tracked[slot], slot);
+    }
+    this.tracked.pop();
+    this.metas.pop();
+    this.structures.pop();
+    this.metaKeys.pop();
+  }
+
+  /** Every node that an exact query whose last segment is `lastSegment` might match. */
+  candidates(lastSegment: string): Set<N> {
+    this.refreshMetaKeys();
+    const key = foldCase(lastSegment);
+    const found = new Set<N>([...(this.byPath.get(key) ?? []), ...(this.byMeta.get(key) ?? [])]);
+    // A header path is the note's path, "#" and the header text: its last segment begins
+    // with the note's own base name and a "#".
+    for (let hash = key.indexOf("#"); hash >= 0; hash = key.indexOf("#", hash + 1)) {
+      for (const node of this.byPath.get(key.slice(0, hash)) ?? []) if (node.meta?.structure) found.add(node);
+    }
+    return found;
+  }
+
+  private refreshMetaKeys(): void {
+    const { tracked, metas, structures } = this;
+    for (let slot = 0; slot < tracked.length; slot++) {
+      const meta = tracked[slot].meta;
+      if (meta !== metas[slot] || meta?.structure !== structures[slot]) this.readMeta(slot);
+    }
+  }
+
+  private readMeta(slot: number): void {
+    const node = this.tracked[slot];
+    for (const key of this.metaKeys[slot]) removeFrom(this.byMeta, key, node);
+    const keys = metaKeysOf(node);
+    for (const key of keys) addTo(this.byMeta, key, node);
+    this.metas[slot] = node.meta;
+    this.structures[slot] = node.meta?.structure;
+    this.metaKeys[slot] = keys;
+  }
+}
