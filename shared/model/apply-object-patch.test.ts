@@ -19,6 +19,8 @@ describe("applyObjectPatch to plain records, with applyToRawValues", () => {
     ["a list replaces a record", { rec: { a: 1 } }, { rec: [1] }, { rec: [1] }, true],
     ["an identical text is no change", { name: "a" }, { name: "a" }, { name: "a" }, false],
     ["a record over a number replaces it", { n: 1 }, { n: { a: 1 } }, { n: { a: 1 } }, true],
+    ["a date replaces a date instead of merging into it", { modified: new Date(1) }, { modified: new Date(2) }, { modified: new Date(2) }, true],
+    ["a record replaces a date", { modified: new Date(1) }, { modified: { a: 1 } }, { modified: { a: 1 } }, true],
     ["keys beginning with _ are skipped at every level", { rec: {} }, { _x: 1, rec: { _y: 2, z: 3 } }, { rec: { z: 3 } }, true],
     ["blocked keys are skipped at every level", { rec: {} }, { id: 1, rec: { id: 2, _patch: 0 } }, { rec: {} }, false],
     ["blocked keys are not assigned by a Set record", { rec: {} }, { rec: { _patch_type: 0, patch: { id: 1, ok: 2 } } }, { rec: { ok: 2 } }, true],

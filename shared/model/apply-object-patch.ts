@@ -15,6 +15,11 @@ function isRecord(x: unknown): x is Record<string, unknown> {
   return typeof x === "object" && x !== null && !Array.isArray(x);
 }
 
+// A date or another class instance is a value, not a record to merge into.
+function isPlainRecord(x: unknown): x is Record<string, unknown> {
+  return isRecord(x) && isPlainData(x);
+}
+
 /** True for null, absent, numbers, texts, booleans, lists and plain records; false for functions and class instances. */
 export function isPlainData(x: unknown): boolean {
   if (x === null || x === undefined) return true;
@@ -40,7 +45,7 @@ export function isKeyAllowed(key: string, options: ObjectStoreOptions): boolean 
 // with the patch (or with another target the same patch was applied to).
 function copyOf<T>(x: T): T {
   if (Array.isArray(x)) return x.map(copyOf) as T;
-  if (isRecord(x) && isPlainData(x)) return Object.fromEntries(Object.entries(x).map(([key, value]) => [key, copyOf(value)])) as T;
+  if (isPlainRecord(x)) return Object.fromEntries(Object.entries(x).map(([key, value]) => [key, copyOf(value)])) as T;
   return x;
 }
 
@@ -61,9 +66,9 @@ function patchMember(holder: Slot, key: string | number, patch: unknown, options
     return changed;
   }
   if (!options.applyToRawValues) return false;
-  if (!isRecord(patch)) return replace(holder, key, patch);
+  if (!isPlainRecord(patch)) return replace(holder, key, patch);
   if (patch._patch_type !== undefined) return patchByType(holder, key, member, patch, options);
-  if (isRecord(member)) return applyObjectPatch(member, patch, options);
+  if (isPlainRecord(member)) return applyObjectPatch(member, patch, options);
   return replace(holder, key, patch);
 }
 
@@ -85,7 +90,7 @@ function patchByType(holder: Slot, key: string | number, member: unknown, patch:
     }
     return false;
   }
-  if (isRecord(member)) {
+  if (isPlainRecord(member)) {
     const entries = isRecord(patch.patch) ? Object.entries(patch.patch).filter(([entryKey]) => isKeyAllowed(entryKey, options)) : [];
     if (type === 2) return applyObjectPatch(member, patch.patch, options);
     if (type === 0) {
