@@ -246,6 +246,21 @@ describe("SessionMap.notifyNodeReplaced", () => {
     expect(map.nodes.has(placeholder)).toBe(true);
   });
 
+  it("walks each connection once when a node is replaced by itself", () => {
+    const { map, node } = setup();
+    map.connect({ from: node("A.md"), to: node("B.md"), strength: MapStrength.Navigated });
+    map.connect({ from: node("C.md"), to: node("A.md"), strength: MapStrength.Connected });
+    let splices = 0;
+    map.connections.observePatch(() => {
+      if (++splices > 20) throw new Error("the walk revisits re-made connections");
+    });
+    map.notifyNodeReplaced("/w/A.md", "/w/A.md");
+    expect(map.connections.value.map((c) => [c.fromTreeNode?.name, c.toTreeNode?.name, c.strength.value])).toEqual([
+      ["A", "B", MapStrength.Navigated],
+      ["C", "A", MapStrength.Connected],
+    ]);
+  });
+
   it("logs and keeps the connections when the new node does not exist", () => {
     const { map, node } = setup();
     map.connect({ from: node("A.md"), to: node("B.md") });

@@ -146,8 +146,10 @@ export class SessionMap extends ObjectStore {
   /** The node at `newPath` took over from `oldPath`: its map node inherits the old strength and connections. */
   notifyNodeReplaced(newPath: string, oldPath: string): void {
     this.nodes.notifyNodeReplaced(newPath, oldPath);
+    // Only the connections present at the start are walked: a re-made one still names
+    // `oldPath` when the two paths are equal, and visiting it again would never end.
     let index = 0;
-    while (index < this.connections.length) {
+    for (let unvisited = this.connections.length; unvisited > 0; unvisited--) {
       const connection = this.connections.get(index) as MapConnection;
       const fromOld = connection.fromTreeNode?.path === oldPath;
       const toOld = !fromOld && connection.toTreeNode?.path === oldPath;
