@@ -37,7 +37,11 @@ describe("file kinds by extension", () => {
     // A dot in an extension is a dot, not any character.
     [".cmd", EmbedType.Invalid, false, false, false, false],
     [".xpng", EmbedType.Invalid, false, false, false, false],
-    [".tag", EmbedType.Invalid, false, false, false, false],
+    // "folder" and "tag" need only end the file type, in any case.
+    ["Folder", EmbedType.Invalid, false, false, true, false],
+    [".tag", EmbedType.Invalid, false, false, true, false],
+    [".hashtag", EmbedType.Invalid, false, false, true, false],
+    [".tags", EmbedType.Invalid, false, false, false, false],
   ])("%j", (fileType, embedType, note, known, viewable, withoutExtension) => {
     expect(embedTypeOf({ fileType })).toBe(embedType);
     expect(noteFileRegex.test(fileType)).toBe(note);

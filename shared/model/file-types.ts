@@ -51,7 +51,10 @@ export const knownFileRegex = extensionRegex(
   plainTextExtensions,
 );
 
-/** Which nodes the file tree shows: viewable files, saved queries, folders and tags. */
+/**
+ * Which nodes the file tree shows: viewable files, saved queries, folders and tags. Like the
+ * extensions, "folder" and "tag" need only end the file type.
+ */
 export const treeViewableRegex = new RegExp(
   `${extensionRegex(
     markdownExtensions,
@@ -60,7 +63,7 @@ export const treeViewableRegex = new RegExp(
     videoExtensions,
     pdfExtensions,
     [savedQueryFileType],
-  ).source}|^(folder|tag)$`,
+  ).source}|(folder|tag)$`,
   "i",
 );
 

@@ -143,6 +143,17 @@ describe("applying a patch to a list", () => {
     expect(pairs).toEqual([]);
   });
 
+  it("a patch applied from a handler while another is applied leaves the rest of the outer one unpublished", () => {
+    const list = new TextList(["a"]);
+    list.observeAdditionsAndDeletions((added) => {
+      if (added.includes("b") && !list.includes("z")) list.applyPatch({ _patch_type: Splice, startIndex: 0, items: ["z"] });
+    });
+    const pairs = published(list);
+    expect(list.applyPatch(["a", "b"])).toBe(true);
+    expect(list.value).toEqual(["z", "a", "b"]);
+    expect(pairs).toEqual([]);
+  });
+
   it("tells the addition and deletion handlers of applied changes too", () => {
     const list = new TextList(["a", "b"]);
     const calls: string[][][] = [];

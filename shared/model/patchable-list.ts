@@ -194,6 +194,8 @@ export abstract class PatchableList<I> extends PatchableValue<I[]> implements It
   }
 
   override applyPatch(patch: unknown): boolean {
+    // Restored, not cleared: a patch a handler applies meanwhile must not end the outer one's silence.
+    const wasPatching = this.isPatching;
     this.isPatching = true;
     try {
       if (Array.isArray(patch)) return this.options.patchItems ? this.applyWholeToItems(patch) : this.applyWhole(patch);
@@ -202,7 +204,7 @@ export abstract class PatchableList<I> extends PatchableValue<I[]> implements It
       if (patch._patch_type === ListPatchType.Splice) return this.applySplice(patch);
       return false;
     } finally {
-      this.isPatching = false;
+      this.isPatching = wasPatching;
     }
   }
 

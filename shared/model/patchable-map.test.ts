@@ -110,6 +110,17 @@ describe("applying a patch to a map", () => {
     expect(pairs).toHaveLength(2);
   });
 
+  it("a patch applied from a subscriber while another is applied leaves the rest of the outer one unpublished", () => {
+    const map = counts({});
+    map.subscribe(() => {
+      if (map.has("a") && !map.has("z")) map.applyPatch({ _patch_type: SetType, patch: { z: 9 } });
+    });
+    const pairs = published(map);
+    expect(map.applyPatch({ _patch_type: SetType, patch: { a: 1, b: 2 } })).toBe(true);
+    expect(Object.fromEntries(map)).toEqual({ a: 1, z: 9, b: 2 });
+    expect(pairs).toEqual([]);
+  });
+
   it("a typed Update patches the value held under the key", () => {
     const card = new Card({ title: "a" });
     const map = new CardMap(new Map([["c", card]]));

@@ -169,6 +169,8 @@ export abstract class PatchableMap<K, V> extends PatchableValue<Map<K, V>> imple
   }
 
   override applyPatch(patch: unknown): boolean {
+    // Restored, not cleared: a patch a subscriber applies meanwhile must not end the outer one's silence.
+    const wasPatching = this.isPatching;
     this.isPatching = true;
     try {
       const { changed, dropped } = this.applyMapPatch(patch);
@@ -176,7 +178,7 @@ export abstract class PatchableMap<K, V> extends PatchableValue<Map<K, V>> imple
       if (dropped) this.publishPatch(this.convertToPatch(this._value, "patch"), null);
       return changed;
     } finally {
-      this.isPatching = false;
+      this.isPatching = wasPatching;
     }
   }
 
