@@ -115,3 +115,24 @@ describe("operations return deltas of this subsystem", () => {
     expect([ops.hasNext(), ops.peekType(), ops.peekLength(), ops.next()]).toEqual([false, "retain", Infinity, { retain: Infinity }]);
   });
 });
+
+describe("inverting a change of many ops", () => {
+  it("reads the base once along, not from its start for every op", () => {
+    const size = 400;
+    const ops: DeltaOp[] = [];
+    for (let index = 0; index < size; index++) ops.push(index % 2 ? { insert: "a", attributes: { bold: true } } : { insert: "b" });
+    let reads = 0;
+    const counted = new Proxy(ops, {
+      get(target, key, receiver) {
+        if (typeof key === "string" && /^\d+$/.test(key)) reads++;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    const change = new Delta();
+    for (let index = 0; index < size; index++) change.retain(1, index % 2 ? { italic: true } : { underline: true });
+    const inverted = change.invert(new Delta(counted));
+    expect(inverted.ops).toEqual(quill(change).invert(new QuillDelta(ops)).ops);
+    // A few reads per op of either delta; slicing the base for each op reads it about size² / 2 times.
+    expect(reads).toBeLessThan(20 * size);
+  });
+});

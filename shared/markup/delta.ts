@@ -158,22 +158,24 @@ export class Delta extends QuillDelta {
 
   override invert(base: Delta): Delta {
     const inverted = new Delta();
-    let baseIndex = 0;
+    // One cursor over the base for the whole walk: slicing the base for each op would read it from
+    // its start every time, a cost of ops times base on a change that touches many lines.
+    const baseIter = new OpIterator(base.ops);
     for (const op of this.ops) {
       if (op.insert !== undefined) {
         inverted.delete(opLength(op));
         continue;
       }
       const length = op.delete ?? op.retain ?? 0;
-      if (op.delete === undefined && !op.attributes) {
-        inverted.retain(length);
-      } else {
-        for (const baseOp of base.slice(baseIndex, baseIndex + length).ops) {
-          if (op.delete !== undefined) inverted.push(baseOp);
-          else inverted.retain(opLength(baseOp), invertAttributes(op.attributes, baseOp.attributes));
-        }
+      const plainRetain = op.delete === undefined && !op.attributes;
+      if (plainRetain) inverted.retain(length);
+      for (let left = length; left > 0 && baseIter.hasNext(); ) {
+        const baseOp = baseIter.next(left);
+        left -= opLength(baseOp);
+        if (plainRetain) continue;
+        if (op.delete !== undefined) inverted.push(baseOp);
+        else inverted.retain(opLength(baseOp), invertAttributes(op.attributes, baseOp.attributes));
       }
-      baseIndex += length;
     }
     return inverted.chop();
   }

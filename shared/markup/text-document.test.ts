@@ -50,6 +50,16 @@ describe("making a document", () => {
     expect(new TextDocument([line("ab"), line("c")], given).selection).toEqual(kept);
   });
 
+  it("copies the selection it is given, so a later change to the list leaves it alone", () => {
+    const given: [number, number] = [1, 2];
+    const doc = new TextDocument([line("ab"), line("c")], given);
+    given[0] = 0;
+    expect(doc.selection).toEqual([1, 2]);
+    const moved = doc.apply(new Delta(), given);
+    given[1] = 0;
+    expect(moved.selection).toEqual([0, 2]);
+  });
+
   it("shares everything with the document it is made from", () => {
     const doc = sample();
     const copy = new TextDocument(doc, [1, 1]);
@@ -168,7 +178,7 @@ describe("applying changes", () => {
   it("moves the selection along when the change brings none", () => {
     const doc = sample([3, 8]);
     expect(doc.apply(new Delta().insert("xy")).selection).toEqual([5, 10]);
-    expect(doc.apply(new Delta().retain(3, { bold: true })).selection).toBe(doc.selection);
+    expect(doc.apply(new Delta().retain(3, { bold: true })).selection).toEqual([3, 8]);
   });
 
   describe("past the end", () => {

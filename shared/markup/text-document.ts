@@ -233,14 +233,14 @@ export class TextDocument {
   }
 
   // The end past the final newline is no place for a caret: a caret there covers the final newline instead.
-  // Ranges are read-only, so one already inside the document is kept as it is.
+  // Always a copy: the caller's list may change later, and a document never does.
   private clampSelection(selection: Range): Range {
     const [anchor, head] = selection;
     const clamp = (offset: number) => Math.min(Math.max(offset, 0), this.length);
     const start = clamp(anchor);
     const end = clamp(head);
     if (start === end && end === this.length) return [this.length - 1, this.length];
-    return start === anchor && end === head ? selection : [start, end];
+    return [start, end];
   }
 }
 
