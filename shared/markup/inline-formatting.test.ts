@@ -159,7 +159,8 @@ describe("inline math", () => {
       ["$5 and $10", [["$5 and $10", {}]]],
       ["$ x$", [["$ x$", {}]]],
       ["$x $", [["$x $", {}]]],
-      ["$$", [["$$", {}]]],
+      // An empty pair is no math; alone on a line "$$" opens a math block instead.
+      ["a $$", [["a $$", {}]]],
       ["$x$y$", [["$x$", math("x")], ["y$", {}]]],
     ]),
   )("$input", ({ input, spans }) => {

@@ -1,9 +1,21 @@
 import type { LineParser } from "./line-parser";
 import type { MarkupProgram } from "./markup-program";
+import { codeBlockProgram } from "./code-block";
+import { lineCommentProgram } from "./comment";
 import { emphasisProgram, colorHighlightProgram, highlightProgram, strikethroughProgram } from "./emphasis";
 import { escapeProgram } from "./escape";
+import { readFrontMatter } from "./front-matter";
+import { headerProgram } from "./header";
+import { horizontalRuleProgram } from "./horizontal-rule";
+import { htmlTagProgram } from "./inline-html";
 import { inlineCodeProgram } from "./inline-code";
 import { inlineMathProgram } from "./inline-math";
+import { linkProgram } from "./link-program";
+import { listItemProgram } from "./list-item";
+import { mathBlockProgram } from "./math-block";
+import { blockquoteProgram } from "./quote";
+import { rawLinkProgram } from "./raw-link";
+import { tagProgram } from "./tag";
 import { templateTokenProgram } from "./template-token";
 
 // The order of the lists is the grammar's precedence: an earlier program sees a
@@ -12,20 +24,33 @@ import { templateTokenProgram } from "./template-token";
 /** Run once, before the loop, when the feed stands at the start of the document. */
 export type DocumentStartReader = (parser: LineParser) => void;
 
-/** The front-matter reader goes here. */
-export const documentStartReaders: readonly DocumentStartReader[] = [];
+export const documentStartReaders: readonly DocumentStartReader[] = [readFrontMatter];
 
 /**
  * Programs that give a line its kind, firing at the start of its content, in the order
  * header, horizontal rule, blockquote, list item, code fence, math block.
  */
-export const blockPrograms: readonly MarkupProgram[] = [];
+export const blockPrograms: readonly MarkupProgram[] = [
+  headerProgram,
+  horizontalRuleProgram,
+  blockquoteProgram,
+  listItemProgram,
+  codeBlockProgram,
+  mathBlockProgram,
+];
 
 /**
  * Programs that read a whole inline object, in the order inline math, link, raw link,
  * tag, line comment, inline HTML.
  */
-export const inlineObjectPrograms: readonly MarkupProgram[] = [inlineMathProgram];
+export const inlineObjectPrograms: readonly MarkupProgram[] = [
+  inlineMathProgram,
+  linkProgram,
+  rawLinkProgram,
+  tagProgram,
+  lineCommentProgram,
+  htmlTagProgram,
+];
 
 /** Programs of text styles, also run inside link texts. */
 export const inlineFormattingPrograms: readonly MarkupProgram[] = [
