@@ -1,17 +1,7 @@
 // Generated notes that read like real ones: front matter, headers, paragraphs with
 // emphasis, links and tags, lists with todo boxes, quotes, code and math. Seeded, so
 // every run parses the same texts.
-
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from "./seeded-random";
 
 const words = (
   "the of and to in is that for it as with was on be by at this from or an are not have but " +
@@ -24,7 +14,7 @@ class NoteWriter {
   private readonly next: () => number;
 
   constructor(seed: number) {
-    this.next = random(seed);
+    this.next = seededRandom(seed);
   }
 
   private pick<T>(items: readonly T[]): T {

@@ -2,25 +2,14 @@
 // against the bare cost of doing the same operations on two plain copies.
 import { heading, report, time } from "./harness";
 import { Board, Card, CountMap, TextList } from "../shared/model/fixtures/replication-fixtures";
+import { seededRandom } from "./seeded-random";
 
 const operationCount = 2000;
-
-// A small seeded generator, so that every run measures the same operations.
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type ListOperation = { kind: "insert"; at: number; item: string } | { kind: "remove"; at: number } | { kind: "replace"; at: number; item: string };
 
 function listOperations(): ListOperation[] {
-  const next = random(1);
+  const next = seededRandom(1);
   const operations: ListOperation[] = [];
   let length = 0;
   for (let i = 0; i < operationCount; i++) {
@@ -42,7 +31,7 @@ function listOperations(): ListOperation[] {
 type MapOperation = { kind: "set"; key: string; value: number } | { kind: "delete"; key: string };
 
 function mapOperations(): MapOperation[] {
-  const next = random(2);
+  const next = seededRandom(2);
   return Array.from({ length: operationCount }, (_, i) => {
     const key = `key ${Math.floor(next() * 200)}`;
     return next() < 0.75 ? { kind: "set", key, value: i } : { kind: "delete", key };
@@ -114,7 +103,7 @@ for (const json of [false, true]) {
 heading(`object store: ${operationCount} retitles of cards nested in a list`);
 const cardCount = 50;
 const retitles = (() => {
-  const next = random(3);
+  const next = seededRandom(3);
   return Array.from({ length: operationCount }, (_, i) => ({ at: Math.floor(next() * cardCount), title: `title ${i}` }));
 })();
 const recordBaseline = time(() => {
