@@ -1,0 +1,113 @@
+import { randomBytes } from "node:crypto";
+import { chmod, open, realpath, rename, stat, unlink } from "node:fs/promises";
+import { basename, dirname, join } from "node:path";
+
+// Temporary files are hidden and carry this mark, so the watcher and the scan can tell
+// our own half-finished writes from the user's files.
+const tempMark = ".quorvel-write-";
+const tempPattern = /^\..*\.quorvel-write-[0-9a-f]+\.tmp$/;
+// Windows refuses a rename over a file another program holds open for a moment.
+const renameRetryCodes = new Set(["EPERM", "EACCES", "EBUSY"]);
+const renameRetries = 5;
+
+/** Whether a file name is one of our temporary files. */
+export function isAtomicWriteTempName(name: string): boolean {
+  return tempPattern.test(name);
+}
+
+function errorCode(failure: unknown): string {
+  return (failure as NodeJS.ErrnoException | null)?.code ?? "";
+}
+
+// A note reached through a link is written where the link points, keeping the link.
+async function writeTarget(path: string): Promise<{ target: string; mode?: number }> {
+  try {
+    const target = await realpath(path);
+    return { target, mode: (await stat(target)).mode & 0o7777 };
+  } catch (failure) {
+    if (errorCode(failure) === "ENOENT") return { target: path };
+    throw failure;
+  }
+}
+
+async function renameWithRetries(from: string, to: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await rename(from, to);
+    } catch (failure) {
+      if (process.platform !== "win32" || !renameRetryCodes.has(errorCode(failure)) || attempt >= renameRetries) throw failure;
+      await new Promise((resolve) => setTimeout(resolve, 20 * (attempt + 1)));
+    }
+  }
+}
+
+async function syncFolder(folder: string): Promise<void> {
+  // Makes the rename itself durable; not possible on every system, and not needed for safety.
+  if (process.platform === "win32") return;
+  try {
+    const handle = await open(folder, "r");
+    try {
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+  } catch {
+    // The file itself is whole either way.
+  }
+}
+
+/**
+ * Writes a file so that a crash at any moment leaves the old or the new content whole:
+ * the data goes to a temporary file in the same folder, is flushed, and is renamed over
+ * the target. The target's permissions are kept.
+ */
+export async function writeFileAtomic(path: string, data: string | Uint8Array): Promise<void> {
+  const { target, mode } = await writeTarget(path);
+  const temp = join(dirname(target), `.${basename(target)}${tempMark}${randomBytes(6).toString("hex")}.tmp`);
+  const handle = await open(temp, "wx", mode ?? 0o666);
+  let renamed = false;
+  try {
+    try {
+      await handle.writeFile(data);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    if (mode !== undefined) await chmod(temp, mode);
+    await renameWithRetries(temp, target);
+    renamed = true;
+  } finally {
+    if (!renamed) await unlink(temp).catch(() => undefined);
+  }
+  await syncFolder(dirname(target));
+}
+
+/**
+ * Atomic writes, serialised per path: a write starts only when the one before it for
+ * the same path has ended, so the last write asked for is the one left on disk.
+ */
+export class AtomicWriter {
+  private readonly tails = new Map<string, Promise<void>>();
+
+  write(path: string, data: string | Uint8Array): Promise<void> {
+    const previous = this.tails.get(path) ?? Promise.resolve();
+    const written = previous.then(
+      () => writeFileAtomic(path, data),
+      () => writeFileAtomic(path, data),
+    );
+    const tail = written.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tails.set(path, tail);
+    void tail.then(() => {
+      if (this.tails.get(path) === tail) this.tails.delete(path);
+    });
+    return written;
+  }
+
+  /** Settles when every write asked for so far has ended. */
+  async idle(): Promise<void> {
+    while (this.tails.size > 0) await Promise.all(this.tails.values());
+  }
+}

@@ -1,0 +1,161 @@
+import { mkdir, rm, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { DiskWorkspace } from "./disk-workspace";
+import type { File } from "./file";
+import { isIgnoredPath } from "./file-watcher";
+import { captureLogs } from "./fixtures/log-capture";
+import { RecordingWindow } from "./fixtures/recording-window";
+import { makeFolder, openWorkspace, removeFolders } from "./fixtures/temp-workspace";
+import { WatchedEvents } from "./fixtures/watched-events";
+
+const open: DiskWorkspace[] = [];
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const workspace of open.splice(0)) await workspace.close();
+  await removeFolders();
+});
+captureLogs();
+
+async function watched(files: Record<string, string>) {
+  const root = await makeFolder(files);
+  const events = new WatchedEvents();
+  const workspace = await openWorkspace(root, { watcher: events.factory });
+  open.push(workspace);
+  await workspace.watcher!.ready;
+  const window = new RecordingWindow();
+  workspace.addObserver(window);
+  const at = (path: string) => join(root, path);
+  /** Changes a path on disk and waits until the watcher has reported it. */
+  const change = async (path: string, act: () => Promise<unknown>) => {
+    const seen = events.next(at(path));
+    await act();
+    await seen;
+  };
+  // Events arrive in order: once a later write to another file is seen, every event of an
+  // earlier change has been delivered.
+  const barrier = () => change(".barrier", () => writeFile(at(".barrier"), String(Math.random())));
+  return { root, workspace, window, events, at, change, barrier };
+}
+
+function rescansOf(window: RecordingWindow, path: string): number {
+  return window.treeChanges.filter((change) => change.added?.some((copy) => copy.path === path)).length;
+}
+
+describe("isIgnoredPath", () => {
+  it.each([
+    ["/w/.git/HEAD", true],
+    ["/w/.github/workflows/ci.yml", true],
+    ["/w/Notes/.DS_Store", true],
+    ["/w/.Plan.md.quorvel-write-0a1b.tmp", true],
+    ["/w/my.github-notes.md", false],
+    ["/w/Notes/Plan.md", false],
+  ])("%s: %s", (path, ignored) => {
+    expect(isIgnoredPath("/w", path)).toBe(ignored);
+  });
+
+  it("looks only below the root", () => {
+    expect(isIgnoredPath("/home/me/.github-notes", "/home/me/.github-notes/Plan.md")).toBe(false);
+  });
+});
+
+describe("watching a workspace folder", () => {
+  it("rescans a path once, 500 ms after the last of three writes 200 ms apart", async () => {
+    const { workspace, window, at, change, barrier } = await watched({ "Plan.md": "zero" });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    for (const [index, text] of ["one", "two", "three"].entries()) {
+      await change("Plan.md", () => writeFile(at("Plan.md"), text));
+      await barrier();
+      if (index < 2) await vi.advanceTimersByTimeAsync(200);
+    }
+    await vi.advanceTimersByTimeAsync(499);
+    expect(rescansOf(window, at("Plan.md"))).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await workspace.watcherIdleHandle();
+    expect(rescansOf(window, at("Plan.md"))).toBe(1);
+  });
+
+  it.each([
+    ["a note that another note links to becomes a placeholder", { "A.md": "[[B]]", "B.md": "b" }, false, { virtual: true, state: "idle" }],
+    ["a note that nothing links to leaves the tree", { "B.md": "b" }, false, undefined],
+    ["a note that a window shows stays as deleted", { "B.md": "b" }, true, { virtual: true, state: "deleted" }],
+  ])("on deletion on disk, %s", async (_label, files, shown, expected) => {
+    const { workspace, window, at, change } = await watched(files);
+    if (shown) workspace.openFile(window, at("B.md"));
+    await change("B.md", () => rm(at("B.md")));
+    await workspace.watcherIdleHandle();
+    const node = workspace.contentsStore.get(at("B.md")) as File | undefined;
+    if (!expected) {
+      expect(node).toBeUndefined();
+      expect(window.all("removed")).toEqual([at("B.md")]);
+      return;
+    }
+    expect({ virtual: node!.meta?.virtual, state: node!.state }).toEqual(expected);
+    expect(window.all("changed").map((copy) => copy.path)).toContain(at("B.md"));
+    if (shown) {
+      workspace.dropFile(window, at("B.md"));
+      expect(workspace.contentsStore.get(at("B.md"))).toBeUndefined();
+    }
+  });
+
+  it("makes a shown note removed and written again a normal node, indexed from its new text", async () => {
+    const { workspace, window, at, change } = await watched({ "B.md": "b", "C.md": "" });
+    workspace.openFile(window, at("B.md"));
+    await change("B.md", () => rm(at("B.md")));
+    await workspace.watcherIdleHandle();
+    await change("B.md", () => writeFile(at("B.md"), "back with [[C]]"));
+    await workspace.watcherIdleHandle();
+    const node = workspace.contentsStore.get(at("B.md")) as File;
+    expect({ virtual: node.meta?.virtual, state: node.state }).toEqual({ virtual: false, state: "loaded" });
+    expect(window.contentsOf(at("B.md")).at(-1)).toBe("back with [[C]]");
+    expect(workspace.contentsStore.get(at("C.md"))!.meta!.inLinks!.map((inLink) => inLink.from)).toEqual([at("B.md")]);
+  });
+
+  it("takes in a folder of notes made by another program, with their links", async () => {
+    const { workspace, window, at, change } = await watched({ "Target.md": "" });
+    await change("Imported", async () => {
+      await mkdir(at("Imported"));
+      await Promise.all(["One", "Two", "Three"].map((name) => writeFile(at(`Imported/${name}.md`), `${name} links [[Target]]`)));
+    });
+    await workspace.watcherIdleHandle();
+    expect(workspace.contentsStore.get(at("Imported"))!.children!.map((child) => child.name).sort()).toEqual(["One", "Three", "Two"]);
+    expect(workspace.contentsStore.get(at("Target.md"))!.meta!.inLinks).toHaveLength(3);
+    expect(window.all("added").some((copy) => copy.path === at("Imported") && copy.children?.length === 3)).toBe(true);
+  });
+
+  it("rescans its own save once, without reading it back into the windows", async () => {
+    const { workspace, window, at, events } = await watched({ "Plan.md": "old" });
+    workspace.openFile(window, at("Plan.md"));
+    await (workspace.getFile(at("Plan.md"))!).cacheFile();
+    const other = new RecordingWindow("other");
+    workspace.openFile(other, at("Plan.md"));
+    window.clear();
+    const seen = events.next(at("Plan.md"));
+    await workspace.updateFileContents(at("Plan.md"), "new", window);
+    await seen;
+    await workspace.watcherIdleHandle();
+    expect(rescansOf(window, at("Plan.md"))).toBe(1);
+    expect(window.received).toEqual([]);
+    expect(workspace.dirtyCache.size).toBe(0);
+    expect(workspace.activePromiseHandlers.size).toBe(0);
+  });
+
+  it("lets no event from a .git folder reach the workspace, and watches names that only contain .git", async () => {
+    const { workspace, at, change, barrier } = await watched({ ".git/HEAD": "ref", "my.github-notes.md": "" });
+    await writeFile(at(".git/HEAD"), "other ref");
+    await change("my.github-notes.md", () => writeFile(at("my.github-notes.md"), "watched"));
+    await barrier();
+    expect([...workspace.dirtyCache.keys()].filter((path) => path.includes(`${"/"}.git${"/"}`))).toEqual([]);
+    expect(workspace.dirtyCache.has(at("my.github-notes.md"))).toBe(true);
+    await workspace.watcherIdleHandle();
+  });
+
+  it("settles the idle handle at once when nothing is pending, and stops watching on close", async () => {
+    const { workspace, events } = await watched({});
+    await workspace.watcherIdleHandle();
+    await workspace.close();
+    open.splice(open.indexOf(workspace), 1);
+    expect(events.unsubscribed).toBe(1);
+    expect(workspace.watcher).toBeNull();
+  });
+});

@@ -1,0 +1,125 @@
+import { readFile, rm, stat } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { captureLogs } from "./fixtures/log-capture";
+import { RecordingWindow } from "./fixtures/recording-window";
+import { removeFolders, workspaceWith } from "./fixtures/temp-workspace";
+import { WriteStatus } from "./write-status";
+
+afterEach(removeFolders);
+captureLogs();
+
+describe("File", () => {
+  it("gives a second window the cached text at once, the empty text included", async () => {
+    const { root, workspace } = await workspaceWith({ "Empty.md": "" });
+    const path = join(root, "Empty.md");
+    const first = new RecordingWindow();
+    const second = new RecordingWindow();
+    workspace.openFile(first, path);
+    await workspace.getFile(path)!.cacheFile();
+    expect(first.contentsOf(path)).toEqual([""]);
+    workspace.openFile(second, path);
+    expect(second.contentsOf(path)).toEqual([""]);
+  });
+
+  it("sends LF to the windows and writes the system's line ending", async () => {
+    const { root, workspace } = await workspaceWith({ "Note.md": "one\r\ntwo\r\n" }, { lineEnding: "\r\n" });
+    const path = join(root, "Note.md");
+    const window = new RecordingWindow();
+    workspace.openFile(window, path);
+    await workspace.getFile(path)!.cacheFile();
+    expect(window.contentsOf(path)).toEqual(["one\ntwo\n"]);
+    expect(await workspace.getFileContents(path)).toBe("one\ntwo\n");
+    expect(await workspace.updateFileContents(path, "one\ntwo\nthree\n", window)).toBe(WriteStatus.Success);
+    expect(await readFile(path, "utf8")).toBe("one\r\ntwo\r\nthree\r\n");
+    expect(workspace.getFile(path)!.contents).toBe("one\ntwo\nthree\n");
+  });
+
+  it("answers Identical to a text equal to the cached one: nothing written, sent or re-indexed", async () => {
+    const { root, workspace } = await workspaceWith({ "Note.md": "same" });
+    const path = join(root, "Note.md");
+    const saving = new RecordingWindow("saving");
+    const other = new RecordingWindow("other");
+    workspace.openFile(saving, path);
+    workspace.openFile(other, path);
+    await workspace.getFile(path)!.cacheFile();
+    other.clear();
+    const written = vi.spyOn(workspace.io, "writeText");
+    const reindexed = vi.spyOn(workspace.indexer, "onFileContentChanged");
+    const before = (await stat(path)).mtimeMs;
+    expect(await workspace.updateFileContents(path, "same", saving)).toBe(WriteStatus.Identical);
+    expect(written).not.toHaveBeenCalled();
+    expect(reindexed).not.toHaveBeenCalled();
+    expect(other.received).toEqual([]);
+    expect((await stat(path)).mtimeMs).toBe(before);
+  });
+
+  it("sends a saved text to the other windows, not back to the sender", async () => {
+    const { root, workspace } = await workspaceWith({ "Note.md": "old" });
+    const path = join(root, "Note.md");
+    const saving = new RecordingWindow("saving");
+    const other = new RecordingWindow("other");
+    workspace.openFile(saving, path);
+    workspace.openFile(other, path);
+    await workspace.getFile(path)!.cacheFile();
+    saving.clear();
+    other.clear();
+    expect(await workspace.updateFileContents(path, "new", saving)).toBe(WriteStatus.Success);
+    expect(saving.received).toEqual([]);
+    expect(other.contentsOf(path)).toEqual(["new"]);
+    expect(await readFile(path, "utf8")).toBe("new");
+  });
+
+  it("after a failed write keeps the old text, tells every window, and writes the same text when it is saved again", async () => {
+    const { root, workspace } = await workspaceWith({ "Note.md": "old" });
+    const path = join(root, "Note.md");
+    const saving = new RecordingWindow("saving");
+    const other = new RecordingWindow("other");
+    workspace.openFile(saving, path);
+    workspace.openFile(other, path);
+    await workspace.getFile(path)!.cacheFile();
+    const write = vi.spyOn(workspace.io, "writeText").mockRejectedValueOnce(new Error("disk full"));
+    expect(await workspace.updateFileContents(path, "new", saving)).toBe(WriteStatus.Failed);
+    expect(workspace.getFile(path)!.contents).toBe("old");
+    for (const window of [saving, other]) {
+      expect(window.messages).toEqual([
+        {
+          type: "error",
+          title: "File Write Error",
+          message: `Could not write "${path}" to disk.\nPlease copy your note elsewhere to avoid data loss and restart Quorvel.\nAppologies for the inconvenience.`,
+        },
+      ]);
+    }
+    expect(await readFile(path, "utf8")).toBe("old");
+    expect(await workspace.updateFileContents(path, "new", saving)).toBe(WriteStatus.Success);
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(await readFile(path, "utf8")).toBe("new");
+  });
+
+  it("drops its text when the last window leaves", async () => {
+    const { root, workspace } = await workspaceWith({ "Note.md": "text" });
+    const path = join(root, "Note.md");
+    const window = new RecordingWindow();
+    workspace.openFile(window, path);
+    const file = workspace.getFile(path)!;
+    await file.cacheFile();
+    expect(file.state).toBe("loaded");
+    workspace.dropFile(window, path);
+    expect(file.contents).toBeUndefined();
+    expect(file.state).toBe("idle");
+  });
+
+  it("marks a file deleted when its read finds nothing", async () => {
+    const { root, workspace } = await workspaceWith({ "Note.md": "text" });
+    const path = join(root, "Note.md");
+    await rm(path);
+    const window = new RecordingWindow();
+    workspace.addObserver(window);
+    workspace.openFile(window, path);
+    await workspace.getFile(path)!.cacheFile();
+    expect(workspace.getFile(path)!.state).toBe("deleted");
+    workspace.dropFile(window, path);
+    expect(workspace.contentsStore.get(path)).toBeUndefined();
+    expect(window.all("removed")).toEqual([path]);
+  });
+});

@@ -1,0 +1,144 @@
+import { getLogger } from "../../shared/model/index";
+import { DiskNode, type NodeRecord } from "./disk-node";
+import type { WorkspaceWindow } from "./workspace-window";
+import { WriteStatus } from "./write-status";
+
+const log = getLogger("file");
+
+/** How a file object reaches the disk: guarded, bounded reads and atomic, ordered writes. */
+export interface FileIO {
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  /** The system's line ending, with which notes are written. */
+  readonly lineEnding: string;
+}
+
+export function toLF(text: string): string {
+  return text.length > 0 ? text.replace(/\r\n/g, "\n") : text;
+}
+
+export function isMissingFile(failure: unknown): boolean {
+  return (failure as NodeJS.ErrnoException | null)?.code === "ENOENT";
+}
+
+export function writeErrorMessage(path: string): string {
+  return `Could not write "${path}" to disk.\nPlease copy your note elsewhere to avoid data loss and restart Quorvel.\nAppologies for the inconvenience.`;
+}
+
+/**
+ * A file of the workspace tree that is not a data file. While a window shows it, it holds
+ * the text (with LF line ends), sends it to every window that observes it, and writes
+ * what a window saves, telling the others.
+ */
+export class File extends DiskNode {
+  observers: WorkspaceWindow[] = [];
+  /** The text last read from or written to disk; nothing while not cached. */
+  contents: string | undefined = undefined;
+  cachePromise: Promise<unknown> | null = null;
+  // The newest text accepted whose write has not ended yet.
+  private pendingText: string | undefined = undefined;
+
+  constructor(
+    record: NodeRecord,
+    readonly io: FileIO,
+  ) {
+    super(record);
+  }
+
+  /** The text the windows were last given. */
+  get latestText(): string | undefined {
+    return this.pendingText ?? this.contents;
+  }
+
+  addObserver(window: WorkspaceWindow): void {
+    if (!window) throw new Error("Tried to add a null observer to File:" + this.path);
+    if (!this.observers.includes(window)) this.observers.push(window);
+    const text = this.latestText;
+    if (text !== undefined) window.sendFileContents(this.path, text);
+    else void this.cacheFile();
+  }
+
+  dropObserver(window: WorkspaceWindow): void {
+    const index = this.observers.indexOf(window);
+    if (index >= 0) this.observers.splice(index, 1);
+    if (this.observers.length > 0) return;
+    this.dropCache();
+    if (this.state !== "deleted") this.state = "idle";
+  }
+
+  protected dropCache(): void {
+    this.contents = undefined;
+  }
+
+  /** The cached content, read first when needed; one read at a time. */
+  cacheFile(): Promise<unknown> {
+    if (this.cachePromise) return this.cachePromise;
+    const read = this.cacheFileInternal().finally(() => {
+      if (this.cachePromise === read) this.cachePromise = null;
+    });
+    this.cachePromise = read;
+    return read;
+  }
+
+  protected async cacheFileInternal(): Promise<unknown> {
+    if (this.meta?.virtual) return this.contents;
+    log.debug("caching " + this.path);
+    try {
+      const text = toLF(await this.io.readText(this.path));
+      if (text !== this.contents) {
+        log.debug(`    "${this.name}" changed, broadcasting update`, text);
+        if (text === "") log.debug("      Empty contents found");
+        this.contents = text;
+        this.state = "loaded";
+        for (const observer of [...this.observers]) observer.sendFileContents(this.path, text);
+      } else {
+        log.debug(`    "${this.name}" contents the same, skipping broadcast`);
+      }
+    } catch (failure) {
+      log.error(`    Could not cache "${this.name}": ` + String(failure));
+      if (isMissingFile(failure)) {
+        log.error("    Broadcasting file removal");
+        this.state = "deleted";
+      }
+    }
+    return this.contents;
+  }
+
+  /** Writes an empty file. */
+  initializeContents(): Promise<WriteStatus> {
+    return this.setContents("");
+  }
+
+  /**
+   * Takes a window's text: the other observers get it at once, then it is written with
+   * the system's line ending. A failed write leaves the cached text as it was, so saving
+   * the same text again writes it.
+   */
+  async setContents(text: unknown, sender?: WorkspaceWindow | null): Promise<WriteStatus> {
+    if (typeof text !== "string") {
+      log.error("Invalid contents sent to " + this.path);
+      return WriteStatus.Failed;
+    }
+    if (text === this.latestText) return WriteStatus.Identical;
+    log.info("updating and saving " + this.path);
+    for (const observer of [...this.observers]) if (observer !== sender) observer.sendFileContents(this.path, text);
+    this.pendingText = text;
+    try {
+      const eol = this.io.lineEnding;
+      await this.io.writeText(this.path, eol === "\n" ? text : text.replace(/\n/g, eol));
+      this.contents = text;
+      this.state = "loaded";
+      return WriteStatus.Success;
+    } catch (failure) {
+      log.error("Could not write", this.path, failure);
+      for (const observer of [...this.observers]) observer.postUserMessage("error", "File Write Error", writeErrorMessage(this.path));
+      return WriteStatus.Failed;
+    } finally {
+      if (this.pendingText === text) this.pendingText = undefined;
+    }
+  }
+
+  override onExternalChange(): void {
+    if (this.observers.length > 0) void this.cacheFile();
+  }
+}

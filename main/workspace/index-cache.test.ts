@@ -1,0 +1,124 @@
+import { readFile, rm, utimes, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import type { DiskWorkspace } from "./disk-workspace";
+import { captureLogs, logged } from "./fixtures/log-capture";
+import { makeFolder, openWorkspace, removeFolders } from "./fixtures/temp-workspace";
+import type { RawIndex } from "./index-cache";
+
+afterEach(removeFolders);
+const logs = captureLogs();
+
+const files = {
+  "A.md": "[[B]] ![[pic.png]] #Work/Client [[Someday]]",
+  "B.md": "[[A]] [[Projects/C|see C]]",
+  "Projects/C.md": "---\ntags: [reading]\n---\n# Head\n[[B#Head]]",
+  "pic.png": "png",
+};
+
+/** Every node's in-links, uuid and structure, by path, for comparing two builds. */
+function snapshot(workspace: DiskWorkspace) {
+  const nodes: Record<string, unknown> = {};
+  for (const node of workspace.contentsStore.allContents()) {
+    if (!node.meta) continue;
+    const inLinks = (node.meta.inLinks ?? []).map(({ type, href, start, end, from, form, text }) => ({ type, href, start, end, from, form, text }));
+    nodes[node.path] = { inLinks, structure: node.meta.structure, virtual: node.meta.virtual ?? false };
+  }
+  return nodes;
+}
+
+function uuids(workspace: DiskWorkspace): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const node of workspace.contentsStore.allContents()) if (node.meta && !node.meta.virtual && !node.path.startsWith("#")) found[node.path] = node.meta.uuid;
+  return found;
+}
+
+function cachePath(root: string): string {
+  return join(root, ".quorvel", "generated", "index.json");
+}
+
+async function reindexedCount(): Promise<number> {
+  const line = logs.find((entry) => entry.logger === "indexer" && String(entry.values[0]).startsWith("  Integrated cache and reindexed"));
+  return Number(/reindexed (\d+) files/.exec(String(line?.values[0]))?.[1]);
+}
+
+describe("the index cache", () => {
+  it("round-trips: a second load reads only the notes changed since, and ends as a fresh build does", async () => {
+    const root = await makeFolder(files);
+    const first = await openWorkspace(root);
+    const before = uuids(first);
+    await first.close();
+    const raw = JSON.parse(await readFile(cachePath(root), "utf8")) as RawIndex;
+    expect(raw.version).toBe(1);
+    expect(Object.keys(raw.items)).toEqual(expect.arrayContaining(["FILES/A.md", "FILES/B.md", "FILES/Projects/C.md", "FILES/pic.png", "FILES/Someday.md"]));
+    expect(raw.items["FILES/Someday.md"].virtual).toBe(true);
+    expect(raw.items["FILES/A.md"].structure!.find((item) => "href" in item && item.href === "B")).toMatchObject({ to: "FILES/B.md" });
+
+    await writeFile(join(root, "B.md"), "[[A]] [[Projects/C|see C]] [[pic.png]]");
+    const later = new Date(Date.now() + 60_000);
+    await utimes(join(root, "B.md"), later, later);
+    logs.length = 0;
+    const second = await openWorkspace(root);
+    expect(await reindexedCount()).toBe(1);
+    expect(logged(logs, "indexer", "  Node newer than index cache. Links will be re-resolved. " + join(root, "B.md"))).toHaveLength(1);
+    expect(uuids(second)).toEqual(before);
+    const cached = snapshot(second);
+    await second.close();
+
+    await rm(cachePath(root));
+    const fresh = await openWorkspace(root);
+    expect(snapshot(fresh)).toEqual(cached);
+  });
+
+  it("reads no note when nothing changed since it was written", async () => {
+    const root = await makeFolder(files);
+    const first = await openWorkspace(root);
+    const built = snapshot(first);
+    await first.close();
+    logs.length = 0;
+    const second = await openWorkspace(root);
+    expect(await reindexedCount()).toBe(0);
+    expect(logs.some((entry) => String(entry.values[0]).startsWith("  Node newer than index cache"))).toBe(false);
+    expect(snapshot(second)).toEqual(built);
+  });
+
+  it("gives new uuids for items whose uuid is not valid", async () => {
+    const root = await makeFolder(files);
+    const first = await openWorkspace(root);
+    await first.close();
+    const raw = JSON.parse(await readFile(cachePath(root), "utf8")) as RawIndex;
+    raw.items["FILES/A.md"].uuid = "not-a-uuid";
+    await writeFile(cachePath(root), JSON.stringify(raw));
+    const second = await openWorkspace(root);
+    const uuid = second.contentsStore.get(join(root, "A.md"))!.meta!.uuid;
+    expect(uuid).not.toBe("not-a-uuid");
+    expect(uuid).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it.each([
+    ["a text that is not JSON", () => "{ not json", "Cached index could not be read, it will now be regenerated"],
+    ["a key that is no portable path", (raw: RawIndex) => JSON.stringify({ ...raw, items: { "/elsewhere/A.md": raw.items["FILES/A.md"] } }), "Index failed to initialize. Rebuilding..."],
+  ])("starts again from an empty cache after %s", async (_label, corrupt, line) => {
+    const root = await makeFolder(files);
+    const first = await openWorkspace(root);
+    const built = snapshot(first);
+    await first.close();
+    const raw = JSON.parse(await readFile(cachePath(root), "utf8")) as RawIndex;
+    await writeFile(cachePath(root), corrupt(raw));
+    logs.length = 0;
+    const second = await openWorkspace(root);
+    expect(logs.some((entry) => entry.logger === "workspace" && entry.values[0] === line)).toBe(true);
+    expect(second.initializationErrors).toBeUndefined();
+    expect(snapshot(second)).toEqual(built);
+  });
+
+  it("is written once by two closes, the second only warning", async () => {
+    const root = await makeFolder(files);
+    const workspace = await openWorkspace(root);
+    await workspace.close();
+    const written = await readFile(cachePath(root), "utf8");
+    await workspace.close();
+    expect(await readFile(cachePath(root), "utf8")).toBe(written);
+    expect(logged(logs, "workspace", "Attempted to close an already closed workspace")).toHaveLength(1);
+  });
+});

@@ -1,0 +1,272 @@
+import { readFile, writeFile } from "node:fs/promises";
+import { join, relative } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { StructureType } from "../../shared/markup/index";
+import { GlobalSettings } from "../../shared/model/index";
+import type { DiskWorkspace } from "./disk-workspace";
+import type { WorkspaceNode } from "./disk-node";
+import { captureLogs, logged } from "./fixtures/log-capture";
+import { RecordingWindow } from "./fixtures/recording-window";
+import { removeFolders, workspaceWith } from "./fixtures/temp-workspace";
+
+afterEach(removeFolders);
+const logs = captureLogs();
+
+interface Opened {
+  root: string;
+  workspace: DiskWorkspace;
+  window: RecordingWindow;
+  /** The node at a path below the root ("#/..." for tags). */
+  node(path: string): WorkspaceNode | undefined;
+  /** In-links of a node as "type from" texts, from relative to the root. */
+  inLinks(path: string): string[];
+  path(path: string): string;
+  text(path: string): Promise<string>;
+  save(path: string, text: string): Promise<void>;
+}
+
+const typeNames: Record<number, string> = { [StructureType.Link]: "link", [StructureType.Embed]: "embed", [StructureType.Tag]: "tag" };
+
+async function open(files: Record<string, string>, settings = new GlobalSettings()): Promise<Opened> {
+  const { root, workspace } = await workspaceWith(files, { settings });
+  const window = new RecordingWindow();
+  workspace.addObserver(window);
+  const full = (path: string) => (path.startsWith("#") ? path : join(root, path));
+  return {
+    root,
+    workspace,
+    window,
+    path: full,
+    node: (path) => workspace.contentsStore.get(full(path)),
+    inLinks: (path) => (workspace.contentsStore.get(full(path))?.meta?.inLinks ?? []).map((inLink) => `${typeNames[inLink.type]} ${relative(root, inLink.from)}`),
+    text: (path) => readFile(full(path), "utf8"),
+    async save(path, text) {
+      await workspace.updateFileContents(full(path), text);
+      await workspace.watcherIdleHandle();
+    },
+  };
+}
+
+describe("Indexer: in-links", () => {
+  it.each([
+    ["a wiki link", { "A.md": "See [[B]].", "B.md": "" }, "B.md", ["link A.md"]],
+    ["an embed", { "A.md": "![[pic.png]]", "pic.png": "png" }, "pic.png", ["embed A.md"]],
+    ["a tag", { "A.md": "Done #Work/Client today" }, "#/WORK/CLIENT", ["tag A.md"]],
+    ["a front-matter tag", { "A.md": "---\ntags: [reading]\n---\ntext" }, "#/READING", ["tag A.md"]],
+    ["two links to one target", { "A.md": "[[B]] and [[B|again]]", "B.md": "" }, "B.md", ["link A.md", "link A.md"]],
+    ["links from two notes", { "A.md": "[[C]]", "B.md": "[[C]]", "C.md": "" }, "C.md", ["link A.md", "link B.md"]],
+    ["a link from a subfolder to a note at the root", { "Projects/A.md": "[[B]]", "B.md": "" }, "B.md", ["link Projects/A.md"]],
+    ["no in-link for markdown and raw links", { "A.md": "[b](B.md) https://example.com/B.md", "B.md": "" }, "B.md", []],
+  ])("%s", async (_label, files, target, expected) => {
+    const { inLinks } = await open(files);
+    expect(inLinks(target)).toEqual(expected);
+  });
+
+  it("records where each link stands, its form, its line and its text", async () => {
+    const text = "Intro\nSee [[B#Goals|the plan]] here";
+    const { node, path } = await open({ "A.md": text, "B.md": "" });
+    const start = text.indexOf("[[");
+    expect(node("B.md")!.meta!.inLinks).toEqual([
+      {
+        type: StructureType.Link,
+        href: "B",
+        start,
+        end: start + "[[B#Goals|the plan]]".length,
+        from: path("A.md"),
+        form: "wiki",
+        context: "See [[B#Goals|the plan]] here",
+        text: "the plan",
+      },
+    ]);
+    expect(node("A.md")!.meta!.structure!.find((item) => item.type === StructureType.Link)).toMatchObject({ to: path("B.md") });
+  });
+
+  it("drops every in-link of a note that no longer links, and keeps the others", async () => {
+    const opened = await open({ "A.md": "[[C]] [[C]]", "B.md": "[[C]]", "C.md": "" });
+    await opened.save("A.md", "no links now");
+    expect(opened.inLinks("C.md")).toEqual(["link B.md"]);
+  });
+});
+
+describe("Indexer: placeholders", () => {
+  it.each([
+    ["a folder path, under the root whatever folder links", "Projects/Plan.md", "[[Ideas/New]]", ["Ideas", "Ideas/New.md"]],
+    ["a known suffix kept", "A.md", "[[photo.png]]", ["photo.png"]],
+    ["an unknown suffix gets .md", "A.md", "[[draft.v2]]", ["draft.v2.md"]],
+  ])("are made for a wiki link without a target: %s", async (_label, source, text, made) => {
+    const { node, window, path } = await open({ [source]: text });
+    for (const each of made) expect(node(each)?.meta?.virtual).toBe(true);
+    expect(window.all("added").map((copy) => copy.path)).toEqual([]);
+    const target = made[made.length - 1];
+    expect(node(target)!.meta!.inLinks!.map((inLink) => inLink.from)).toEqual([path(source)]);
+  });
+
+  it("are added at every window when a saved note makes one", async () => {
+    const opened = await open({ "A.md": "" });
+    await opened.save("A.md", "[[Someday]]");
+    expect(opened.window.all("added").map((copy) => copy.path)).toEqual([opened.path("Someday.md")]);
+    expect(opened.node("Someday.md")!.meta!.virtual).toBe(true);
+  });
+
+  it("go when their last in-link goes", async () => {
+    const opened = await open({ "A.md": "[[Someday]]", "B.md": "[[Someday]]" });
+    await opened.save("A.md", "");
+    expect(opened.node("Someday.md")).toBeDefined();
+    await opened.save("B.md", "nothing");
+    expect(opened.node("Someday.md")).toBeUndefined();
+    expect(opened.window.all("removed")).toEqual([opened.path("Someday.md")]);
+  });
+
+  it("are not made while the setting is off, and the target is logged once per text", async () => {
+    const settings = new GlobalSettings();
+    settings.debug_createVirtualFiles.set(false);
+    const opened = await open({ "A.md": "[[Nowhere]] [[Nowhere]]", "B.md": "[[Nowhere]]" }, settings);
+    expect(opened.node("Nowhere.md")).toBeUndefined();
+    expect(logged(logs, "workspace", "Would have created a virtual file from")).toHaveLength(1);
+  });
+
+  it("hand their links to a note created with their name, which keeps their uuid", async () => {
+    const opened = await open({ "A.md": "[[New]]" });
+    const placeholder = opened.node("New.md")!;
+    const uuid = placeholder.meta!.uuid;
+    const creator = new RecordingWindow("creator");
+    opened.workspace.addObserver(creator);
+    const created = opened.workspace.createFile(creator, opened.path("Ideas/New.md"));
+    await opened.workspace.watcherIdleHandle();
+    expect(created).toBe(placeholder);
+    expect(created.path).toBe(opened.path("Ideas/New.md"));
+    expect(created.meta).toMatchObject({ uuid, virtual: false });
+    expect(opened.inLinks("Ideas/New.md")).toEqual(["link A.md"]);
+    expect(await opened.text("A.md")).toBe("[[New]]");
+    expect(opened.window.all("moved").map((record) => relative(opened.root, record.node.path))).toEqual(["Ideas/New.md"]);
+    expect(opened.window.all("changed").some((copy) => copy.path === created.path && copy.meta?.virtual === false)).toBe(true);
+  });
+
+  it("are replaced by a note that a rename gives their name", async () => {
+    const opened = await open({ "A.md": "[[Ideas]]", "Notes/Old.md": "old" });
+    expect(opened.node("Ideas.md")!.meta!.virtual).toBe(true);
+    await opened.workspace.move(opened.path("Notes/Old.md"), opened.path("Notes/Ideas.md"));
+    await opened.workspace.watcherIdleHandle();
+    expect(opened.node("Ideas.md")).toBeUndefined();
+    expect(opened.inLinks("Notes/Ideas.md")).toEqual(["link A.md"]);
+    expect(opened.window.all("replaced")).toEqual([{ oldPath: opened.path("Ideas.md"), newPath: opened.path("Notes/Ideas.md") }]);
+    expect(opened.window.all("removed")).toContain(opened.path("Ideas.md"));
+    expect(await opened.text("A.md")).toBe("[[Ideas]]");
+  });
+});
+
+describe("Indexer: tag nodes", () => {
+  it("are made for every level of a tag in one record, and only the new levels later", async () => {
+    const opened = await open({ "A.md": "" });
+    await opened.save("A.md", "#Work/Client");
+    expect(opened.window.all("added").map((copy) => [copy.path, copy.name])).toEqual([
+      ["#/WORK", "Work"],
+      ["#/WORK/CLIENT", "Client"],
+    ]);
+    expect(opened.window.treeChanges.filter((change) => change.added)).toHaveLength(1);
+    opened.window.clear();
+    await opened.save("A.md", "#Work/Client #work/other");
+    expect(opened.window.all("added").map((copy) => [copy.path, copy.name])).toEqual([["#/WORK/OTHER", "other"]]);
+  });
+
+  it("stay when no note uses them any more", async () => {
+    const opened = await open({ "A.md": "#Work" });
+    await opened.save("A.md", "no tags");
+    expect(opened.node("#/WORK")).toBeDefined();
+    expect(opened.inLinks("#/WORK")).toEqual([]);
+  });
+});
+
+describe("Indexer: link texts after a creation or a move", () => {
+  it.each([
+    ["a rename", { "A.md": "See [[Plan]].", "Plan.md": "" }, ["Plan.md", "Goals.md"], { "A.md": "See [[Goals]]." }, ["link A.md"]],
+    [
+      "a rename, keeping content id, text and embed form",
+      { "A.md": "[[Plan#Week|this week]] ![[Plan]]", "Plan.md": "" },
+      ["Plan.md", "Goals.md"],
+      { "A.md": "[[Goals#Week|this week]] ![[Goals]]" },
+      ["link A.md", "embed A.md"],
+    ],
+    ["a move that keeps the shortest text", { "A.md": "[[Plan]]", "Plan.md": "" }, ["Plan.md", "Archive/Plan.md"], { "A.md": "[[Plan]]" }, ["link A.md"]],
+    [
+      "a move next to a namesake",
+      { "A.md": "[[Plan]] [[Work/Plan]]", "Plan.md": "", "Work/Plan.md": "" },
+      ["Plan.md", "Archive/Plan.md"],
+      { "A.md": "[[Archive/Plan]] [[Work/Plan]]" },
+      ["link A.md"],
+    ],
+    ["an image rename keeps its suffix", { "A.md": "![[pic.png]]", "pic.png": "png" }, ["pic.png", "photo.png"], { "A.md": "![[photo.png]]" }, ["embed A.md"]],
+    ["markdown and raw links keep their text", { "A.md": "[p](Plan.md) [[Plan]]", "Plan.md": "" }, ["Plan.md", "Goals.md"], { "A.md": "[p](Plan.md) [[Goals]]" }, ["link A.md"]],
+    ["the moved note's own links keep their text", { "Plan.md": "[[B]]", "B.md": "" }, ["Plan.md", "Archive/Plan.md"], { "Archive/Plan.md": "[[B]]" }, []],
+  ])("%s", async (_label, files, [from, to], texts, inLinks) => {
+    const opened = await open(files);
+    await opened.workspace.move(opened.path(from), opened.path(to));
+    await opened.workspace.watcherIdleHandle();
+    for (const [path, text] of Object.entries(texts)) expect(await opened.text(path)).toBe(text);
+    expect(opened.inLinks(to)).toEqual(inLinks);
+    expect(opened.node(from)).toBeUndefined();
+  });
+
+  it("rewrites links to a namesake when a second note of its name is created", async () => {
+    const opened = await open({ "A.md": "[[Plan]]", "Projects/Plan.md": "" });
+    opened.workspace.createFile(null, opened.path("Other/Plan.md"));
+    await opened.workspace.watcherIdleHandle();
+    expect(await opened.text("A.md")).toBe("[[Projects/Plan]]");
+    expect(opened.inLinks("Projects/Plan.md")).toEqual(["link A.md"]);
+  });
+
+  it("moves the in-links of the moved note's own links to its new path", async () => {
+    const opened = await open({ "Plan.md": "[[B]]", "B.md": "" });
+    await opened.workspace.move(opened.path("Plan.md"), opened.path("Archive/Plan.md"));
+    await opened.workspace.watcherIdleHandle();
+    expect(opened.inLinks("B.md")).toEqual(["link Archive/Plan.md"]);
+  });
+
+  it("keeps the links into and out of a moved folder", async () => {
+    const opened = await open({ "A.md": "[[Work/Plan]]", "Work/Plan.md": "[[Notes]] [[Work/Notes]]", "Work/Notes.md": "", "Notes.md": "" });
+    await opened.workspace.move(opened.path("Work"), opened.path("Archive/Work"));
+    await opened.workspace.watcherIdleHandle();
+    expect(await opened.text("A.md")).toBe("[[Plan]]");
+    expect(await opened.text("Archive/Work/Plan.md")).toBe("[[Notes]] [[Work/Notes]]");
+    expect(opened.inLinks("Archive/Work/Plan.md")).toEqual(["link A.md"]);
+    expect(opened.inLinks("Archive/Work/Notes.md")).toEqual(["link Archive/Work/Plan.md"]);
+    expect(opened.inLinks("Notes.md")).toEqual(["link Archive/Work/Plan.md"]);
+    const plan = opened.node("Archive/Work/Plan.md")!;
+    expect(plan.meta!.structure!.filter((item) => item.type === StructureType.Link).map((item) => "to" in item && item.to)).toEqual([
+      opened.path("Notes.md"),
+      opened.path("Archive/Work/Notes.md"),
+    ]);
+  });
+
+  it("leaves a note's text alone while a window shows it, and rewrites it when the window closes it", async () => {
+    const opened = await open({ "A.md": "See [[Plan]].", "Plan.md": "" });
+    const reader = new RecordingWindow("reader");
+    opened.workspace.openFile(reader, opened.path("A.md"));
+    await opened.workspace.move(opened.path("Plan.md"), opened.path("Goals.md"));
+    await opened.workspace.watcherIdleHandle();
+    expect(await opened.text("A.md")).toBe("See [[Plan]].");
+    expect(opened.inLinks("Goals.md")).toEqual(["link A.md"]);
+    opened.workspace.dropFile(reader, opened.path("A.md"));
+    await opened.workspace.watcherIdleHandle();
+    expect(await opened.text("A.md")).toBe("See [[Goals]].");
+  });
+
+  it("leaves a link whose text changed on disk since it was indexed", async () => {
+    const opened = await open({ "A.md": "See [[Plan]].", "Plan.md": "" });
+    await writeFile(opened.path("A.md"), "Added first. See [[Plan]].");
+    await opened.workspace.move(opened.path("Plan.md"), opened.path("Goals.md"));
+    await opened.workspace.watcherIdleHandle();
+    expect(await opened.text("A.md")).toBe("Added first. See [[Plan]].");
+    expect(logged(logs, "indexer", "Link text was not where the index expected it; left as it is:")).toHaveLength(1);
+  });
+
+  it("rewrites one note for several moves in turn without losing one", async () => {
+    const opened = await open({ "A.md": "[[Plan]] and [[Ideas]]", "Plan.md": "", "Ideas.md": "" });
+    await Promise.all([
+      opened.workspace.move(opened.path("Plan.md"), opened.path("Goals.md")),
+      opened.workspace.move(opened.path("Ideas.md"), opened.path("Thoughts.md")),
+    ]);
+    await opened.workspace.watcherIdleHandle();
+    expect(await opened.text("A.md")).toBe("[[Goals]] and [[Thoughts]]");
+  });
+});

@@ -1,0 +1,85 @@
+import { join } from "node:path";
+import { isUrl, resolveLink, splitTagNames, StructureType, tagPath } from "../../shared/markup/index";
+import type { LinkForm } from "../../shared/markup/index";
+import { getLogger, knownFileRegex, NodeInfo, validatePath } from "../../shared/model/index";
+import type { DiskNode, WorkspaceNode } from "./disk-node";
+import type { DiskWorkspace } from "./disk-workspace";
+import { TagNode } from "./tag-node";
+import { nodeCopy } from "./workspace-tree";
+
+const log = getLogger("workspace");
+const filesLog = getLogger("workspace.files");
+
+/** A link as the link index resolves it: a structure item of a note, or a link record. */
+export interface IndexLink {
+  type: StructureType;
+  form: LinkForm;
+  href: string;
+  content_id?: string;
+  text?: string;
+  from?: string;
+  to?: string;
+}
+
+/** A link's target: a node, a text (an address or an untracked path), or nothing. */
+export type ResolvedTarget = WorkspaceNode | string | null | undefined;
+
+/**
+ * The target of a link for the link index. A wiki link that matches nothing gets a
+ * placeholder, and a tag its tag nodes, level by level, as they are first needed.
+ */
+export function getNodeOrPlaceholder(workspace: DiskWorkspace, link: IndexLink): ResolvedTarget {
+  const found = resolveLink(workspace.contentsStore, link);
+  if (Array.isArray(found)) {
+    if (found.length > 1) return null;
+    return found.length === 1 ? found[0] : makePlaceholder(workspace, link);
+  }
+  if (found === undefined && link.type === StructureType.Tag) return ensureTagNodes(workspace, link.href);
+  return found;
+}
+
+function makePlaceholder(workspace: DiskWorkspace, link: IndexLink): DiskNode | null {
+  const href = link.href;
+  if (!workspace.createVirtualFiles) {
+    if (!workspace.virtualFileHrefSet.has(href)) {
+      log.info("Would have created a virtual file from", link);
+      workspace.virtualFileHrefSet.add(href);
+    }
+    return null;
+  }
+  if (isUrl(href)) return null;
+  const cleaned = validatePath(href);
+  if (cleaned === false) return null;
+  // Placeholders always lie relative to the root, whatever folder the linking note is in.
+  const newPath = join(workspace.rootPath, knownFileRegex.test(cleaned) ? cleaned : cleaned + ".md");
+  if (!workspace.containsPath(newPath) || newPath === workspace.rootPath) return null;
+  const existing = workspace.contentsStore.get(newPath);
+  if (existing) return existing as DiskNode;
+  log.debug(`Creating a virtual node from "${href}" at "${newPath}".`);
+  try {
+    return workspace.createFile(null, newPath, NodeInfo.blankVirtual());
+  } catch (failure) {
+    filesLog.error("Could not create placeholder node", failure, { link, href, newPath });
+    return null;
+  }
+}
+
+/** The tag node of every level of a tag, made where missing; the deepest level's node. */
+export function ensureTagNodes(workspace: DiskWorkspace, href: string): WorkspaceNode | null {
+  const names = splitTagNames(href);
+  const store = workspace.contentsStore;
+  const made: TagNode[] = [];
+  let node: WorkspaceNode | undefined;
+  for (let depth = 1; depth <= names.length; depth++) {
+    const level = names.slice(0, depth);
+    node = store.get(tagPath(level));
+    if (!node) {
+      const tag = new TagNode(level);
+      store.add(tag);
+      made.push(tag);
+      node = tag;
+    }
+  }
+  if (made.length > 0) workspace.sendTreeChange({ added: made.map(nodeCopy) });
+  return node ?? null;
+}

@@ -1,0 +1,4 @@
+/** The system's trash, as the desktop shell offers it. */
+export interface TrashBin {
+  moveToTrash(path: string): Promise<void>;
+}

@@ -1,0 +1,37 @@
+import { EOL } from "node:os";
+import { AtomicWriter } from "./atomic-write";
+import type { FileIO } from "./file";
+import { ReadQueue } from "./read-queue";
+import type { WorkspaceGuard } from "./workspace-guard";
+
+// Without the read queue's setting, reads are still bounded, so a large workspace never
+// runs out of file handles.
+export const defaultOpenFileLimit = 128;
+
+/**
+ * The workspace's way to its files: every path is resolved and tested against the root
+ * before it is touched, reads go through a bounded queue, writes are atomic and ordered.
+ */
+export class WorkspaceDisk implements FileIO {
+  readonly readQueue = new ReadQueue(defaultOpenFileLimit);
+  readonly writer = new AtomicWriter();
+
+  constructor(
+    readonly guard: WorkspaceGuard,
+    readonly lineEnding: string = EOL,
+  ) {}
+
+  private async inside(path: string): Promise<string> {
+    const real = await this.guard.resolveInside(path);
+    if (real === undefined) throw new Error("Refused a path outside of the workspace: " + path);
+    return real;
+  }
+
+  async readText(path: string): Promise<string> {
+    return this.readQueue.read(await this.inside(path), "utf8");
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.writer.write(await this.inside(path), text);
+  }
+}

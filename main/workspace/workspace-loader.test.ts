@@ -1,0 +1,158 @@
+import { mkdir, readdir, readFile, stat, symlink, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { GlobalSettings } from "../../shared/model/index";
+import { messages } from "./data-folder-migration";
+import { scanDirectoryTree, type ScannedNode } from "./directory-scan";
+import { DiskWorkspace } from "./disk-workspace";
+import { captureLogs, logged } from "./fixtures/log-capture";
+import { defaultsFolder, makeFolder, openWorkspace, readText, removeFolders } from "./fixtures/temp-workspace";
+import { ReadQueue } from "./read-queue";
+
+afterEach(removeFolders);
+const logs = captureLogs();
+
+const legacyRules = [{ name: "Quick", nameTemplate: "%name%", folder: "Inbox" }];
+
+async function backups(root: string): Promise<string[]> {
+  return (await readdir(root)).filter((name) => name.startsWith(".quorvel_"));
+}
+
+function names(node: ScannedNode | null): unknown {
+  if (!node) return null;
+  return node.children ? { [node.name]: node.children.map(names) } : node.name + (node.fileType ?? "");
+}
+
+describe("loading a workspace", () => {
+  it("gives a folder without a data folder one with the shipped settings, and no backup", async () => {
+    const root = await makeFolder({ "A.md": "" });
+    const workspace = await openWorkspace(root);
+    expect(await readText(root, ".quorvel/workspace-settings.json")).toBe(await readFile(join(defaultsFolder, "workspace-settings.json"), "utf8"));
+    expect(await backups(root)).toEqual([]);
+    expect(workspace.initializationErrors).toBeUndefined();
+    expect(workspace.contentsStore.get(join(root, ".quorvel", "workspace-settings.json"))).toBeDefined();
+  });
+
+  it("leaves a data folder that is up to date untouched", async () => {
+    const root = await makeFolder({ ".quorvel/workspace-settings.json": '{"version": 1, "creationRules": []}' });
+    const before = (await stat(join(root, ".quorvel/workspace-settings.json"))).mtimeMs;
+    await openWorkspace(root);
+    expect((await stat(join(root, ".quorvel/workspace-settings.json"))).mtimeMs).toBe(before);
+    expect(await backups(root)).toEqual([]);
+    expect(logged(logs, "workspace", "Migration complete")).toEqual([]);
+  });
+
+  it.each([
+    ["a stable build without profile prefix", { buildChannel: "stable", profilePrefix: "" }, false],
+    ["a beta build", { buildChannel: "beta", profilePrefix: "" }, true],
+    ["an alpha build", { buildChannel: "alpha", profilePrefix: "" }, true],
+    ["a profile prefix", { buildChannel: "stable", profilePrefix: "dev" }, true],
+  ] as const)("migrates legacy creation rules, keeping the backup on %s: %s", async (_label, options, kept) => {
+    const root = await makeFolder({ ".quorvel/creation-rules.json": JSON.stringify({ rules: legacyRules }) });
+    const workspace = await openWorkspace(root, options);
+    expect(JSON.parse(await readText(root, ".quorvel/workspace-settings.json"))).toEqual({ version: 1, creationRules: legacyRules });
+    expect((await readdir(join(root, ".quorvel"))).includes("creation-rules.json")).toBe(false);
+    const made = await backups(root);
+    expect(made).toHaveLength(kept ? 1 : 0);
+    if (kept) {
+      expect(made[0]).toMatch(/^\.quorvel_\d{4}-\d{1,2}-\d{1,2}-\d{1,2}-\d{1,2}-\d{1,2}$/);
+      expect(JSON.parse(await readText(root, join(made[0], "creation-rules.json")))).toEqual({ rules: legacyRules });
+    }
+    expect(logged(logs, "workspace", "Migrating workspace from version")[0].values).toEqual(["Migrating workspace from version", 0, "to", 1]);
+    expect(logged(logs, "workspace", "Migration complete")).toHaveLength(1);
+    expect(workspace.initializationErrors).toBeUndefined();
+  });
+
+  it("never replaces an existing settings file with legacy rules, and keeps the backup", async () => {
+    const current = { version: 1, creationRules: [{ name: "Mine", nameTemplate: "%name%" }] };
+    const root = await makeFolder({
+      ".quorvel/creation-rules.json": JSON.stringify({ rules: legacyRules }),
+      ".quorvel/workspace-settings.json": JSON.stringify(current),
+    });
+    const workspace = await openWorkspace(root);
+    expect(JSON.parse(await readText(root, ".quorvel/workspace-settings.json"))).toEqual(current);
+    const [backup] = await backups(root);
+    expect(JSON.parse(await readText(root, join(backup, "creation-rules.json")))).toEqual({ rules: legacyRules });
+    expect(workspace.initializationErrors).toEqual([messages.legacyNotMerged]);
+  });
+
+  it("reports settings that are not valid JSON, leaves them as they are and keeps the backup", async () => {
+    const root = await makeFolder({ ".quorvel/workspace-settings.json": "{ broken" });
+    const workspace = await openWorkspace(root);
+    expect(await readText(root, ".quorvel/workspace-settings.json")).toBe("{ broken");
+    expect(await backups(root)).toHaveLength(1);
+    expect(logged(logs, "workspace", "Migrating workspace from version")).toHaveLength(1);
+    expect(workspace.initializationErrors).toEqual([messages.settingsUnreadable]);
+  });
+
+  it("copies the defaults into a data folder without settings, runs the version step once and writes nothing else", async () => {
+    const root = await makeFolder({ ".quorvel/tags.json": "{}" });
+    await openWorkspace(root);
+    expect(JSON.parse(await readText(root, ".quorvel/workspace-settings.json")).version).toBe(1);
+    expect(logged(logs, "workspace", "Migrating workspace from version")).toHaveLength(1);
+    expect(await backups(root)).toEqual([]);
+    expect(logged(logs, "workspace", "Removing workspace data backup")).toHaveLength(1);
+  });
+
+  it("reports defaults that could not be copied, and loads all the same", async () => {
+    const root = await makeFolder({});
+    const workspace = await DiskWorkspace.loadWorkspace(root, join(root, "no-defaults-here"), { settings: new GlobalSettings(), watcher: null });
+    expect(workspace!.initializationErrors).toEqual([messages.defaultsNotCopied]);
+  });
+
+  it("loads a root given through a link under its real path", async () => {
+    const real = await makeFolder({ "A.md": "" });
+    const elsewhere = await makeFolder();
+    const link = join(elsewhere, "link");
+    await symlink(real, link);
+    const workspace = await openWorkspace(link);
+    expect(workspace.rootPath).toBe(real);
+    expect(logged(logs, "workspace", `Workspace "${link}" will be loaded as "${real}"`)).toHaveLength(1);
+  });
+
+  it("gives nothing for a folder that cannot be opened", async () => {
+    const root = await makeFolder();
+    expect(await DiskWorkspace.loadWorkspace(join(root, "missing"), defaultsFolder, { settings: new GlobalSettings(), watcher: null })).toBeNull();
+    expect(logged(logs, "workspace", "Could not load workspace at")).toHaveLength(1);
+  });
+});
+
+describe("scanDirectoryTree", () => {
+  it("records names, suffixes and times, a leading dot starting no suffix", async () => {
+    const root = await makeFolder({ "Notes/Plan.md": "", "Notes/.quorvelfolder": "{}", "README": "" });
+    const tree = await scanDirectoryTree(root);
+    const notes = tree!.children!.find((child) => child.name === "Notes")!;
+    expect(notes.fileType).toBe("folder");
+    expect(notes.children!.map((child) => [child.name, child.fileType]).sort()).toEqual([
+      [".quorvelfolder", ""],
+      ["Plan", ".md"],
+    ]);
+    expect(tree!.children!.find((child) => child.name === "README")!.fileType).toBe("");
+    expect(notes.modified).toBeInstanceOf(Date);
+  });
+
+  it("follows no cycle of links, leaves out links that lead outside, and reads with one handle as with many", async () => {
+    const outside = await makeFolder({ "secret.md": "" });
+    const root = await makeFolder({ "Notes/Plan.md": "" });
+    await symlink(join(root, "Notes"), join(root, "Notes", "Again"));
+    await symlink(outside, join(root, "Outside"));
+    await mkdir(join(root, "Real"));
+    await writeFile(join(root, "Real", "x.md"), "");
+    await symlink(join(root, "Real"), join(root, "Alias"));
+    const guard = (await openWorkspace(root)).guard;
+    const wide = await scanDirectoryTree(root, { guard });
+    const narrow = await scanDirectoryTree(root, { guard, queue: new ReadQueue(1) });
+    expect(names(narrow)).toEqual(names(wide));
+    const top = wide!.children!.map((child) => child.name).sort();
+    expect(top).toEqual([".quorvel", "Alias", "Notes", "Real"]);
+    const notes = wide!.children!.find((child) => child.name === "Notes")!;
+    expect(notes.children!.map((child) => child.name)).toEqual(["Plan"]);
+    expect(logs.some((entry) => entry.values[0] === "Leaving out a link that leads back into its own folder:")).toBe(true);
+  });
+
+  it("gives nothing for a path that cannot be read", async () => {
+    const root = await makeFolder();
+    expect(await scanDirectoryTree(join(root, "missing"))).toBeNull();
+    expect(logged(logs, "workspace.io", `Could not read "${join(root, "missing")}". It will not be indexed.`)).toHaveLength(1);
+  });
+});
