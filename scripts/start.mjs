@@ -7,8 +7,9 @@ if (buildResult.status !== 0) process.exit(buildResult.status ?? 1);
 
 if (!existsSync("dist/main.js")) {
   console.log(
-    "Quorvel cannot open a window yet: its main process is not written. " +
-      "What exists so far is the data model and its checks; run `npm test` to exercise them.",
+    "Quorvel cannot open a window yet: its start-up, windows and page are not written. " +
+      "What exists so far is the data model, the note parser, the workspace service and the query language; " +
+      "run `npm test` to exercise them.",
   );
   process.exit(1);
 }
