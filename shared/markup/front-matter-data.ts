@@ -77,6 +77,10 @@ function messageOf(error: unknown): string {
 export function readFrontMatterYaml(text: string): FrontMatterData {
   const { converted, runs } = replaceTabRuns(text);
   const problems: YamlProblem[] = [];
+  // The library reports problems as Error objects; only their messages and offsets are
+  // read, so the stack traces, which cost most of a parse with errors, are not captured.
+  const stackTraceLimit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 0;
   try {
     // The library's own warnings go to the console; problems are reported on the text instead.
     const document = parseDocument(converted, { strict: false, prettyErrors: false, logLevel: "error" });
@@ -94,6 +98,8 @@ export function readFrontMatterYaml(text: string): FrontMatterData {
     return { problems, converted: true, data: data ?? null };
   } catch (error) {
     return { problems, converted: false, failure: messageOf(error) };
+  } finally {
+    Error.stackTraceLimit = stackTraceLimit;
   }
 }
 

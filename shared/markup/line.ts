@@ -23,15 +23,64 @@ const log = getLogger("document");
 // Always empty: an id drawn against it is never checked.
 const noIds: LineIds = new Map<string, Line>();
 
+// Ids come from one sequence per process: a counter stepped by a random odd amount modulo
+// 2^52 (so no value repeats before 2^52 draws), put through a keyed Feistel permutation so
+// that the ids look random. Distinct draws give distinct ids, so a builder need not check
+// each id it makes against those it made before; this is also far cheaper than printing
+// a random fraction in base 36.
+const halfBits = 0x4000000; // 2^26
+const halfMask = halfBits - 1;
+const sequenceSize = halfBits * halfBits;
+const roundKeys = Int32Array.from({ length: 4 }, () => Math.floor(Math.random() * 0x100000000) | 0);
+const sequenceStep = Math.floor(Math.random() * (sequenceSize / 2)) * 2 + 1;
+let sequenceValue = Math.floor(Math.random() * sequenceSize);
+
+function scramble(half: number, key: number): number {
+  let mixed = Math.imul(half ^ key, 0x9e3779b1);
+  mixed ^= mixed >>> 15;
+  mixed = Math.imul(mixed, 0x85ebca6b);
+  return (mixed ^ (mixed >>> 13)) & halfMask;
+}
+
 function randomId(): string {
-  let id = "";
-  // A fraction of exactly 0 has no digits after the point; the empty id is reserved for `endLine`.
-  while (id === "") id = Math.random().toString(36).slice(2);
-  return id;
+  sequenceValue += sequenceStep;
+  if (sequenceValue >= sequenceSize) sequenceValue -= sequenceSize;
+  let high = Math.floor(sequenceValue / halfBits);
+  let low = sequenceValue - high * halfBits;
+  for (let round = 0; round < roundKeys.length; round++) {
+    const next = high ^ scramble(low, roundKeys[round]);
+    high = low;
+    low = next;
+  }
+  return idText(high, low);
+}
+
+const digitCodes = Uint8Array.from("0123456789abcdefghijklmnopqrstuvwxyz", (digit) => digit.charCodeAt(0));
+
+/**
+ * Both halves in six base-36 digits each (36^6 > 2^26), so distinct pairs give distinct
+ * texts; built in one step, as base 36 of a 52-bit number is slow to print.
+ */
+function idText(high: number, low: number): string {
+  const l0 = low % 36;
+  const l1 = (low = (low - l0) / 36) % 36;
+  const l2 = (low = (low - l1) / 36) % 36;
+  const l3 = (low = (low - l2) / 36) % 36;
+  const l4 = (low = (low - l3) / 36) % 36;
+  const l5 = (low - l4) / 36;
+  const h0 = high % 36;
+  const h1 = (high = (high - h0) / 36) % 36;
+  const h2 = (high = (high - h1) / 36) % 36;
+  const h3 = (high = (high - h2) / 36) % 36;
+  const h4 = (high = (high - h3) / 36) % 36;
+  const h5 = (high - h4) / 36;
+  const d = digitCodes;
+  return String.fromCharCode(d[h5], d[h4], d[h3], d[h2], d[h1], d[h0], d[l5], d[l4], d[l3], d[l2], d[l1], d[l0]);
 }
 
 function createId(ids: LineIds = noIds): string {
   let id = randomId();
+  // Ids of other processes or stored documents may still coincide with a drawn one.
   while (ids.has(id)) id = randomId();
   return id;
 }

@@ -84,12 +84,14 @@ export class TextFeed {
   }
 
   next(count = 1): string | undefined {
+    // The parser steps one character at a time: this is `step(1)` without its result record.
+    if (count === 1) return this.moveToCharacterAt(this.index + (this.currentChar?.length ?? 1));
     return this.moveTo(this.step(count));
   }
 
   /** Moves to exactly `index` + units, onto the character that starts there. */
   nextByLength(units: number): string | undefined {
-    return this.moveTo(this.step(units, false));
+    return units >= 0 ? this.moveToCharacterAt(this.index + units) : this.moveTo(this.step(units, false));
   }
 
   /** The character `count` steps away; "\n" outside the text. */
@@ -200,6 +202,12 @@ export class TextFeed {
 
   protected textAt(position: number, length: number): string | undefined {
     return position >= 0 && position + length <= this.text.length ? this.text.slice(position, position + length) : undefined;
+  }
+
+  /** What `step` gives for a forward position: the character starting there, nothing outside the text. */
+  private moveToCharacterAt(position: number): string | undefined {
+    this.index = position;
+    return (this.currentChar = graphemeAt(this.text, position));
   }
 
   private moveTo(step: StepResult): string | undefined {
