@@ -27,8 +27,24 @@ function compare(label: string, texts: string[], options: { rounds?: number } = 
 
 heading("parseNoteText against markdown-it parse");
 compare("corpus of notes", noteCorpus(10 * megabyte), { rounds: 5 });
-const full = compare("one long note", [longNote(megabyte)]);
-const half = compare("half of it", [longNote(megabyte / 2)]);
+const fullNote = longNote(megabyte);
+const halfNote = longNote(megabyte / 2);
+compare("one long note", [fullNote]);
+compare("half of it", [halfNote]);
 
+// The two sizes alternate within one loop, so both are timed under the same heap state.
+function medianOf(samples: number[]): number {
+  return [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+}
+const fullSamples: number[] = [];
+const halfSamples: number[] = [];
+for (let round = 0; round < 9; round++) {
+  let start = performance.now();
+  parseNoteText(halfNote);
+  halfSamples.push(performance.now() - start);
+  start = performance.now();
+  parseNoteText(fullNote);
+  fullSamples.push(performance.now() - start);
+}
 heading("growth with note length (ratio 2 is linear)");
-report("1 MB note against a 0.5 MB note", full, half);
+report("1 MB note against a 0.5 MB note", medianOf(fullSamples), medianOf(halfSamples));
