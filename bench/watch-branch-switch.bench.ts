@@ -46,10 +46,10 @@ try {
 
   // A watcher may report a new folder without every file made in it at once; what counts
   // is that every written note is in the tree and indexed from its new text.
-  let start = 0;
-  const isIndexed = (path: string) => (workspace.contentsStore.get(join(root, path))?.meta?.modified?.getTime() ?? 0) >= start;
+  const indexedAt = (path: string) => workspace.contentsStore.get(join(root, path))?.meta?.modified?.getTime();
+  const before = new Map(paths.map((path) => [path, indexedAt(path)]));
+  const isIndexed = (path: string) => indexedAt(path) !== undefined && indexedAt(path) !== before.get(path);
   const settled = await timeOnce(async () => {
-    start = Date.now() - 1000;
     const copy = spawn("cp", ["-r", `${staging}/.`, root], { stdio: "inherit" });
     await new Promise((resolve, reject) => copy.on("exit", (code) => (code === 0 ? resolve(code) : reject(new Error("cp failed")))));
     const giveUp = setTimeout(() => {

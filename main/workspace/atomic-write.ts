@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { chmod, open, realpath, rename, stat, unlink } from "node:fs/promises";
+import { chmod, open, realpath, rename, stat, unlink, type FileHandle } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 
 // Temporary files are hidden and carry this mark, so the watcher and the scan can tell
@@ -56,19 +56,37 @@ async function syncFolder(folder: string): Promise<void> {
   }
 }
 
+/** What can be written: a text, bytes, or texts in order (for contents too large for one text). */
+export type WriteData = string | Uint8Array | Iterable<string>;
+
+const chunkLength = 1 << 20;
+
+async function writeData(handle: FileHandle, data: WriteData): Promise<void> {
+  if (typeof data === "string" || data instanceof Uint8Array) return handle.writeFile(data);
+  let pending = "";
+  for (const piece of data) {
+    pending += piece;
+    if (pending.length >= chunkLength) {
+      await handle.write(pending);
+      pending = "";
+    }
+  }
+  if (pending) await handle.write(pending);
+}
+
 /**
  * Writes a file so that a crash at any moment leaves the old or the new content whole:
  * the data goes to a temporary file in the same folder, is flushed, and is renamed over
  * the target. The target's permissions are kept.
  */
-export async function writeFileAtomic(path: string, data: string | Uint8Array): Promise<void> {
+export async function writeFileAtomic(path: string, data: WriteData): Promise<void> {
   const { target, mode } = await writeTarget(path);
   const temp = join(dirname(target), `.${basename(target)}${tempMark}${randomBytes(6).toString("hex")}.tmp`);
   const handle = await open(temp, "wx", mode ?? 0o666);
   let renamed = false;
   try {
     try {
-      await handle.writeFile(data);
+      await writeData(handle, data);
       await handle.sync();
     } finally {
       await handle.close();
@@ -89,7 +107,7 @@ export async function writeFileAtomic(path: string, data: string | Uint8Array): 
 export class AtomicWriter {
   private readonly tails = new Map<string, Promise<void>>();
 
-  write(path: string, data: string | Uint8Array): Promise<void> {
+  write(path: string, data: WriteData): Promise<void> {
     const previous = this.tails.get(path) ?? Promise.resolve();
     const written = previous.then(
       () => writeFileAtomic(path, data),

@@ -40,7 +40,7 @@ describe("DiskWorkspace: the tree", () => {
     expect(state.files.path).toBe(root);
     const inbox = state.files.children!.find((child) => child.name === "Inbox")!;
     expect(inbox.children!.map((child) => [child.name, child.fileType])).toEqual([["A", ".md"]]);
-    expect(state.tags).toMatchObject({ path: "#", name: "#", fileType: "tag", children: [{ path: "#/WORK", name: "Work", names: ["Work"] }] });
+    expect(state.tags).toMatchObject({ path: "#", name: "#", fileType: "tag", names: [], children: [{ path: "#/WORK", name: "Work", names: ["Work"] }] });
     expect(state.state).toEqual({ indexState: "unloaded" });
     expect(workspace.contentsStore.get("#/WORK")).toBeInstanceOf(TagNode);
   });

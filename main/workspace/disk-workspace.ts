@@ -6,6 +6,8 @@ import { DataFile } from "./data-file";
 import type { DiskNode, NodeRecord, WorkspaceNode } from "./disk-node";
 import { File } from "./file";
 import * as operations from "./file-operations";
+import { copy, deletePath, move } from "./file-relocation";
+import { trackActivePromise } from "./operation-guards";
 import { startFileWatcher, watcherIdleHandle, type DirtyEntry, type FileWatcher, type WatcherFactory } from "./file-watcher";
 import { Indexer } from "./indexer";
 import { getNodeOrPlaceholder, type IndexLink, type ResolvedTarget } from "./link-target";
@@ -121,7 +123,7 @@ export class DiskWorkspace {
         // The first value arrives while the workspace is built: it only sets the store.
         if (!this.indexer) return;
         log.info("Link case sensitivity changed: ", value);
-        operations.trackActivePromise(this, this.rebuildIndex());
+        trackActivePromise(this, this.rebuildIndex());
       }),
       settings.debug_createVirtualFiles.subscribe((value) => (this.createVirtualFiles = value)),
       settings.debug_ioQueue_enable.subscribe((value) => {
@@ -207,7 +209,7 @@ export class DiskWorkspace {
   }
 
   trackActivePromise(operation: Promise<unknown>): void {
-    operations.trackActivePromise(this, operation);
+    trackActivePromise(this, operation);
   }
 
   createFile(window: WorkspaceWindow | null, path: string, meta?: NodeMeta): DiskNode {
@@ -243,15 +245,15 @@ export class DiskWorkspace {
   }
 
   move(from: string, to: string, window?: WorkspaceWindow | null): Promise<void> {
-    return operations.move(this, from, to, window);
+    return move(this, from, to, window);
   }
 
   copy(from: string, to?: string): Promise<void> {
-    return operations.copy(this, from, to);
+    return copy(this, from, to);
   }
 
   delete(path: string): Promise<void> {
-    return operations.deletePath(this, path);
+    return deletePath(this, path);
   }
 
   getAttachmentPath(fileName: string, notePath: string): string {

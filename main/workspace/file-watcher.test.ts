@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DiskWorkspace } from "./disk-workspace";
 import type { File } from "./file";
-import { isIgnoredPath } from "./file-watcher";
+import { isIgnoredPath, onFileWatchEvent } from "./file-watcher";
 import { captureLogs } from "./fixtures/log-capture";
 import { RecordingWindow } from "./fixtures/recording-window";
 import { makeFolder, openWorkspace, removeFolders } from "./fixtures/temp-workspace";
@@ -157,5 +157,19 @@ describe("watching a workspace folder", () => {
     open.splice(open.indexOf(workspace), 1);
     expect(events.unsubscribed).toBe(1);
     expect(workspace.watcher).toBeNull();
+  });
+});
+
+describe("a file event whose folder the tree does not have yet", () => {
+  it("scans the folder, which brings the file and its links along", async () => {
+    const root = await makeFolder({ "Target.md": "" });
+    const workspace = await openWorkspace(root);
+    open.push(workspace);
+    await mkdir(join(root, "New", "Deep"), { recursive: true });
+    await writeFile(join(root, "New", "Deep", "Note.md"), "[[Target]]");
+    onFileWatchEvent(workspace, "create", join(root, "New", "Deep", "Note.md"));
+    await workspace.watcherIdleHandle();
+    expect(workspace.contentsStore.get(join(root, "New", "Deep", "Note.md"))).toBeDefined();
+    expect(workspace.contentsStore.get(join(root, "Target.md"))!.meta!.inLinks).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@
 // with the disk side of its own writes: a path that had no event for 500 ms is scanned
 // again, merged into the store, reported to every window and re-indexed.
 import { realpath } from "node:fs/promises";
-import { relative } from "node:path";
+import { dirname, relative } from "node:path";
 import watcher from "@parcel/watcher";
 import { getLogger, renameSubtree } from "../../shared/model/index";
 import type { MoveRecord, NodeMeta } from "../../shared/model/index";
@@ -11,7 +11,7 @@ import { scanDirectoryTree, type ScannedNode } from "./directory-scan";
 import { DiskNode, type WorkspaceNode } from "./disk-node";
 import type { DiskWorkspace } from "./disk-workspace";
 import { File } from "./file";
-import { trackActivePromise } from "./file-operations";
+import { trackActivePromise } from "./operation-guards";
 import type { TreeChange } from "./tree-change";
 import { deepNodeCopy } from "./workspace-tree";
 
@@ -192,6 +192,11 @@ export async function resolveDirtyCache(workspace: DiskWorkspace, path: string):
   const reads: Promise<unknown>[] = [];
   const merged = store.integrate(scanned, (existing, raw) => mergeScanned(workspace, existing, raw, added, reads));
   if (!merged) return;
+  if (store.get(merged.path) !== merged) {
+    // Its folder is not in the tree yet: the folder is scanned, and brings the path along.
+    onFileWatchEvent(workspace, "parent", dirname(path));
+    return;
+  }
   const change: TreeChange = { added: [deepNodeCopy(merged)] };
   if (moved) change.moved = moved;
   workspace.sendTreeChange(change);

@@ -122,3 +122,18 @@ describe("the index cache", () => {
     expect(logged(logs, "workspace", "Attempted to close an already closed workspace")).toHaveLength(1);
   });
 });
+
+describe("the index cache and placeholders", () => {
+  it("does not take a file that exists now for the placeholder the cache remembers", async () => {
+    const root = await makeFolder({ "A.md": "[[Someday]]" });
+    const first = await openWorkspace(root);
+    await first.close();
+    const old = new Date(2000, 0, 1);
+    await writeFile(join(root, "Someday.md"), "written while closed, [[A]]");
+    await utimes(join(root, "Someday.md"), old, old);
+    const second = await openWorkspace(root);
+    expect(second.contentsStore.get(join(root, "Someday.md"))!.meta!.virtual).toBeUndefined();
+    expect(second.contentsStore.get(join(root, "Someday.md"))!.meta!.inLinks).toHaveLength(1);
+    expect(second.contentsStore.get(join(root, "A.md"))!.meta!.inLinks!.map((inLink) => inLink.from)).toEqual([join(root, "Someday.md")]);
+  });
+});

@@ -270,3 +270,16 @@ describe("Indexer: link texts after a creation or a move", () => {
     expect(await opened.text("A.md")).toBe("[[Goals]] and [[Thoughts]]");
   });
 });
+
+describe("Indexer: placeholders of the same name", () => {
+  it("a link that needs a placeholder elsewhere makes a second one and leaves the first as it is", async () => {
+    const opened = await open({ "A.md": "[[Plan]]", "B.md": "" });
+    const first = opened.node("Plan.md")!;
+    await opened.save("B.md", "[[Projects/Plan]]");
+    expect(opened.node("Plan.md")).toBe(first);
+    expect(first.meta!.virtual).toBe(true);
+    expect(opened.inLinks("Plan.md")).toEqual(["link A.md"]);
+    expect(opened.node("Projects/Plan.md")!.meta!.virtual).toBe(true);
+    expect(opened.inLinks("Projects/Plan.md")).toEqual(["link B.md"]);
+  });
+});

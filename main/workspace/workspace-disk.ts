@@ -1,5 +1,5 @@
 import { EOL } from "node:os";
-import { AtomicWriter } from "./atomic-write";
+import { AtomicWriter, type WriteData } from "./atomic-write";
 import type { FileIO } from "./file";
 import { ReadQueue } from "./read-queue";
 import type { WorkspaceGuard } from "./workspace-guard";
@@ -33,5 +33,15 @@ export class WorkspaceDisk implements FileIO {
 
   async writeText(path: string, text: string): Promise<void> {
     await this.writer.write(await this.inside(path), text);
+  }
+
+  /** Writes contents given as texts in order: for files too large to be one text. */
+  async writeChunks(path: string, chunks: Iterable<string>): Promise<void> {
+    await this.writer.write(await this.inside(path), chunks as WriteData);
+  }
+
+  /** The real path of a file inside the workspace, for reading it in pieces. */
+  async readablePath(path: string): Promise<string> {
+    return this.inside(path);
   }
 }

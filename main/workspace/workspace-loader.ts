@@ -6,6 +6,7 @@ import { prepareDataFolder } from "./data-folder-migration";
 import { scanDirectoryTree } from "./directory-scan";
 import { DiskWorkspace, type DiskWorkspaceOptions } from "./disk-workspace";
 import type { RawIndex } from "./index-cache";
+import { indexCacheText, readIndexCacheFile } from "./index-cache-file";
 import { WorkspaceGuard } from "./workspace-guard";
 
 const log = getLogger("workspace");
@@ -26,24 +27,25 @@ export function indexCachePath(root: string): string {
 
 /** Writes the link-index cache of a workspace, whole or not at all. */
 export async function writeIndexCache(workspace: DiskWorkspace, raw: RawIndex): Promise<void> {
-  await workspace.io.writeText(indexCachePath(workspace.rootPath), JSON.stringify(raw, null, "\t"));
+  await workspace.io.writeChunks(indexCachePath(workspace.rootPath), indexCacheText(raw));
 }
 
-// Read directly: the cache is large, and JSON needs no line-ending repair.
+// Read apart from the note reads: the cache is large, and JSON needs no line-ending repair.
 async function readIndexCache(workspace: DiskWorkspace): Promise<unknown> {
   const path = indexCachePath(workspace.rootPath);
   if (!workspace.contentsStore.get(path)) return {};
-  let text: string;
+  let real: string;
   try {
-    text = await workspace.io.readText(path);
+    real = await workspace.io.readablePath(path);
   } catch (failure) {
     getLogger("workspace.io").error("Could not read", path, failure);
     return {};
   }
   try {
-    return JSON.parse(text);
-  } catch {
-    log.warn("Cached index could not be read, it will now be regenerated");
+    return await readIndexCacheFile(real);
+  } catch (failure) {
+    if (failure instanceof SyntaxError) log.warn("Cached index could not be read, it will now be regenerated");
+    else getLogger("workspace.io").error("Could not read", path, failure);
     return {};
   }
 }

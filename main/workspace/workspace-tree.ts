@@ -35,13 +35,16 @@ export function constructNode(record: NodeRecord, context: NodeFactoryContext): 
   return new File(record, context.io);
 }
 
-/** A node and all its descendants as plain copies, children nested. */
-export function deepNodeCopy(node: WorkspaceNode): TreeNodeCopy {
+/** A node without its children, as messages carry it; a tag's names come along, the tags root's too. */
+export function nodeCopy(node: WorkspaceNode): TreeNodeCopy {
   const copy: TreeNodeCopy = shallowNodeCopy(node);
-  if (node.children) copy.children = node.children.map(deepNodeCopy);
+  if (node.names && !copy.names) copy.names = [...node.names];
   return copy;
 }
 
-export function nodeCopy(node: WorkspaceNode): TreeNodeCopy {
-  return shallowNodeCopy(node);
+/** A node and all its descendants as plain copies, children nested. */
+export function deepNodeCopy(node: WorkspaceNode): TreeNodeCopy {
+  const copy = nodeCopy(node);
+  if (node.children) copy.children = node.children.map(deepNodeCopy);
+  return copy;
 }

@@ -1,0 +1,49 @@
+// What every file operation checks and keeps before it touches the disk: paths resolved
+// and tested against the workspace root, and the operations that run on after a request.
+import { lstat } from "node:fs/promises";
+import { getLogger } from "../../shared/model/index";
+import type { DiskWorkspace } from "./disk-workspace";
+
+const log = getLogger("workspace");
+
+export function errorCode(failure: unknown): string {
+  return (failure as NodeJS.ErrnoException | null)?.code ?? "";
+}
+
+export async function lstatOrNothing(path: string) {
+  try {
+    return await lstat(path);
+  } catch (failure) {
+    if (errorCode(failure) === "ENOENT" || errorCode(failure) === "ENOTDIR") return undefined;
+    throw failure;
+  }
+}
+
+/** Keeps a running operation until it settles; a failure is only logged. */
+export function trackActivePromise(workspace: DiskWorkspace, operation: Promise<unknown>): void {
+  const id = workspace.handlerIndex++;
+  workspace.activePromiseHandlers.set(id, operation);
+  operation.then(
+    () => workspace.activePromiseHandlers.delete(id),
+    (failure: unknown) => {
+      workspace.activePromiseHandlers.delete(id);
+      console.error("  Promise", id, "failed to complete successfully", failure);
+      log.error("  Promise", id, "failed to complete successfully", failure);
+    },
+  );
+}
+
+/** The path, links resolved, when it lies inside the workspace; otherwise the request is refused. */
+export async function insidePath(workspace: DiskWorkspace, path: string): Promise<string> {
+  const real = await workspace.guard.resolveInside(path);
+  if (real === undefined) throw new Error("The path is outside of the workspace: " + path);
+  return real;
+}
+
+export function refuseOutside(workspace: DiskWorkspace, path: string): void {
+  if (!workspace.containsPath(path)) throw new Error("The path is outside of the workspace: " + path);
+}
+
+export function refuseProtected(workspace: DiskWorkspace, path: string, action: string): void {
+  if (workspace.guard.isProtected(path)) throw new Error(`The workspace folder and its data folder cannot be ${action}: ${path}`);
+}
