@@ -23,7 +23,7 @@ for (const bundle of bundles) {
     bundle: true,
     platform: bundle.platform,
     format: bundle.format,
-    target: bundle.platform === "node" ? "node20" : "es2022",
+    target: bundle.platform === "node" ? "node20.10" : "es2022",
     sourcemap: true,
     packages: bundle.platform === "node" ? "external" : undefined,
     plugins: bundle.platform === "browser" ? [sveltePlugin()] : [],

@@ -114,12 +114,18 @@ const colorFormats: ReadonlyMap<string, TextFormat> = new Map(
   [...highlightColors].map(([emoji, name]) => [emoji, Object.freeze({ highlight: name })]),
 );
 
+// The colour emoji of one code unit: the only lone units the highlight program fires on.
+const singleUnitColors = [...highlightColors.keys()].filter((emoji) => emoji.length === 1).join("");
+
 /**
  * A colour highlight between two equal colour emoji. An emoji joined with other code
  * points is a marker of its own, closed only by the same grapheme, and highlights
  * without a colour name.
  */
-export const colorHighlightProgram = defineProgram({ beyondAscii: true }, (char, parser) => {
-  if (char === undefined || !holdsHighlightColor(char)) return false;
-  return toggleEmphasis(char, colorFormats.get(char) ?? highlight, parser);
-});
+export const colorHighlightProgram = defineProgram(
+  { beyondAscii: true, beyondAsciiUnits: singleUnitColors },
+  (char, parser) => {
+    if (char === undefined || !holdsHighlightColor(char)) return false;
+    return toggleEmphasis(char, colorFormats.get(char) ?? highlight, parser);
+  },
+);

@@ -1,9 +1,9 @@
 import { getLogger } from "../model/index";
 import { tokensToOps } from "./code-tokens";
-import { Delta, type Op } from "./delta";
+import type { Op } from "./delta";
 import { clearingFormats, type TextFormat } from "./formats";
 import { loadingLanguage, resolveCodeLanguage, tokenizeCode } from "./grammar-source";
-import { Line } from "./line";
+import { lineOfOps } from "./line-builder";
 import type { LineParser } from "./line-parser";
 import { defineProgram } from "./markup-program";
 import type { ParserContext } from "./parser-context";
@@ -80,7 +80,7 @@ export function rehighlightCodeBlock(parser: LineParser, context: ParserContext)
     const lineOps = line.content.ops.slice();
     if (isPlaceholder(lineOps[lineOps.length - 1])) lineOps.pop();
     takeLine(lineOps);
-    builder.lines[index] = Line.create(new Delta(lineOps), line.attributes, line.id);
+    builder.lines[index] = lineOfOps(lineOps, line.attributes, line.id);
   }
   if (at < ops.length) {
     const pending = builder.spans;

@@ -16,6 +16,101 @@ function opLength(op: Op): number {
   return typeof op.insert === "string" ? op.insert.length : 1;
 }
 
+/** A line of the ops, as `Line.create` makes it, without walking the ops twice. */
+export function lineOfOps(ops: Op[], attributes: Line["attributes"], id: string): Line {
+  let length = 1;
+  for (let i = 0; i < ops.length; i++) length += opLength(ops[i]);
+  return { id, attributes, content: new Delta(ops), length };
+}
+
+/**
+ * The formats open at one scope, in the order they were opened, as a map from their keys.
+ * Few are open at once, and runs open and close around nearly every styled word: a Map
+ * would allocate a new table each time it empties, two short lists do not.
+ */
+export class OpenFormats<V> implements Map<string, V> {
+  private readonly keyList: string[] = [];
+  private readonly valueList: V[] = [];
+
+  get size(): number {
+    return this.keyList.length;
+  }
+
+  get [Symbol.toStringTag](): string {
+    return "OpenFormats";
+  }
+
+  /** The value opened `index`-th among those still open. */
+  valueAt(index: number): V {
+    return this.valueList[index];
+  }
+
+  get(key: string): V | undefined {
+    const at = this.keyList.indexOf(key);
+    return at < 0 ? undefined : this.valueList[at];
+  }
+
+  has(key: string): boolean {
+    return this.keyList.indexOf(key) >= 0;
+  }
+
+  /** A key set again keeps its place, as in a Map. */
+  set(key: string, value: V): this {
+    const at = this.keyList.indexOf(key);
+    if (at < 0) {
+      this.keyList.push(key);
+      this.valueList.push(value);
+    } else {
+      this.valueList[at] = value;
+    }
+    return this;
+  }
+
+  delete(key: string): boolean {
+    const keys = this.keyList;
+    const at = keys.indexOf(key);
+    if (at < 0) return false;
+    const values = this.valueList;
+    // Shifted by hand: a splice would allocate the list of what it removed.
+    for (let i = at + 1; i < keys.length; i++) {
+      keys[i - 1] = keys[i];
+      values[i - 1] = values[i];
+    }
+    // Popped rather than shortened: setting an array's length is a call into the runtime.
+    keys.pop();
+    values.pop();
+    return true;
+  }
+
+  clear(): void {
+    while (this.keyList.length > 0) {
+      this.keyList.pop();
+      this.valueList.pop();
+    }
+  }
+
+  forEach(callback: (value: V, key: string, map: Map<string, V>) => void, thisArg?: unknown): void {
+    for (const [key, value] of this.entries()) callback.call(thisArg, value, key, this);
+  }
+
+  // The iterators walk a copy, taken when they are made.
+  keys(): MapIterator<string> {
+    return this.keyList.slice().values();
+  }
+
+  values(): MapIterator<V> {
+    return this.valueList.slice().values();
+  }
+
+  entries(): MapIterator<[string, V]> {
+    return this.keyList.map((key, at): [string, V] => [key, this.valueList[at]]).values();
+  }
+
+  [Symbol.iterator](): MapIterator<[string, V]> {
+    return this.entries();
+  }
+}
+
 /**
  * Collects the spans of the line being read and builds `Line` records from them, laying
  * the formats that programs hold open under every span.
@@ -27,16 +122,18 @@ export class LineBuilder {
   /** The ops of the line being built. */
   spans: Op[] = [];
   /** Span formats that last until dropped or until the line is built. */
-  readonly openLineScopedFormats = new Map<string, TextFormat>();
+  readonly openLineScopedFormats = new OpenFormats<TextFormat>();
   /** Span formats that survive line ends until dropped. */
-  readonly openBlockScopedFormats = new Map<string, TextFormat>();
+  readonly openBlockScopedFormats = new OpenFormats<TextFormat>();
   /** Line attributes given to every line built while they are open. */
-  readonly openLineFormats = new Map<string, LineFormat>();
+  readonly openLineFormats = new OpenFormats<LineFormat>();
 
   /** The merge of everything laid under a span, kept until an open format changes. */
   private underSpans: TextFormat | undefined;
   /** The merge under the spans is nothing or a program's own frozen format, not a merge made for the spans. */
   private underIsShared = false;
+  /** A merge made for the spans is frozen only when a span first carries it as it is. */
+  private underIsFrozen = true;
   private frozenMerges: Map<TextFormat, Map<TextFormat, TextFormat>> | undefined;
 
   constructor(options: ParseOptions = {}) {
@@ -54,8 +151,17 @@ export class LineBuilder {
     let under = this.underSpans;
     if (under === undefined) under = this.underSpans = this.mergeUnderSpans();
     let attributes: TextFormat | undefined;
-    if (format === undefined) attributes = under === nothingOpen ? undefined : under;
-    else if (Object.isFrozen(format)) {
+    if (format === undefined) {
+      if (under === nothingOpen) attributes = undefined;
+      else {
+        // Frozen only once a span carries it: freezing costs more than the copies most merges serve.
+        if (!this.underIsFrozen) {
+          Object.freeze(under);
+          this.underIsFrozen = true;
+        }
+        attributes = under;
+      }
+    } else if (Object.isFrozen(format)) {
       // A merge made for the spans changes with every link; caching over it would cost more than it saves.
       if (under === nothingOpen) attributes = format;
       else attributes = this.underIsShared ? this.frozenOver(under, format) : { ...under, ...format };
@@ -68,6 +174,18 @@ export class LineBuilder {
 
   /** Builds the line from the pending spans; the line-scoped formats end with it. */
   buildLine(lineFormat?: LineFormat): Line {
+    return this.finishLine(lineFormat, false);
+  }
+
+  /**
+   * `buildLine`, where the line may keep `lineFormat` itself as its attributes: for a
+   * caller that made it for this line alone and never touches it again.
+   */
+  buildLineTaking(lineFormat: LineFormat): Line {
+    return this.finishLine(lineFormat, true);
+  }
+
+  private finishLine(lineFormat: LineFormat | undefined, take: boolean): Line {
     const spans = this.spans;
     let flags: LineFormat | undefined;
     if (spans.length === 0) flags = emptyLine;
@@ -75,11 +193,13 @@ export class LineBuilder {
     let attributes: LineFormat;
     if (this.openLineFormats.size === 0) {
       // A spread of one source is the engine's fast clone; a second source is not.
-      attributes = flags ? { ...flags } : { ...lineFormat };
+      if (flags) attributes = { ...flags };
+      else attributes = take && lineFormat ? lineFormat : { ...lineFormat };
       if (flags && lineFormat) Object.assign(attributes, lineFormat);
     } else {
       attributes = { ...flags };
-      for (const format of this.openLineFormats.values()) Object.assign(attributes, format);
+      const lineFormats = this.openLineFormats;
+      for (let i = 0; i < lineFormats.size; i++) Object.assign(attributes, lineFormats.valueAt(i));
       if (lineFormat) Object.assign(attributes, lineFormat);
     }
     // Programs may have put ops in the pending spans themselves (highlighted code), so the
@@ -183,27 +303,47 @@ export class LineBuilder {
     const blockScoped = this.openBlockScopedFormats;
     const lineScoped = this.openLineScopedFormats;
     this.underIsShared = false;
+    this.underIsFrozen = true;
+    let merged: TextFormat;
     if (!this.outputFormattingRetains) {
       // Most spans have nothing or one run open under them: no map to merge then.
-      if (blockScoped.size + lineScoped.size === 0) {
+      const open = blockScoped.size + lineScoped.size;
+      if (open === 0) {
         this.underIsShared = true;
         return nothingOpen;
       }
-      if (blockScoped.size + lineScoped.size === 1) {
-        const only = (blockScoped.size === 1 ? blockScoped : lineScoped).values().next().value as TextFormat;
+      if (open === 1) {
+        const only = (blockScoped.size === 1 ? blockScoped : lineScoped).valueAt(0);
         if (Object.isFrozen(only)) {
           this.underIsShared = true;
           return only;
         }
+        // A spread of one source is the engine's fast clone, with the keys in the same order.
+        merged = { ...only };
+      } else {
+        merged = {};
+        mergeInto(merged, blockScoped);
+        mergeInto(merged, lineScoped);
       }
+    } else {
+      merged = { ...clearingFormats };
+      mergeInto(merged, blockScoped);
+      mergeInto(merged, lineScoped);
     }
-    const merged: TextFormat = this.outputFormattingRetains ? { ...clearingFormats } : {};
-    for (const format of blockScoped.values()) Object.assign(merged, format);
-    for (const format of lineScoped.values()) Object.assign(merged, format);
-    if (Object.keys(merged).length === 0) {
+    if (isEmpty(merged)) {
       this.underIsShared = true;
       return nothingOpen;
     }
-    return Object.freeze(merged);
+    this.underIsFrozen = false;
+    return merged;
   }
+}
+
+function mergeInto(merged: TextFormat, formats: OpenFormats<TextFormat>): void {
+  for (let i = 0; i < formats.size; i++) Object.assign(merged, formats.valueAt(i));
+}
+
+function isEmpty(format: TextFormat): boolean {
+  for (const _key in format) return false;
+  return true;
 }

@@ -148,7 +148,8 @@ export class LineParser {
   commitLine(): void {
     const feed = this.feed;
     if (this.builder.spans.length > 0 || this.spanStart !== feed.index) this.commitSpan(undefined, 0, 1);
-    this.builder.buildLine(this.currentLineData);
+    // The line's data is made afresh for each line, so the line takes it rather than a copy.
+    this.builder.buildLineTaking(this.currentLineData);
     this.currentLineData = {};
     this.spanStart = feed.index + 1;
     while (this.contexts.length > 0 && this.top.type === ContextType.Inline) {
@@ -236,24 +237,27 @@ export class LineParser {
   }
 
   /**
-   * Puts the feed on the last character of the run of plain ASCII text that starts at the
+   * Puts the feed on the last character of the run of plain text that starts at the
    * current character, none of which any program of the list may fire on; the loop then
-   * steps past it as it would have one character at a time.
+   * steps past it as it would have one character at a time. The run holds characters of
+   * one code unit only, which are one step each.
    */
   private skipInertText(table: ProgramTable): void {
     const feed = this.feed;
     const text = feed.text;
     const start = feed.index;
-    const first = text.charCodeAt(start);
-    // NaN past the end of the text.
-    if (!(first < 0x80) || first === lineBreak) return;
-    const inert = table.inertMidLine;
+    if (!isSingleUnit(text.charCodeAt(start))) return;
+    const inert = table.inertUnitsMidLine;
     let end = start + 1;
-    while (end < text.length) {
-      const code = text.charCodeAt(end);
-      if (code >= 0x80 || code === lineBreak || inert[code] === 0) break;
-      end++;
-    }
+    while (end < text.length && inert[text.charCodeAt(end)] === 1) end++;
     if (end - 1 > start) feed.nextByLength(end - 1 - start);
   }
+}
+
+/**
+ * A code unit that is a character of its own and no line break: joiners and surrogates
+ * join the units around them. False for NaN, past the end of the text.
+ */
+function isSingleUnit(code: number): boolean {
+  return code < 0xd800 ? code !== lineBreak && code !== 0x200d : code > 0xdfff;
 }

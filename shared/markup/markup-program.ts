@@ -13,6 +13,11 @@ export interface ProgramTriggers {
   readonly triggers?: string;
   /** The program may fire on characters beyond ASCII. */
   readonly beyondAscii?: boolean;
+  /**
+   * With `beyondAscii`, the only characters of one code unit beyond ASCII that the program
+   * may fire on (it may still fire on any character of more units); unset, it may fire on any.
+   */
+  readonly beyondAsciiUnits?: string;
   /** The program fires only on the first character of a line's content. */
   readonly atStartOfContent?: boolean;
 }

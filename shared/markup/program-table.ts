@@ -4,6 +4,10 @@ const asciiSlots = 128;
 const beyondAsciiSlot = 128;
 const noCharacterSlot = 129;
 const noPrograms: readonly MarkupProgram[] = [];
+const lineBreak = 0x0a;
+const zeroWidthJoiner = 0x200d;
+const surrogatesStart = 0xd800;
+const surrogatesEnd = 0xdfff;
 
 const tables = new WeakMap<readonly MarkupProgram[], ProgramTable>();
 
@@ -16,12 +20,33 @@ const tables = new WeakMap<readonly MarkupProgram[], ProgramTable>();
 export class ProgramTable {
   private readonly midLine: (readonly MarkupProgram[] | undefined)[] = [];
   private readonly startOfContent: (readonly MarkupProgram[] | undefined)[] = [];
-  /** 1 for each ASCII code that no program may fire on in the middle of a line. */
-  readonly inertMidLine = new Uint8Array(asciiSlots);
+  /**
+   * 1 for each code unit that is a character of its own (no line break, joiner or
+   * surrogate) and that no program may fire on in the middle of a line: one lookup a unit
+   * lets the parser pass over plain text.
+   */
+  readonly inertUnitsMidLine = new Uint8Array(0x10000);
 
   private constructor(private readonly programs: readonly MarkupProgram[]) {
+    const inert = this.inertUnitsMidLine;
     for (let code = 0; code < asciiSlots; code++) {
-      if (programs.every((program) => program.atStartOfContent || !firesOn(program, code))) this.inertMidLine[code] = 1;
+      if (programs.every((program) => program.atStartOfContent || !firesOn(program, code))) inert[code] = 1;
+    }
+    inert[lineBreak] = 0;
+    let units: Set<number> | null = new Set();
+    for (const program of programs) {
+      if (program.atStartOfContent || !firesOn(program, beyondAsciiSlot)) continue;
+      if (program.beyondAsciiUnits === undefined) {
+        units = null;
+        break;
+      }
+      for (let at = 0; at < program.beyondAsciiUnits.length; at++) units.add(program.beyondAsciiUnits.charCodeAt(at));
+    }
+    if (units !== null) {
+      inert.fill(1, asciiSlots, surrogatesStart);
+      inert.fill(1, surrogatesEnd + 1);
+      inert[zeroWidthJoiner] = 0;
+      for (const unit of units) inert[unit] = 0;
     }
   }
 
