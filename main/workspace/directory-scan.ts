@@ -1,5 +1,6 @@
-import type { Stats } from "node:fs";
-import { lstat, readdir, realpath, stat } from "node:fs/promises";
+import { lstat as lstatCallback, readdir as readdirCallback, stat as statCallback, type Stats } from "node:fs";
+import { realpath } from "node:fs/promises";
+import { promisify } from "node:util";
 import { basename, extname, join } from "node:path";
 import { getLogger } from "../../shared/model/index";
 import type { NodeRecord } from "./disk-node";
@@ -8,6 +9,11 @@ import { defaultOpenFileLimit } from "./workspace-disk";
 import type { WorkspaceGuard } from "./workspace-guard";
 
 const log = getLogger("workspace.io");
+
+// The callback forms run many small calls faster than the promise forms.
+const lstat = promisify(lstatCallback);
+const stat = promisify(statCallback);
+const readdir = promisify(readdirCallback);
 
 // Scans before a workspace exists share one bound on open handles.
 const sharedScanQueue = new ReadQueue(defaultOpenFileLimit);
