@@ -1,6 +1,6 @@
 // Browser test harness: bundles page code with esbuild, serves it on loopback
 // and drives the machine's own Chromium through playwright-core.
-import { createServer, type Server } from "node:http";
+import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { build } from "esbuild";
 import { chromium, type Browser, type Page } from "playwright-core";
@@ -26,10 +26,14 @@ export interface TestSite {
   close(): Promise<void>;
 }
 
-/** Serves one page that loads the given script, on a free loopback port. */
-export async function serveScript(script: string): Promise<TestSite> {
+/** Answers a request the page makes beyond its script; false leaves it to the page. */
+export type ExtraRoute = (url: string, response: ServerResponse) => boolean;
+
+/** Serves one page that loads the given script, on a free loopback port, plus what `route` answers. */
+export async function serveScript(script: string, route?: ExtraRoute): Promise<TestSite> {
   const html = '<!doctype html><meta charset="utf-8"><title>test</title><script src="/test.js"></script>';
   const server: Server = createServer((request, response) => {
+    if (route?.(request.url ?? "", response)) return;
     if (request.url === "/test.js") {
       response.writeHead(200, { "content-type": "text/javascript; charset=utf-8" });
       response.end(script);

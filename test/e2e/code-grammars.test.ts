@@ -1,10 +1,9 @@
 import { createReadStream, existsSync } from "node:fs";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { ServerResponse } from "node:http";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bundleForPage, launchBrowser, openPage, type TestSite } from "./browser";
+import { bundleForPage, launchBrowser, openPage, serveScript, type TestSite } from "./browser";
 import type { CodeGrammarsResults } from "./pages/code-grammars-page";
 
 const grammarFolder = fileURLToPath(new URL("../../node_modules/prismjs/components/", import.meta.url));
@@ -12,33 +11,18 @@ const grammarPath = /^\/grammars\/(prism-[a-z0-9-]+\.js)$/;
 // A language of the highlighter's table whose grammar file this site does not have.
 const withheldGrammar = "prism-brainfuck.js";
 
-/** Serves the test page, its script, and the highlighter's grammar files under /grammars/. */
-async function serveWithGrammars(script: string): Promise<TestSite> {
-  const html = '<!doctype html><meta charset="utf-8"><title>code grammars</title><script src="/test.js"></script>';
-  const server: Server = createServer((request, response) => {
-    const grammar = grammarPath.exec(request.url ?? "")?.[1];
-    if (request.url === "/test.js") {
-      response.writeHead(200, { "content-type": "text/javascript; charset=utf-8" });
-      response.end(script);
-    } else if (grammar !== undefined) {
-      const file = grammarFolder + grammar;
-      if (grammar === withheldGrammar || !existsSync(file)) {
-        response.writeHead(404).end();
-      } else {
-        response.writeHead(200, { "content-type": "text/javascript; charset=utf-8" });
-        createReadStream(file).pipe(response);
-      }
-    } else {
-      response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
-      response.end(html);
-    }
-  });
-  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
+/** Serves the highlighter's grammar files under /grammars/, all but the withheld one. */
+function serveGrammar(url: string, response: ServerResponse): boolean {
+  const grammar = grammarPath.exec(url)?.[1];
+  if (grammar === undefined) return false;
+  const file = grammarFolder + grammar;
+  if (grammar === withheldGrammar || !existsSync(file)) {
+    response.writeHead(404).end();
+  } else {
+    response.writeHead(200, { "content-type": "text/javascript; charset=utf-8" });
+    createReadStream(file).pipe(response);
+  }
+  return true;
 }
 
 const note = [
@@ -65,7 +49,7 @@ describe("code grammars in the page", () => {
 
   beforeAll(async () => {
     const script = await bundleForPage(fileURLToPath(new URL("./pages/code-grammars-page.ts", import.meta.url)));
-    site = await serveWithGrammars(script);
+    site = await serveScript(script, serveGrammar);
     browser = await launchBrowser();
     const page = await openPage(browser, site.url);
     results = await page.evaluate((text) => window.codeGrammarsScenario(text), note);
