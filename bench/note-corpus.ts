@@ -1,7 +1,7 @@
 // Generated notes that read like real ones: front matter, headers, paragraphs with
 // emphasis, links and tags, lists with todo boxes, quotes, code and math. Seeded, so
 // every run parses the same texts.
-import { seededRandom } from "./seeded-random";
+import { seededRandom } from "../test/seeded-random";
 
 const words = (
   "the of and to in is that for it as with was on be by at this from or an are not have but " +

@@ -2,7 +2,7 @@
 // against the bare cost of doing the same operations on two plain copies.
 import { heading, report, time } from "./harness";
 import { Board, Card, CountMap, TextList } from "../shared/model/fixtures/replication-fixtures";
-import { seededRandom } from "./seeded-random";
+import { seededRandom } from "../test/seeded-random";
 
 const operationCount = 2000;
 

@@ -4,17 +4,11 @@ import { DirectoryStore, type DirectoryNode } from "./directory-store";
 import type { MatchEntry, MatchOptions } from "./match-walk";
 import { pathMatchRegex } from "./fuzzy-regex";
 import { TreeFilterResult, type TreeFilter } from "./tree-walk";
+import { seededRandom } from "../../test/seeded-random";
 
 // A small seeded generator, so that a failing tree can be made again from its seed.
 function randomFrom(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
   return { next, pick, chance: (p: number) => next() < p };
 }

@@ -1,4 +1,4 @@
-/** A small seeded generator (mulberry32), so that every run measures the same inputs. */
+/** A small seeded generator (mulberry32), so that generated tests, fixtures and benchmarks replay exactly. */
 export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
