@@ -208,6 +208,7 @@ export function updateMetadata(workspace: DiskWorkspace, list: MetadataUpdate[],
     }
     if (form === "set" || !node.meta) node.meta = meta;
     else if (form === "patch") applyObjectPatch(node.meta, meta, { applyToRawValues: true });
+    workspace.contentsStore.metaChanged(node);
     copies.push(nodeCopy(node));
   }
   if (copies.length > 0) workspace.sendTreeChangeExceptFor({ changed: copies }, window ?? null);

@@ -21,7 +21,7 @@ function snapshot(workspace: DiskWorkspace) {
   const nodes: Record<string, unknown> = {};
   for (const node of workspace.contentsStore.allContents()) {
     if (!node.meta) continue;
-    const inLinks = (node.meta.inLinks ?? []).map(({ type, href, start, end, from, form, text }) => ({ type, href, start, end, from, form, text }));
+    const inLinks = (node.meta.inLinks ?? []).map(({ type, href, start, end, from, form, context, text }) => ({ type, href, start, end, from, form, context, text }));
     nodes[node.path] = { inLinks, structure: node.meta.structure, virtual: node.meta.virtual ?? false };
   }
   return nodes;
@@ -79,6 +79,24 @@ describe("the index cache", () => {
     const second = await openWorkspace(root);
     expect(await reindexedCount()).toBe(0);
     expect(logs.some((entry) => String(entry.values[0]).startsWith("  Node newer than index cache"))).toBe(false);
+    expect(snapshot(second)).toEqual(built);
+  });
+
+  it("holds each line that links stand on once, and reads caches that write the lines into the items", async () => {
+    const root = await makeFolder({ "A.md": "[[B]] and [[B|again]]\n#tag [[C]]", "B.md": "", "C.md": "" });
+    const first = await openWorkspace(root);
+    const built = snapshot(first);
+    await first.close();
+    const raw = JSON.parse(await readFile(cachePath(root), "utf8")) as RawIndex;
+    const item = raw.items["FILES/A.md"];
+    expect(item.contexts).toEqual(["[[B]] and [[B|again]]", "#tag [[C]]"]);
+    const numbered = item.structure!.filter((entry) => "context" in entry);
+    expect(numbered.map((entry) => (entry as { context?: unknown }).context)).toEqual([0, 0, 1, 1]);
+
+    for (const entry of numbered as { context?: unknown }[]) entry.context = item.contexts![entry.context as number];
+    delete item.contexts;
+    await writeFile(cachePath(root), JSON.stringify(raw));
+    const second = await openWorkspace(root);
     expect(snapshot(second)).toEqual(built);
   });
 

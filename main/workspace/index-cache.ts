@@ -1,6 +1,8 @@
 // The link index between runs: `.quorvel/generated/index.json`. In-links are not kept;
 // they are rebuilt on every load from the structures, whose targets are stored as
-// portable paths so that a moved workspace folder still reads its cache.
+// portable paths so that a moved workspace folder still reads its cache. The line a link
+// stands on (its `context`) is stored once per note in `contexts`, and the item holds its
+// number there: links share lines, and the lines would otherwise be most of the cache.
 import { NodeInfo, walkTree } from "../../shared/model/index";
 import type { NodeMeta, WorkspaceDirectoryStore } from "../../shared/model/index";
 import { StructureType } from "../../shared/markup/index";
@@ -14,6 +16,8 @@ export interface RawIndexItem {
   uuid: string;
   modified: string;
   structure?: StructureItem[];
+  /** The distinct `context` texts of the structure, which its items name by number. */
+  contexts?: string[];
   virtual?: true;
 }
 
@@ -45,6 +49,31 @@ function isOutgoing(item: StructureItem): item is StructureItem & { to?: string 
   return isLinkOrEmbed(item) || item.type === StructureType.Tag;
 }
 
+class ContextTable {
+  readonly texts: string[] = [];
+  private readonly numbers = new Map<string, number>();
+
+  numberOf(text: string): number {
+    let number = this.numbers.get(text);
+    if (number === undefined) this.numbers.set(text, (number = this.texts.push(text) - 1));
+    return number;
+  }
+}
+
+// A copy where the entry changes: a link's target as a portable path, a line by its number.
+function storedEntry(entry: StructureItem, store: WorkspaceDirectoryStore<WorkspaceNode>, contexts: ContextTable): StructureItem {
+  const { context, to } = entry as StructureItem & { to?: string; context?: unknown };
+  const linkOrEmbed = isLinkOrEmbed(entry);
+  if (typeof context !== "string" && !linkOrEmbed) return entry;
+  const stored: Record<string, unknown> = { ...entry };
+  if (typeof context === "string") stored.context = contexts.numberOf(context);
+  if (linkOrEmbed) {
+    if (to) stored.to = store.pathToPortablePath(to);
+    else delete stored.to;
+  }
+  return stored as unknown as StructureItem;
+}
+
 /** The cache of the store's present state: every node of the files root that has meta. */
 export function rawIndexOf(store: WorkspaceDirectoryStore<WorkspaceNode>, date = new Date()): RawIndex {
   const items: Record<string, RawIndexItem> = {};
@@ -53,11 +82,9 @@ export function rawIndexOf(store: WorkspaceDirectoryStore<WorkspaceNode>, date =
     if (!meta) continue;
     const item: RawIndexItem = { uuid: meta.uuid, modified: isoTextOf(meta.modified, node.modified) };
     if (meta.structure && meta.structure.length > 0) {
-      item.structure = meta.structure.map((entry) => {
-        if (!isLinkOrEmbed(entry)) return entry;
-        const { to, ...rest } = entry as StructureItem & { to?: string };
-        return to ? { ...rest, to: store.pathToPortablePath(to) } : rest;
-      }) as StructureItem[];
+      const contexts = new ContextTable();
+      item.structure = meta.structure.map((entry) => storedEntry(entry, store, contexts));
+      if (contexts.texts.length > 0) item.contexts = contexts.texts;
     }
     if (meta.virtual) item.virtual = true;
     items[store.pathToPortablePath(node.path)!] = item;
@@ -89,8 +116,14 @@ export function cachedMetasOf(store: WorkspaceDirectoryStore<WorkspaceNode>, raw
     };
     if (Array.isArray(item?.structure)) {
       meta.structure = item.structure;
-      for (const entry of item.structure) {
+      const contexts = Array.isArray(item.contexts) ? item.contexts : [];
+      for (const entry of item.structure as (StructureItem & { context?: unknown })[]) {
         if (isOutgoing(entry) && entry.to) entry.to = toPath(entry.to);
+        if (typeof entry.context === "number") {
+          const text = contexts[entry.context];
+          if (typeof text === "string") entry.context = text;
+          else delete entry.context;
+        }
       }
     }
     if (item?.virtual) meta.virtual = true;

@@ -81,6 +81,18 @@ describe("Indexer: in-links", () => {
     expect(node("A.md")!.meta!.structure!.find((item) => item.type === StructureType.Link)).toMatchObject({ to: path("B.md") });
   });
 
+  it.each([
+    ["given at load", { "A.md": "---\naliases: [Nick]\n---\n", "B.md": "[[Nick]]" }, undefined],
+    ["given by a save", { "A.md": "", "B.md": "[[A]]" }, "---\naliases: [Nick]\n---\n"],
+  ])("finds a note by an alias %s", async (_label, files, aliasText) => {
+    const opened = await open(files);
+    if (aliasText) {
+      await opened.save("A.md", aliasText);
+      await opened.save("B.md", "[[Nick]]");
+    }
+    expect(opened.inLinks("A.md")).toEqual(["link B.md"]);
+  });
+
   it("drops every in-link of a note that no longer links, and keeps the others", async () => {
     const opened = await open({ "A.md": "[[C]] [[C]]", "B.md": "[[C]]", "C.md": "" });
     await opened.save("A.md", "no links now");

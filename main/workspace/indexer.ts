@@ -116,6 +116,7 @@ export class Indexer {
         for (const note of notes.values()) for (const item of outgoing(note.meta)) delete item.to;
       }
       await Promise.all(reads);
+      this.store.metaChanged();
       log.info(`  Cached index contained ${cached.size} files.`);
       log.info(`  Integrated cache and reindexed ${reads.length} files in ${elapsed(start)}ms.`);
       for (const note of notes.values()) (note.meta ??= this.blankMeta(note)).inLinks = [];
@@ -243,10 +244,12 @@ export class Indexer {
     const merged = Object.assign(old ?? ({} as NodeMeta), fresh);
     if (!fresh.structure) delete merged.structure;
     node.meta = merged;
+    this.store.metaChanged(node);
     this.interop.updateMetadata([...changed].map((each) => ({ path: each.path, meta: each.meta })));
     for (const each of changed) {
       if (each === node || !each.meta?.virtual || (each.meta.inLinks?.length ?? 0) > 0) continue;
       each.meta = undefined;
+      this.store.metaChanged(each);
       this.interop.removeVirtualFile(each.path);
     }
   }

@@ -250,13 +250,20 @@ describe("getMatchesForPath", () => {
       expect(entries.map((entry) => entry.match.type)).toEqual(["alias"]);
     });
 
-    it("sees aliases changed in place", () => {
+    it.each<[string, (store: DirectoryStore, changed: DirectoryNode[]) => void]>([
+      ["for each node", (directory, changed) => changed.forEach((node) => directory.metaChanged(node))],
+      ["for every node at once", (directory) => directory.metaChanged()],
+    ])("finds aliases by their new texts once told %s", (_case, tell) => {
       const meta = withStructure(frontMatter(["First"]));
-      const aliased = store(["New.md"], { "New.md": meta });
+      const aliased = store(["New.md", "Other.md"], { "New.md": meta });
       expect(pathsOf(aliased.getMatchesForPath("First"))).toEqual(["/w/New.md"]);
+      const [changedInPlace, replaced] = [aliased.get("/w/New.md")!, aliased.get("/w/Other.md")!];
       meta.structure = [frontMatter(["Second"])];
+      replaced.meta = withStructure(frontMatter(["Third"]));
+      tell(aliased, [changedInPlace, replaced]);
       expect(pathsOf(aliased.getMatchesForPath("First"))).toEqual([]);
       expect(pathsOf(aliased.getMatchesForPath("Second"))).toEqual(["/w/New.md"]);
+      expect(pathsOf(aliased.getMatchesForPath("Third"))).toEqual(["/w/Other.md"]);
     });
   });
 

@@ -46,7 +46,7 @@ function isFolder(node: { fileType: string }): boolean {
  * The in-memory forest of workspace nodes keyed by absolute path: exact and parent lookups,
  * the fuzzy and exact matching behind links, autocomplete and search, the shortest link text
  * for a node and free names for new files. Its owner calls `notifyChanged` after a batch of
- * tree changes.
+ * tree changes, and `metaChanged` after replacing metas.
  */
 export class DirectoryStore<N extends StoredNode<N> = DirectoryNode> extends SelfStore {
   roots: N[];
@@ -69,6 +69,15 @@ export class DirectoryStore<N extends StoredNode<N> = DirectoryNode> extends Sel
     if (roots === null || roots === undefined) throw new Error("Directory tree cannot be nullish!");
     this.roots = Array.isArray(roots) ? [...roots] : [roots];
     for (const root of this.roots) visitTree(root, (node, parent) => this.nodeIncorporator(node as N, parent as N | undefined));
+  }
+
+  /**
+   * Tells the store that a node's meta or the meta's structure was replaced, or with no node
+   * that any may have been: aliases and headers are found by their new texts from the next
+   * lookup on. Whoever replaces a meta or a structure calls it.
+   */
+  metaChanged(node?: N): void {
+    this.index.metaChanged(node);
   }
 
   /** Every node below the roots, root by root, depth first, each before its children. */

@@ -22,7 +22,10 @@ function fakeWorkspace() {
         move: async (from, to) => void calls.push(["move", from, to]),
       },
     },
-    directoryStore: { pathToRelativePath: (path) => (path.startsWith("/w/") ? path.slice(3) : false) },
+    directoryStore: {
+      pathToRelativePath: (path) => (path.startsWith("/w/") ? path.slice(3) : false),
+      metaChanged: (node) => void calls.push(["metaChanged", node?.path]),
+    },
     ensureFolderExists: (folder) => {
       calls.push(["ensureFolderExists", folder]);
       if (!workspace.holdFolders) return Promise.resolve();
@@ -100,6 +103,18 @@ describe("TreeNode", () => {
       const meta = { uuid: "u" };
       node.integrateFrom(raw("/w/a.md", meta));
       expect(node.meta).toBe(meta);
+    });
+
+    it("tells the directory store of a new or merged meta, so that aliases are found by their new texts", () => {
+      const workspace = fakeWorkspace();
+      const node = new TreeNode(raw("/w/a.md"), workspace);
+      node.integrateFrom(raw("/w/a.md"));
+      node.integrateFrom(raw("/w/a.md", { uuid: "u" }));
+      node.integrateFrom(raw("/w/a.md", { uuid: "u", structure: [] }));
+      expect(workspace.calls).toEqual([
+        ["metaChanged", "/w/a.md"],
+        ["metaChanged", "/w/a.md"],
+      ]);
     });
 
     it("tells structure observers what was removed and added", () => {

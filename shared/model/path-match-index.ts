@@ -69,52 +69,42 @@ function removeFrom<N>(map: Map<string, Set<N>>, key: string, node: N): void {
   if (set.size === 0) map.delete(key);
 }
 
-/** The nodes of a store by the last segments that exact link paths can find them by. */
+/**
+ * The nodes of a store by the last segments that exact link paths can find them by. The
+ * keys a meta gives are read again only for nodes reported through `metaChanged`, so a
+ * lookup costs the same on any size of store.
+ */
 export class PathMatchIndex<N extends IndexedNode> {
   private readonly byPath = new Map<string, Set<N>>();
   private readonly byMeta = new Map<string, Set<N>>();
   private readonly pathKeys = new Map<N, string[]>();
-  // Both processes change metas in place, so each lookup first compares every node's meta
-  // and structure with those its meta keys were read from. Parallel arrays keep that pass
-  // to a few loads per node.
-  private readonly slots = new Map<N, number>();
-  private readonly tracked: N[] = [];
-  private readonly metas: unknown[] = [];
-  private readonly structures: unknown[] = [];
-  private readonly metaKeys: string[][] = [];
+  private readonly metaKeys = new Map<N, string[]>();
+  private readonly stale = new Set<N>();
+  private allStale = false;
 
   add(node: N): void {
     if (this.pathKeys.has(node)) this.remove(node);
     const keys = keysOf(node.path);
     this.pathKeys.set(node, keys);
     for (const key of keys) addTo(this.byPath, key, node);
-    this.slots.set(node, this.tracked.length);
-    this.tracked.push(node);
-    this.metas.push(undefined);
-    this.structures.push(undefined);
-    this.metaKeys.push([]);
-    this.readMeta(this.tracked.length - 1);
+    this.metaKeys.set(node, []);
+    this.stale.add(node);
   }
 
   remove(node: N): void {
-    const slot = this.slots.get(node);
-    if (slot === undefined) return;
-    for (const key of this.pathKeys.get(node)!) removeFrom(this.byPath, key, node);
-    for (const key of this.metaKeys[slot]) removeFrom(this.byMeta, key, node);
+    const keys = this.pathKeys.get(node);
+    if (!keys) return;
+    for (const key of keys) removeFrom(this.byPath, key, node);
+    for (const key of this.metaKeys.get(node)!) removeFrom(this.byMeta, key, node);
     this.pathKeys.delete(node);
-    this.slots.delete(node);
-    const last = this.tracked.length - 1;
-    if (slot !== last) {
-      this.tracked[slot] = this.tracked[last];
-      this.metas[slot] = this.metas[last];
-      this.structures[slot] = this.structures[last];
-      this.metaKeys[slot] = this.metaKeys[last];
-      this.slots.set(this.tracked[slot], slot);
-    }
-    this.tracked.pop();
-    this.metas.pop();
-    this.structures.pop();
-    this.metaKeys.pop();
+    this.metaKeys.delete(node);
+    this.stale.delete(node);
+  }
+
+  /** The node's meta or structure was replaced (nothing given: any node's); its keys are read again before the next lookup. */
+  metaChanged(node?: N): void {
+    if (!node) this.allStale = true;
+    else if (this.pathKeys.has(node)) this.stale.add(node);
   }
 
   /** Every node that an exact query whose last segment is `lastSegment` might match. */
@@ -131,20 +121,21 @@ export class PathMatchIndex<N extends IndexedNode> {
   }
 
   private refreshMetaKeys(): void {
-    const { tracked, metas, structures } = this;
-    for (let slot = 0; slot < tracked.length; slot++) {
-      const meta = tracked[slot].meta;
-      if (meta !== metas[slot] || meta?.structure !== structures[slot]) this.readMeta(slot);
+    if (this.allStale) {
+      this.allStale = false;
+      this.stale.clear();
+      for (const node of this.pathKeys.keys()) this.readMeta(node);
+      return;
     }
+    if (this.stale.size === 0) return;
+    for (const node of this.stale) this.readMeta(node);
+    this.stale.clear();
   }
 
-  private readMeta(slot: number): void {
-    const node = this.tracked[slot];
-    for (const key of this.metaKeys[slot]) removeFrom(this.byMeta, key, node);
+  private readMeta(node: N): void {
+    for (const key of this.metaKeys.get(node)!) removeFrom(this.byMeta, key, node);
     const keys = metaKeysOf(node);
     for (const key of keys) addTo(this.byMeta, key, node);
-    this.metas[slot] = node.meta;
-    this.structures[slot] = node.meta?.structure;
-    this.metaKeys[slot] = keys;
+    this.metaKeys.set(node, keys);
   }
 }

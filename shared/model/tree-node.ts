@@ -62,6 +62,7 @@ export class TreeNode extends SelfStore {
         if (this.structureWatchers && this.structureWatchers.length > 0) this.reportStructureChange(this.meta, raw.meta);
         applyObjectPatch(this.meta, raw.meta, { applyToRawValues: true });
       }
+      this.workspace.directoryStore.metaChanged(this);
     }
     this.notifyChanged();
   }

@@ -15,7 +15,7 @@ export interface NodeFileApi {
 
 export interface WorkspaceServices {
   api: { file: NodeFileApi };
-  directoryStore: Pick<WorkspaceDirectoryStore, "pathToRelativePath">;
+  directoryStore: Pick<WorkspaceDirectoryStore, "pathToRelativePath" | "metaChanged">;
   /** The folder node at the path, made real (and created on disk) where it is missing or a placeholder. */
   ensureFolderExists(folderPath: string, virtual?: boolean, sendCreationMessage?: boolean): Promise<unknown>;
 }
