@@ -1,4 +1,5 @@
 import { accentClasses } from "./accent-classes";
+import { ExactPathExpression } from "./exact-path-expression";
 import { anyRun, FuzzyExpression, nonSeparatorRun, piecesSource, separatorUnit, type FuzzyPiece } from "./fuzzy-expression";
 import { paths } from "./paths";
 import { escapeForRegex } from "./regex-groups";
@@ -50,6 +51,5 @@ export function pathMatchRegex(pathText: string | null | undefined, options: Pat
     });
     return new FuzzyExpression(pieces, flags);
   }
-  const body = segments.map((segment) => `(${escapeForRegex(segment)})`).join("[/\\\\]");
-  return new RegExp(`(?:^|[/\\\\])${body}(?:[/\\\\]|\\.\\w+)?$`, flags);
+  return new ExactPathExpression(segments, flags);
 }

@@ -6,6 +6,7 @@
 
 // Straight from the leaf module: the markup face loads the parser, which loads this folder's face.
 import { StructureType } from "../markup/structure";
+import { foldCase } from "./case-fold";
 import { NodeInfo } from "./node-info";
 import { paths } from "./paths";
 import type { NodeMeta } from "./raw-node";
@@ -18,20 +19,6 @@ export interface IndexedNode {
 
 const trailingExtension = /\.\w+$/;
 const hasSeparator = /[/\\]/;
-
-/**
- * Case folding as case-insensitive expressions fold (without the "u" flag): each code unit
- * by its upper-case form when that is one unit and does not turn a non-ASCII unit into ASCII.
- */
-export function foldCase(text: string): string {
-  let folded = "";
-  for (let index = 0; index < text.length; index++) {
-    const unit = text[index];
-    const upper = unit.toUpperCase();
-    folded += upper.length === 1 && !(unit.charCodeAt(0) >= 128 && upper.charCodeAt(0) < 128) ? upper : unit;
-  }
-  return folded;
-}
 
 /** The keys an exact query's last segment must equal for `text` to match it. */
 function keysOf(text: string): string[] {
