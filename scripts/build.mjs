@@ -6,6 +6,7 @@ import sveltePlugin from "esbuild-svelte";
 
 const bundles = [
   { name: "main process", entry: "main/index.ts", outfile: "dist/main.js", platform: "node", format: "esm" },
+  { name: "note parse worker", entry: "main/workspace/note-parse-worker.ts", outfile: "dist/note-parse-worker.js", platform: "node", format: "esm" },
   { name: "page bridge", entry: "bridge/index.ts", outfile: "dist/static/bridge.js", platform: "browser", format: "iife" },
   { name: "page", entry: "page/index.ts", outfile: "dist/static/page.js", platform: "browser", format: "iife" },
 ];

@@ -10,6 +10,7 @@ import { copy, deletePath, move } from "./file-relocation";
 import { trackActivePromise } from "./operation-guards";
 import { startFileWatcher, watcherIdleHandle, type DirtyEntry, type FileWatcher, type WatcherFactory } from "./file-watcher";
 import { Indexer } from "./indexer";
+import { defaultPoolSize, NoteParsePool } from "./note-parse-pool";
 import { getNodeOrPlaceholder, type IndexLink, type ResolvedTarget } from "./link-target";
 import type { MetadataUpdate } from "./metadata-update";
 import { removeTreeRetainingVirtuals, removeVirtualFile } from "./placeholders";
@@ -37,6 +38,8 @@ export interface DiskWorkspaceOptions {
   trash?: TrashBin;
   /** How the root folder is watched; null watches nothing. */
   watcher?: WatcherFactory | null;
+  /** The bundled note parse worker; with it, many notes read at once are parsed on worker threads. */
+  noteParseWorker?: URL;
 }
 
 /** The copies of both roots and the shared state: the first part of a window's workspace payload. */
@@ -91,9 +94,11 @@ export class DiskWorkspace {
     if (!files) throw new Error("The workspace folder cannot hold a workspace: " + tree.path);
     this.contentsStore = new WorkspaceDirectoryStore<WorkspaceNode>({ files, tags: makeTagsRoot() });
     this.followSettings();
+    const worker = options.noteParseWorker;
     this.indexer = new Indexer({
       store: this.contentsStore,
       registry: options.registry,
+      bulkParser: worker && (() => this.noteParsePool(worker)),
       interop: {
         getFileContents: (path) => this.getFileContents(path),
         getFileData: (node) => this.getFileData(node),
@@ -108,6 +113,13 @@ export class DiskWorkspace {
       },
     });
     if (options.watcher !== null) this.watcher = startFileWatcher(this, options.watcher);
+  }
+
+  // Its workers together hold no more files open than the read queue allows.
+  private noteParsePool(worker: URL): NoteParsePool {
+    const size = defaultPoolSize();
+    const data = { rootPath: this.guard.rootPath, dataFolderName: DiskWorkspace.QUORVEL_DIRECTORY, options: this.indexer.parsingOptions };
+    return new NoteParsePool(worker, data, size, Math.max(1, Math.floor(this.io.readQueue.limit / size)));
   }
 
   get rootPath(): string {

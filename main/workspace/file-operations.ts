@@ -8,7 +8,7 @@ import { AddResult, applyObjectPatch, getLogger, NodeInfo } from "../../shared/m
 import type { NodeMeta } from "../../shared/model/index";
 import type { DiskNode, NodeRecord, WorkspaceNode } from "./disk-node";
 import type { DiskWorkspace } from "./disk-workspace";
-import { File } from "./file";
+import { File, toLF } from "./file";
 import type { MetadataUpdate } from "./metadata-update";
 import { move } from "./file-relocation";
 import { insidePath, lstatOrNothing, refuseOutside, trackActivePromise } from "./operation-guards";
@@ -165,8 +165,7 @@ export async function getFileContents(workspace: DiskWorkspace, path: string): P
   const node = workspace.contentsStore.get(path);
   if (!(node instanceof File)) return null;
   try {
-    const text = await workspace.io.readText(path);
-    return text.length > 0 ? text.replace(/\r\n/g, "\n") : text;
+    return toLF(await workspace.io.readText(path));
   } catch (failure) {
     ioLog.error("Could not read", path, failure);
     return null;

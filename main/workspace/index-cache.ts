@@ -7,6 +7,7 @@ import { NodeInfo, walkTree } from "../../shared/model/index";
 import type { NodeMeta, WorkspaceDirectoryStore } from "../../shared/model/index";
 import { StructureType } from "../../shared/markup/index";
 import type { StructureItem } from "../../shared/markup/index";
+import { ContextTable, restoreContexts } from "./context-table";
 import type { WorkspaceNode } from "./disk-node";
 
 export const INDEX_CACHE_VERSION = 1;
@@ -47,17 +48,6 @@ function isLinkOrEmbed(item: StructureItem): boolean {
 
 function isOutgoing(item: StructureItem): item is StructureItem & { to?: string } {
   return isLinkOrEmbed(item) || item.type === StructureType.Tag;
-}
-
-class ContextTable {
-  readonly texts: string[] = [];
-  private readonly numbers = new Map<string, number>();
-
-  numberOf(text: string): number {
-    let number = this.numbers.get(text);
-    if (number === undefined) this.numbers.set(text, (number = this.texts.push(text) - 1));
-    return number;
-  }
 }
 
 // A copy where the entry changes: a link's target as a portable path, a line by its number.
@@ -116,15 +106,8 @@ export function cachedMetasOf(store: WorkspaceDirectoryStore<WorkspaceNode>, raw
     };
     if (Array.isArray(item?.structure)) {
       meta.structure = item.structure;
-      const contexts = Array.isArray(item.contexts) ? item.contexts : [];
-      for (const entry of item.structure as (StructureItem & { context?: unknown })[]) {
-        if (isOutgoing(entry) && entry.to) entry.to = toPath(entry.to);
-        if (typeof entry.context === "number") {
-          const text = contexts[entry.context];
-          if (typeof text === "string") entry.context = text;
-          else delete entry.context;
-        }
-      }
+      for (const entry of item.structure) if (isOutgoing(entry) && entry.to) entry.to = toPath(entry.to);
+      restoreContexts(item.structure, Array.isArray(item.contexts) ? item.contexts : []);
     }
     if (item?.virtual) meta.virtual = true;
     metas.set(path, meta);

@@ -1,5 +1,5 @@
 import { parseNoteText } from "../../shared/markup/index";
-import type { ParseOptions } from "../../shared/markup/index";
+import type { ParseOptions, StructureItem } from "../../shared/markup/index";
 import {
   extensionRegex,
   audioExtensions,
@@ -22,9 +22,12 @@ import type { IndexLink, ResolvedTarget } from "./link-target";
 import { LinkRenames, type RenameEntry } from "./link-renames";
 import { outgoing, type Outgoing } from "./outgoing-links";
 import type { MetadataUpdate } from "./metadata-update";
+import type { NoteParseOutcome } from "./note-parse-messages";
+import type { NoteParser } from "./note-parse-pool";
 import type { WriteStatus } from "./write-status";
 
 const log = getLogger("indexer");
+const ioLog = getLogger("workspace.io");
 const queryLog = getLogger("queries");
 
 /** What the link index asks of its workspace. */
@@ -38,6 +41,9 @@ export interface IndexerInterop {
   /** Whether a window shows the file, which may hold edits not saved yet. */
   isOpenInWindow(path: string): boolean;
 }
+
+// Fewer notes than this are parsed on the main thread: starting workers would cost more.
+export const bulkParseMinimum = 64;
 
 export const indexableFileRegex = extensionRegex(markdownExtensions, imageExtensions, audioExtensions, videoExtensions, pdfExtensions);
 
@@ -68,11 +74,24 @@ export class Indexer {
   // and from before a rebuild, so that view files named by uuid keep their node.
   private knownUUIDs: Map<string, string> | null = null;
   private readonly renames = new LinkRenames(this);
+  private readonly bulkParser: (() => NoteParser) | undefined;
 
-  constructor({ store, interop, registry }: { store: WorkspaceDirectoryStore<WorkspaceNode>; interop: IndexerInterop; registry?: unknown }) {
+  constructor({
+    store,
+    interop,
+    registry,
+    bulkParser,
+  }: {
+    store: WorkspaceDirectoryStore<WorkspaceNode>;
+    interop: IndexerInterop;
+    registry?: unknown;
+    /** Makes a parser of notes off the main thread, for when many notes are read at once. */
+    bulkParser?: () => NoteParser;
+  }) {
     this.store = store;
     this.interop = interop;
     this.registry = registry;
+    this.bulkParser = bulkParser;
   }
 
   isParseableFile(node: WorkspaceNode | null | undefined): boolean {
@@ -93,7 +112,7 @@ export class Indexer {
     for (const [path, meta] of cached) if (!this.knownUUIDs.has(path)) this.knownUUIDs.set(path, meta.uuid);
     try {
       const notes = new Map<string, WorkspaceNode>();
-      const reads: Promise<void>[] = [];
+      const reads: { node: WorkspaceNode; cachedMeta: NodeMeta | undefined }[] = [];
       let reResolve = false;
       for (const node of walkTree(this.store.files, skipHidden)) {
         if (!reResolve && node.modified > cacheDate) {
@@ -110,12 +129,12 @@ export class Indexer {
         if (cachedMeta) node.meta = cachedMeta;
         const upToDate =
           !wasPlaceholder && cachedMeta?.modified && node.modified && cachedMeta.modified.getTime() >= node.modified.getTime();
-        if (!upToDate) reads.push(this.readAndParse(node, cachedMeta));
+        if (!upToDate) reads.push({ node, cachedMeta });
       }
       if (reResolve) {
         for (const note of notes.values()) for (const item of outgoing(note.meta)) delete item.to;
       }
-      await Promise.all(reads);
+      await this.readAll(reads);
       this.store.metaChanged();
       log.info(`  Cached index contained ${cached.size} files.`);
       log.info(`  Integrated cache and reindexed ${reads.length} files in ${elapsed(start)}ms.`);
@@ -144,17 +163,53 @@ export class Indexer {
     }
   }
 
-  // A note that could not be read keeps what the cache knew, marked as older than any
-  // file, so that the next load reads it again instead of trusting a missing structure.
+  // All at once; many through a parser off the main thread when there is one. Notes that
+  // parser cannot take are read here.
+  private async readAll(reads: { node: WorkspaceNode; cachedMeta: NodeMeta | undefined }[]): Promise<void> {
+    let parser: NoteParser | undefined;
+    if (this.bulkParser && reads.length >= bulkParseMinimum) {
+      try {
+        parser = this.bulkParser();
+      } catch (failure) {
+        log.warn("Could not start parsing notes off the main thread; parsing them here:", failure);
+      }
+    }
+    let fellBack = false;
+    const readWith = async (bulk: NoteParser, node: WorkspaceNode, cachedMeta: NodeMeta | undefined) => {
+      let outcome: NoteParseOutcome;
+      try {
+        outcome = await bulk.parse(node.path);
+      } catch (failure) {
+        if (!fellBack) log.warn("Parsing notes off the main thread failed; parsing the rest here:", failure);
+        fellBack = true;
+        return this.readAndParse(node, cachedMeta);
+      }
+      if (outcome.unreadable !== undefined) {
+        ioLog.error("Could not read", node.path, outcome.unreadable);
+        return this.keepUnreadable(node, cachedMeta);
+      }
+      if (outcome.parseFailure !== undefined) log.error("Failed to parse file:" + node.path, outcome.parseFailure);
+      node.meta = this.metaOf(node, outcome.structure);
+    };
+    try {
+      await Promise.all(reads.map(({ node, cachedMeta }) => (parser ? readWith(parser, node, cachedMeta) : this.readAndParse(node, cachedMeta))));
+    } finally {
+      await parser?.close();
+    }
+  }
+
   private async readAndParse(node: WorkspaceNode, cachedMeta: NodeMeta | undefined): Promise<void> {
     const text = await this.interop.getFileContents(node.path);
-    if (text === null) {
-      log.warn("Could not read note for indexing; it will be read again on the next load:", node.path);
-      node.meta = cachedMeta ?? { uuid: this.uuidFor(node) };
-      node.meta.modified = new Date(0);
-      return;
-    }
+    if (text === null) return this.keepUnreadable(node, cachedMeta);
     node.meta = this.parseFile(node, text);
+  }
+
+  // A note that could not be read keeps what the cache knew, marked as older than any
+  // file, so that the next load reads it again instead of trusting a missing structure.
+  private keepUnreadable(node: WorkspaceNode, cachedMeta: NodeMeta | undefined): void {
+    log.warn("Could not read note for indexing; it will be read again on the next load:", node.path);
+    node.meta = cachedMeta ?? { uuid: this.uuidFor(node) };
+    node.meta.modified = new Date(0);
   }
 
   private uuidFor(node: WorkspaceNode): string {
@@ -173,13 +228,18 @@ export class Indexer {
   /** A note's new meta from its text; nothing for a node that is not a note. */
   parseFile(node: WorkspaceNode, text: string): NodeMeta | undefined {
     if (!this.isParseableFile(node)) return undefined;
-    const meta: NodeMeta = { uuid: this.uuidFor(node), modified: node.modified ?? node.created };
+    let structure: StructureItem[] | undefined;
     try {
-      const { structure } = parseNoteText(text, this.parsingOptions);
-      if (structure.length > 0) meta.structure = structure;
+      structure = parseNoteText(text, this.parsingOptions).structure;
     } catch (failure) {
       log.error("Failed to parse file:" + node.path, failure);
     }
+    return this.metaOf(node, structure);
+  }
+
+  private metaOf(node: WorkspaceNode, structure: StructureItem[] | undefined): NodeMeta {
+    const meta: NodeMeta = { uuid: this.uuidFor(node), modified: node.modified ?? node.created };
+    if (structure && structure.length > 0) meta.structure = structure;
     return meta;
   }
 

@@ -1,0 +1,26 @@
+import type { ParseOptions, StructureItem } from "../../shared/markup/index";
+
+/** What a worker of the note parse pool starts with. */
+export interface NoteParseWorkerData {
+  rootPath: string;
+  dataFolderName: string;
+  options: ParseOptions;
+}
+
+export interface NoteParseRequest {
+  id: number;
+  path: string;
+}
+
+/** A note's structure; or why its file could not be read; or the failure of its parse. */
+export interface NoteParseOutcome {
+  structure?: StructureItem[];
+  unreadable?: string;
+  parseFailure?: string;
+}
+
+/** The line of each link travels once: `contexts` holds the lines, the items their numbers. */
+export interface NoteParseReply extends NoteParseOutcome {
+  id: number;
+  contexts?: string[];
+}

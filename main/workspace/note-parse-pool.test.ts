@@ -1,0 +1,99 @@
+import { symlink, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { parseNoteText } from "../../shared/markup/index";
+import type { DiskWorkspace } from "./disk-workspace";
+import { generateWorkspaceFiles } from "./fixtures/generated-workspace";
+import { captureLogs, logged } from "./fixtures/log-capture";
+import { bundledNoteParseWorker } from "./fixtures/note-parse-worker-bundle";
+import { makeFolder, openWorkspace, removeFolders } from "./fixtures/temp-workspace";
+import { bulkParseMinimum } from "./indexer";
+import { NoteParsePool } from "./note-parse-pool";
+
+afterEach(removeFolders);
+const logs = captureLogs();
+let worker: URL;
+beforeAll(async () => {
+  worker = await bundledNoteParseWorker();
+}, 60_000);
+
+// Enough generated notes for the index to take the pool, and notes that test its edges.
+function workspaceFiles(): Record<string, string> {
+  return {
+    ...generateWorkspaceFiles(bulkParseMinimum + 6, { size: 1500 }),
+    "Windows.md": "# Title\r\n[[Area 0000/Note 000001]] #crlf\r\n",
+    "Front.md": "---\naliases: [Nick]\ntags: [a, b/c]\nwhen: 2024-01-01\n---\nBody [[Nick]]",
+    "Broken.md": "---\n: : bad: [\n---\n[[Nowhere]] `code` $x$",
+    "Empty.md": "",
+  };
+}
+
+/** Every node's meta by path, for comparing two builds. */
+function metas(workspace: DiskWorkspace): Record<string, unknown> {
+  const found: Record<string, unknown> = {};
+  for (const node of workspace.contentsStore.allContents()) {
+    if (!node.meta) continue;
+    const { uuid: _uuid, ...meta } = node.meta;
+    found[node.path] = meta;
+  }
+  return found;
+}
+
+describe("NoteParsePool", () => {
+  it("gives the load the same index as parsing on the main thread", async () => {
+    const root = await makeFolder(workspaceFiles());
+    const here = metas(await openWorkspace(root));
+    logs.length = 0;
+    const pooled = metas(await openWorkspace(root, { noteParseWorker: worker }));
+    expect(pooled).toEqual(here);
+    expect(logs.filter((entry) => entry.level === "WARN" || entry.level === "ERROR")).toEqual([]);
+  });
+
+  it("answers the structure a parse gives, and why a file could not be read", async () => {
+    const root = await makeFolder({ "A.md": "Line\r\n[[B]] #tag", "inside/B.md": "" });
+    const outside = await makeFolder({ "Secret.md": "[[Hidden]]" });
+    await symlink(join(outside, "Secret.md"), join(root, "inside", "Link.md"));
+    const pool = new NoteParsePool(worker, { rootPath: root, dataFolderName: ".quorvel", options: { detailedLinks: true } }, 2);
+    try {
+      const [parsed, linked, missing] = await Promise.all(["A.md", "inside/Link.md", "Gone.md"].map((path) => pool.parse(join(root, path))));
+      expect(parsed).toEqual({ structure: parseNoteText("Line\n[[B]] #tag", { detailedLinks: true }).structure });
+      expect(linked.unreadable).toMatch(/^Refused a path outside of the workspace/);
+      expect(missing.unreadable).toMatch(/ENOENT/);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it("holds no more notes at a time than it was given per worker", async () => {
+    const root = await makeFolder();
+    const script = join(root, "counting-worker.mjs");
+    await writeFile(
+      script,
+      `import { parentPort } from "node:worker_threads";
+      let held = 0;
+      parentPort.on("message", ({ id }) => {
+        held++;
+        const most = held;
+        setTimeout(() => { held--; parentPort.postMessage({ id, structure: [], most }); }, 5);
+      });`,
+    );
+    const pool = new NoteParsePool(pathToFileURL(script), { rootPath: root, dataFolderName: ".quorvel", options: {} }, 2, 3);
+    try {
+      const answers = await Promise.all(Array.from({ length: 40 }, (_, index) => pool.parse(join(root, `${index}.md`))));
+      expect(Math.max(...answers.map((answer) => (answer as { most: number }).most))).toBe(3);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it("leaves the notes of a failing worker to the main thread, saying so once", async () => {
+    const root = await makeFolder(workspaceFiles());
+    const here = metas(await openWorkspace(root));
+    const failing = await makeFolder({ "failing-worker.mjs": 'throw new Error("no parser here");' });
+    logs.length = 0;
+    const fallen = metas(await openWorkspace(root, { noteParseWorker: pathToFileURL(join(failing, "failing-worker.mjs")) }));
+    expect(fallen).toEqual(here);
+    expect(logged(logs, "indexer", "Parsing notes off the main thread failed; parsing the rest here:")).toHaveLength(1);
+  });
+});
