@@ -52,8 +52,9 @@ export function scanDirectoryTree(path: string, options: ScanOptions = {}): Prom
 async function scanEntry(path: string, context: ScanContext, ancestors: ReadonlySet<string>): Promise<ScannedNode | null> {
   let status: Stats;
   try {
-    // One call for the usual entry; a link is followed, and only while it stays inside the workspace.
-    status = await context.queue.schedule(() => lstat(path));
+    // One call for the usual entry; a link is followed, and only while it stays inside the
+    // workspace. A status holds no file handle, so it does not wait in the queue.
+    status = await lstat(path);
     if (status.isSymbolicLink()) {
       const target = await context.queue.schedule(() => realpath(path));
       if (context.guard && !context.guard.containsPath(target)) {

@@ -1,6 +1,7 @@
 // The index cache of a large workspace is larger than one text may be, so it is written
 // item by item and, when large, read item by item. Written, it is exactly the tab-indented
 // JSON of the whole record.
+import { isAscii } from "node:buffer";
 import { createReadStream } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import type { RawIndex } from "./index-cache";
@@ -40,7 +41,9 @@ const itemEnd = "\n\t\t}";
 export async function readIndexCacheFile(path: string, limit = wholeParseLimit): Promise<unknown> {
   const { size } = await stat(path);
   if (size <= limit) {
-    return JSON.parse(await readFile(path, "utf8"));
+    const bytes = await readFile(path);
+    // Plain ASCII, as most caches are, is one byte per character: the decoding can be skipped.
+    return JSON.parse(isAscii(bytes) ? bytes.toString("latin1") : bytes.toString("utf8"));
   }
   return readItemByItem(path);
 }
