@@ -71,6 +71,7 @@ export function buildFixtureWorkspace(root: string, entries: [string, string][])
     if (!noteFileRegex.test(node.fileType) || node.meta?.virtual) continue;
     const { structure } = parseNoteText(texts.get(node.path) ?? "", { filepath: node.path, detailedLinks: true });
     if (structure.length > 0) node.meta!.structure = structure;
+    directory.metaChanged(node);
     for (const item of structure) {
       if (item.type === StructureType.Tag) item.to = ensureTag(directory, item.href);
       else if (item.type === StructureType.Link || item.type === StructureType.Embed) item.to = resolveLink(directory, root, item.href);

@@ -24,6 +24,10 @@ describe("the index cache file", () => {
     expect([...indexCacheText(raw)].join("")).toBe(JSON.stringify(raw, null, "\t"));
     const empty: RawIndex = { version: 1, date: raw.date, items: {} };
     expect([...indexCacheText(empty)].join("")).toBe(JSON.stringify(empty, null, "\t"));
+    const items = Object.values(raw.items);
+    const many: RawIndex = { ...raw, items: {} };
+    for (let index = 0; index < 2500; index++) many.items[`FILES/${index}.md`] = items[index % items.length];
+    expect([...indexCacheText(many)].join("")).toBe(JSON.stringify(many, null, "\t"));
   });
 
   it("reads item by item what it reads whole", async () => {

@@ -9,9 +9,11 @@ import type { RawIndex } from "./index-cache";
 /** Files up to this size are parsed whole; larger ones item by item. */
 export const wholeParseLimit = 256 * 1024 * 1024;
 
-function indented(json: string, depth: number): string {
-  return json.replace(/\n/g, "\n" + "\t".repeat(depth));
-}
+// Items are written in groups, each stringified at once inside a wrapper that puts them at
+// the depth they have in the whole file, so no text has to be indented again.
+const itemsPerGroup = 1000;
+const wrapperStart = '{\n\t"items": {\n';
+const wrapperEnd = "\n\t}\n}";
 
 /** The cache as tab-indented JSON, in pieces; joined, it equals `JSON.stringify(raw, null, "\t")`. */
 export function* indexCacheText(raw: RawIndex): Generator<string> {
@@ -22,9 +24,12 @@ export function* indexCacheText(raw: RawIndex): Generator<string> {
     return;
   }
   yield "{\n";
-  for (let index = 0; index < keys.length; index++) {
-    const separator = index < keys.length - 1 ? ",\n" : "\n";
-    yield `\t\t${JSON.stringify(keys[index])}: ${indented(JSON.stringify(raw.items[keys[index]], null, "\t"), 2)}${separator}`;
+  for (let first = 0; first < keys.length; first += itemsPerGroup) {
+    const group: Record<string, unknown> = {};
+    for (const key of keys.slice(first, first + itemsPerGroup)) group[key] = raw.items[key];
+    const text = JSON.stringify({ items: group }, null, "\t");
+    const last = first + itemsPerGroup >= keys.length;
+    yield text.slice(wrapperStart.length, text.length - wrapperEnd.length) + (last ? "\n" : ",\n");
   }
   yield "\t}\n}";
 }
