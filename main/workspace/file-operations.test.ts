@@ -1,7 +1,10 @@
 import { access, mkdir, readFile, writeFile } from "node:fs/promises";
 import { join, relative } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { StructureType } from "../../shared/markup/index";
+import type { StructureItem } from "../../shared/markup/index";
 import { GlobalSettings } from "../../shared/model/index";
+import type { NodeMeta } from "../../shared/model/index";
 import type { DiskWorkspace } from "./disk-workspace";
 import { File } from "./file";
 import { captureLogs, logged } from "./fixtures/log-capture";
@@ -64,6 +67,20 @@ describe("creating", () => {
     expect(await onDisk(at("Idea.md"))).toBe(false);
     expect(await workspace.updateFileContents(at("Idea.md"), "first text", asking)).toBe(WriteStatus.Success);
     expect(await readFile(at("Idea.md"), "utf8")).toBe("first text");
+  });
+
+  it.each([
+    ["a note", "Idea.md", (workspace: DiskWorkspace, path: string, meta: NodeMeta) => workspace.createFile(null, path, meta)],
+    ["a folder", "Ideas", (workspace: DiskWorkspace, path: string, meta: NodeMeta) => workspace.createFolder(null, path, meta)],
+  ])("over a placeholder: %s is found by the aliases of the meta it is given", async (_label, path, create) => {
+    const { workspace, at } = await setup({ "A.md": "[[Idea]] [[Ideas/New]]" });
+    const store = workspace.contentsStore;
+    const placeholder = store.get(at(path))!;
+    expect(store.getMatchesForPath("Nick")).toEqual([]);
+    const frontMatter: StructureItem = { type: StructureType.FrontMatter, start: 0, end: 22, data: { aliases: ["Nick"] } };
+    expect(create(workspace, at(path), { uuid: placeholder.meta!.uuid, structure: [frontMatter] })).toBe(placeholder);
+    expect(store.getMatchesForPath("Nick")).toBe(placeholder);
+    await workspace.watcherIdleHandle();
   });
 
   it("never empties a file that another program put there before the store knew of it", async () => {

@@ -61,7 +61,10 @@ export function createFolder(
   };
   const existing = store.get(path);
   if (existing?.meta?.virtual) {
-    if (meta) applyObjectPatch(existing.meta, meta, { applyToRawValues: true });
+    if (meta) {
+      applyObjectPatch(existing.meta, meta, { applyToRawValues: true });
+      store.metaChanged(existing);
+    }
     if (!meta?.virtual) {
       existing.meta.virtual = false;
       diskStep();
@@ -92,7 +95,10 @@ export function createFile(workspace: DiskWorkspace, window: WorkspaceWindow | n
   const candidate = (atPath ?? (placeholderRequest ? null : workspace.indexer.getBestVirtualFile(path))) as DiskNode | null;
   if (candidate?.meta?.virtual) {
     trackActivePromise(workspace, folders);
-    if (meta) applyObjectPatch(candidate.meta, meta, { applyToRawValues: true });
+    if (meta) {
+      applyObjectPatch(candidate.meta, meta, { applyToRawValues: true });
+      workspace.contentsStore.metaChanged(candidate);
+    }
     if (candidate.path !== path) {
       log.info("Moving existing virtual file");
       trackActivePromise(workspace, move(workspace, candidate.path, path, null));

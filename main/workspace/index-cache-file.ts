@@ -10,8 +10,9 @@ import type { RawIndex } from "./index-cache";
 export const wholeParseLimit = 256 * 1024 * 1024;
 
 // Items are written in groups, each stringified at once inside a wrapper that puts them at
-// the depth they have in the whole file, so no text has to be indented again.
-const itemsPerGroup = 1000;
+// the depth they have in the whole file, so no text has to be indented again; groups stay
+// small, as a very large note may give a very large item.
+const itemsPerGroup = 100;
 const wrapperStart = '{\n\t"items": {\n';
 const wrapperEnd = "\n\t}\n}";
 

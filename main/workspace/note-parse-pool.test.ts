@@ -25,6 +25,7 @@ function workspaceFiles(): Record<string, string> {
     "Windows.md": "# Title\r\n[[Area 0000/Note 000001]] #crlf\r\n",
     "Front.md": "---\naliases: [Nick]\ntags: [a, b/c]\nwhen: 2024-01-01\n---\nBody [[Nick]]",
     "Broken.md": "---\n: : bad: [\n---\n[[Nowhere]] `code` $x$",
+    "Binary.md": "---\npicture: !!binary aGVsbG8=\nagain: [&bytes !!binary aGk=, *bytes]\nkinds: !!set {? !!binary aGk=}\n---\n",
     "Empty.md": "",
   };
 }
@@ -82,6 +83,19 @@ describe("NoteParsePool", () => {
     try {
       const answers = await Promise.all(Array.from({ length: 40 }, (_, index) => pool.parse(join(root, `${index}.md`))));
       expect(Math.max(...answers.map((answer) => (answer as { most: number }).most))).toBe(3);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it("refuses the notes asked for once no worker is left", async () => {
+    const failing = await makeFolder({ "failing-worker.mjs": 'throw new Error("no parser here");' });
+    const pool = new NoteParsePool(pathToFileURL(join(failing, "failing-worker.mjs")), { rootPath: failing, dataFolderName: ".quorvel", options: {} }, 2, 1);
+    try {
+      // One note for each worker: both have failed once both notes are refused.
+      const first = await Promise.allSettled(["A.md", "B.md"].map((name) => pool.parse(join(failing, name))));
+      expect(first.map((outcome) => outcome.status)).toEqual(["rejected", "rejected"]);
+      await expect(pool.parse(join(failing, "C.md"))).rejects.toThrow("no parser here");
     } finally {
       await pool.close();
     }

@@ -2,6 +2,7 @@ import { availableParallelism } from "node:os";
 import { Worker } from "node:worker_threads";
 import { restoreContexts } from "./context-table";
 import type { NoteParseOutcome, NoteParseReply, NoteParseWorkerData } from "./note-parse-messages";
+import { restoreBuffers } from "./structure-buffers";
 
 /** Reads and parses notes away from the main thread; the index uses one while it reads many notes. */
 export interface NoteParser {
@@ -40,6 +41,8 @@ export class NoteParsePool implements NoteParser {
   private head = 0;
   private nextId = 0;
   private closed = false;
+  // Why the last worker stopped: notes asked for after that are refused with it.
+  private failure: unknown;
 
   constructor(
     script: URL,
@@ -53,6 +56,7 @@ export class NoteParsePool implements NoteParser {
   parse(path: string): Promise<NoteParseOutcome> {
     return new Promise((resolve, reject) => {
       if (this.closed) return reject(new Error("The note parse pool is closed"));
+      if (!this.workers.some((each) => each.alive)) return reject(this.failure);
       this.waiting.push({ id: this.nextId++, path, resolve, reject });
       this.pump();
     });
@@ -73,6 +77,7 @@ export class NoteParsePool implements NoteParser {
       entry.pending.delete(reply.id);
       const { id: _id, contexts, ...outcome } = reply;
       if (outcome.structure && contexts) restoreContexts(outcome.structure, contexts);
+      if (outcome.structure) restoreBuffers(outcome.structure);
       request.resolve(outcome);
       this.pump();
     });
@@ -84,6 +89,7 @@ export class NoteParsePool implements NoteParser {
   private async stop(entry: PoolWorker, failure: unknown): Promise<void> {
     if (!entry.alive) return;
     entry.alive = false;
+    this.failure = failure;
     for (const request of entry.pending.values()) request.reject(failure);
     entry.pending.clear();
     if (!this.workers.some((each) => each.alive)) for (const request of this.takeAll()) request.reject(failure);
