@@ -184,6 +184,7 @@ export class Indexer {
         fellBack = true;
         return this.readAndParse(node, cachedMeta);
       }
+      if (outcome.outOfHandles) return this.readAndParse(node, cachedMeta);
       if (outcome.unreadable !== undefined) {
         ioLog.error("Could not read", node.path, outcome.unreadable);
         return this.keepUnreadable(node, cachedMeta);

@@ -16,6 +16,8 @@ export interface NoteParseRequest {
 export interface NoteParseOutcome {
   structure?: StructureItem[];
   unreadable?: string;
+  /** The file could not be read for want of file handles: worth trying again where reads wait and retry. */
+  outOfHandles?: true;
   parseFailure?: string;
 }
 

@@ -101,13 +101,22 @@ describe("NoteParsePool", () => {
     }
   });
 
-  it("leaves the notes of a failing worker to the main thread, saying so once", async () => {
+  it.each([
+    ["fails at its start", 'throw new Error("no parser here");', 1],
+    [
+      "runs out of file handles",
+      `import { parentPort } from "node:worker_threads";
+      parentPort.on("message", ({ id }) => parentPort.postMessage({ id, unreadable: "Error: EMFILE", outOfHandles: true }));`,
+      0,
+    ],
+  ])("leaves the notes of a worker that %s to the main thread", async (_label, script, warnings) => {
     const root = await makeFolder(workspaceFiles());
     const here = metas(await openWorkspace(root));
-    const failing = await makeFolder({ "failing-worker.mjs": 'throw new Error("no parser here");' });
+    const failing = await makeFolder({ "worker.mjs": script });
     logs.length = 0;
-    const fallen = metas(await openWorkspace(root, { noteParseWorker: pathToFileURL(join(failing, "failing-worker.mjs")) }));
+    const fallen = metas(await openWorkspace(root, { noteParseWorker: pathToFileURL(join(failing, "worker.mjs")) }));
     expect(fallen).toEqual(here);
-    expect(logged(logs, "indexer", "Parsing notes off the main thread failed; parsing the rest here:")).toHaveLength(1);
+    expect(logged(logs, "indexer", "Parsing notes off the main thread failed; parsing the rest here:")).toHaveLength(warnings);
+    expect(logs.filter((entry) => String(entry.values[0]).startsWith("Could not read"))).toEqual([]);
   });
 });

@@ -50,7 +50,14 @@ export class NoteParsePool implements NoteParser {
     size = defaultPoolSize(),
     private readonly notesPerWorker = 16,
   ) {
-    this.workers = Array.from({ length: size }, () => this.start(script, data));
+    this.workers = [];
+    try {
+      for (let count = 0; count < size; count++) this.workers.push(this.start(script, data));
+    } catch (failure) {
+      // A thread that could not start leaves none of the others running.
+      for (const entry of this.workers) void entry.worker.terminate();
+      throw failure;
+    }
   }
 
   parse(path: string): Promise<NoteParseOutcome> {

@@ -8,6 +8,7 @@ import { parseNoteText } from "../../shared/markup/index";
 import { numberContexts } from "./context-table";
 import { toLF } from "./file";
 import type { NoteParseReply, NoteParseRequest, NoteParseWorkerData } from "./note-parse-messages";
+import { isExhaustion } from "./read-queue";
 import { WorkspaceGuard } from "./workspace-guard";
 
 const { rootPath, dataFolderName, options } = workerData as NoteParseWorkerData;
@@ -20,7 +21,7 @@ function parsedNote(path: string): Omit<NoteParseReply, "id"> {
     if (real === undefined || !guard.containsPath(real)) return { unreadable: "Refused a path outside of the workspace: " + path };
     text = toLF(readFileSync(real, "utf8"));
   } catch (failure) {
-    return { unreadable: String(failure) };
+    return isExhaustion(failure) ? { unreadable: String(failure), outOfHandles: true } : { unreadable: String(failure) };
   }
   try {
     const { structure } = parseNoteText(text, options);

@@ -17,7 +17,8 @@ interface QueuedTask {
   settle(outcome: { value: unknown } | { failure: unknown }): void;
 }
 
-function isExhaustion(failure: unknown): boolean {
+/** Whether a failure says the process is out of file handles for now. */
+export function isExhaustion(failure: unknown): boolean {
   return exhaustionCodes.has((failure as NodeJS.ErrnoException | null)?.code ?? "");
 }
 
