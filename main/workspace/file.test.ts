@@ -9,6 +9,18 @@ import { WriteStatus } from "./write-status";
 afterEach(removeFolders);
 captureLogs();
 
+/** A note shown in two windows, "saving" and "other", with its text read. */
+async function noteInTwoWindows(text: string) {
+  const { root, workspace } = await workspaceWith({ "Note.md": text });
+  const path = join(root, "Note.md");
+  const saving = new RecordingWindow("saving");
+  const other = new RecordingWindow("other");
+  workspace.openFile(saving, path);
+  workspace.openFile(other, path);
+  await workspace.getFile(path)!.cacheFile();
+  return { workspace, path, saving, other };
+}
+
 describe("File", () => {
   it("gives a second window the cached text at once, the empty text included", async () => {
     const { root, workspace } = await workspaceWith({ "Empty.md": "" });
@@ -36,13 +48,7 @@ describe("File", () => {
   });
 
   it("answers Identical to a text equal to the cached one: nothing written, sent or re-indexed", async () => {
-    const { root, workspace } = await workspaceWith({ "Note.md": "same" });
-    const path = join(root, "Note.md");
-    const saving = new RecordingWindow("saving");
-    const other = new RecordingWindow("other");
-    workspace.openFile(saving, path);
-    workspace.openFile(other, path);
-    await workspace.getFile(path)!.cacheFile();
+    const { workspace, path, saving, other } = await noteInTwoWindows("same");
     other.clear();
     const written = vi.spyOn(workspace.io, "writeText");
     const reindexed = vi.spyOn(workspace.indexer, "onFileContentChanged");
@@ -55,13 +61,7 @@ describe("File", () => {
   });
 
   it("sends a saved text to the other windows, not back to the sender", async () => {
-    const { root, workspace } = await workspaceWith({ "Note.md": "old" });
-    const path = join(root, "Note.md");
-    const saving = new RecordingWindow("saving");
-    const other = new RecordingWindow("other");
-    workspace.openFile(saving, path);
-    workspace.openFile(other, path);
-    await workspace.getFile(path)!.cacheFile();
+    const { workspace, path, saving, other } = await noteInTwoWindows("old");
     saving.clear();
     other.clear();
     expect(await workspace.updateFileContents(path, "new", saving)).toBe(WriteStatus.Success);
@@ -71,13 +71,7 @@ describe("File", () => {
   });
 
   it("after a failed write keeps the old text, tells every window, and writes the same text when it is saved again", async () => {
-    const { root, workspace } = await workspaceWith({ "Note.md": "old" });
-    const path = join(root, "Note.md");
-    const saving = new RecordingWindow("saving");
-    const other = new RecordingWindow("other");
-    workspace.openFile(saving, path);
-    workspace.openFile(other, path);
-    await workspace.getFile(path)!.cacheFile();
+    const { workspace, path, saving, other } = await noteInTwoWindows("old");
     const write = vi.spyOn(workspace.io, "writeText").mockRejectedValueOnce(new Error("disk full"));
     expect(await workspace.updateFileContents(path, "new", saving)).toBe(WriteStatus.Failed);
     expect(workspace.getFile(path)!.contents).toBe("old");
