@@ -107,12 +107,11 @@ export async function writeFileAtomic(path: string, data: WriteData): Promise<vo
 export class AtomicWriter {
   private readonly tails = new Map<string, Promise<void>>();
 
-  write(path: string, data: WriteData): Promise<void> {
+  /** `target` gives the file to write once the write's turn has come, so that finding it cannot reorder writes. */
+  write(path: string, data: WriteData, target: () => Promise<string> = async () => path): Promise<void> {
     const previous = this.tails.get(path) ?? Promise.resolve();
-    const written = previous.then(
-      () => writeFileAtomic(path, data),
-      () => writeFileAtomic(path, data),
-    );
+    const run = async (): Promise<void> => writeFileAtomic(await target(), data);
+    const written = previous.then(run, run);
     const tail = written.then(
       () => undefined,
       () => undefined,

@@ -1,4 +1,4 @@
-import { readdir, readFile } from "node:fs/promises";
+import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DataFile } from "./data-file";
@@ -111,6 +111,34 @@ describe("DataFile", () => {
     expect(await file.setContents({ displayMode: "Feed" }, window)).toBe(WriteStatus.Failed);
     expect(await readFile(path, "utf8")).toBe(broken);
     expect(window.messages[0]).toMatchObject({ type: "error", title: "Unreadable Data File" });
+  });
+
+  it("saves again once a file it could not keep aside was repaired", async () => {
+    const { root, workspace } = await workspaceWith({ "Reading.quorvelquery": "not json" });
+    const path = join(root, "Reading.quorvelquery");
+    const file = workspace.getFile(path) as DataFile;
+    vi.spyOn(workspace.io, "writeText").mockRejectedValueOnce(new Error("read-only"));
+    const window = new RecordingWindow();
+    workspace.openFile(window, path);
+    await file.cacheFile();
+    expect(await file.setContents({ displayMode: "Feed" }, window)).toBe(WriteStatus.Failed);
+    await writeFile(path, '{"displayMode": "List"}');
+    file.onExternalChange();
+    await file.cachePromise;
+    expect(await file.setContents({ queryString: "Notes with 'b'" }, window)).toBe(WriteStatus.Success);
+    expect(JSON.parse(await readFile(path, "utf8"))).toEqual({ displayMode: "List", queryString: "Notes with 'b'" });
+  });
+
+  it("follows a change on disk made while no window showed it, and gives the next window that", async () => {
+    const { workspace, path, file, sender, other } = await openQuery('{"displayMode": "List"}');
+    workspace.dropFile(sender, path);
+    workspace.dropFile(other, path);
+    await writeFile(path, '{"displayMode": "Feed"}');
+    file.onExternalChange();
+    await file.cachePromise;
+    const next = new RecordingWindow("next");
+    workspace.openFile(next, path);
+    expect(next.contentsOf(path)).toEqual([expect.objectContaining({ displayMode: "Feed" })]);
   });
 
   it("ignores the echo of its own save while a change is still waiting to be written", async () => {

@@ -77,7 +77,10 @@ export class DataFile extends File {
     }
     try {
       const type = this.dataType as DataTypeOptions;
-      return type.rawToPatch ? type.rawToPatch(text) : JSON.parse(text);
+      const patch: unknown = type.rawToPatch ? type.rawToPatch(text) : JSON.parse(text);
+      // Repaired on disk: it may be written again.
+      this.writeBlocked = false;
+      return patch;
     } catch (failure) {
       log.error("    Could not cache file: " + String(failure));
       await this.keepUnreadableText(text);
@@ -211,10 +214,12 @@ export class DataFile extends File {
   }
 
   override onExternalChange(): void {
-    if (this.iteration > this.savedIteration) {
+    // While writes are refused no save is in flight, and the change may be the repair.
+    if (this.iteration > this.savedIteration && !this.writeBlocked) {
       log.debug("Skipping external change due to changes still in flight:", this.path);
       return;
     }
-    super.onExternalChange();
+    // The data object outlives its windows, so it follows the file while none shows it too.
+    if (this.data || this.observers.length > 0) void this.cacheFile();
   }
 }

@@ -1,4 +1,4 @@
-import { readFile, rm, stat } from "node:fs/promises";
+import { readFile, rm, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLogs } from "./fixtures/log-capture";
@@ -88,6 +88,46 @@ describe("File", () => {
     expect(await workspace.updateFileContents(path, "new", saving)).toBe(WriteStatus.Success);
     expect(write).toHaveBeenCalledTimes(2);
     expect(await readFile(path, "utf8")).toBe("new");
+  });
+
+  it.each([
+    ["before the save began", true],
+    ["while the save was written", false],
+  ])("keeps a saved text when a read that began %s ends after it", async (_label, readFirst) => {
+    const { workspace, path, saving, other } = await noteInTwoWindows("old");
+    const file = workspace.getFile(path)!;
+    let finishRead!: () => void;
+    const readEnds = new Promise<void>((resolve) => (finishRead = resolve));
+    // The read found the text as it was before the save.
+    vi.spyOn(workspace.io, "readText").mockImplementationOnce(async () => {
+      await readEnds;
+      return "old";
+    });
+    saving.clear();
+    other.clear();
+    if (readFirst) file.onExternalChange();
+    const save = workspace.updateFileContents(path, "new", saving);
+    if (!readFirst) file.onExternalChange();
+    expect(await save).toBe(WriteStatus.Success);
+    finishRead();
+    await file.cacheFile();
+    expect(file.contents).toBe("new");
+    expect(saving.received).toEqual([]);
+    expect(other.contentsOf(path)).toEqual(["new"]);
+  });
+
+  it("gives the next window the text on disk after it changed there while no window showed it", async () => {
+    const { root, workspace } = await workspaceWith({ "Note.md": "old" });
+    const path = join(root, "Note.md");
+    // Written with no window showing it, as a link rewrite does.
+    expect(await workspace.updateFileContents(path, "linked")).toBe(WriteStatus.Success);
+    await writeFile(path, "edited elsewhere");
+    const file = workspace.getFile(path)!;
+    file.onExternalChange();
+    const window = new RecordingWindow();
+    workspace.openFile(window, path);
+    await file.cacheFile();
+    expect(window.contentsOf(path)).toEqual(["edited elsewhere"]);
   });
 
   it("drops its text when the last window leaves", async () => {

@@ -37,6 +37,8 @@ export class File extends DiskNode {
   cachePromise: Promise<unknown> | null = null;
   // The newest text accepted whose write has not ended yet.
   private pendingText: string | undefined = undefined;
+  // Changes when a save begins or ends: a read that spans either may hold older text.
+  private saveGeneration = 0;
 
   constructor(
     record: NodeRecord,
@@ -83,8 +85,10 @@ export class File extends DiskNode {
   protected async cacheFileInternal(): Promise<unknown> {
     if (this.meta?.virtual) return this.contents;
     log.debug("caching " + this.path);
+    const generation = this.saveGeneration;
     try {
       const text = toLF(await this.io.readText(this.path));
+      if (generation !== this.saveGeneration || this.pendingText !== undefined) return this.contents;
       if (text !== this.contents) {
         log.debug(`    "${this.name}" changed, broadcasting update`, text);
         if (text === "") log.debug("      Empty contents found");
@@ -121,6 +125,7 @@ export class File extends DiskNode {
     }
     if (text === this.latestText) return WriteStatus.Identical;
     log.info("updating and saving " + this.path);
+    this.saveGeneration++;
     for (const observer of [...this.observers]) if (observer !== sender) observer.sendFileContents(this.path, text);
     this.pendingText = text;
     try {
@@ -134,11 +139,14 @@ export class File extends DiskNode {
       for (const observer of [...this.observers]) observer.postUserMessage("error", "File Write Error", writeErrorMessage(this.path));
       return WriteStatus.Failed;
     } finally {
+      this.saveGeneration++;
       if (this.pendingText === text) this.pendingText = undefined;
     }
   }
 
+  // Unshown, the text is not read again: it is dropped, so that the next window reads what is on disk.
   override onExternalChange(): void {
     if (this.observers.length > 0) void this.cacheFile();
+    else this.dropCache();
   }
 }

@@ -31,13 +31,14 @@ export class WorkspaceDisk implements FileIO {
     return this.readQueue.read(await this.inside(path), "utf8");
   }
 
+  // The path is checked in the write's turn: checked first, a later write could overtake an earlier one.
   async writeText(path: string, text: string): Promise<void> {
-    await this.writer.write(await this.inside(path), text);
+    await this.writer.write(path, text, () => this.inside(path));
   }
 
   /** Writes contents given as texts in order: for files too large to be one text. */
   async writeChunks(path: string, chunks: Iterable<string>): Promise<void> {
-    await this.writer.write(await this.inside(path), chunks as WriteData);
+    await this.writer.write(path, chunks as WriteData, () => this.inside(path));
   }
 
   /** The real path of a file inside the workspace, for reading it in pieces. */
