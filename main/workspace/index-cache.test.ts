@@ -100,6 +100,17 @@ describe("the index cache", () => {
     expect(snapshot(second)).toEqual(built);
   });
 
+  it("connects each note's link to a header of its own to that note, in notes moved before it was written", async () => {
+    const root = await makeFolder({ "A.md": "[[#H]]\n# H", "B.md": "[[#H]]\n# H" });
+    const first = await openWorkspace(root);
+    for (const name of ["A", "B"]) await first.move(join(root, name + ".md"), join(root, name + "2.md"));
+    await first.close();
+    const second = await openWorkspace(root);
+    for (const name of ["A2.md", "B2.md"]) {
+      expect(second.contentsStore.get(join(root, name))!.meta!.inLinks!.map((inLink) => inLink.from)).toEqual([join(root, name)]);
+    }
+  });
+
   it("gives new uuids for items whose uuid is not valid", async () => {
     const root = await makeFolder(files);
     const first = await openWorkspace(root);

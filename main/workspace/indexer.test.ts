@@ -1,6 +1,6 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { join, relative } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { StructureType } from "../../shared/markup/index";
 import { GlobalSettings } from "../../shared/model/index";
 import type { DiskWorkspace } from "./disk-workspace";
@@ -8,6 +8,7 @@ import type { WorkspaceNode } from "./disk-node";
 import { captureLogs, logged } from "./fixtures/log-capture";
 import { RecordingWindow } from "./fixtures/recording-window";
 import { removeFolders, workspaceWith } from "./fixtures/temp-workspace";
+import { WriteStatus } from "./write-status";
 
 afterEach(removeFolders);
 const logs = captureLogs();
@@ -93,6 +94,14 @@ describe("Indexer: in-links", () => {
     expect(opened.inLinks("A.md")).toEqual(["link B.md"]);
   });
 
+  it("keeps the in-link of a note's link to itself when the note had no meta yet", async () => {
+    const opened = await open({ "Self.md": "" });
+    const note = opened.node("Self.md")!;
+    note.meta = undefined;
+    opened.workspace.indexer.onFileContentChanged(note, "[[Self]]");
+    expect(opened.inLinks("Self.md")).toEqual(["link Self.md"]);
+  });
+
   it("drops every in-link of a note that no longer links, and keeps the others", async () => {
     const opened = await open({ "A.md": "[[C]] [[C]]", "B.md": "[[C]]", "C.md": "" });
     await opened.save("A.md", "no links now");
@@ -167,6 +176,18 @@ describe("Indexer: placeholders", () => {
   });
 });
 
+describe("Indexer: rebuilding", () => {
+  it("gives every window the in-links of the targets that are not notes", async () => {
+    const opened = await open({ "A.md": "[[Someday]] #Work ![[pic.png]]", "pic.png": "png" });
+    await opened.workspace.rebuildIndex();
+    const copies = [...opened.window.all("added"), ...opened.window.all("changed")];
+    for (const path of ["Someday.md", "#/WORK", "pic.png"]) {
+      const last = copies.filter((copy) => copy.path === opened.path(path)).at(-1);
+      expect(last?.meta?.inLinks?.map((inLink) => inLink.from), path).toEqual([opened.path("A.md")]);
+    }
+  });
+});
+
 describe("Indexer: tag nodes", () => {
   it("are made for every level of a tag in one record, and only the new levels later", async () => {
     const opened = await open({ "A.md": "" });
@@ -227,6 +248,19 @@ describe("Indexer: link texts after a creation or a move", () => {
     expect(opened.inLinks("Projects/Plan.md")).toEqual(["link A.md"]);
   });
 
+  it.each([
+    ["an image beside a new image of its name", { "A.md": "![[pic.png]]", "pic.png": "png" }, "create", "pic.jpg", "![[pic.png]]", "pic.png"],
+    ["a note beside a new note of its name", { "A.md": "[[Plan]]", "Plan.md": "" }, "create", "Plan.mdx", "[[Plan.md]]", "Plan.md"],
+    ["a note renamed beside a note of its new name", { "A.md": "[[Old]]", "Old.md": "", "Plan.md": "" }, "Old.md", "Plan.mdx", "[[Plan.mdx]]", "Plan.mdx"],
+  ])("writes the suffix where the name alone finds two nodes: %s", async (_label, files, from, to, text, target) => {
+    const opened = await open(files);
+    if (from === "create") opened.workspace.createFile(null, opened.path(to));
+    else await opened.workspace.move(opened.path(from), opened.path(to));
+    await opened.workspace.watcherIdleHandle();
+    expect(await opened.text("A.md")).toBe(text);
+    expect(opened.node(target)!.meta!.inLinks!.map((inLink) => inLink.from)).toEqual([opened.path("A.md")]);
+  });
+
   it("moves the in-links of the moved note's own links to its new path", async () => {
     const opened = await open({ "Plan.md": "[[B]]", "B.md": "" });
     await opened.workspace.move(opened.path("Plan.md"), opened.path("Archive/Plan.md"));
@@ -261,6 +295,28 @@ describe("Indexer: link texts after a creation or a move", () => {
     opened.workspace.dropFile(reader, opened.path("A.md"));
     await opened.workspace.watcherIdleHandle();
     expect(await opened.text("A.md")).toBe("See [[Goals]].");
+  });
+
+  it("rewrites an open note that was moved before its window closed it", async () => {
+    const opened = await open({ "A.md": "See [[Plan]].", "Plan.md": "" });
+    const reader = new RecordingWindow("reader");
+    opened.workspace.openFile(reader, opened.path("A.md"));
+    await opened.workspace.move(opened.path("Plan.md"), opened.path("Goals.md"));
+    await opened.workspace.move(opened.path("A.md"), opened.path("B.md"));
+    opened.workspace.dropFile(reader, opened.path("B.md"));
+    await opened.workspace.watcherIdleHandle();
+    expect(await opened.text("B.md")).toBe("See [[Goals]].");
+  });
+
+  it("fails a move whose rewritten note could not be written, and rewrites it with the next move", async () => {
+    const opened = await open({ "A.md": "See [[Plan]].", "Plan.md": "" });
+    const write = vi.spyOn(opened.workspace, "updateFileContents").mockResolvedValueOnce(WriteStatus.Failed);
+    await expect(opened.workspace.move(opened.path("Plan.md"), opened.path("Goals.md"))).rejects.toThrow(opened.path("A.md"));
+    write.mockRestore();
+    expect(await opened.text("A.md")).toBe("See [[Plan]].");
+    await opened.workspace.move(opened.path("Goals.md"), opened.path("Aims.md"));
+    await opened.workspace.watcherIdleHandle();
+    expect(await opened.text("A.md")).toBe("See [[Aims]].");
   });
 
   it("leaves a link whose text changed on disk since it was indexed", async () => {

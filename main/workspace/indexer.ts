@@ -141,11 +141,14 @@ export class Indexer {
       for (const note of notes.values()) (note.meta ??= this.blankMeta(note)).inLinks = [];
       const connectStart = performance.now();
       let connected = 0;
+      // Placeholders, tags and other files reached: windows that see a rebuild need their in-links too.
+      const targets = new Set<WorkspaceNode>();
       this.linkCache = new Map();
       try {
         for (const note of notes.values()) {
           for (const item of outgoing(note.meta)) {
-            this.applyLink(note, item);
+            const target = this.applyLink(note, item);
+            if (target && !notes.has(target.path)) targets.add(target);
             connected++;
           }
         }
@@ -154,7 +157,7 @@ export class Indexer {
       }
       log.info(`  Connected ${connected} links in ${elapsed(connectStart)}ms.`);
       const sendStart = performance.now();
-      this.interop.updateMetadata([...notes.values()].map((note) => ({ path: note.path, meta: note.meta, form: "set" })));
+      this.interop.updateMetadata([...notes.values(), ...targets].map((node) => ({ path: node.path, meta: node.meta, form: "set" })));
       log.info(`  Sent index in ${elapsed(sendStart)}ms.`);
       log.info(`Indexing complete in ${elapsed(start)}ms.`);
       return notes;
@@ -248,7 +251,8 @@ export class Indexer {
   applyLink(source: WorkspaceNode, item: Outgoing): WorkspaceNode | undefined {
     let target: ResolvedTarget = item.to ? this.store.get(item.to) : undefined;
     if (!target && typeof item.href === "string") {
-      if (this.linkCache) {
+      // An empty href names the note that holds the link, so its target differs from note to note.
+      if (this.linkCache && item.href !== "") {
         // Every link of one kind and text resolves once while the index is built.
         const key = String(item.type) + item.href;
         target = this.linkCache.get(key);
@@ -302,7 +306,8 @@ export class Indexer {
     }
     // The first saved text makes a placeholder a file; false, not absent, so that copies clear it too.
     if (old?.virtual && text !== "") old.virtual = false;
-    const merged = Object.assign(old ?? ({} as NodeMeta), fresh);
+    // A meta made meanwhile for a note that had none holds the in-link of its link to itself.
+    const merged = Object.assign(node.meta ?? ({} as NodeMeta), fresh);
     if (!fresh.structure) delete merged.structure;
     node.meta = merged;
     this.store.metaChanged(node);

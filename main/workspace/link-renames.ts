@@ -8,6 +8,7 @@ import type { WorkspaceNode } from "./disk-node";
 import type { Indexer } from "./indexer";
 import { rewriteLinks, type LinkRewrite } from "./link-rewrite";
 import { isFolder, outgoing } from "./outgoing-links";
+import { WriteStatus } from "./write-status";
 
 const log = getLogger("indexer");
 
@@ -20,8 +21,9 @@ export interface RenameEntry {
 
 /** The rename handling of one link index. */
 export class LinkRenames {
-  // Link rewrites of notes open in a window wait until the last window closes them.
-  private readonly deferredRewrites = new Map<string, Map<string, RenameEntry>[]>();
+  // Link rewrites of notes open in a window wait until the last window closes them; kept
+  // by node, so that they follow a note that is moved meanwhile.
+  private readonly deferredRewrites = new WeakMap<WorkspaceNode, Map<string, RenameEntry>[]>();
   // One rewrite of a note at a time, each reading the text the one before wrote.
   private readonly rewriteChains = new Map<string, Promise<void>>();
 
@@ -69,13 +71,13 @@ export class LinkRenames {
       for (const namesake of namesakes) {
         if (namesake === node) continue;
         if (namesake.meta?.virtual && (namesake.meta.inLinks?.length ?? 0) > 0) this.takeOverPlaceholder(node, namesake, changed);
-        else entries.set(namesake.path, { node: namesake, href: this.store.getPathToItem(namesake, { includeExtension: false, length: "short" }) });
+        else entries.set(namesake.path, { node: namesake, href: this.linkText(namesake, false) });
       }
     } else if (!oldPath) {
       return;
     }
     for (const entry of oldPath ? moved : [own]) {
-      entry.href = this.store.getPathToItem(entry.node, { length: "short", includeExtension: !this.indexer.isParseableFile(entry.node) });
+      entry.href = this.linkText(entry.node, !this.indexer.isParseableFile(entry.node));
     }
     const sources = new Set<WorkspaceNode>();
     for (const entry of new Set(entries.values())) {
@@ -91,6 +93,14 @@ export class LinkRenames {
     }
     if (changed.size > 0) this.interop.updateMetadata([...changed].map((each) => ({ path: each.path, meta: each.meta })));
     await Promise.all([...sources].map((source) => this.confirmLinks(source, entries, rewrite)));
+  }
+
+  // The shortest text that finds the node; with its suffix when the text without it finds
+  // another node too, such as a file of the same name with another suffix.
+  private linkText(node: WorkspaceNode, withSuffix: boolean): string {
+    const text = this.store.getPathToItem(node, { length: "short", includeExtension: withSuffix });
+    if (withSuffix || this.store.getMatchesForPath(text, { bestOnly: true, root: this.store.files }) === node) return text;
+    return this.store.getPathToItem(node, { length: "short", includeExtension: true });
   }
 
   // The moved node's own links now come from its new path; a target that moved along is
@@ -175,36 +185,36 @@ export class LinkRenames {
       const isLink = item.type === StructureType.Link || item.type === StructureType.Embed;
       if (isLink && item.form === "wiki" && entry.href !== "" && item.href !== entry.href) rewrites.push({ item: item as LinkItem, href: entry.href });
     }
-    if (deferText && rewrites.length > 0) this.deferRewrite(source.path, entries);
+    if (deferText && rewrites.length > 0) this.deferRewrite(source, entries);
     let newText: string | undefined;
     if (rewriteText && text !== null && rewrites.length > 0) {
       const result = rewriteLinks(text, rewrites);
       for (const skipped of result.skipped) {
         log.warn("Link text was not where the index expected it; left as it is:", source.path, skipped.item.href, skipped.item.start);
       }
-      for (const applied of result.applied) applied.item.href = applied.href;
       if (result.applied.length > 0) newText = result.text;
     }
     if (metaChanged) this.interop.updateMetadata([{ path: source.path, meta: source.meta }]);
-    if (newText !== undefined) await this.interop.updateFileContents(source.path, newText);
+    if (newText === undefined) return;
+    // A written text is indexed again, which gives the items their new hrefs and offsets;
+    // an unwritten one leaves them matching the text on disk.
+    const status = await this.interop.updateFileContents(source.path, newText);
+    if (status === WriteStatus.Failed) throw new Error("Could not write the rewritten links of " + source.path);
   }
 
-  private deferRewrite(path: string, entries: Map<string, RenameEntry>): void {
-    log.info("Link texts of an open note will be rewritten when it is closed:", path);
-    const pending = this.deferredRewrites.get(path) ?? [];
+  private deferRewrite(source: WorkspaceNode, entries: Map<string, RenameEntry>): void {
+    log.info("Link texts of an open note will be rewritten when it is closed:", source.path);
+    const pending = this.deferredRewrites.get(source) ?? [];
     pending.push(entries);
-    this.deferredRewrites.set(path, pending);
+    this.deferredRewrites.set(source, pending);
   }
 
   /** Called when the last window closed a file: its deferred link rewrites run now. */
   async onFileClosed(path: string): Promise<void> {
-    const pending = this.deferredRewrites.get(path);
+    const source = this.store.get(path);
+    const pending = source && this.deferredRewrites.get(source);
     if (!pending) return;
-    this.deferredRewrites.delete(path);
-    for (const entries of pending) {
-      const source = this.store.get(path);
-      if (!source) return;
-      await this.confirmLinks(source, entries, true);
-    }
+    this.deferredRewrites.delete(source);
+    for (const entries of pending) await this.confirmLinks(source, entries, true);
   }
 }
