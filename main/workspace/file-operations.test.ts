@@ -1,4 +1,4 @@
-import { access, mkdir, readFile, writeFile } from "node:fs/promises";
+import { access, mkdir, readFile, readlink, symlink, writeFile } from "node:fs/promises";
 import { join, relative } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { StructureType } from "../../shared/markup/index";
@@ -9,7 +9,7 @@ import type { DiskWorkspace } from "./disk-workspace";
 import { File } from "./file";
 import { captureLogs, logged } from "./fixtures/log-capture";
 import { RecordingWindow } from "./fixtures/recording-window";
-import { removeFolders, workspaceWith } from "./fixtures/temp-workspace";
+import { makeFolder, openWorkspace, removeFolders, workspaceWith } from "./fixtures/temp-workspace";
 import type { TrashBin } from "./trash-bin";
 import { WriteStatus } from "./write-status";
 
@@ -182,11 +182,15 @@ describe("moving", () => {
     expect(await readFile(at("Goal.md"), "utf8")).toBe("");
   });
 
-  it("leaves store and disk as they were when the rename fails", async () => {
+  it.each([
+    ["a file is where a folder would go", "Blocker/A.md"],
+    ["the tree refuses a new folder's name", "Drafts./A.md"],
+  ])("leaves store and disk as they were when the rename fails: %s", async (_label, to) => {
     const { workspace, other, at } = await setup({ "A.md": "a", Blocker: "a file where a folder would go" });
-    await expect(workspace.move(at("A.md"), at("Blocker/A.md"))).rejects.toThrow();
+    await expect(workspace.move(at("A.md"), at(to))).rejects.toThrow();
+    await workspace.watcherIdleHandle();
     expect(workspace.contentsStore.get(at("A.md"))).toBeDefined();
-    expect(workspace.contentsStore.get(at("Blocker/A.md"))).toBeUndefined();
+    expect(await onDisk(at(to))).toBe(false);
     expect(other.all("moved")).toEqual([{ oldPath: at("A.md"), node: expect.objectContaining({ path: at("A.md") }) }]);
     expect(await readFile(at("A.md"), "utf8")).toBe("a");
   });
@@ -268,6 +272,27 @@ describe("deleting", () => {
   });
 });
 
+describe("a symbolic link inside the workspace", () => {
+  it.each([
+    ["deleting a linked note", "Link.md", "Real.md", undefined],
+    ["deleting a linked folder", "Alias", "Real", undefined],
+    ["moving a linked note", "Link.md", "Real.md", "Moved.md"],
+    ["moving a linked folder", "Alias", "Real", "Moved"],
+  ])("is itself the entry: %s leaves its target as it was", async (_label, link, target, to) => {
+    const root = await makeFolder({ "Real.md": "real text", "Real/Inside.md": "inside" });
+    const at = (path: string) => join(root, path);
+    await symlink(at(target), at(link));
+    const workspace = await openWorkspace(root);
+    expect(workspace.contentsStore.get(at(link))).toBeDefined();
+    if (to) await workspace.move(at(link), at(to));
+    else await workspace.delete(at(link));
+    expect(await readFile(at("Real.md"), "utf8")).toBe("real text");
+    expect(await readFile(at("Real/Inside.md"), "utf8")).toBe("inside");
+    expect(await onDisk(at(link))).toBe(false);
+    if (to) expect(await readlink(at(to))).toBe(at(target));
+  });
+});
+
 describe("getAttachmentPath", () => {
   it.each([
     ["", "Notes/Trip.md", "pic.png", "pic 1.png"],
@@ -275,11 +300,18 @@ describe("getAttachmentPath", () => {
     ["./media", "Notes/Trip.md", "pic.png", "Notes/media/pic.png"],
     ["../Assets", "Trip.md", "pic.png", "pic 1.png"],
     ["a/../../..", "Trip.md", "x.png", "x.png"],
+    ["Assets/$filename", "Price $& $$.md", "pic.png", "Assets/Price $& $$/pic.png"],
+    ["Assets", "Trip.md", "../../x.png", "Assets/x.png"],
   ])("with the location %j for %s gives %s", async (location, note, fileName, expected) => {
     const settings = new GlobalSettings();
     settings.defaultPasteLocation.set(location);
     const { workspace, at } = await setup({ "pic.png": "png", "Notes/Trip.md": "", "Trip.md": "" }, { settings });
     expect(workspace.getAttachmentPath(fileName, at(note))).toBe(at(expected));
+  });
+
+  it("refuses a name that is a way up", async () => {
+    const { workspace, at } = await setup({ "Trip.md": "" });
+    expect(() => workspace.getAttachmentPath("..", at("Trip.md"))).toThrow("Not a file name for an attachment: ..");
   });
 });
 

@@ -225,7 +225,8 @@ export function getAttachmentPath(workspace: DiskWorkspace, fileName: string, no
   const setting = workspace.settings.defaultPasteLocation.value;
   let location = root;
   if (setting) {
-    const expanded = setting.replace("$filename", basename(notePath, extname(notePath)));
+    // A function, so that "$" patterns in the note's name are taken as they stand.
+    const expanded = setting.replace("$filename", () => basename(notePath, extname(notePath)));
     if (/^\.\.?[/\\]/.test(expanded)) {
       const relative = resolve(dirname(notePath), expanded);
       if (workspace.containsPath(relative)) location = relative;
@@ -235,5 +236,8 @@ export function getAttachmentPath(workspace: DiskWorkspace, fileName: string, no
       if (workspace.containsPath(underRoot)) location = underRoot;
     }
   }
-  return workspace.contentsStore.getUniquePath(join(location, fileName));
+  // The window names a file, never a way out of the location.
+  const name = fileName.split(/[/\\]/).pop() ?? "";
+  if (name === "" || name === "." || name === "..") throw new Error("Not a file name for an attachment: " + fileName);
+  return workspace.contentsStore.getUniquePath(join(location, name));
 }

@@ -1,13 +1,13 @@
 // Moving, copying and deleting: a refused or failed request leaves store and disk as they
 // were; the windows learn the outcome as a tree change.
 import { cp, mkdir, rename, rm } from "node:fs/promises";
-import { basename, dirname, extname, isAbsolute, relative, sep } from "node:path";
-import { AddResult, getLogger, NodeInfo, renameSubtree } from "../../shared/model/index";
+import { basename, dirname, extname, isAbsolute, join, relative, sep } from "node:path";
+import { AddResult, getLogger, NodeInfo, renameSubtree, validatePathSegment } from "../../shared/model/index";
 import type { MoveRecord, NodeMeta } from "../../shared/model/index";
 import type { DiskNode, NodeRecord, WorkspaceNode } from "./disk-node";
 import type { DiskWorkspace } from "./disk-workspace";
 import { ensureFolderExists, updateMetadata } from "./file-operations";
-import { insidePath, lstatOrNothing, refuseOutside, refuseProtected, trackActivePromise } from "./operation-guards";
+import { entryPath, insidePath, lstatOrNothing, refuseOutside, refuseProtected, trackActivePromise } from "./operation-guards";
 import { removeTreeRetainingVirtuals } from "./placeholders";
 import { fileNameOf, nodeCopy } from "./workspace-tree";
 import type { WorkspaceWindow } from "./workspace-window";
@@ -29,10 +29,21 @@ function refuseMove(workspace: DiskWorkspace, node: WorkspaceNode, from: string,
 // A target that exists on disk is refused even when the store has not heard of it yet;
 // the same entry under another spelling (a rename that only changes case) is not a target.
 async function occupiedOnDisk(workspace: DiskWorkspace, from: string, to: string): Promise<boolean> {
-  const target = await lstatOrNothing(await insidePath(workspace, to));
+  const target = await lstatOrNothing(await entryPath(workspace, to));
   if (!target) return false;
-  const source = await lstatOrNothing(await insidePath(workspace, from));
+  const source = await lstatOrNothing(await entryPath(workspace, from));
   return !source || source.ino !== target.ino || source.dev !== target.dev;
+}
+
+// The tree takes fewer folder names than the disk: a move into a folder it would refuse
+// is refused before anything moves, or the node would be renamed on disk and lost in the store.
+function refuseNewFolderNames(workspace: DiskWorkspace, folderPath: string): void {
+  let current = workspace.rootPath;
+  for (const name of relative(current, folderPath).split(sep)) {
+    if (name === "") continue;
+    current = join(current, name);
+    if (!workspace.contentsStore.get(current) && validatePathSegment(name) !== name) throw new Error(`Invalid folder name "${name}" in "${folderPath}"`);
+  }
 }
 
 /**
@@ -55,20 +66,21 @@ export async function move(workspace: DiskWorkspace, from: string, to: string, w
     return;
   }
   const wasPlaceholder = !!node.meta?.virtual;
-  if (!wasPlaceholder) {
-    if (await occupiedOnDisk(workspace, from, to)) {
-      refuseMove(workspace, node, from, to, basename(to), window);
-      return;
-    }
-    // The disk goes first: until the rename succeeded, the store stays as it was.
-    try {
-      const target = await insidePath(workspace, to);
+  if (!wasPlaceholder && (await occupiedOnDisk(workspace, from, to))) {
+    refuseMove(workspace, node, from, to, basename(to), window);
+    return;
+  }
+  // The disk goes first: until the rename succeeded, the store stays as it was.
+  try {
+    refuseNewFolderNames(workspace, dirname(to));
+    if (!wasPlaceholder) {
+      const target = await entryPath(workspace, to);
       await mkdir(dirname(target), { recursive: true });
-      await rename(await insidePath(workspace, from), target);
-    } catch (failure) {
-      workspace.sendTreeChange({ moved: [{ oldPath: node.path, node: nodeCopy(node) }] });
-      throw failure;
+      await rename(await entryPath(workspace, from), target);
     }
+  } catch (failure) {
+    workspace.sendTreeChange({ moved: [{ oldPath: node.path, node: nodeCopy(node) }] });
+    throw failure;
   }
   // The folder nodes on the way exist once this returns; their disk side exists already.
   trackActivePromise(workspace, ensureFolderExists(workspace, null, dirname(to), wasPlaceholder));
@@ -133,7 +145,7 @@ export async function deletePath(workspace: DiskWorkspace, path: string): Promis
   if (!node) throw new Error("Cannot delete; path not found in the index: " + path);
   ioLog.info("Deleting", path);
   if (!node.meta?.virtual) {
-    const real = await insidePath(workspace, path);
+    const real = await entryPath(workspace, path);
     const trash = workspace.trash;
     if (trash && workspace.settings.debug_sendItemsToTrash.value) {
       if (await lstatOrNothing(real)) await trash.moveToTrash(real);

@@ -1,6 +1,7 @@
 // What every file operation checks and keeps before it touches the disk: paths resolved
 // and tested against the workspace root, and the operations that run on after a request.
 import { lstat } from "node:fs/promises";
+import { basename, dirname, join, resolve } from "node:path";
 import { getLogger } from "../../shared/model/index";
 import type { DiskWorkspace } from "./disk-workspace";
 
@@ -38,6 +39,17 @@ export async function insidePath(workspace: DiskWorkspace, path: string): Promis
   const real = await workspace.guard.resolveInside(path);
   if (real === undefined) throw new Error("The path is outside of the workspace: " + path);
   return real;
+}
+
+/**
+ * The path of the entry itself, its folder's links resolved: a symbolic link is renamed or
+ * removed as the link it is, never through to what it points at.
+ */
+export async function entryPath(workspace: DiskWorkspace, path: string): Promise<string> {
+  const absolute = resolve(path);
+  const folder = await workspace.guard.resolveInside(dirname(absolute));
+  if (folder === undefined || !workspace.containsPath(absolute)) throw new Error("The path is outside of the workspace: " + path);
+  return join(folder, basename(absolute));
 }
 
 export function refuseOutside(workspace: DiskWorkspace, path: string): void {

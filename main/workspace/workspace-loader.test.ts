@@ -110,9 +110,14 @@ describe("loading a workspace", () => {
     expect(logged(logs, "workspace", `Workspace "${link}" will be loaded as "${real}"`)).toHaveLength(1);
   });
 
-  it("gives nothing for a folder that cannot be opened", async () => {
-    const root = await makeFolder();
-    expect(await DiskWorkspace.loadWorkspace(join(root, "missing"), defaultsFolder, { settings: new GlobalSettings(), watcher: null })).toBeNull();
+  it.each([
+    ["a missing folder", "missing"],
+    ["a file", "file.md"],
+    ["a folder whose data folder cannot be made", "blocked"],
+  ])("gives nothing for a folder that cannot be opened: %s", async (_label, name) => {
+    const root = await makeFolder({ "file.md": "", "blocked/A.md": "" });
+    await symlink(join(root, "nowhere"), join(root, "blocked", ".quorvel"));
+    expect(await DiskWorkspace.loadWorkspace(join(root, name), defaultsFolder, { settings: new GlobalSettings(), watcher: null })).toBeNull();
     expect(logged(logs, "workspace", "Could not load workspace at")).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { realpath } from "node:fs/promises";
+import { realpath, stat } from "node:fs/promises";
 import { join } from "node:path";
 import { getLogger } from "../../shared/model/index";
 import { getBuildChannel, getProfilePrefix, type BuildChannel } from "../profile";
@@ -58,16 +58,24 @@ export async function loadWorkspace(path: string, defaultsFolder: string | undef
   let root: string;
   try {
     root = await realpath(path);
+    if (!(await stat(root)).isDirectory()) throw new Error("Not a folder: " + root);
   } catch (failure) {
     log.error("Could not load workspace at", path, failure);
     return null;
   }
   if (root !== path) log.info(`Workspace "${path}" will be loaded as "${root}"`);
   log.info("Loading workspace at " + root);
-  const errors = await prepareDataFolder(root, defaultsFolder, {
-    buildChannel: options.buildChannel ?? getBuildChannel(undefined),
-    profilePrefix: options.profilePrefix ?? getProfilePrefix(),
-  });
+  let errors: string[];
+  try {
+    errors = await prepareDataFolder(root, defaultsFolder, {
+      buildChannel: options.buildChannel ?? getBuildChannel(undefined),
+      profilePrefix: options.profilePrefix ?? getProfilePrefix(),
+    });
+  } catch (failure) {
+    // Without its data folder (a folder that cannot be written) there is no workspace.
+    log.error("Could not load workspace at", root, failure);
+    return null;
+  }
   let tree;
   try {
     tree = await scanDirectoryTree(root, { guard: new WorkspaceGuard(root, DiskWorkspace.QUORVEL_DIRECTORY) });
