@@ -2,6 +2,8 @@
 // paths from the system, the page gets them from the main process.
 
 const leadingSeparators = /^[/\\]+/;
+// The root a first part of a join keeps: its leading separators, or a drive with its separator.
+const joinRoot = /^(?:[A-Za-z]:)?[/\\]+/;
 const trailingSeparators = /[/\\]+$/;
 const anySeparator = /[/\\]/g;
 const driveRoot = /^[A-Za-z]:$/;
@@ -64,8 +66,7 @@ function join(...parts: string[]): string {
     if (part === "" || part === ".") return;
     let piece = first ? part : part.replace(leadingSeparators, "");
     if (index !== lastGiven) {
-      // The first part's leading separators are its root and stay.
-      const root = first ? (piece.match(leadingSeparators)?.[0] ?? "") : "";
+      const root = first ? (piece.match(joinRoot)?.[0] ?? "") : "";
       piece = root + piece.slice(root.length).replace(trailingSeparators, "");
     }
     if (first) joined = piece;
