@@ -394,6 +394,8 @@ describe("getUniquePath", () => {
     ["/w/Note 3.md", ["Note 3.md"], "/w/Note 4.md"],
     ["/w/Inbox", ["Inbox/"], "/w/Inbox 1"],
     ["/w/a/$1 (x).md", ["a/$1 (x).md"], "/w/a/$1 (x) 1.md"],
+    // Counters past the exact range of a float still count up by one.
+    ["/w/Note 9007199254740993.md", ["Note 9007199254740993.md"], "/w/Note 9007199254740994.md"],
   ])("%s among %j gives %s", (path, entries, expected) => {
     expect(store(entries).getUniquePath(path)).toBe(expected);
   });

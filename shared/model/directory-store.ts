@@ -357,10 +357,11 @@ export class DirectoryStore<N extends StoredNode<N> = DirectoryNode> extends Sel
     let bare = paths.basename(body, extension);
     // The folder part is kept as written, separators and all.
     const folder = body.slice(0, body.length - (bare + extension).length);
-    let counter = 1;
+    // A big integer: past 2^53 a float's "+ 1" stays where it is.
+    let counter = 1n;
     const numbered = trailingNumber.exec(bare);
     if (numbered) {
-      counter = Number(numbered[1]) + 1;
+      counter = BigInt(numbered[1]) + 1n;
       bare = bare.slice(0, numbered.index);
     }
     for (;; counter++) {
