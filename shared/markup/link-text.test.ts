@@ -47,6 +47,7 @@ describe("linkToText", () => {
     ["a markdown target holding #", { form: "md", href: "C# notes.md", text: "x" }],
     ["a markdown target with unbalanced parentheses", { form: "md", href: "a).md", text: "x" }],
     ["a markdown text with an unmatched ]", { form: "md", href: "a.md", text: "x]y" }],
+    ["a markdown text in brackets, which opens a wiki link", { form: "md", href: "a.md", text: "[b]" }],
     ["a markdown title holding a backslash", { form: "md", href: "a.md", text: "x", title: "a\\b" }],
   ])("gives nothing for %s, and logs it", (_, link) => {
     expect(linkToText(link)).toBeUndefined();

@@ -1,8 +1,8 @@
 import { getLogger, validatePath } from "../model/index";
 import type { LinkInfo } from "./format-values";
-import { parseMdLink } from "./md-link";
+import { mdLinkItem, scanMdLinkAt } from "./md-link";
 import { StructureType, type LinkItem } from "./structure";
-import { parseWikiLink } from "./wiki-link";
+import { scanWikiLinkAt, wikiLinkItem } from "./wiki-link";
 
 const log = getLogger("links");
 
@@ -22,10 +22,20 @@ function writeWikiLink(link: LinkInfo): string {
   return `[[${link.href}${contentId}${text}]]`;
 }
 
+// The link the parser reads at the start of the markup: "[[" opens a wiki link before a
+// markdown one, so "[[b]](a.md)" is a link to b.
+function linkAtStart(markup: string): LinkItem | null {
+  const wiki = markup.startsWith("[[") ? scanWikiLinkAt(markup, 0) : null;
+  if (wiki) return wikiLinkItem(markup, wiki);
+  const md = scanMdLinkAt(markup, 0);
+  return md ? mdLinkItem(markup, md) : null;
+}
+
 // Whether the markup reads back as the very link it was written from: a target or text
 // holding "#", "|" or brackets would otherwise come back as another link.
-function readsBackAs(link: LinkInfo, found: LinkItem | null, markup: string): boolean {
-  if (!found || found.start !== 0 || found.end !== markup.length) return false;
+function readsBackAs(link: LinkInfo, markup: string): boolean {
+  const found = linkAtStart(markup);
+  if (!found || found.form !== link.form || found.end !== markup.length) return false;
   const same = (a: string | null | undefined, b: string | null | undefined) => (present(a) ? a : "") === (present(b) ? b : "");
   return (
     found.href === link.href &&
@@ -51,11 +61,11 @@ export function linkToText(link: LinkInfo): string | undefined {
   switch (link.form) {
     case "md":
       markup = writeMdLink(link);
-      if (!readsBackAs(link, parseMdLink(markup), markup)) return cannotWrite(link);
+      if (!readsBackAs(link, markup)) return cannotWrite(link);
       break;
     case "wiki":
       markup = writeWikiLink(link);
-      if (!findsItsName(link) || !readsBackAs(link, parseWikiLink(markup), markup)) return cannotWrite(link);
+      if (!findsItsName(link) || !readsBackAs(link, markup)) return cannotWrite(link);
       break;
     case "raw":
       markup = link.href;
