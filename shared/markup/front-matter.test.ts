@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { Delta } from "./delta";
 import { lineText } from "./document-text";
 import { spanRows } from "./fixtures/parsed-spans";
 import { useTestGrammars } from "./fixtures/test-grammars";
@@ -154,6 +155,29 @@ describe("front matter", () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.getPrototypeOf(data)).toBe(Object.prototype);
     expect(Object.hasOwn(data as object, "__proto__")).toBe(true);
+  });
+
+  it("lays many marks in work that grows with their number, not its square", () => {
+    // Every repeated key is an error of its own; the work is counted as the ops that composing walks.
+    const composedOps = (keys: number) => {
+      const compose = vi.spyOn(Delta.prototype, "compose");
+      const result = parseNoteText(`---\n${"a: b\n".repeat(keys)}---`);
+      const walked = compose.mock.calls.reduce(
+        (sum, [other], call) => sum + (compose.mock.contexts[call] as Delta).ops.length + other.ops.length,
+        0,
+      );
+      compose.mockRestore();
+      expect(errorMarks(result.lines)).toHaveLength(keys - 1);
+      return walked;
+    };
+    expect(composedOps(400) / composedOps(200)).toBeLessThan(3);
+  });
+
+  it("keeps the later mark where marks overlap", () => {
+    // The failed conversion's mark comes after the syntax error's and covers it.
+    const marks = errorMarks(parseNoteText("---\na: b: c\nx: *missing\n---").lines);
+    expect(marks.map(([line]) => line)).toContain(1);
+    expect(marks.map(([, , error]) => error)).toEqual(marks.map(() => expect.stringMatching(/^Unresolved alias/)));
   });
 
   it("reports YAML warnings as marks too", () => {

@@ -78,16 +78,42 @@ interface Mark {
   format: TextFormat;
 }
 
+/**
+ * The marks as one overlay in which a later mark wins where marks overlap, as composing
+ * them one by one would give; composing would cost the square of their number, and a
+ * front matter of repeated keys has an error on every line.
+ */
+function overlayOf(marks: readonly Mark[]): Delta {
+  const bounds = [...new Set(marks.flatMap((mark) => [mark.start, mark.end]))].sort((a, b) => a - b);
+  const boundAt = new Map(bounds.map((bound, index) => [bound, index]));
+  const formats: (TextFormat | undefined)[] = new Array(bounds.length - 1);
+  // The first piece between bounds, from an index on, that no later mark has taken.
+  const untaken = Int32Array.from(bounds, (_bound, index) => index);
+  const firstUntaken = (index: number): number => {
+    while (untaken[index] !== index) index = untaken[index] = untaken[untaken[index]];
+    return index;
+  };
+  for (let at = marks.length - 1; at >= 0; at--) {
+    const { start, end, format } = marks[at];
+    const last = boundAt.get(end) as number;
+    for (let piece = firstUntaken(boundAt.get(start) as number); piece < last; piece = firstUntaken(piece)) {
+      formats[piece] = format;
+      untaken[piece] = piece + 1;
+    }
+  }
+  const overlay = new Delta().retain(bounds[0]);
+  for (let piece = 0; piece < formats.length; piece++) overlay.retain(bounds[piece + 1] - bounds[piece], formats[piece]);
+  return overlay;
+}
+
 /** Lays the marks over what is built, in one overlay. */
 function applyMarks(parser: LineParser, marks: readonly Mark[], from: number, to: number): void {
-  let overlay: Delta | undefined;
+  const placed: Mark[] = [];
   for (const mark of marks) {
     const range = markRange(parser.feed.text, mark.start, mark.end, from, to);
-    if (!range) continue;
-    const change = new Delta().retain(range[0]).retain(range[1] - range[0], mark.format);
-    overlay = overlay ? overlay.compose(change) : change;
+    if (range) placed.push({ start: range[0], end: range[1], format: mark.format });
   }
-  if (overlay) parser.builder.applyFormatting(overlay);
+  if (placed.length > 0) parser.builder.applyFormatting(overlayOf(placed));
 }
 
 /**
