@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import QuillDelta from "quill-delta";
+import { describe, expect, it, vi } from "vitest";
 import { Delta } from "./delta";
 import { spanRows } from "./fixtures/parsed-spans";
 import { clearingFormats } from "./formats";
@@ -127,5 +128,29 @@ describe("formatting overlays", () => {
       { retain: 1, attributes: { ...clearingFormats, error: "bad" } },
       { retain: 2, attributes: clearingFormats },
     ]);
+  });
+
+  // An error on every line of a long front matter: reading the change from its start
+  // for each line would cost lines times ops.
+  it("reads the change once, whatever the number of lines", () => {
+    const opsVisited = (lineCount: number): number => {
+      const builder = new LineBuilder();
+      const change = new Delta();
+      for (let i = 0; i < lineCount; i++) {
+        builder.addSpan("a: b");
+        builder.buildLine();
+        change.retain(1).retain(3, { error: "bad" }).retain(1);
+      }
+      // Every op iterator of the delta library, the compose and slice ones included.
+      const next = vi.spyOn(QuillDelta.OpIterator.prototype, "next");
+      try {
+        builder.applyFormatting(change);
+        return next.mock.calls.length;
+      } finally {
+        next.mockRestore();
+      }
+    };
+    const [small, double, triple] = [100, 200, 300].map(opsVisited);
+    expect(triple - double).toBe(double - small);
   });
 });

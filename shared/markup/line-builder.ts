@@ -1,4 +1,4 @@
-import { Delta, type Op } from "./delta";
+import { Delta, OpIterator, type Op } from "./delta";
 import { clearingFormats, type LineFormat, type TextFormat } from "./formats";
 import { Line } from "./line";
 import type { ParseOptions } from "./parse-options";
@@ -258,18 +258,21 @@ export class LineBuilder {
    */
   applyFormatting(change: Delta): void {
     const total = change.length();
+    // One cursor for the whole walk: slicing for each line would read the change from its start every time.
+    const iterator = new OpIterator(change.ops);
     let offset = 0;
     for (let i = 0; i < this.lines.length && offset < total; i++) {
       const line = this.lines[i];
       const textLength = line.length - 1;
       if (textLength > 0) {
-        const part = change.slice(offset, offset + textLength);
+        const part = new Delta(takeOps(iterator, textLength));
         const formatted = Line.create(line.content.compose(part), line.attributes, line.id);
         this.lines[i] = formatted;
       }
+      takeOps(iterator, 1);
       offset += line.length;
     }
-    if (offset < total) this.spans = new Delta(this.spans).compose(change.slice(offset)).ops;
+    if (offset < total) this.spans = new Delta(this.spans).compose(new Delta(takeOps(iterator, Infinity))).ops;
   }
 
   /**
@@ -337,6 +340,17 @@ export class LineBuilder {
     this.underIsFrozen = false;
     return merged;
   }
+}
+
+/** The next `length` units of the iterator's ops, in pieces as a slice would give them. */
+function takeOps(iterator: OpIterator, length: number): Op[] {
+  const ops: Op[] = [];
+  for (let left = length; left > 0 && iterator.hasNext(); ) {
+    const op = iterator.next(left);
+    ops.push(op);
+    left -= opLength(op);
+  }
+  return ops;
 }
 
 function mergeInto(merged: TextFormat, formats: OpenFormats<TextFormat>): void {
