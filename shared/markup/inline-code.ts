@@ -1,3 +1,4 @@
+import { commitUntil } from "./commit-until";
 import type { TextFormat } from "./formats";
 import { defineProgram } from "./markup-program";
 
@@ -15,21 +16,27 @@ function contentFormat(afterSpace: boolean, beforeSpace: boolean): TextFormat {
 
 /**
  * Inline code between equal backtick runs on one line; unclosed, it runs to the line's
- * end. Nothing inside is read as markup.
+ * end, except in a link's text, where it must close within the text. Nothing inside is
+ * read as markup.
  */
-export const inlineCodeProgram = defineProgram({ triggers: "`" }, (_char, parser) => {
+export const inlineCodeProgram = defineProgram({ triggers: "`" }, (_char, parser, context) => {
   const feed = parser.feed;
   const runStart = feed.index;
-  parser.commitSpan(undefined, 0);
   const runLength = feed.consumeSequentialCharacters("`");
-  parser.commitSpan(openingRun);
-  // The renderer pads code that follows or precedes a space, looking past emphasis markers.
-  const afterSpace = feed.peekLastNonFormatCharacter(runStart - 1) === " ";
   const contentStart = runStart + runLength;
   const run = feed.text.slice(runStart, contentStart);
   const found = feed.findNext(run, contentStart, true);
-  if (found.foundMatch) {
-    const close = contentStart + found.contentCount;
+  const close = contentStart + found.contentCount;
+  // In a link's text the code must close within the text, or the link's own end would be
+  // read as code; unclosed there, the run is plain text (the feed rests on its last backtick).
+  const textEnd = context.textEnd;
+  const closed = found.foundMatch && (textEnd === undefined || close + runLength <= textEnd);
+  if (!closed && textEnd !== undefined) return false;
+  commitUntil(parser, runStart);
+  parser.commitSpan(openingRun);
+  // The renderer pads code that follows or precedes a space, looking past emphasis markers.
+  const afterSpace = feed.peekLastNonFormatCharacter(runStart - 1) === " ";
+  if (closed) {
     const beforeSpace = feed.peekNextNonFormatCharacter(close + runLength) === " ";
     feed.nextByLength(close - feed.index);
     parser.commitSpan(contentFormat(afterSpace, beforeSpace), 0);

@@ -156,6 +156,59 @@ describe("the link program", () => {
     expect(spans.at(-1)).toEqual([" c", { bold: true, hiddenGroup: true }]);
   });
 
+  // The code's closing run must lie within the link's text; a backtick without one stays
+  // plain, and the link still ends at its own closing brackets.
+  const codeOpening = { start: true, hidden: true, hiddenGroup: true, inline_code: true };
+  const codeClosing = { end: true, hidden: true, hiddenGroup: true, inline_code: true };
+  const codeContent = { inline_code: true, hiddenGroup: true };
+  /** The spans of the wiki link [[x|text]], its text read as `textSpans` under the link's formats. */
+  const wikiX = (text: string, textSpans: SpanRow[]): SpanRow[] => {
+    const link = { q_link: { href: "x", form: "wiki", text, content_id: null } };
+    return [
+      ["[[", { ...link, link_internal: true, hiddenGroup: true, ...hidden, start: true, ...spellOff }],
+      ["x", { ...link, link_internal: "href", ...hidden, ...spellOff }],
+      ["|", { ...link, link_internal: true, ...hidden, ...spellOff }],
+      ...textSpans.map(([part, format]): SpanRow => [part, { ...link, hiddenGroup: true, link_internal: true, ...format }]),
+      ["]]", { ...link, link_internal: true, hiddenGroup: true, ...hidden, end: true, ...spellOff }],
+    ];
+  };
+  const mdLink = { q_link: { href: "h", form: "md", text: "x`y", content_id: null, title: null }, hiddenGroup: true };
+  it.each([
+    [
+      "a [[x|`b]] c`]] d",
+      [["a ", {}], ...wikiX("`b", [["`b", {}]]), [" c", {}], ["`", codeOpening], ["]] d", codeContent]],
+      [wiki({ start: 2, end: 10, href: "x", text: "`b" })],
+    ],
+    [
+      "a [[x|``b`]] c``]] d",
+      [["a ", {}], ...wikiX("``b`", [["``b`", {}]]), [" c", {}], ["``", codeOpening], ["]] d", codeContent]],
+      [wiki({ start: 2, end: 12, href: "x", text: "``b`" })],
+    ],
+    [
+      "a [x`y](h) c` d",
+      [
+        ["a ", {}],
+        ["[", { ...mdLink, link_internal: true, ...hidden, start: true }],
+        ["x`y", { ...mdLink, link_internal: true }],
+        ["](h", { ...mdLink, link_internal: true, ...hidden, ...spellOff }],
+        [")", { ...mdLink, link_internal: true, ...hidden, end: true }],
+        [" c", {}],
+        ["`", codeOpening],
+        [" d", codeContent],
+      ],
+      [],
+    ],
+    [
+      "[[x|`b`]]",
+      wikiX("`b`", [["`", codeOpening], ["b", codeContent], ["`", codeClosing]]),
+      [wiki({ start: 0, end: 9, href: "x", text: "`b`" })],
+    ],
+  ] as [string, SpanRow[], LinkItem[]][])("closes inline code in a link text only within the text: %j", (input, spans, structure) => {
+    const result = parseNoteText(input);
+    expect(spanRows(result.lines[0])).toEqual(spans);
+    expect(result.structure).toEqual(structure);
+  });
+
   it("splits a markdown link and makes no structure item of it", () => {
     const result = parseNoteText('[te*x*t](h#i "T")');
     const info = { href: "h", form: "md", text: "te*x*t", content_id: "i", title: "T" };

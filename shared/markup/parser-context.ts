@@ -24,6 +24,8 @@ export interface ParserContext {
   extendContext?: boolean;
   /** Tried in order on each character while this context is on top. */
   programs: readonly MarkupProgram[];
+  /** Where the text read in this context ends (a link's text): markers inside it close before there. */
+  textEnd?: number;
   exit?: ContextExit;
   // Block data of code and math blocks.
   data?: CodeBlockData;
