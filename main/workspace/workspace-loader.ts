@@ -30,24 +30,29 @@ export async function writeIndexCache(workspace: DiskWorkspace, raw: RawIndex): 
   await workspace.io.writeChunks(indexCachePath(workspace.rootPath), indexCacheText(raw));
 }
 
+type CacheRead = { raw: unknown } | { failure: unknown };
+
 // Read apart from the note reads: the cache is large, and JSON needs no line-ending repair.
-async function readIndexCache(workspace: DiskWorkspace): Promise<unknown> {
+// It is started beside the scan, as both wait mostly on the disk; never rejects.
+async function startIndexCacheRead(guard: WorkspaceGuard, path: string): Promise<CacheRead> {
+  try {
+    const real = await guard.resolveInside(path);
+    if (real === undefined) throw new Error("Refused a path outside of the workspace: " + path);
+    return { raw: await readIndexCacheFile(real) };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+// Taken only when the scan found the file, as a read after the scan would be.
+async function readIndexCache(workspace: DiskWorkspace, started: Promise<CacheRead>): Promise<unknown> {
   const path = indexCachePath(workspace.rootPath);
   if (!workspace.contentsStore.get(path)) return {};
-  let real: string;
-  try {
-    real = await workspace.io.readablePath(path);
-  } catch (failure) {
-    getLogger("workspace.io").error("Could not read", path, failure);
-    return {};
-  }
-  try {
-    return await readIndexCacheFile(real);
-  } catch (failure) {
-    if (failure instanceof SyntaxError) log.warn("Cached index could not be read, it will now be regenerated");
-    else getLogger("workspace.io").error("Could not read", path, failure);
-    return {};
-  }
+  const read = await started;
+  if ("raw" in read) return read.raw;
+  if (read.failure instanceof SyntaxError) log.warn("Cached index could not be read, it will now be regenerated");
+  else getLogger("workspace.io").error("Could not read", path, read.failure);
+  return {};
 }
 
 /**
@@ -76,9 +81,11 @@ export async function loadWorkspace(path: string, defaultsFolder: string | undef
     log.error("Could not load workspace at", root, failure);
     return null;
   }
+  const guard = new WorkspaceGuard(root, DiskWorkspace.QUORVEL_DIRECTORY);
+  const cacheRead = startIndexCacheRead(guard, indexCachePath(root));
   let tree;
   try {
-    tree = await scanDirectoryTree(root, { guard: new WorkspaceGuard(root, DiskWorkspace.QUORVEL_DIRECTORY) });
+    tree = await scanDirectoryTree(root, { guard });
   } catch (failure) {
     log.error("Was unable to load tree from", root, failure);
     return null;
@@ -91,7 +98,7 @@ export async function loadWorkspace(path: string, defaultsFolder: string | undef
     log.error("Initializing the workspace from tree failed", failure);
     return null;
   }
-  const cache = await readIndexCache(workspace);
+  const cache = await readIndexCache(workspace, cacheRead);
   try {
     await workspace.indexer.initializeFromRaw(cache as RawIndex);
   } catch (failure) {
