@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { dateTemplateTokensByText } from "../model/index";
 import { firstLineSpans, spanRows, type SpanRow } from "./fixtures/parsed-spans";
 import { parseNoteText } from "./parse-note";
+import { markerCharacters } from "./text-feed";
 
 const opening = { start: true, hidden: true };
 const closing = { end: true, hidden: true };
@@ -138,6 +139,17 @@ describe("inline code", () => {
     ]),
   )("$input", ({ input, spans }) => {
     expect(firstLineSpans(input)).toEqual(spans);
+  });
+
+  it.each(["`*", "`_`_"])("looks past the markers around %s-packed code spans once, not once per span", (piece) => {
+    const text = piece.repeat(400);
+    const checks = vi.spyOn(markerCharacters, "has");
+    try {
+      parseNoteText(text);
+      expect(checks.mock.calls.length).toBeLessThan(4 * text.length);
+    } finally {
+      checks.mockRestore();
+    }
   });
 
   it("runs unclosed code to the end of its line only", () => {

@@ -34,6 +34,12 @@ export class TextFeed {
   index = -1;
   /** The character at the cursor, one or more code units; nothing past the end. */
   currentChar: string | undefined;
+  // Marker runs the last looks passed: [markersAfterStart, markersAfterEnd) and
+  // (markersBeforeStart, markersBeforeEnd] hold markers only. The text only ever grows at its end.
+  private markersAfterStart = 0;
+  private markersAfterEnd = 0;
+  private markersBeforeStart = -1;
+  private markersBeforeEnd = -1;
 
   constructor(text: string) {
     this.text = text;
@@ -109,19 +115,31 @@ export class TextFeed {
   }
 
   peekNextNonFormatCharacter(from = this.index + 1): string {
-    for (let position = Math.max(0, from); position < this.text.length; position++) {
-      const unit = this.text[position];
-      if (!markerCharacters.has(unit)) return unit;
-    }
-    return "\n";
+    const text = this.text;
+    const start = Math.max(0, from);
+    let position = start;
+    // Code spans packed between markers look over the same run again: what the last look passed is known.
+    if (position >= this.markersAfterStart && position < this.markersAfterEnd) position = this.markersAfterEnd;
+    while (position < text.length && markerCharacters.has(text[position])) position++;
+    this.markersAfterStart = start;
+    this.markersAfterEnd = position;
+    return position < text.length ? text[position] : "\n";
   }
 
   peekLastNonFormatCharacter(from = this.index - 1): string {
-    for (let position = Math.min(from, this.text.length - 1); position >= 0; position--) {
-      const unit = this.text[position];
-      if (!markerCharacters.has(unit)) return unit;
+    const text = this.text;
+    const start = Math.min(from, text.length - 1);
+    let position = start;
+    for (; position >= 0; position--) {
+      if (position === this.markersBeforeEnd) {
+        position = this.markersBeforeStart;
+        break;
+      }
+      if (!markerCharacters.has(text[position])) break;
     }
-    return "\n";
+    this.markersBeforeStart = position;
+    this.markersBeforeEnd = start;
+    return position >= 0 ? text[position] : "\n";
   }
 
   /** Whether the text at `at` begins with the sequence; with advance, a longer match leaves the cursor on its last unit. */
