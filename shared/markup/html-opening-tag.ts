@@ -1,6 +1,7 @@
 import { commitUntil, moveFeedTo } from "./commit-until";
 import type { TextFormat } from "./formats";
 import type { LineParser } from "./line-parser";
+import { ForwardSearch, foundOnLine } from "./forward-search";
 import { defineProgram, type MarkupProgram } from "./markup-program";
 import { ContextType, type ParserContext } from "./parser-context";
 
@@ -14,6 +15,10 @@ const attributeName: TextFormat = { code_syntax: "attribute attr-name" };
 const stringValue: TextFormat = { code_syntax: "string" };
 
 const lineBreak = 0x0a;
+
+// Every "<" of a line would otherwise look for its ">" up to the line's end again.
+const tagEnds = new ForwardSearch(">");
+const lineBreaks = new ForwardSearch("\n");
 
 function isInlineWhitespace(code: number): boolean {
   return code === 0x20 || code === 0x09;
@@ -54,6 +59,7 @@ function runEnd(text: string, from: number, test: (code: number) => boolean): nu
  * it does not end on its line: such a "<" is no tag.
  */
 export function openingTagEnd(text: string, from: number): number {
+  if (!foundOnLine(text, from, tagEnds, lineBreaks)) return -1;
   let quote = -1;
   let inValue = false;
   for (let position = from; position < text.length; ) {

@@ -1,3 +1,4 @@
+import { ForwardSearch, foundOnLine } from "./forward-search";
 import { StructureType, type LinkItem } from "./structure";
 
 /** Where the parts of a markdown link lie in the scanned text. */
@@ -30,6 +31,20 @@ const hash = 0x23;
 const space = 0x20;
 const quote = 0x22;
 
+// Every "[" of a line would otherwise look for its "]" and ")" up to the line's end again.
+const textClosings = new ForwardSearch("]");
+const textLineBreaks = new ForwardSearch("\n");
+const targetClosings = new ForwardSearch(")");
+const targetLineBreaks = new ForwardSearch("\n");
+
+/** False when no ")" on the line can end a target that starts at `from`. */
+function mayCloseTarget(text: string, from: number): boolean {
+  if (foundOnLine(text, from, targetClosings, targetLineBreaks)) return true;
+  // A backslash in a title skips even a line break, so the target may go on.
+  const lineEnd = targetLineBreaks.find(text, from);
+  return lineEnd > 0 && text.charCodeAt(lineEnd - 1) === backslash;
+}
+
 /** The "]" that balances the "[" at `start`, or -1 when the line has none. */
 function textEndOf(text: string, start: number): number {
   let depth = 0;
@@ -51,8 +66,9 @@ function textEndOf(text: string, start: number): number {
 
 /** Scans the markdown link whose "[" stands at `start`; null when it is no link. */
 export function scanMdLinkAt(text: string, start: number): MdLinkParts | null {
+  if (!foundOnLine(text, start + 1, textClosings, textLineBreaks)) return null;
   const textEnd = textEndOf(text, start);
-  if (textEnd < 0 || text.charCodeAt(textEnd + 1) !== openParen) return null;
+  if (textEnd < 0 || text.charCodeAt(textEnd + 1) !== openParen || !mayCloseTarget(text, textEnd + 2)) return null;
   let position = textEnd + 2;
   let hrefStart = position;
   let hrefEnd = -1;

@@ -1,6 +1,7 @@
 import { commitUntil, moveFeedTo } from "./commit-until";
 import type { TagSection, TagSeparator } from "./format-values";
 import type { TextFormat } from "./formats";
+import { ForwardSearch, foundOnLine } from "./forward-search";
 import { defineProgram } from "./markup-program";
 import { StructureType, type TagItem } from "./structure";
 
@@ -15,20 +16,32 @@ export interface TagMatch {
 
 // Name characters are everything but whitespace and the punctuation listed here, so "."
 // and "/" (the separators), "-", "_", digits, letters of every script and emoji are.
-const tagBody = `#([^\\s#,?!@$%^&*()[\\]{}|\\\\<>;:'"]+)(\\([^)\\n]*\\))?`;
+const tagBody = `#([^\\s#,?!@$%^&*()[\\]{}|\\\\<>;:'"]+)`;
 const tagPattern = new RegExp(`(?<=^|\\s)${tagBody}`, "g");
 // The same, matched where the parser stands, which checks what precedes the "#" itself.
 const tagAtIndex = new RegExp(tagBody, "y");
 const separators = /[./]/;
 
+// A parenthesised part after the names ends at the first ")" before the line's end; the
+// searches remember it, so a line of "#a(" does not look for it again from each one.
+const parenCloses = new ForwardSearch(")");
+const lineBreaks = new ForwardSearch("\n");
+
 export function splitTagNames(text: string): string[] {
   return text.split(/[./]/);
 }
 
+/** The length of the match with its parenthesised part, when one follows. */
+function withParenthesised(text: string, match: RegExpExecArray): number {
+  const end = match.index + match[0].length;
+  if (text.charCodeAt(end) !== 0x28 || !foundOnLine(text, end + 1, parenCloses, lineBreaks)) return match[0].length;
+  return parenCloses.find(text, end + 1) + 1 - match.index;
+}
+
 /** The tag of a match, or null when its "#" is followed by separators alone, which name nothing. */
-function tagOf(match: RegExpExecArray): TagMatch | null {
+function tagOf(match: RegExpExecArray, matchLength: number): TagMatch | null {
   const names = splitTagNames(match[1]);
-  let length = match[0].length;
+  let length = matchLength;
   while (names.length > 0 && names[names.length - 1] === "") {
     names.pop();
     length--;
@@ -40,8 +53,10 @@ function tagOf(match: RegExpExecArray): TagMatch | null {
 export function matchTag(text: string): TagMatch | null {
   tagPattern.lastIndex = 0;
   for (let match = tagPattern.exec(text); match; match = tagPattern.exec(text)) {
-    const tag = tagOf(match);
+    const length = withParenthesised(text, match);
+    const tag = tagOf(match, length);
     if (tag) return tag;
+    tagPattern.lastIndex = match.index + length;
   }
   return null;
 }
@@ -72,7 +87,7 @@ export const tagProgram = defineProgram({ triggers: "#" }, (_char, parser) => {
   if (start > parser.lineStart && !isWhitespace(text.charAt(start - 1))) return false;
   tagAtIndex.lastIndex = start;
   const match = tagAtIndex.exec(text);
-  const tag = match && tagOf(match);
+  const tag = match && tagOf(match, withParenthesised(text, match));
   if (!tag) return false;
   const { names } = tag;
   commitUntil(parser, start);

@@ -1,3 +1,4 @@
+import { ForwardSearch, foundOnLine } from "./forward-search";
 import { StructureType, type LinkItem } from "./structure";
 
 /** Where the parts of a wiki link lie in the scanned text (content id and text without their "#" and "|"). */
@@ -22,11 +23,16 @@ const closeBracket = 0x5d;
 const hash = 0x23;
 const bar = 0x7c;
 
+// Every "[[" of a line would otherwise look for its "]]" up to the line's end again.
+const closings = new ForwardSearch("]]");
+const lineBreaks = new ForwardSearch("\n");
+
 /**
  * Scans the wiki link whose "[[" stands at `start`. Without `allowIncomplete` a link that
  * is not closed on its line gives null.
  */
 export function scanWikiLinkAt(text: string, start: number, allowIncomplete = false): WikiLinkParts | null {
+  if (!allowIncomplete && !foundOnLine(text, start + 2, closings, lineBreaks)) return null;
   const length = text.length;
   const hrefStart = start + 2;
   let position = hrefStart;
