@@ -25,6 +25,19 @@ async function openQuery(json: string) {
   return { root, workspace, path, file, sender, other };
 }
 
+/** An unreadable data file shown in a window, whose copy aside failed, so its first save was refused. */
+async function refusedUnreadableFile(text: string) {
+  const { root, workspace } = await workspaceWith({ "Reading.quorvelquery": text });
+    const path = join(root, "Reading.quorvelquery");
+    const file = workspace.getFile(path) as DataFile;
+    vi.spyOn(workspace.io, "writeText").mockRejectedValueOnce(new Error("read-only"));
+    const window = new RecordingWindow();
+    workspace.openFile(window, path);
+    await file.cacheFile();
+    expect(await file.setContents({ displayMode: "Feed" }, window)).toBe(WriteStatus.Failed);
+  return { path, file, window };
+}
+
 describe("DataFile", () => {
   it("is made for the data types, first match wins", async () => {
     const { root, workspace } = await workspaceWith({ "Projects/.quorvelfolder": "{}", "Projects/Plan.md": "", "a.quorvelquery": "{}" });
@@ -101,27 +114,13 @@ describe("DataFile", () => {
 
   it("does not write over an unreadable file it could not keep aside", async () => {
     const broken = "not json";
-    const { root, workspace } = await workspaceWith({ "Reading.quorvelquery": broken });
-    const path = join(root, "Reading.quorvelquery");
-    const file = workspace.getFile(path) as DataFile;
-    vi.spyOn(workspace.io, "writeText").mockRejectedValueOnce(new Error("read-only"));
-    const window = new RecordingWindow();
-    workspace.openFile(window, path);
-    await file.cacheFile();
-    expect(await file.setContents({ displayMode: "Feed" }, window)).toBe(WriteStatus.Failed);
+    const { path, file, window } = await refusedUnreadableFile(broken);
     expect(await readFile(path, "utf8")).toBe(broken);
     expect(window.messages[0]).toMatchObject({ type: "error", title: "Unreadable Data File" });
   });
 
   it("saves again once a file it could not keep aside was repaired", async () => {
-    const { root, workspace } = await workspaceWith({ "Reading.quorvelquery": "not json" });
-    const path = join(root, "Reading.quorvelquery");
-    const file = workspace.getFile(path) as DataFile;
-    vi.spyOn(workspace.io, "writeText").mockRejectedValueOnce(new Error("read-only"));
-    const window = new RecordingWindow();
-    workspace.openFile(window, path);
-    await file.cacheFile();
-    expect(await file.setContents({ displayMode: "Feed" }, window)).toBe(WriteStatus.Failed);
+    const { path, file, window } = await refusedUnreadableFile("not json");
     await writeFile(path, '{"displayMode": "List"}');
     file.onExternalChange();
     await file.cachePromise;
