@@ -1,8 +1,8 @@
 /** Log levels in rising order of severity. */
-export const logLevels = ["DEBUG", "INFO", "WARN", "ERROR"] as const;
+export const logLevels = ["TRACE", "DEBUG", "INFO", "WARN", "ERROR"] as const;
 export type LogLevel = (typeof logLevels)[number];
 
-/** Receives every entry at or above the current level; one handler serves the whole process. */
+/** Receives every entry at or above its logger's level; one handler serves the whole process. */
 export type LogHandler = (level: LogLevel, loggerName: string | undefined, values: unknown[]) => void;
 
 const consoleHandler: LogHandler = (level, loggerName, values) => {
@@ -14,18 +14,43 @@ const consoleHandler: LogHandler = (level, loggerName, values) => {
 let handler: LogHandler = consoleHandler;
 let threshold: LogLevel = "DEBUG";
 
-/** Routes every logger of this process to `next` (the main process's log file, say). */
-export function setLogHandler(next: LogHandler): void {
+// Loggers whose lower levels would flood the log or carry note texts keep a level of
+// their own: "file" logs whole notes at trace, so they reach the log only when asked for.
+const loggerLevels = new Map<string, LogLevel>([
+  ["file", "INFO"],
+  ["io-queue", "DEBUG"],
+]);
+
+/** Routes every logger of this process to `next` (the main process's log file, say); answers the handler it replaces. */
+export function setLogHandler(next: LogHandler): LogHandler {
+  const previous = handler;
   handler = next;
+  return previous;
 }
 
+/** The level of every logger that has none of its own. */
 export function setLogLevel(level: LogLevel): void {
   threshold = level;
 }
 
-/** A named logger; entries below the process's level are dropped. */
+/** Gives the named logger a level of its own; without a level it follows the process's level again. */
+export function setLoggerLevel(name: string, level?: LogLevel): void {
+  if (level) loggerLevels.set(name, level);
+  else loggerLevels.delete(name);
+}
+
+/** The level below which entries of the named logger are dropped. */
+export function loggerLevel(name?: string): LogLevel {
+  return (name !== undefined ? loggerLevels.get(name) : undefined) ?? threshold;
+}
+
+/** A named logger; entries below its level are dropped. */
 export class Logger {
   constructor(readonly name?: string) {}
+
+  trace(...values: unknown[]): void {
+    this.log("TRACE", values);
+  }
 
   debug(...values: unknown[]): void {
     this.log("DEBUG", values);
@@ -44,7 +69,7 @@ export class Logger {
   }
 
   private log(level: LogLevel, values: unknown[]): void {
-    if (logLevels.indexOf(level) < logLevels.indexOf(threshold)) return;
+    if (logLevels.indexOf(level) < logLevels.indexOf(loggerLevel(this.name))) return;
     handler(level, this.name, values);
   }
 }

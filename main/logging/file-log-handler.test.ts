@@ -1,0 +1,99 @@
+import { EventEmitter } from "node:events";
+import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { getLogger, setLoggerLevel, setLogHandler, setLogLevel } from "../../shared/model/index";
+import { installFileLogHandler, type FileLog } from "./file-log-handler";
+
+const clock = () => new Date(2024, 2, 5, 9, 7, 3);
+const stamp = "2024-03-05 09:07:03";
+let folder: string;
+let open: FileLog | undefined;
+
+beforeEach(async () => {
+  folder = await mkdtemp(join(tmpdir(), "quorvel-log-"));
+  setLogHandler(() => undefined);
+});
+
+afterEach(async () => {
+  await open?.close();
+  open = undefined;
+  setLogHandler(() => undefined);
+  setLogLevel("DEBUG");
+  setLoggerLevel("file", "INFO");
+  await rm(folder, { recursive: true, force: true });
+});
+
+describe("installFileLogHandler", () => {
+  it("appends one line per entry to the file, which the quit event closes", async () => {
+    const path = join(folder, "logs", "devlog.txt");
+    await mkdir(join(folder, "logs"));
+    await writeFile(path, "earlier run\n");
+    const quit = new EventEmitter();
+    open = installFileLogHandler(path, { quitEvents: quit, clock });
+    getLogger("settings").info("    Settings loaded");
+    getLogger().warn("no name", { a: 1 });
+    quit.emit("quit");
+    await open.close();
+    // Back to the handler it replaced, which drops everything here.
+    getLogger("settings").info("after the quit");
+    expect(await readFile(path, "utf8")).toBe(
+      [
+        "earlier run",
+        `INFO  ${stamp}: [settings]     Settings loaded`,
+        `WARN  ${stamp}: no name {`,
+        "\ta: 1",
+        "}",
+        "",
+        `INFO  ${stamp}: Quorvel Exiting`,
+        "",
+      ].join("\n"),
+    );
+  });
+
+  it("makes the folder of the log when it is missing", async () => {
+    const path = join(folder, "state", "quorvel", "log.txt");
+    open = installFileLogHandler(path, { clock });
+    getLogger("x").error("boom");
+    await open.close();
+    expect(await readFile(path, "utf8")).toBe(`ERROR ${stamp}: [x] boom\nINFO  ${stamp}: Quorvel Exiting\n`);
+  });
+});
+
+describe("logger levels", () => {
+  async function logged(act: () => void): Promise<string> {
+    const path = join(folder, "log.txt");
+    open = installFileLogHandler(path, { clock });
+    act();
+    await open.close();
+    open = undefined;
+    return (await readFile(path, "utf8"))
+      .split("\n")
+      .filter((line) => line && !line.includes("Quorvel Exiting"))
+      .map((line) => line.replace(` ${stamp}:`, ""))
+      .join("|");
+  }
+
+  function everyLevel(name?: string): void {
+    const log = getLogger(name);
+    log.trace("t");
+    log.debug("d");
+    log.info("i");
+    log.warn("w");
+    log.error("e");
+  }
+
+  it.each([
+    ["the root logger at the process level", undefined, () => {}, "DEBUG d|INFO  i|WARN  w|ERROR e"],
+    ["the root logger with TRACE asked for", undefined, () => setLogLevel("TRACE"), "TRACE t|DEBUG d|INFO  i|WARN  w|ERROR e"],
+    ["the file logger, held at INFO", "file", () => setLogLevel("TRACE"), "INFO  [file] i|WARN  [file] w|ERROR [file] e"],
+    ["the file logger lowered to TRACE", "file", () => setLoggerLevel("file", "TRACE"), "TRACE [file] t|DEBUG [file] d|INFO  [file] i|WARN  [file] w|ERROR [file] e"],
+    ["a logger given its own level", "quiet", () => setLoggerLevel("quiet", "ERROR"), "ERROR [quiet] e"],
+    ["a logger whose own level was taken back", "quiet", () => (setLoggerLevel("quiet", "ERROR"), setLoggerLevel("quiet")), "DEBUG [quiet] d|INFO  [quiet] i|WARN  [quiet] w|ERROR [quiet] e"],
+    ["the process level leaves the file logger alone", "file", () => setLogLevel("WARN"), "INFO  [file] i|WARN  [file] w|ERROR [file] e"],
+  ])("%s", async (_name, name, setUp, lines) => {
+    setUp();
+    expect(await logged(() => everyLevel(name))).toBe(lines);
+  });
+});
