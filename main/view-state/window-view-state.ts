@@ -61,14 +61,6 @@ export class WindowViewState {
     await saveViewState(this.files.path, this.copy.getRawValues("file"), bounds, this.options);
   }
 
-  /** Lets go of the copy and of the workspace, as the window does when it closes. */
-  release(): void {
-    this.dropCopy();
-    this.copy = undefined;
-    this.workspace = undefined;
-    this.files = undefined;
-  }
-
   private dropCopy(): void {
     this.endPatches?.();
     this.endPatches = undefined;
