@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { getLogger, setLoggerLevel, setLogHandler, setLogLevel } from "../../shared/model/index";
 import { installFileLogHandler, type FileLog } from "./file-log-handler";
+import { setMainLogLevels } from "./logger-levels";
 
 const clock = () => new Date(2024, 2, 5, 9, 7, 3);
 const stamp = "2024-03-05 09:07:03";
@@ -21,7 +22,7 @@ afterEach(async () => {
   open = undefined;
   setLogHandler(() => undefined);
   setLogLevel("DEBUG");
-  setLoggerLevel("file", "INFO");
+  for (const name of ["file", "io-queue", "quiet"]) setLoggerLevel(name);
   await rm(folder, { recursive: true, force: true });
 });
 
@@ -84,14 +85,16 @@ describe("logger levels", () => {
     log.error("e");
   }
 
+  const lowered = (name: string) => () => (setMainLogLevels(), setLoggerLevel(name, "TRACE"));
   it.each([
     ["the root logger at the process level", undefined, () => {}, "DEBUG d|INFO  i|WARN  w|ERROR e"],
     ["the root logger with TRACE asked for", undefined, () => setLogLevel("TRACE"), "TRACE t|DEBUG d|INFO  i|WARN  w|ERROR e"],
-    ["the file logger, held at INFO", "file", () => setLogLevel("TRACE"), "INFO  [file] i|WARN  [file] w|ERROR [file] e"],
-    ["the file logger lowered to TRACE", "file", () => setLoggerLevel("file", "TRACE"), "TRACE [file] t|DEBUG [file] d|INFO  [file] i|WARN  [file] w|ERROR [file] e"],
+    ["the root logger under the main program's levels", undefined, setMainLogLevels, "INFO  i|WARN  w|ERROR e"],
+    ["the file logger, held at INFO however low the process goes", "file", () => (setMainLogLevels(), setLogLevel("TRACE")), "INFO  [file] i|WARN  [file] w|ERROR [file] e"],
+    ["the file logger lowered to TRACE", "file", lowered("file"), "TRACE [file] t|DEBUG [file] d|INFO  [file] i|WARN  [file] w|ERROR [file] e"],
+    ["the read queue, held at DEBUG", "io-queue", setMainLogLevels, "DEBUG [io-queue] d|INFO  [io-queue] i|WARN  [io-queue] w|ERROR [io-queue] e"],
     ["a logger given its own level", "quiet", () => setLoggerLevel("quiet", "ERROR"), "ERROR [quiet] e"],
     ["a logger whose own level was taken back", "quiet", () => (setLoggerLevel("quiet", "ERROR"), setLoggerLevel("quiet")), "DEBUG [quiet] d|INFO  [quiet] i|WARN  [quiet] w|ERROR [quiet] e"],
-    ["the process level leaves the file logger alone", "file", () => setLogLevel("WARN"), "INFO  [file] i|WARN  [file] w|ERROR [file] e"],
   ])("%s", async (_name, name, setUp, lines) => {
     setUp();
     expect(await logged(() => everyLevel(name))).toBe(lines);

@@ -1,6 +1,6 @@
 import { createWriteStream, mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import { getLogger, setLogHandler } from "../../shared/model/index";
+import { currentLogHandler, getLogger, setLogHandler } from "../../shared/model/index";
 import { formatLogLine } from "./log-line";
 
 /** The shell's life-cycle events, as far as the log file needs them. */
@@ -35,7 +35,8 @@ export function installFileLogHandler(logFilePath: string, options: FileLogOptio
     if (!failed) console.error("The log file could not be written:", logFilePath, failure);
     failed = true;
   });
-  const previous = setLogHandler((level, loggerName, values) => {
+  const previous = currentLogHandler();
+  setLogHandler((level, loggerName, values) => {
     if (!failed) stream.write(formatLogLine(level, loggerName, values, clock()));
   });
   let closing: Promise<void> | undefined;

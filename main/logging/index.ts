@@ -4,3 +4,4 @@ export { installFileLogHandler } from "./file-log-handler";
 export type { FileLog, FileLogOptions, QuitEvents } from "./file-log-handler";
 export { formatLogValue } from "./log-value";
 export { formatLogLine } from "./log-line";
+export { setMainLogLevels } from "./logger-levels";

@@ -19,7 +19,7 @@ export { WorkspaceState } from "./workspace-state";
 export { UndoStack, UndoItem, UndoGroup } from "./undo-stack";
 export type { UndoEntry, UndoStackOptions } from "./undo-stack";
 export { waitFor } from "./wait-for";
-export { getLogger, setLogHandler, setLogLevel, setLoggerLevel, loggerLevel, Logger, logLevels } from "./logger";
+export { getLogger, setLogHandler, currentLogHandler, setLogLevel, setLoggerLevel, loggerLevel, Logger, logLevels } from "./logger";
 export type { LogHandler, LogLevel } from "./logger";
 export { paths, convertSeparators, eitherSeparatorRegex, pathRecord } from "./paths";
 export type { PathRecord } from "./paths";

@@ -14,18 +14,16 @@ const consoleHandler: LogHandler = (level, loggerName, values) => {
 let handler: LogHandler = consoleHandler;
 let threshold: LogLevel = "DEBUG";
 
-// Loggers whose lower levels would flood the log or carry note texts keep a level of
-// their own: "file" logs whole notes at trace, so they reach the log only when asked for.
-const loggerLevels = new Map<string, LogLevel>([
-  ["file", "INFO"],
-  ["io-queue", "DEBUG"],
-]);
+const loggerLevels = new Map<string, LogLevel>();
 
-/** Routes every logger of this process to `next` (the main process's log file, say); answers the handler it replaces. */
-export function setLogHandler(next: LogHandler): LogHandler {
-  const previous = handler;
+/** Routes every logger of this process to `next` (the main process's log file, say). */
+export function setLogHandler(next: LogHandler): void {
   handler = next;
-  return previous;
+}
+
+/** The handler every logger writes to now. */
+export function currentLogHandler(): LogHandler {
+  return handler;
 }
 
 /** The level of every logger that has none of its own. */
