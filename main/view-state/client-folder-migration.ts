@@ -1,7 +1,8 @@
 import { lstat, mkdir, readdir, readFile, rename } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { escapeForRegex, getLogger } from "../../shared/model/index";
-import { AtomicWriter } from "../workspace/atomic-write";
+import type { AtomicWriter } from "../workspace/atomic-write";
+import { viewStateWriter } from "./view-state-writer";
 import { portableFormOf, type PortablePathStore } from "./view-state-upgrade";
 
 const log = getLogger("viewstate-migrator");
@@ -107,7 +108,7 @@ async function convertSessionFiles(store: PortablePathStore, folder: string, nam
  * already under the new name is never replaced or rewritten.
  */
 export async function migrateClientFolder(store: PortablePathStore, oldFolder: string, newFolder: string, options: MigrationOptions = {}): Promise<void> {
-  const writer = options.writer ?? new AtomicWriter();
+  const writer = options.writer ?? viewStateWriter;
   const oldName = basename(oldFolder);
   const newName = basename(newFolder);
   log.info("Renaming quorvel from", oldName, "to", newName);

@@ -1,7 +1,7 @@
 import { mkdir, readFile, rename } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { getLogger } from "../../shared/model/index";
-import { AtomicWriter } from "../workspace/atomic-write";
+import { viewStateWriter } from "./view-state-writer";
 import { migrateClientFolder, type MigrationOptions } from "./client-folder-migration";
 import { archivedViewStatePath, clientNameOfViewStateFile } from "./view-state-paths";
 import type { PortablePathStore } from "./view-state-upgrade";
@@ -14,7 +14,7 @@ const log = getLogger("viewstate-migrator");
  * used as it is and saved under the new name when the window closes.
  */
 export async function migrateLegacyViewState(store: PortablePathStore, legacyPath: string, newPath: string, options: MigrationOptions = {}): Promise<string> {
-  const writer = options.writer ?? new AtomicWriter();
+  const writer = options.writer ?? viewStateWriter;
   const text = await readFile(legacyPath, "utf8");
   const parsed: unknown = JSON.parse(text);
   const version = typeof parsed === "object" && parsed !== null ? (parsed as { version?: unknown }).version : undefined;

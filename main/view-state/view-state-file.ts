@@ -1,7 +1,7 @@
 import { mkdir, readFile } from "node:fs/promises";
 import { basename, dirname } from "node:path";
 import { getLogger } from "../../shared/model/index";
-import { AtomicWriter } from "../workspace/atomic-write";
+import { viewStateWriter } from "./view-state-writer";
 import type { MigrationOptions } from "./client-folder-migration";
 import { migrateLegacyViewState } from "./legacy-view-state";
 import { upgradeViewState, type UpgradableWorkspace } from "./view-state-upgrade";
@@ -62,7 +62,7 @@ export async function loadViewState(workspace: ViewStateWorkspace, files: ViewSt
 
 /** Writes a window's view state ("file" raw values) with its bounds; a failure is logged and nothing else happens. */
 export async function saveViewState(path: string, raw: Record<string, unknown> | undefined, bounds: WindowBounds, options: MigrationOptions = {}): Promise<void> {
-  const writer = options.writer ?? new AtomicWriter();
+  const writer = options.writer ?? viewStateWriter;
   log.info("Saving workspace ", basename(path));
   const { x, y, width, height, maximized, fullscreen } = bounds;
   const stored = { ...raw, window_state: { x, y, width, height, maximized, fullscreen } };
