@@ -2,7 +2,7 @@ import { EventEmitter } from "node:events";
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getLogger, setLoggerLevel, setLogHandler, setLogLevel } from "../../shared/model/index";
 import { installFileLogHandler, type FileLog } from "./file-log-handler";
 import { setMainLogLevels } from "./logger-levels";
@@ -59,6 +59,17 @@ describe("installFileLogHandler", () => {
     getLogger("x").error("boom");
     await open.close();
     expect(await readFile(path, "utf8")).toBe(`ERROR ${stamp}: [x] boom\nINFO  ${stamp}: Quorvel Exiting\n`);
+  });
+
+  it("goes on without a log when the file cannot be opened", async () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    open = installFileLogHandler(folder, { clock });
+    getLogger().info("lost");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    getLogger().info("lost too");
+    await open.close();
+    expect(quiet).toHaveBeenCalledTimes(1);
+    quiet.mockRestore();
   });
 });
 

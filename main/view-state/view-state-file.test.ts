@@ -154,6 +154,16 @@ describe("WindowViewState", () => {
     expect(viewStateOf(window)).toEqual({ version: 3, c: 3 });
   });
 
+  it("lets a second request that comes while the first still reads wait for the same load", async () => {
+    const { workspace, files } = await open({ [`.quorvel/workspaces/${clientName}.workspace`]: JSON.stringify({ version: 2, a: 1 }) });
+    const window = new WindowViewState(() => {});
+    const first = window.assign(workspace, files);
+    await window.assign(workspace, files);
+    expect(viewStateOf(window)).toEqual({ version: 3, a: 1 });
+    await first;
+    expect(logged(logs, "workspace-view", "Loading view state:")).toHaveLength(1);
+  });
+
   it("stamps version 3 on a replaced view state and sends nothing back for the page's patches", async () => {
     const sent: unknown[] = [];
     const window = new WindowViewState((patch) => sent.push(patch));

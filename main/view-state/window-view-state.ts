@@ -15,6 +15,7 @@ export class WindowViewState {
   private endPatches: (() => void) | undefined;
   private workspace: ViewStateWorkspace | undefined;
   private files: ViewStateFiles | undefined;
+  private loading: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly sendPatch: (patch: ObjectPatch) => void,
@@ -31,10 +32,17 @@ export class WindowViewState {
    * nothing is read and nothing answered.
    */
   async assign(workspace: ViewStateWorkspace, files: ViewStateFiles): Promise<Record<string, unknown> | undefined> {
-    if (workspace === this.workspace) return undefined;
+    if (workspace === this.workspace) {
+      // A second request while the first still reads waits for the same load.
+      await this.loading;
+      return undefined;
+    }
     this.workspace = workspace;
     this.files = files;
-    const raw = await loadViewState(workspace, files, this.options);
+    const loading = loadViewState(workspace, files, this.options);
+    this.loading = loading;
+    const raw = await loading;
+    if (this.workspace !== workspace) return undefined;
     this.setViewState(raw);
     const windowState = raw.window_state;
     return typeof windowState === "object" && windowState !== null && !Array.isArray(windowState) ? (windowState as Record<string, unknown>) : undefined;
