@@ -15,6 +15,9 @@ export interface ExpectedArtifact {
 /** Progress is told at most this often (plus once at the end), so windows are not flooded. */
 const progressIntervalMs = 200;
 
+/** A download that receives nothing for this long is given up, so later checks are not held by it. */
+export const downloadIdleTimeoutMs = 60_000;
+
 /**
  * Downloads `url` to `target` and answers once its size and SHA-512 are those expected.
  * The bytes go to a side file first, so `target` only ever holds a checked artifact.
@@ -24,12 +27,29 @@ export async function downloadArtifact(
   target: string,
   expected: ExpectedArtifact,
   onProgress: (progress: DownloadProgress) => void,
-  now: () => number = Date.now,
+  options: { now?: () => number; idleTimeoutMs?: number } = {},
 ): Promise<void> {
-  const response = await fetch(url).catch((error: unknown) => {
-    throw new UpdateError("The update could not be downloaded.", { cause: error });
+  const now = options.now ?? Date.now;
+  const stalled = new AbortController();
+  let idleTimer: NodeJS.Timeout | undefined;
+  const awaitData = () => {
+    clearTimeout(idleTimer);
+    idleTimer = setTimeout(() => stalled.abort(), options.idleTimeoutMs ?? downloadIdleTimeoutMs);
+  };
+  const failure = (error: unknown) =>
+    error instanceof UpdateError
+      ? error
+      : new UpdateError(stalled.signal.aborted ? "The update download stalled." : "The update could not be downloaded.", { cause: error });
+
+  awaitData();
+  const response = await fetch(url, { signal: stalled.signal }).catch((error: unknown) => {
+    clearTimeout(idleTimer);
+    throw failure(error);
   });
-  if (!response.ok || !response.body) throw new UpdateError(`The update could not be downloaded (HTTP ${response.status}).`);
+  if (!response.ok || !response.body) {
+    clearTimeout(idleTimer);
+    throw new UpdateError(`The update could not be downloaded (HTTP ${response.status}).`);
+  }
 
   const partial = target + ".partial";
   await mkdir(dirname(target), { recursive: true });
@@ -53,6 +73,7 @@ export async function downloadArtifact(
     for (;;) {
       const { done, value: chunk } = await reader.read();
       if (done) break;
+      awaitData();
       transferred += chunk.length;
       if (transferred > expected.size) {
         await reader.cancel();
@@ -62,6 +83,7 @@ export async function downloadArtifact(
       if (!file.write(chunk)) await once(file, "drain");
       if (now() - lastTold >= progressIntervalMs) tell();
     }
+    clearTimeout(idleTimer);
     file.end();
     await once(file, "close");
     if (transferred !== expected.size) throw new UpdateError("The downloaded update is smaller than its manifest says.");
@@ -69,8 +91,9 @@ export async function downloadArtifact(
     tell();
     await rename(partial, target);
   } catch (error) {
+    clearTimeout(idleTimer);
     file.destroy();
     await rm(partial, { force: true });
-    throw error instanceof UpdateError ? error : new UpdateError("The update could not be downloaded.", { cause: error });
+    throw failure(error);
   }
 }

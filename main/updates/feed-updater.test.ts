@@ -108,6 +108,22 @@ describe("FeedUpdater", () => {
     expect(installer.installs).toEqual([]);
     expect(quits).toBe(0);
   });
+
+  it("gives up a download that stops sending, so the next check runs anew", async () => {
+    const path = feed.publish("latest", { version: "1.3.0", artifact });
+    feed.stalling.add(path);
+    try {
+      const { updater, events } = makeUpdater({ downloadIdleTimeoutMs: 100 });
+      await updater.checkForUpdates();
+      expect(events.at(-1)!.slice(0, 1).concat(events.at(-1)![2])).toEqual(["error", "The update download stalled."]);
+      expect(await readdir(join(userData, "updates"))).toEqual([]);
+      feed.stalling.delete(path);
+      await updater.checkForUpdates();
+      expect(names(events).at(-1)).toBe("update-downloaded");
+    } finally {
+      feed.stalling.delete(path);
+    }
+  });
 });
 
 describe("FeedUpdater installing", () => {

@@ -17,6 +17,7 @@ export interface FeedUpdaterOptions extends UpdateFeedConfiguration {
   /** Quits the application once an update is handed to the installer. */
   quitApplication: () => void;
   now?: () => number;
+  downloadIdleTimeoutMs?: number;
 }
 
 const manifestTimeoutMs = 60_000;
@@ -95,7 +96,10 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> implements Updater 
     const url = checkedFeedAddress(new URL(manifest.url, manifest.address).href);
     if (!url) throw new UpdateError("The update must be downloaded from an https address.");
     const path = join(this.options.userDataFolder, "updates", artifactName(url, manifest.version));
-    await downloadArtifact(url, path, manifest, (progress) => this.emit("download-progress", progress), this.options.now);
+    await downloadArtifact(url, path, manifest, (progress) => this.emit("download-progress", progress), {
+      now: this.options.now,
+      idleTimeoutMs: this.options.downloadIdleTimeoutMs,
+    });
     this.downloaded = { version: manifest.version, path, sha512: manifest.sha512, size: manifest.size };
     this.installed = false;
     return this.downloaded;
