@@ -69,17 +69,13 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> implements Updater 
     }
   }
 
-  private channelFile(): URL {
+  private async fetchManifest(): Promise<UpdateManifest & { address: URL }> {
     const { feedAddress, publicKey } = this.options;
     if (!feedAddress) throw new UpdateError("No update feed is configured for this build.");
     if (!publicKey) throw new UpdateError("No update signing key is configured for this build.");
     const feed = checkedFeedAddress(feedAddress.endsWith("/") ? feedAddress : feedAddress + "/");
     if (!feed) throw new UpdateError("The update feed must be an https address.");
-    return new URL(`${this.channel ?? "latest"}.json`, feed);
-  }
-
-  private async fetchManifest(): Promise<UpdateManifest & { address: URL }> {
-    const address = this.channelFile();
+    const address = new URL(`${this.channel ?? "latest"}.json`, feed);
     let text: string;
     try {
       const response = await fetch(address, { signal: AbortSignal.timeout(manifestTimeoutMs) });
@@ -88,7 +84,7 @@ export class FeedUpdater extends EventEmitter<UpdaterEvents> implements Updater 
     } catch (error) {
       throw new UpdateError("The update feed could not be reached.", { cause: error });
     }
-    return { ...readSignedManifest(text, this.options.publicKey!), address };
+    return { ...readSignedManifest(text, publicKey), address };
   }
 
   private async download(manifest: UpdateManifest & { address: URL }): Promise<CheckedArtifact> {
