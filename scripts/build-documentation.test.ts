@@ -4,7 +4,8 @@ import { mkdtemp, readFile, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ChangelogHistory, installDocumentation } from "../main/documentation/index";
+import { ChangelogHistory, DocumentationChannel, installDocumentation } from "../main/documentation/index";
+import { buildFixtureWorkspace } from "../main/query/fixture-workspace";
 import { StructureType, parseNoteText } from "../shared/markup/index";
 import packageJson from "../package.json";
 
@@ -51,6 +52,30 @@ describe("the shipped documentation", () => {
   it("has the changelog note of this version, listed first", async () => {
     const changelogs = new ChangelogHistory({ documentationFolder: folder, lastVersionFile: join(base, "last_version.txt"), version: packageJson.version });
     expect((await changelogs.listChangelogs())[0]).toBe("v" + packageJson.version);
+  });
+
+  it('answers each page the windows open, and each changelog version, by name through "get"', async () => {
+    const pages = await pagesOf(folder);
+    const workspace = buildFixtureWorkspace(
+      folder,
+      await Promise.all(pages.map(async (page) => [page.slice(folder.length + 1), await readFile(page, "utf8")] as [string, string])),
+    );
+    const changelogs = new ChangelogHistory({ documentationFolder: folder, lastVersionFile: join(base, "last_version.txt"), version: packageJson.version });
+    const channel = new DocumentationChannel({
+      documentationFolder: folder,
+      changelogs,
+      windowForWorkspace: () => {
+        throw new Error("no window is opened here");
+      },
+      getOrLoadWorkspace: async () => ({
+        contentsStore: workspace.directory,
+        getFileContents: async (path) => workspace.texts.get(path) ?? null,
+      }),
+    });
+    const names = [...openedPages, ...(await changelogs.listChangelogs())];
+    const answers = await Promise.all(names.map((name) => channel.handle("get", name) as Promise<{ title: string; content: string } | null>));
+    const missed = names.filter((name, index) => answers[index]?.content !== workspace.texts.get(join(folder, name.startsWith("v") ? `Changelog/${name}.md` : `${name}.md`)));
+    expect(missed).toEqual([]);
   });
 
   it("links only to pages it holds", async () => {
