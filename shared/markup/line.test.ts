@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { setLogHandler, type LogHandler } from "../model/logger";
+import { setLogHandler, type LogHandler } from "../base/logger";
 import { Delta } from "./delta";
 import { endLine, Line, newlineOp } from "./line";
 import { LineOp } from "./line-op-iterator";

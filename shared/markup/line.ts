@@ -1,4 +1,4 @@
-import { getLogger } from "../model/logger";
+import { getLogger } from "../base/logger";
 import { deepEqual } from "./deep-equal";
 import { Delta, type AttributeMap, type Op } from "./delta";
 import type { Range } from "./range";

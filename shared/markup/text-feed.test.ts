@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { graphemeBefore } from "../model/grapheme";
+import { graphemeBefore } from "../base/grapheme";
 import { Delta, type AttributeMap } from "./delta";
 import { lineText, linesToText } from "./document-text";
 import { Line } from "./line";

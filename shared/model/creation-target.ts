@@ -1,5 +1,5 @@
-import { paths } from "./paths";
-import { validatePath, type ValidationMessage } from "./path-validation";
+import { paths } from "../base/paths";
+import { validatePath, type ValidationMessage } from "../base/path-validation";
 
 // Creation rules come from a settings file that may have been written anywhere, so every
 // path they name is checked here before anything is read or written.

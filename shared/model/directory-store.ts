@@ -1,7 +1,7 @@
 import { AddResult } from "./add-result";
 import { FuzzyExpression } from "./fuzzy-expression";
 import { pathMatchRegex } from "./fuzzy-regex";
-import { getLogger } from "./logger";
+import { getLogger } from "../base/logger";
 import {
   collectIndexedMatches,
   ignoreDotNames,
@@ -12,7 +12,7 @@ import {
 } from "./match-walk";
 import type { MatchableNode } from "./node-match";
 import { PathMatchIndex } from "./path-match-index";
-import { paths } from "./paths";
+import { paths } from "../base/paths";
 import { SelfStore } from "./stores";
 import { mergeTrees, TreeFilterResult, visitTree, walkTree, type TreeFilter } from "./tree-walk";
 

@@ -1,8 +1,8 @@
 // The expression of an exact link path, (?:^|[/\\])(segment)[/\\](segment)…(?:[/\\]|\.\w+)?$,
 // answered by comparing text. Every link text makes a new one, and the engine compiles each
 // expression on its first two runs, which costs far more than the match itself.
-import { foldCase } from "./case-fold";
-import { escapeForRegex } from "./regex-groups";
+import { foldCase } from "../base/case-fold";
+import { escapeForRegex } from "../base/regex-groups";
 
 const slash = 0x2f;
 const backslash = 0x5c;

@@ -1,7 +1,7 @@
 import { globalSettingDefinitions } from "./global-setting-definitions";
 import { Keymap } from "./keymap";
 import { ObjectStore } from "./object-store";
-import { currentPlatform, type Platform } from "./platform";
+import { currentPlatform, type Platform } from "../base/platform";
 import { Setting } from "./setting";
 
 /**

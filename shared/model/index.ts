@@ -1,10 +1,10 @@
 export { ReadableStore, WritableStore, ValidatedStore, SelfStore, StoreMirror, ForwardingStore, unwrapStore, isDefined, numberOr } from "./stores";
 export type { Subscriber, Unsubscriber, Subscribable, Settable } from "./stores";
-export { graphemeBefore } from "./grapheme";
+export { graphemeBefore } from "../base/grapheme";
 export { addHandler } from "./handler-list";
-export { mapIterable, filterIterable } from "./iterables";
-export { groupIndicesOf, escapeForRegex } from "./regex-groups";
-export { deepEqual } from "./deep-equal";
+export { mapIterable, filterIterable } from "../base/iterables";
+export { groupIndicesOf, escapeForRegex } from "../base/regex-groups";
+export { deepEqual } from "../base/deep-equal";
 export { PatchableValue, RawPatchableValue, isPatchable, hasRawValues } from "./patchable-value";
 export type { PatchObserver, Patchable, HasRawValues, RawMode } from "./patchable-value";
 export { PatchableList, RawPatchableList, ListPatchType } from "./patchable-list";
@@ -19,18 +19,18 @@ export { WorkspaceState } from "./workspace-state";
 export { UndoStack, UndoItem, UndoGroup } from "./undo-stack";
 export type { UndoEntry, UndoStackOptions } from "./undo-stack";
 export { waitFor } from "./wait-for";
-export { getLogger, setLogHandler, setLogLevel, Logger, logLevels } from "./logger";
-export type { LogHandler, LogLevel } from "./logger";
-export { paths, convertSeparators, eitherSeparatorRegex, pathRecord } from "./paths";
-export type { PathRecord } from "./paths";
+export { getLogger, setLogHandler, setLogLevel, Logger, logLevels } from "../base/logger";
+export type { LogHandler, LogLevel } from "../base/logger";
+export { paths, convertSeparators, eitherSeparatorRegex, pathRecord } from "../base/paths";
+export type { PathRecord } from "../base/paths";
 export { TreeFilterResult, walkTree, walkTreeSorted, visitTree, mapTree, mergeTrees } from "./tree-walk";
 export type { TreeLike, TreeFilter, PathTree, WithChildren } from "./tree-walk";
 export { shallowNodeCopy } from "./node-copy";
 export type { NodeCopy, CopyableNode } from "./node-copy";
 export { renameSubtree } from "./subtree-rename";
 export type { MoveRecord, RenamableNode } from "./subtree-rename";
-export { validatePathSegment, validatePath } from "./path-validation";
-export type { ValidationMessage } from "./path-validation";
+export { validatePathSegment, validatePath } from "../base/path-validation";
+export type { ValidationMessage } from "../base/path-validation";
 export {
   monthNames,
   shortMonthNames,
@@ -45,9 +45,9 @@ export {
   shortDateLabel,
   formatTime12,
   formatDateTime,
-} from "./dates";
-export { dateTemplateTokens, dateTemplateTokensByText, expandDateTemplate } from "./date-template";
-export type { TemplateToken } from "./date-template";
+} from "../base/dates";
+export { dateTemplateTokens, dateTemplateTokensByText, expandDateTemplate } from "../base/date-template";
+export type { TemplateToken } from "../base/date-template";
 export {
   markdownExtensions,
   imageExtensions,
@@ -79,8 +79,8 @@ export { requestEditorSelection } from "./editor-selection-request";
 export type { EditorSelectionRequest, SelectionRequestingEvent } from "./editor-selection-request";
 export { InvalidFileView } from "./invalid-file-view";
 export type { PresentableNode } from "./invalid-file-view";
-export { currentPlatform, platformFromProcess, platformFromUserAgent } from "./platform";
-export type { Platform } from "./platform";
+export { currentPlatform, platformFromProcess, platformFromUserAgent } from "../base/platform";
+export type { Platform } from "../base/platform";
 export { clampToStep } from "./clamp-to-step";
 export { Setting, settingValueOf, settingValueLabel } from "./setting";
 export type { SettingDefinition, SettingRange, SettingForm, ValidValue, ValidValueRecord } from "./setting";
@@ -101,8 +101,8 @@ export { TagSettings } from "./tag-settings";
 export { TagInfo } from "./tag-info";
 export { dataFolderName, isDataFolderFile } from "./data-folder";
 export type { DataObjectOptions, DataType } from "./data-object";
-export { naturalCompare } from "./natural-compare";
-export type { NaturalCompareCache } from "./natural-compare";
+export { naturalCompare } from "../base/natural-compare";
+export type { NaturalCompareCache } from "../base/natural-compare";
 export { sortKeys, sortOrders, defaultSortMode, sortModeKey, sortModeKeys, parseSortMode, sortModeLabel } from "./sort-mode";
 export type { SortKey, SortOrder, SortMode } from "./sort-mode";
 export { sortByMode } from "./sorting";
@@ -165,4 +165,4 @@ export { DirectoryStore } from "./directory-store";
 export type { DirectoryNode, StoredNode, PathToItemOptions } from "./directory-store";
 export { WorkspaceDirectoryStore } from "./workspace-directory-store";
 export type { FolderCreator } from "./workspace-directory-store";
-export { portableFilesPrefix, childPathWithin, climbsUp } from "./portable-path";
+export { portableFilesPrefix, childPathWithin, climbsUp } from "../base/portable-path";

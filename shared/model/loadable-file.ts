@@ -1,5 +1,5 @@
-import { getLogger } from "./logger";
-import { paths } from "./paths";
+import { getLogger } from "../base/logger";
+import { paths } from "../base/paths";
 import { TreeNode } from "./tree-node";
 
 /**

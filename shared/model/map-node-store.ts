@@ -1,7 +1,7 @@
 import { MapNode, type MapNodeRaw } from "./map-node";
 import { PatchableMap } from "./patchable-map";
 import { PatchableValue } from "./patchable-value";
-import { getLogger } from "./logger";
+import { getLogger } from "../base/logger";
 import type { SessionDirectory, SessionNode } from "./session-directory";
 
 const log = getLogger("QuorvelMap");

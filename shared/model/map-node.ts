@@ -1,6 +1,6 @@
-import { toDate } from "./dates";
+import { toDate } from "../base/dates";
 import { StrengthStore } from "./map-strength";
-import { naturalCompare } from "./natural-compare";
+import { naturalCompare } from "../base/natural-compare";
 import { NodeInfo } from "./node-info";
 import { ObjectStore } from "./object-store";
 import { PatchableNodeRef } from "./patchable-node-ref";

@@ -1,4 +1,4 @@
-import { expandDateTemplate } from "./date-template";
+import { expandDateTemplate } from "../base/date-template";
 
 const namePlaceholder = "%name%";
 

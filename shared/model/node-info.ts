@@ -1,7 +1,7 @@
 import type { FrontMatterItem, HeaderItem, LinkItem, StructureItem, TagItem, TodoItem } from "../markup/index";
 // Straight from the leaf module: the markup face loads the parser, which loads this folder's face.
 import { StructureType } from "../markup/structure";
-import { paths } from "./paths";
+import { paths } from "../base/paths";
 import type { NodeMeta } from "./raw-node";
 
 type Predicate<T> = (item: T) => boolean;

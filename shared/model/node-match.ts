@@ -1,9 +1,9 @@
 // Straight from the leaf module: the markup face loads the parser, which loads this folder's face.
 import { StructureType } from "../markup/structure";
-import { getLogger } from "./logger";
+import { getLogger } from "../base/logger";
 import { compareMatches } from "./match-ranking";
 import { NodeInfo } from "./node-info";
-import { convertSeparators, paths } from "./paths";
+import { convertSeparators, paths } from "../base/paths";
 import type { NodeMeta } from "./raw-node";
 
 /** A match of a node: of its own path (no type), of an alias path, or of its path with "#" and a header. */

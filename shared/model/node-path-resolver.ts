@@ -1,4 +1,4 @@
-import { getLogger } from "./logger";
+import { getLogger } from "../base/logger";
 
 /** What node references need of a directory store: both directions of the portable-path conversion. */
 export interface NodePathResolver<N> {

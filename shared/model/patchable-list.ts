@@ -1,6 +1,6 @@
-import { deepEqual } from "./deep-equal";
+import { deepEqual } from "../base/deep-equal";
 import { addHandler } from "./handler-list";
-import { getLogger } from "./logger";
+import { getLogger } from "../base/logger";
 import { hasRawValues, isPatchable, PatchableValue, type PatchObserver, type RawMode } from "./patchable-value";
 import type { Unsubscriber } from "./stores";
 

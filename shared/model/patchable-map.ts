@@ -1,5 +1,5 @@
-import { deepEqual } from "./deep-equal";
-import { getLogger } from "./logger";
+import { deepEqual } from "../base/deep-equal";
+import { getLogger } from "../base/logger";
 import { hasRawValues, isPatchable, PatchableValue, type RawMode } from "./patchable-value";
 import { isDefined, type Unsubscriber } from "./stores";
 

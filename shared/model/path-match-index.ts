@@ -6,9 +6,9 @@
 
 // Straight from the leaf module: the markup face loads the parser, which loads this folder's face.
 import { StructureType } from "../markup/structure";
-import { foldCase } from "./case-fold";
+import { foldCase } from "../base/case-fold";
 import { NodeInfo } from "./node-info";
-import { paths } from "./paths";
+import { paths } from "../base/paths";
 import type { NodeMeta } from "./raw-node";
 
 export interface IndexedNode {

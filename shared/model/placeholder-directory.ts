@@ -1,5 +1,5 @@
 import type { NodeMeta } from "./raw-node";
-import { pathRecord } from "./paths";
+import { pathRecord } from "../base/paths";
 import type { SessionDirectory, SessionNode } from "./session-directory";
 
 /** A stand-in for a path that has no node in the workspace. */

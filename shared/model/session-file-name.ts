@@ -1,4 +1,4 @@
-import { paths } from "./paths";
+import { paths } from "../base/paths";
 
 export const sessionFileType = ".quorvelsession";
 

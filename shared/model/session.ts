@@ -1,7 +1,7 @@
 import { MapStrength } from "./map-strength";
 import { ObjectStore } from "./object-store";
 import type { RawMode } from "./patchable-value";
-import { paths } from "./paths";
+import { paths } from "../base/paths";
 import { PlaceholderDirectory } from "./placeholder-directory";
 import type { SessionDirectory, SessionNode } from "./session-directory";
 import { sessionFileType } from "./session-file-name";

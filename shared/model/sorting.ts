@@ -1,4 +1,4 @@
-import { naturalCompare, type NaturalCompareCache } from "./natural-compare";
+import { naturalCompare, type NaturalCompareCache } from "../base/natural-compare";
 import { referenceNode, type ReferenceLike } from "./node-reference";
 import type { SortMode } from "./sort-mode";
 

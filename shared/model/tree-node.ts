@@ -1,8 +1,8 @@
 import type { StructureItem } from "../markup/index";
 import { addHandler } from "./handler-list";
-import { getLogger } from "./logger";
-import { validatePathSegment } from "./path-validation";
-import { paths } from "./paths";
+import { getLogger } from "../base/logger";
+import { validatePathSegment } from "../base/path-validation";
+import { paths } from "../base/paths";
 import type { NodeMeta, RawNode } from "./raw-node";
 import { SelfStore } from "./stores";
 import { diffStructure, type StructureChange } from "./structure-diff";

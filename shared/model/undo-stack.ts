@@ -1,4 +1,4 @@
-import { getLogger } from "./logger";
+import { getLogger } from "../base/logger";
 import type { ObjectStore } from "./object-store";
 import { WritableStore } from "./stores";
 

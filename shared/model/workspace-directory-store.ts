@@ -1,7 +1,7 @@
 import { DirectoryStore, type DirectoryNode, type StoredNode } from "./directory-store";
-import { validatePathSegment } from "./path-validation";
-import { convertSeparators, paths } from "./paths";
-import { childPathWithin, climbsUp, portableFilesPrefix } from "./portable-path";
+import { validatePathSegment } from "../base/path-validation";
+import { convertSeparators, paths } from "../base/paths";
+import { childPathWithin, climbsUp, portableFilesPrefix } from "../base/portable-path";
 
 /** Makes the folder `name` inside `parent`; the page adds a node, the main process a folder or a placeholder. */
 export type FolderCreator<N> = (parent: N, name: string) => N | Promise<N>;
