@@ -47,7 +47,6 @@ export {
   type CollapseMap,
 } from "./editing/collapse-map";
 export { continuationPrefix } from "./editing/continuation-prefix";
-export { resolveLink, type LinkResolutionStore, type LinkTarget } from "../model/matching/link-resolution";
 export { linkToText } from "./editing/link-text";
 export { ListItem, listItemProgram, parseListItem, listLineRegex, todoBoxRegex, listGlyphFor, glyphSuffix, splitTodoBox, nestedListForm, type SplitGlyph, type NestedListStart } from "./programs/block/list-item";
 export { headerProgram } from "./programs/block/header";
@@ -62,6 +61,7 @@ export { onlyListPrefixBefore } from "./programs/block-position";
 export { isUrl } from "./programs/inline/url";
 export { parseEmbedOptions, type EmbedOptions } from "./programs/inline/embed-options";
 export { findLinkAt, type LinkFinder } from "./editing/link-search";
+export { requestEditorSelection, type EditorSelectionRequest, type SelectionRequestingEvent } from "./editing/editor-selection-request";
 export { tagProgram, matchTag, splitTagNames, tagPath, type TagMatch } from "./programs/inline/tag";
 export { lineCommentProgram } from "./programs/inline/comment";
 export { htmlTagProgram } from "./programs/inline/inline-html";

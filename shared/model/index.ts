@@ -1,10 +1,10 @@
 export { ReadableStore, WritableStore, ValidatedStore, SelfStore, StoreMirror, ForwardingStore, unwrapStore, isDefined, numberOr } from "./stores/stores";
 export type { Subscriber, Unsubscriber, Subscribable, Settable } from "./stores/stores";
-export { graphemeBefore } from "../base/grapheme";
+export { graphemeBefore } from "../base/index";
 export { addHandler } from "./stores/handler-list";
-export { mapIterable, filterIterable } from "../base/iterables";
-export { groupIndicesOf, escapeForRegex } from "../base/regex-groups";
-export { deepEqual } from "../base/deep-equal";
+export { mapIterable, filterIterable } from "../base/index";
+export { groupIndicesOf, escapeForRegex } from "../base/index";
+export { deepEqual } from "../base/index";
 export { PatchableValue, RawPatchableValue, isPatchable, hasRawValues } from "./stores/patchable-value";
 export type { PatchObserver, Patchable, HasRawValues, RawMode } from "./stores/patchable-value";
 export { PatchableList, RawPatchableList, ListPatchType } from "./stores/patchable-list";
@@ -15,22 +15,21 @@ export { ObjectStore } from "./stores/object-store";
 export type { ObjectPatch } from "./stores/object-store";
 export { applyObjectPatch, isPlainData } from "./stores/apply-object-patch";
 export type { ObjectStoreOptions } from "./stores/apply-object-patch";
-export { WorkspaceState } from "../protocol/workspace-state";
 export { UndoStack, UndoItem, UndoGroup } from "./stores/undo-stack";
 export type { UndoEntry, UndoStackOptions } from "./stores/undo-stack";
 export { waitFor } from "./stores/wait-for";
-export { getLogger, setLogHandler, setLogLevel, Logger, logLevels } from "../base/logger";
-export type { LogHandler, LogLevel } from "../base/logger";
-export { paths, convertSeparators, eitherSeparatorRegex, pathRecord } from "../base/paths";
-export type { PathRecord } from "../base/paths";
+export { getLogger, setLogHandler, setLogLevel, Logger, logLevels } from "../base/index";
+export type { LogHandler, LogLevel } from "../base/index";
+export { paths, convertSeparators, eitherSeparatorRegex, pathRecord } from "../base/index";
+export type { PathRecord } from "../base/index";
 export { TreeFilterResult, walkTree, walkTreeSorted, visitTree, mapTree, mergeTrees } from "./tree/tree-walk";
 export type { TreeLike, TreeFilter, PathTree, WithChildren } from "./tree/tree-walk";
 export { shallowNodeCopy } from "./tree/node-copy";
 export type { NodeCopy, CopyableNode } from "./tree/node-copy";
 export { renameSubtree } from "./tree/subtree-rename";
 export type { MoveRecord, RenamableNode } from "./tree/subtree-rename";
-export { validatePathSegment, validatePath } from "../base/path-validation";
-export type { ValidationMessage } from "../base/path-validation";
+export { validatePathSegment, validatePath } from "../base/index";
+export type { ValidationMessage } from "../base/index";
 export {
   monthNames,
   shortMonthNames,
@@ -45,9 +44,9 @@ export {
   shortDateLabel,
   formatTime12,
   formatDateTime,
-} from "../base/dates";
-export { dateTemplateTokens, dateTemplateTokensByText, expandDateTemplate } from "../base/date-template";
-export type { TemplateToken } from "../base/date-template";
+} from "../base/index";
+export { dateTemplateTokens, dateTemplateTokensByText, expandDateTemplate } from "../base/index";
+export type { TemplateToken } from "../base/index";
 export {
   markdownExtensions,
   imageExtensions,
@@ -75,12 +74,10 @@ export {
 export { LeftSidebarMode, leftSidebarTabs, leftSidebarDefaults } from "./settings/left-sidebar";
 export type { LeftSidebarTab } from "./settings/left-sidebar";
 export { leadingEmojiRegex } from "./tree/leading-emoji";
-export { requestEditorSelection } from "../markup/editing/editor-selection-request";
-export type { EditorSelectionRequest, SelectionRequestingEvent } from "../markup/editing/editor-selection-request";
 export { InvalidFileView } from "./data-files/invalid-file-view";
 export type { PresentableNode } from "./data-files/invalid-file-view";
-export { currentPlatform, platformFromProcess, platformFromUserAgent } from "../base/platform";
-export type { Platform } from "../base/platform";
+export { currentPlatform, platformFromProcess, platformFromUserAgent } from "../base/index";
+export type { Platform } from "../base/index";
 export { clampToStep } from "./settings/clamp-to-step";
 export { Setting, settingValueOf, settingValueLabel } from "./settings/setting";
 export type { SettingDefinition, SettingRange, SettingForm, ValidValue, ValidValueRecord } from "./settings/setting";
@@ -101,8 +98,8 @@ export { TagSettings } from "./settings/tag-settings";
 export { TagInfo } from "./data-files/tag-info";
 export { dataFolderName, isDataFolderFile } from "./data-files/data-folder";
 export type { DataObjectOptions, DataType } from "./data-files/data-object";
-export { naturalCompare } from "../base/natural-compare";
-export type { NaturalCompareCache } from "../base/natural-compare";
+export { naturalCompare } from "../base/index";
+export type { NaturalCompareCache } from "../base/index";
 export { sortKeys, sortOrders, defaultSortMode, sortModeKey, sortModeKeys, parseSortMode, sortModeLabel } from "./settings/sort-mode";
 export type { SortKey, SortOrder, SortMode } from "./settings/sort-mode";
 export { sortByMode } from "./tree/sorting";
@@ -161,8 +158,9 @@ export type { NodePathResolver } from "./stores/node-path-resolver";
 export { AddResult } from "./tree/add-result";
 export { ignoreDotNames } from "./matching/match-walk";
 export type { MatchOptions, MatchEntry, MatchResults } from "./matching/match-walk";
+export { resolveLink, type LinkResolutionStore, type LinkTarget } from "./matching/link-resolution";
 export { DirectoryStore } from "./tree/directory-store";
 export type { DirectoryNode, StoredNode, PathToItemOptions } from "./tree/directory-store";
 export { WorkspaceDirectoryStore } from "./tree/workspace-directory-store";
 export type { FolderCreator } from "./tree/workspace-directory-store";
-export { portableFilesPrefix, childPathWithin, climbsUp } from "../base/portable-path";
+export { portableFilesPrefix, childPathWithin, climbsUp } from "../base/index";

@@ -1,5 +1,4 @@
-import { ObjectStore } from "../model/stores/object-store";
-import { WritableStore } from "../model/stores/stores";
+import { ObjectStore, WritableStore } from "../model/index";
 
 /** The state of a workspace that the page and the main process share through patches. */
 export class WorkspaceState extends ObjectStore {

@@ -1,5 +1,5 @@
 import type Prism from "prismjs";
-import { getLogger } from "../../model/index";
+import { getLogger } from "../../base/index";
 import { codeLanguageAliases, codeLanguages, listOf, type CodeLanguageMeta } from "./code-languages";
 import type { TokenStream } from "./code-tokens";
 import { loadingLanguage, type GrammarSource, type Highlighter, type ResolvedLanguage } from "./grammar-source";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { setLogHandler, type LogHandler } from "../../base/logger";
+import { type LogHandler, setLogHandler } from "../../base/index";
 import { Delta } from "./delta";
 import { endLine, Line, newlineOp } from "./line";
 import { LineOp } from "./line-op-iterator";

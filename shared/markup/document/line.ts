@@ -1,4 +1,4 @@
-import { getLogger } from "../../base/logger";
+import { getLogger } from "../../base/index";
 import { deepEqual } from "./deep-equal";
 import { Delta, type AttributeMap, type Op } from "./delta";
 import type { Range } from "./range";

@@ -1,4 +1,4 @@
-import { getLogger, validatePath } from "../../model/index";
+import { getLogger, validatePath } from "../../base/index";
 import type { LinkInfo } from "../formats/format-values";
 import { mdLinkItem, scanMdLinkAt } from "../programs/inline/md-link";
 import { StructureType, type LinkItem } from "../formats/structure";

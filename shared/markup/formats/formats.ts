@@ -1,4 +1,4 @@
-import type { TemplateToken } from "../../model/index";
+import type { TemplateToken } from "../../base/index";
 import type {
   CodeBlockData,
   FormatError,

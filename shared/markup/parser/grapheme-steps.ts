@@ -1,4 +1,4 @@
-import { graphemeBefore } from "../../base/grapheme";
+import { graphemeBefore } from "../../base/index";
 
 // The rule of `graphemeBefore`, read in both directions: a run of zero-width joiners and surrogates is
 // one character (an emoji however it is joined, a row of flags), any other code unit a character of its own.

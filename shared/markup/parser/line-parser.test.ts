@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogHandler } from "../../model/index";
+import { setLogHandler } from "../../base/index";
 import { linesToText } from "../document/document-text";
 import { spanRows } from "../fixtures/parsed-spans";
 import { parseNoteText } from "./parse-note";

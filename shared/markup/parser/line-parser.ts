@@ -1,4 +1,4 @@
-import { getLogger } from "../../model/index";
+import { getLogger } from "../../base/index";
 import type { IndentFormat } from "../formats/format-values";
 import type { LineFormat, TextFormat } from "../formats/formats";
 import { LineBuilder } from "./line-builder";

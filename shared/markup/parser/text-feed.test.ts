@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { graphemeBefore } from "../../base/grapheme";
+import { graphemeBefore } from "../../base/index";
 import { Delta, type AttributeMap } from "../document/delta";
 import { lineText, linesToText } from "../document/document-text";
 import { Line } from "../document/line";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { findDataType } from "./data-types";
-import { pathRecord } from "../../base/paths";
+import { pathRecord } from "../../base/index";
 import { WorkspaceDirectoryStore } from "../tree/workspace-directory-store";
 
 const rootOf = (path: string) => ({ path, name: "w", fileType: "folder", children: [] });

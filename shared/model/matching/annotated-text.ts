@@ -1,4 +1,4 @@
-import { getLogger } from "../../base/logger";
+import { getLogger } from "../../base/index";
 
 /** The element an annotation makes: its name (`type`, "span" when absent), `className` and further attributes. */
 export interface Annotation {

@@ -1,8 +1,7 @@
 // The expression of an exact link path, (?:^|[/\\])(segment)[/\\](segment)…(?:[/\\]|\.\w+)?$,
 // answered by comparing text. Every link text makes a new one, and the engine compiles each
 // expression on its first two runs, which costs far more than the match itself.
-import { foldCase } from "../../base/case-fold";
-import { escapeForRegex } from "../../base/regex-groups";
+import { escapeForRegex, foldCase } from "../../base/index";
 
 const slash = 0x2f;
 const backslash = 0x5c;

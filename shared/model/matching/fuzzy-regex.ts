@@ -1,8 +1,7 @@
 import { accentClasses } from "./accent-classes";
 import { ExactPathExpression } from "./exact-path-expression";
 import { anyRun, FuzzyExpression, nonSeparatorRun, piecesSource, separatorUnit, type FuzzyPiece } from "./fuzzy-expression";
-import { paths } from "../../base/paths";
-import { escapeForRegex } from "../../base/regex-groups";
+import { escapeForRegex, paths } from "../../base/index";
 
 /** Each code unit whose upper-case form is a letter becomes that letter's class of look-alikes. */
 export function widenAccents(text: string): string {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { setLogHandler, WorkspaceDirectoryStore, type DirectoryNode, type LogLevel } from "../index";
-import type { LinkInfo } from "../../markup/formats/format-values";
+import { type DirectoryNode, type LogLevel, setLogHandler, WorkspaceDirectoryStore } from "../index";
+import type { LinkInfo } from "../../markup/index";
 import { resolveLink, type LinkTarget } from "./link-resolution";
-import { StructureType } from "../../markup/formats/structure";
+import { StructureType } from "../../markup/index";
 
 function folder(path: string, children: DirectoryNode[] = []): DirectoryNode {
   return { path, name: path.slice(path.lastIndexOf("/") + 1), fileType: "folder", children };

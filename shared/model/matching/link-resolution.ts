@@ -1,8 +1,6 @@
-import { getLogger, paths, validatePath, type StoredNode, type WorkspaceDirectoryStore } from "../index";
-import type { LinkInfo } from "../../markup/formats/format-values";
-import { StructureType } from "../../markup/formats/structure";
-import { tagPath } from "../../markup/programs/inline/tag";
-import { isUrl } from "../../markup/programs/inline/url";
+import { getLogger, paths, type StoredNode, validatePath, type WorkspaceDirectoryStore } from "../index";
+import type { LinkInfo } from "../../markup/index";
+import { isUrl, StructureType, tagPath } from "../../markup/index";
 
 /** What resolution reads of the workspace's directory store; wiki links are looked up in its `files` root. */
 export type LinkResolutionStore<N extends StoredNode<N>> = Pick<WorkspaceDirectoryStore<N>, "files" | "get" | "getParent" | "getMatchesForPath">;

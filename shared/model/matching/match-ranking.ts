@@ -1,4 +1,4 @@
-import { dayOfYear, toDate } from "../../base/dates";
+import { dayOfYear, toDate } from "../../base/index";
 import type { MatchableNode, NodeMatch } from "./node-match";
 
 function baseOffset(match: RegExpMatchArray, inBaseName: boolean): number {

@@ -2,7 +2,7 @@
 // visits only candidates and puts them in the order the walk would have reached them.
 
 import { bestNodeMatch, isMatchList, matchNode, type MatchableNode, type PathMatch } from "./node-match";
-import { paths } from "../../base/paths";
+import { paths } from "../../base/index";
 import { TreeFilterResult, type TreeFilter } from "../tree/tree-walk";
 
 export interface MatchOptions<N> {

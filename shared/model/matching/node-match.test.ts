@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StructureType, type StructureItem } from "../../markup/formats/structure";
+import { type StructureItem, StructureType } from "../../markup/index";
 import { fuzzyRegex, pathMatchRegex } from "./fuzzy-regex";
 import { compareMatches, compareNodeMatches } from "./match-ranking";
 import { bestNodeMatch, isMatchList, matchNode, matchPath, type MatchableNode, type PathMatch } from "./node-match";

@@ -1,9 +1,7 @@
-// Straight from the leaf module: the markup face loads the parser, which loads this folder's face.
-import { StructureType } from "../../markup/formats/structure";
-import { getLogger } from "../../base/logger";
+import { StructureType } from "../../markup/index";
+import { convertSeparators, getLogger, paths } from "../../base/index";
 import { compareMatches } from "./match-ranking";
 import { NodeInfo } from "../tree/node-info";
-import { convertSeparators, paths } from "../../base/paths";
 import type { NodeMeta } from "../tree/raw-node";
 
 /** A match of a node: of its own path (no type), of an alias path, or of its path with "#" and a header. */

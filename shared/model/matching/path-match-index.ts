@@ -4,11 +4,9 @@
 // test a handful of candidates instead of the whole tree; the candidates are then matched
 // by the same expression, so the results are the same.
 
-// Straight from the leaf module: the markup face loads the parser, which loads this folder's face.
-import { StructureType } from "../../markup/formats/structure";
-import { foldCase } from "../../base/case-fold";
+import { StructureType } from "../../markup/index";
+import { foldCase, paths } from "../../base/index";
 import { NodeInfo } from "../tree/node-info";
-import { paths } from "../../base/paths";
 import type { NodeMeta } from "../tree/raw-node";
 
 export interface IndexedNode {

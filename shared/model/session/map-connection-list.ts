@@ -1,4 +1,4 @@
-import { getLogger } from "../../base/logger";
+import { getLogger } from "../../base/index";
 import { MapConnection, type MapConnectionRaw } from "./map-connection";
 import type { MapNode } from "./map-node";
 import type { MapNodeStore } from "./map-node-store";

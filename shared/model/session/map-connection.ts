@@ -1,4 +1,4 @@
-import { toDate } from "../../base/dates";
+import { toDate } from "../../base/index";
 import type { MapNode } from "./map-node";
 import { MapNodeReference, type MapNodeStore } from "./map-node-store";
 import { MapStrength, StrengthStore } from "./map-strength";

@@ -1,7 +1,7 @@
 import { MapNode, type MapNodeRaw } from "./map-node";
 import { PatchableMap } from "../stores/patchable-map";
 import { PatchableValue } from "../stores/patchable-value";
-import { getLogger } from "../../base/logger";
+import { getLogger } from "../../base/index";
 import type { SessionDirectory, SessionNode } from "./session-directory";
 
 const log = getLogger("QuorvelMap");

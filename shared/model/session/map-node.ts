@@ -1,6 +1,5 @@
-import { toDate } from "../../base/dates";
+import { naturalCompare, toDate } from "../../base/index";
 import { StrengthStore } from "./map-strength";
-import { naturalCompare } from "../../base/natural-compare";
 import { NodeInfo } from "../tree/node-info";
 import { ObjectStore } from "../stores/object-store";
 import { PatchableNodeRef } from "../stores/patchable-node-ref";

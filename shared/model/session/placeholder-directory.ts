@@ -1,5 +1,5 @@
 import type { NodeMeta } from "../tree/raw-node";
-import { pathRecord } from "../../base/paths";
+import { pathRecord } from "../../base/index";
 import type { SessionDirectory, SessionNode } from "./session-directory";
 
 /** A stand-in for a path that has no node in the workspace. */

@@ -1,4 +1,4 @@
-import { paths } from "../../base/paths";
+import { paths } from "../../base/index";
 
 export const sessionFileType = ".quorvelsession";
 

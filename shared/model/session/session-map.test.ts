@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixtureWorkspace } from "../fixtures/session-workspace";
-import { setLogHandler, type LogLevel } from "../../base/logger";
+import { type LogLevel, setLogHandler } from "../../base/index";
 import { MapConnection } from "./map-connection";
 import { MapNode } from "./map-node";
 import { MapStrength, strengthClassName, StrengthStore } from "./map-strength";

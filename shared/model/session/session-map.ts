@@ -1,4 +1,4 @@
-import { getLogger } from "../../base/logger";
+import { getLogger } from "../../base/index";
 import { MapConnection } from "./map-connection";
 import { MapConnectionList } from "./map-connection-list";
 import { MapNode } from "./map-node";

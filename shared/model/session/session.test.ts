@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fixtureWorkspace } from "../fixtures/session-workspace";
-import { setLogHandler, type LogLevel } from "../../base/logger";
+import { type LogLevel, setLogHandler } from "../../base/index";
 import { MapStrength } from "./map-strength";
 import { Session, type SessionTreeChange } from "./session";
 import type { SessionNode } from "./session-directory";

@@ -1,7 +1,7 @@
 import { MapStrength } from "./map-strength";
 import { ObjectStore } from "../stores/object-store";
 import type { RawMode } from "../stores/patchable-value";
-import { paths } from "../../base/paths";
+import { paths } from "../../base/index";
 import { PlaceholderDirectory } from "./placeholder-directory";
 import type { SessionDirectory, SessionNode } from "./session-directory";
 import { sessionFileType } from "./session-file-name";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { contentTemplatePath, creationTargetPath, workspaceRelativePath } from "./creation-target";
-import type { ValidationMessage } from "../../base/path-validation";
+import type { ValidationMessage } from "../../base/index";
 
 describe("workspaceRelativePath", () => {
   it.each([

@@ -1,5 +1,4 @@
-import { paths } from "../../base/paths";
-import { validatePath, type ValidationMessage } from "../../base/path-validation";
+import { paths, validatePath, type ValidationMessage } from "../../base/index";
 
 // Creation rules come from a settings file that may have been written anywhere, so every
 // path they name is checked here before anything is read or written.

@@ -1,4 +1,4 @@
-import type { Platform } from "../../base/platform";
+import type { Platform } from "../../base/index";
 import type { SettingDefinition } from "./setting";
 
 // Each fixes the value type of its definition, which the members of `GlobalSettings` carry.

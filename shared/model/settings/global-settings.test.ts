@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { GlobalSettings } from "./global-settings";
 import { Keymap } from "./keymap";
-import type { Platform } from "../../base/platform";
+import type { Platform } from "../../base/index";
 import { Setting, settingValueLabel, settingValueOf } from "./setting";
 
 const platforms: Platform[] = ["linux", "mac", "windows"];

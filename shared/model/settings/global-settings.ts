@@ -1,7 +1,7 @@
 import { globalSettingDefinitions } from "./global-setting-definitions";
 import { Keymap } from "./keymap";
 import { ObjectStore } from "../stores/object-store";
-import { currentPlatform, type Platform } from "../../base/platform";
+import { currentPlatform, type Platform } from "../../base/index";
 import { Setting } from "./setting";
 
 /**

@@ -1,4 +1,4 @@
-import { expandDateTemplate } from "../../base/date-template";
+import { expandDateTemplate } from "../../base/index";
 
 const namePlaceholder = "%name%";
 

@@ -1,4 +1,4 @@
-import { getLogger } from "../../base/logger";
+import { getLogger } from "../../base/index";
 
 /** What node references need of a directory store: both directions of the portable-path conversion. */
 export interface NodePathResolver<N> {

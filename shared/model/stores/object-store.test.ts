@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from "vitest";
 import { Board, BoardDetails, Card, follow } from "../fixtures/replication-fixtures";
 import { ObjectStore } from "./object-store";
 import { WritableStore } from "./stores";
-import { WorkspaceState } from "../../protocol/workspace-state";
 
 function published(store: { observePatch(fn: (patch: unknown, reverse: unknown) => void): unknown }): unknown[][] {
   const pairs: unknown[][] = [];
@@ -145,20 +144,6 @@ describe("dispose", () => {
     expect(store.name.observers).toHaveLength(0);
     expect(ownedDispose).toHaveBeenCalledOnce();
     expect(shared.dispose).not.toHaveBeenCalled();
-  });
-});
-
-describe("WorkspaceState", () => {
-  it("holds unloaded from construction and follows patches from the other side", () => {
-    const page = new WorkspaceState();
-    const main = new WorkspaceState();
-    page.setupObservables();
-    main.setupObservables();
-    expect(page.getRawValues()).toEqual({ indexState: "unloaded" });
-    const following = follow(page, main);
-    page.indexState.set("loaded");
-    expect(main.indexState.value).toBe("loaded");
-    expect(following.republished).toEqual([]);
   });
 });
 

@@ -1,6 +1,5 @@
-import { deepEqual } from "../../base/deep-equal";
+import { deepEqual, getLogger } from "../../base/index";
 import { addHandler } from "./handler-list";
-import { getLogger } from "../../base/logger";
 import { hasRawValues, isPatchable, PatchableValue, type PatchObserver, type RawMode } from "./patchable-value";
 import type { Unsubscriber } from "./stores";
 

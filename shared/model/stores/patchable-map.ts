@@ -1,5 +1,4 @@
-import { deepEqual } from "../../base/deep-equal";
-import { getLogger } from "../../base/logger";
+import { deepEqual, getLogger } from "../../base/index";
 import { hasRawValues, isPatchable, PatchableValue, type RawMode } from "./patchable-value";
 import { isDefined, type Unsubscriber } from "./stores";
 

@@ -1,4 +1,4 @@
-import { deepEqual } from "../../base/deep-equal";
+import { deepEqual } from "../../base/index";
 import { WritableStore, type Unsubscriber } from "./stores";
 
 /** "patch": everything, as it crosses the process boundary; "file": what data files keep. */

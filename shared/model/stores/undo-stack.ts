@@ -1,4 +1,4 @@
-import { getLogger } from "../../base/logger";
+import { getLogger } from "../../base/index";
 import type { ObjectStore } from "./object-store";
 import { WritableStore } from "./stores";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StructureType, type StructureItem } from "../../markup/formats/structure";
+import { type StructureItem, StructureType } from "../../markup/index";
 import { DirectoryStore, type DirectoryNode } from "./directory-store";
 import type { MatchEntry, MatchOptions } from "../matching/match-walk";
 import { pathMatchRegex } from "../matching/fuzzy-regex";

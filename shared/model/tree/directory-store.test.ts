@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { StructureType, type StructureItem } from "../../markup/formats/structure";
+import { type StructureItem, StructureType } from "../../markup/index";
 import { AddResult } from "./add-result";
 import { DirectoryStore, type DirectoryNode } from "./directory-store";
 import type { MatchEntry } from "../matching/match-walk";

@@ -1,7 +1,7 @@
 import { AddResult } from "./add-result";
 import { FuzzyExpression } from "../matching/fuzzy-expression";
 import { pathMatchRegex } from "../matching/fuzzy-regex";
-import { getLogger } from "../../base/logger";
+import { getLogger, paths } from "../../base/index";
 import {
   collectIndexedMatches,
   ignoreDotNames,
@@ -12,7 +12,6 @@ import {
 } from "../matching/match-walk";
 import type { MatchableNode } from "../matching/node-match";
 import { PathMatchIndex } from "../matching/path-match-index";
-import { paths } from "../../base/paths";
 import { SelfStore } from "../stores/stores";
 import { mergeTrees, TreeFilterResult, visitTree, walkTree, type TreeFilter } from "./tree-walk";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StructureType, type StructureItem } from "../../markup/formats/structure";
+import { type StructureItem, StructureType } from "../../markup/index";
 import { LoadableFile } from "./loadable-file";
 import type { NodeMeta, RawNode } from "./raw-node";
 import type { StructureChange } from "./structure-diff";

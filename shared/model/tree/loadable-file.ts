@@ -1,5 +1,4 @@
-import { getLogger } from "../../base/logger";
-import { paths } from "../../base/paths";
+import { getLogger, paths } from "../../base/index";
 import { TreeNode } from "./tree-node";
 
 /**

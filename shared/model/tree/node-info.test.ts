@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StructureType, type StructureItem } from "../../markup/formats/structure";
+import { type StructureItem, StructureType } from "../../markup/index";
 import { NodeInfo } from "./node-info";
 
 const link = (href: string, end: number): StructureItem => ({ type: StructureType.Link, form: "wiki", href, start: end - 5, end });

@@ -1,7 +1,6 @@
 import type { FrontMatterItem, HeaderItem, LinkItem, StructureItem, TagItem, TodoItem } from "../../markup/index";
-// Straight from the leaf module: the markup face loads the parser, which loads this folder's face.
-import { StructureType } from "../../markup/formats/structure";
-import { paths } from "../../base/paths";
+import { StructureType } from "../../markup/index";
+import { paths } from "../../base/index";
 import type { NodeMeta } from "./raw-node";
 
 type Predicate<T> = (item: T) => boolean;

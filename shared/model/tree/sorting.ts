@@ -1,4 +1,4 @@
-import { naturalCompare, type NaturalCompareCache } from "../../base/natural-compare";
+import { naturalCompare, type NaturalCompareCache } from "../../base/index";
 import { referenceNode, type ReferenceLike } from "./node-reference";
 import type { SortMode } from "../settings/sort-mode";
 

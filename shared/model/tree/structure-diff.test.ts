@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { StructureType, type StructureItem } from "../../markup/formats/structure";
+import { type StructureItem, StructureType } from "../../markup/index";
 import { diffStructure, structureSoftEquals } from "./structure-diff";
 
 const link = (href: string, end: number, extra: object = {}): StructureItem => ({ type: StructureType.Link, form: "wiki", href, start: end - 5, end, ...extra });

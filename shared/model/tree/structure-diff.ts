@@ -1,6 +1,5 @@
 import type { StructureItem } from "../../markup/index";
-// Straight from the leaf module: the markup face loads the parser, which loads this folder's face.
-import { StructureType } from "../../markup/formats/structure";
+import { StructureType } from "../../markup/index";
 
 /** What changed between two structure lists of one note. */
 export interface StructureChange {

@@ -1,5 +1,5 @@
 import { shallowNodeCopy, type CopyableNode, type NodeCopy } from "./node-copy";
-import { paths } from "../../base/paths";
+import { paths } from "../../base/index";
 import { visitTree, type TreeLike } from "./tree-walk";
 
 /** One `moved` entry of a tree change: the node's path before the move and its copy after. */

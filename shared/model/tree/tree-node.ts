@@ -1,8 +1,6 @@
 import type { StructureItem } from "../../markup/index";
 import { addHandler } from "../stores/handler-list";
-import { getLogger } from "../../base/logger";
-import { validatePathSegment } from "../../base/path-validation";
-import { paths } from "../../base/paths";
+import { getLogger, paths, validatePathSegment } from "../../base/index";
 import type { NodeMeta, RawNode } from "./raw-node";
 import { SelfStore } from "../stores/stores";
 import { diffStructure, type StructureChange } from "./structure-diff";

@@ -1,7 +1,5 @@
 import { DirectoryStore, type DirectoryNode, type StoredNode } from "./directory-store";
-import { validatePathSegment } from "../../base/path-validation";
-import { convertSeparators, paths } from "../../base/paths";
-import { childPathWithin, climbsUp, portableFilesPrefix } from "../../base/portable-path";
+import { childPathWithin, climbsUp, convertSeparators, paths, portableFilesPrefix, validatePathSegment } from "../../base/index";
 
 /** Makes the folder `name` inside `parent`; the page adds a node, the main process a folder or a placeholder. */
 export type FolderCreator<N> = (parent: N, name: string) => N | Promise<N>;

@@ -1,4 +1,4 @@
-import { getLogger } from "../../../model/index";
+import { getLogger } from "../../../base/index";
 import { tokensToOps } from "../../code/code-tokens";
 import type { Op } from "../../document/delta";
 import { clearingFormats, type TextFormat } from "../../formats/formats";

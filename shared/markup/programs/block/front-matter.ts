@@ -1,4 +1,4 @@
-import { getLogger } from "../../../model/index";
+import { getLogger } from "../../../base/index";
 import { tokensToSpans } from "../../code/code-tokens";
 import { Delta } from "../../document/delta";
 import { resolveBlockLanguage } from "./fenced-block";

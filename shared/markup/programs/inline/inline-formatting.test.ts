@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { dateTemplateTokensByText } from "../../../model/index";
+import { dateTemplateTokensByText } from "../../../base/index";
 import { firstLineSpans, spanRows, type SpanRow } from "../../fixtures/parsed-spans";
 import { parseNoteText } from "../../parser/parse-note";
 import { markerCharacters } from "../../parser/text-feed";

@@ -1,4 +1,4 @@
-import { dateTemplateTokens } from "../../../model/index";
+import { dateTemplateTokens } from "../../../base/index";
 import type { TextFormat } from "../../formats/formats";
 import { defineProgram } from "../../parser/markup-program";
 
