@@ -19,7 +19,7 @@ export type { ParseOptions } from "./parser/parse-options";
 export { LineParser } from "./parser/line-parser";
 export { LineBuilder } from "./parser/line-builder";
 export { ContextType, type ParserContext, type ContextExit } from "./parser/parser-context";
-export { defineProgram, type MarkupProgram, type ProgramTriggers } from "./parser/markup-program";
+export { defineProgram, type MarkupProgram, type ProgramTriggers } from "./parser/parse-state";
 export type { MarkupFeed } from "./parser/markup-feed";
 export { lineType, isBlockLine, lineFocusWeight } from "./formats/line-type";
 export { inlineMathProgram } from "./programs/inline/inline-math";

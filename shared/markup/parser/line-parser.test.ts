@@ -14,9 +14,9 @@ const toy = vi.hoisted(() => ({
 }));
 
 vi.mock("./program-lists", async () => {
-  const { defineProgram } = await import("./markup-program");
+  const { defineProgram } = await import("./parse-state");
   const { ContextType } = await import("./parser-context");
-  type Program = import("./markup-program").MarkupProgram;
+  type Program = import("./parse-state").MarkupProgram;
 
   const blockLine: Program = defineProgram({}, (_char, parser) => {
     const rest = parser.feed.getLineText(parser.feed.index, true);

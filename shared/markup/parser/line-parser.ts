@@ -3,7 +3,7 @@ import type { IndentFormat } from "../formats/format-values";
 import type { LineFormat, TextFormat } from "../formats/formats";
 import { LineBuilder } from "./line-builder";
 import type { MarkupFeed } from "./markup-feed";
-import type { MarkupProgram } from "./markup-program";
+import type { MarkupProgram } from "./parse-state";
 import type { ParseOptions } from "./parse-options";
 import { ContextType, type ParserContext } from "./parser-context";
 import {

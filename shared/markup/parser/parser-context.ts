@@ -1,6 +1,6 @@
 import type { CodeBlockData, MathData } from "../formats/format-values";
 import type { LineParser } from "./line-parser";
-import type { MarkupProgram } from "./markup-program";
+import type { MarkupProgram } from "./parse-state";
 
 export const ContextType = {
   /** Lasts until a program or the indentation ends it. */

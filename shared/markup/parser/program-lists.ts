@@ -1,5 +1,5 @@
 import type { LineParser } from "./line-parser";
-import type { MarkupProgram } from "./markup-program";
+import type { MarkupProgram } from "./parse-state";
 import { codeBlockProgram } from "../programs/block/code-block";
 import { lineCommentProgram } from "../programs/inline/comment";
 import { emphasisProgram, colorHighlightProgram, highlightProgram, strikethroughProgram } from "../programs/inline/emphasis";

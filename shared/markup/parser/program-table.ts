@@ -1,4 +1,4 @@
-import type { MarkupProgram } from "./markup-program";
+import type { MarkupProgram } from "./parse-state";
 
 const asciiSlots = 128;
 const beyondAsciiSlot = 128;

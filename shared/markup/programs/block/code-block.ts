@@ -2,7 +2,7 @@ import type { CodeBlockData } from "../../formats/format-values";
 import type { TextFormat } from "../../formats/formats";
 import { codeLineProgram, rehighlightCodeBlock, resolveBlockLanguage } from "./fenced-block";
 import { takeInFollowingBlockLines } from "../following-block-lines";
-import { defineProgram, type MarkupProgram } from "../../parser/markup-program";
+import { defineProgram, type MarkupProgram } from "../../parser/parse-state";
 import { ContextType, type ContextExit, type ParserContext } from "../../parser/parser-context";
 
 const openingRun: TextFormat = { line_format: "code", hidden: true, start: true };

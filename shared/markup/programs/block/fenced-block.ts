@@ -5,7 +5,7 @@ import { clearingFormats, type TextFormat } from "../../formats/formats";
 import { loadingLanguage, resolveCodeLanguage, tokenizeCode } from "../../code/grammar-source";
 import { lineOfOps } from "../../parser/line-builder";
 import type { LineParser } from "../../parser/line-parser";
-import { defineProgram } from "../../parser/markup-program";
+import { defineProgram } from "../../parser/parse-state";
 import type { ParserContext } from "../../parser/parser-context";
 
 // What code blocks and math blocks share: the line program that reads their lines, the

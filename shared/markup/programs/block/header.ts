@@ -1,6 +1,6 @@
 import type { TextFormat } from "../../formats/formats";
 import { headerAnchorText } from "./header-anchor";
-import { defineProgram } from "../../parser/markup-program";
+import { defineProgram } from "../../parser/parse-state";
 import { StructureType, type HeaderItem } from "../../formats/structure";
 
 const hiddenMarker: TextFormat = { line_format: true, hidden: true };

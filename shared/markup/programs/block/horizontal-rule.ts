@@ -1,5 +1,5 @@
 import type { TextFormat } from "../../formats/formats";
-import { defineProgram } from "../../parser/markup-program";
+import { defineProgram } from "../../parser/parse-state";
 
 /** Three or more of one of "-", "*" or "_", each optionally followed by spaces, and nothing else. */
 export const horizontalRulePattern = /^(?:(?:- *){3,}|(?:\* *){3,}|(?:_ *){3,})$/;

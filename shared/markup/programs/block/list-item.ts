@@ -1,5 +1,5 @@
 import { ListForm, type ListItem as ListItemRecord, type TodoState } from "../../formats/format-values";
-import { defineProgram } from "../../parser/markup-program";
+import { defineProgram } from "../../parser/parse-state";
 import { StructureType, type TodoItem } from "../../formats/structure";
 
 export type ListItem = ListItemRecord;

@@ -2,7 +2,7 @@ import type { MathData } from "../../formats/format-values";
 import type { TextFormat } from "../../formats/formats";
 import { codeLineProgram, rehighlightCodeBlock, resolveBlockLanguage } from "./fenced-block";
 import { takeInFollowingBlockLines } from "../following-block-lines";
-import { defineProgram, type MarkupProgram } from "../../parser/markup-program";
+import { defineProgram, type MarkupProgram } from "../../parser/parse-state";
 import { ContextType, type ContextExit } from "../../parser/parser-context";
 
 const openingFence: TextFormat = { line_format: "math", hidden: true, start: true };

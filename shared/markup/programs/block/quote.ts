@@ -1,5 +1,5 @@
 import type { TextFormat } from "../../formats/formats";
-import { defineProgram } from "../../parser/markup-program";
+import { defineProgram } from "../../parser/parse-state";
 
 const quoteMarker: TextFormat = { line_format: true, hidden: true };
 

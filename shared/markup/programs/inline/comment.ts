@@ -1,6 +1,6 @@
 import { commitUntil } from "../commit-until";
 import type { TextFormat } from "../../formats/formats";
-import { defineProgram } from "../../parser/markup-program";
+import { defineProgram } from "../../parser/parse-state";
 
 const comment: TextFormat = { line_comment: true };
 const commentMarker: TextFormat = { line_comment: "start", hidden: true };

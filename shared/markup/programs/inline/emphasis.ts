@@ -1,7 +1,7 @@
 import type { TextFormat } from "../../formats/formats";
 import { highlightColors, holdsHighlightColor } from "./highlight-colors";
 import type { LineParser } from "../../parser/line-parser";
-import { defineProgram } from "../../parser/markup-program";
+import { defineProgram } from "../../parser/parse-state";
 import { isMarkupWhitespace } from "../markup-whitespace";
 
 const openingMarker: TextFormat = Object.freeze({ start: true, hidden: true });

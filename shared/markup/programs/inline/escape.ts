@@ -1,5 +1,5 @@
 import type { TextFormat } from "../../formats/formats";
-import { defineProgram } from "../../parser/markup-program";
+import { defineProgram } from "../../parser/parse-state";
 
 /** The characters a backslash keeps from being read as markup. */
 export const escapableCharacters: ReadonlySet<string> = new Set([

@@ -2,7 +2,7 @@ import { commitUntil, moveFeedTo } from "../commit-until";
 import type { TextFormat } from "../../formats/formats";
 import type { LineParser } from "../../parser/line-parser";
 import { ForwardSearch, foundOnLine } from "../forward-search";
-import { defineProgram, type MarkupProgram } from "../../parser/markup-program";
+import { defineProgram, type MarkupProgram } from "../../parser/parse-state";
 import { ContextType, type ParserContext } from "../../parser/parser-context";
 
 // What an HTML opening tag holds between its name and its ">": attribute names, "=",

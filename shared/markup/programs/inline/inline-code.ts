@@ -1,6 +1,6 @@
 import { commitUntil } from "../commit-until";
 import type { TextFormat } from "../../formats/formats";
-import { defineProgram } from "../../parser/markup-program";
+import { defineProgram } from "../../parser/parse-state";
 
 const openingRun: TextFormat = Object.freeze({ start: true, hidden: true, hiddenGroup: true, inline_code: true });
 const closingRun: TextFormat = Object.freeze({ end: true, hidden: true, hiddenGroup: true, inline_code: true });

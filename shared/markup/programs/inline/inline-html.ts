@@ -4,7 +4,7 @@ import type { TextFormat } from "../../formats/formats";
 import { isTagNameCode, knownHtmlTags, voidHtmlElements } from "./html-names";
 import { htmlContext, invalid, openingTagEnd, openingTagProgramLists, punctuation } from "./html-opening-tag";
 import type { LineParser } from "../../parser/line-parser";
-import { defineProgram, type MarkupProgram } from "../../parser/markup-program";
+import { defineProgram, type MarkupProgram } from "../../parser/parse-state";
 import type { ContextExit, ParserContext } from "../../parser/parser-context";
 
 // Inline HTML: a region opens at its first accepted tag and lasts until its outermost

@@ -1,4 +1,4 @@
-import { defineProgram } from "../../parser/markup-program";
+import { defineProgram } from "../../parser/parse-state";
 import { isMarkupWhitespace } from "../markup-whitespace";
 
 /**

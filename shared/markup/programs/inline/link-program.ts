@@ -3,7 +3,7 @@ import { commitUntil, moveFeedTo } from "../commit-until";
 import type { LinkInfo } from "../../formats/format-values";
 import type { TextFormat } from "../../formats/formats";
 import type { LineParser } from "../../parser/line-parser";
-import { defineProgram, type MarkupProgram } from "../../parser/markup-program";
+import { defineProgram, type MarkupProgram } from "../../parser/parse-state";
 import { scanMdLinkAt, mdLinkItem, type MdLinkParts } from "./md-link";
 import { ContextType, type ParserContext } from "../../parser/parser-context";
 import { StructureType, type LinkItem } from "../../formats/structure";

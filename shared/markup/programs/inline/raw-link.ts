@@ -2,7 +2,7 @@ import { onlyListPrefixBefore, onlyWhitespaceAfter } from "../block-position";
 import { commitUntil, moveFeedTo } from "../commit-until";
 import type { LinkInfo } from "../../formats/format-values";
 import type { TextFormat } from "../../formats/formats";
-import { defineProgram } from "../../parser/markup-program";
+import { defineProgram } from "../../parser/parse-state";
 
 const slash = 0x2f;
 const bang = 0x21;

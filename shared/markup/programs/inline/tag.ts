@@ -2,7 +2,7 @@ import { commitUntil, moveFeedTo } from "../commit-until";
 import type { TagSection, TagSeparator } from "../../formats/format-values";
 import type { TextFormat } from "../../formats/formats";
 import { ForwardSearch, foundOnLine } from "../forward-search";
-import { defineProgram } from "../../parser/markup-program";
+import { defineProgram } from "../../parser/parse-state";
 import { StructureType, type TagItem } from "../../formats/structure";
 
 /** A tag found in a text. */

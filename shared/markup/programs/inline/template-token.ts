@@ -1,6 +1,6 @@
 import { dateTemplateTokens } from "../../../base/index";
 import type { TextFormat } from "../../formats/formats";
-import { defineProgram } from "../../parser/markup-program";
+import { defineProgram } from "../../parser/parse-state";
 
 const tokenFormats: ReadonlyMap<string, TextFormat> = new Map(
   dateTemplateTokens.map((token) => [token.text, Object.freeze({ templateToken: token })]),
