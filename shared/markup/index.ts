@@ -18,7 +18,7 @@ export { parseNoteText, parseNoteDocument, type ParseResult } from "./parser/par
 export type { ParseOptions } from "./parser/parse-options";
 export { LineParser } from "./parser/line-parser";
 export { LineBuilder } from "./parser/line-builder";
-export { ContextType, type ParserContext, type ContextExit } from "./parser/parser-context";
+export { ContextType, type ParserContext, type ContextExit } from "./parser/parse-state";
 export { defineProgram, type MarkupProgram, type ProgramTriggers } from "./parser/parse-state";
 export type { MarkupFeed } from "./parser/markup-feed";
 export { lineType, isBlockLine, lineFocusWeight } from "./formats/line-type";

@@ -17,7 +17,7 @@ function opLength(op: Op): number {
 }
 
 /** A line of the ops, as `Line.create` makes it, without walking the ops twice. */
-export function lineOfOps(ops: Op[], attributes: Line["attributes"], id: string): Line {
+function lineOfOps(ops: Op[], attributes: Line["attributes"], id: string): Line {
   let length = 1;
   for (let i = 0; i < ops.length; i++) length += opLength(ops[i]);
   return { id, attributes, content: new Delta(ops), length };
@@ -173,6 +173,12 @@ export class LineBuilder {
   }
 
   /** Builds the line from the pending spans; the line-scoped formats end with it. */
+  /** Puts `ops` in place of the content of the built line at `index`, keeping its id and format. */
+  replaceLineContent(index: number, ops: Op[]): void {
+    const line = this.lines[index];
+    this.lines[index] = lineOfOps(ops, line.attributes, line.id);
+  }
+
   buildLine(lineFormat?: LineFormat): Line {
     return this.finishLine(lineFormat, false);
   }

@@ -15,7 +15,7 @@ const toy = vi.hoisted(() => ({
 
 vi.mock("./program-lists", async () => {
   const { defineProgram } = await import("./parse-state");
-  const { ContextType } = await import("./parser-context");
+  const { ContextType } = await import("./parse-state");
   type Program = import("./parse-state").MarkupProgram;
 
   const blockLine: Program = defineProgram({}, (_char, parser) => {

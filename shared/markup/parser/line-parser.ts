@@ -3,9 +3,8 @@ import type { IndentFormat } from "../formats/format-values";
 import type { LineFormat, TextFormat } from "../formats/formats";
 import { LineBuilder } from "./line-builder";
 import type { MarkupFeed } from "./markup-feed";
-import type { MarkupProgram } from "./parse-state";
+import { ContextType, type MarkupProgram, type ParserContext, type ParseState } from "./parse-state";
 import type { ParseOptions } from "./parse-options";
-import { ContextType, type ParserContext } from "./parser-context";
 import {
   blockPrograms,
   defaultPrograms,
@@ -28,7 +27,7 @@ const lineBreak = 10;
  * programs of the top context claim what they recognise, and builds the note's lines
  * and its structure list. One parser serves one parse.
  */
-export class LineParser {
+export class LineParser implements ParseState {
   readonly builder: LineBuilder;
   readonly contexts: ParserContext[] = [];
   readonly detailedLinks: boolean;

@@ -1,5 +1,4 @@
-import type { LineParser } from "./line-parser";
-import type { MarkupProgram } from "./parse-state";
+import type { MarkupProgram, ParseState } from "./parse-state";
 import { codeBlockProgram } from "../programs/block/code-block";
 import { lineCommentProgram } from "../programs/inline/comment";
 import { emphasisProgram, colorHighlightProgram, highlightProgram, strikethroughProgram } from "../programs/inline/emphasis";
@@ -22,7 +21,7 @@ import { templateTokenProgram } from "../programs/inline/template-token";
 // character first. The root context runs the three lists one after the other.
 
 /** Run once, before the loop, when the feed stands at the start of the document. */
-export type DocumentStartReader = (parser: LineParser) => void;
+export type DocumentStartReader = (parser: ParseState) => void;
 
 export const documentStartReaders: readonly DocumentStartReader[] = [readFrontMatter];
 

@@ -1,4 +1,4 @@
-import type { LineParser } from "../parser/line-parser";
+import type { ParseState } from "../parser/parse-state";
 import { isBlockLine } from "../formats/line-type";
 
 /**
@@ -7,6 +7,6 @@ import { isBlockLine } from "../formats/line-type";
  * ended earlier, or outside one that now ran over them), so they are read again. A parse
  * of the whole text has nothing to take in.
  */
-export function takeInFollowingBlockLines(parser: LineParser): void {
+export function takeInFollowingBlockLines(parser: ParseState): void {
   parser.feed.injectAdjacentLinesWhile?.(isBlockLine);
 }

@@ -2,8 +2,7 @@ import type { CodeBlockData } from "../../formats/format-values";
 import type { TextFormat } from "../../formats/formats";
 import { codeLineProgram, rehighlightCodeBlock, resolveBlockLanguage } from "./fenced-block";
 import { takeInFollowingBlockLines } from "../following-block-lines";
-import { defineProgram, type MarkupProgram } from "../../parser/parse-state";
-import { ContextType, type ContextExit, type ParserContext } from "../../parser/parser-context";
+import { type ContextExit, ContextType, defineProgram, type MarkupProgram, type ParserContext } from "../../parser/parse-state";
 
 const openingRun: TextFormat = { line_format: "code", hidden: true, start: true };
 const languageText: TextFormat = { line_format: "code", hiddenGroup: true, start: true };

@@ -3,10 +3,7 @@ import { tokensToOps } from "../../code/code-tokens";
 import type { Op } from "../../document/delta";
 import { clearingFormats, type TextFormat } from "../../formats/formats";
 import { loadingLanguage, resolveCodeLanguage, tokenizeCode } from "../../code/grammar-source";
-import { lineOfOps } from "../../parser/line-builder";
-import type { LineParser } from "../../parser/line-parser";
-import { defineProgram } from "../../parser/parse-state";
-import type { ParserContext } from "../../parser/parser-context";
+import { defineProgram, type ParserContext, type ParseState } from "../../parser/parse-state";
 
 // What code blocks and math blocks share: the line program that reads their lines, the
 // highlighting of a block once it ended, and the language lookup.
@@ -16,7 +13,7 @@ const logger = getLogger("markup");
 const placeholder: TextFormat = { codePlaceholder: true };
 
 /** The highlighter id of a block's language word; a loading grammar flags the parse as awaiting it. */
-export function resolveBlockLanguage(parser: LineParser, word: string): string | null {
+export function resolveBlockLanguage(parser: ParseState, word: string): string | null {
   const resolved = resolveCodeLanguage(word);
   if (resolved === loadingLanguage) {
     parser.flagAwaiting(word);
@@ -58,7 +55,7 @@ function asSpan(op: Op, formatting: boolean): Op {
  * line from the block's first line on; what lies past the built lines goes to the pending
  * spans.
  */
-export function rehighlightCodeBlock(parser: LineParser, context: ParserContext): void {
+export function rehighlightCodeBlock(parser: ParseState, context: ParserContext): void {
   const language = context.resolvedLanguage;
   const code = context.code ?? "";
   if (!language || code === "") return;
@@ -80,7 +77,7 @@ export function rehighlightCodeBlock(parser: LineParser, context: ParserContext)
     const lineOps = line.content.ops.slice();
     if (isPlaceholder(lineOps[lineOps.length - 1])) lineOps.pop();
     takeLine(lineOps);
-    builder.lines[index] = lineOfOps(lineOps, line.attributes, line.id);
+    builder.replaceLineContent(index, lineOps);
   }
   if (at < ops.length) {
     const pending = builder.spans;

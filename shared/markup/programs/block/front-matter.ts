@@ -6,7 +6,7 @@ import type { TextFormat } from "../../formats/formats";
 import { takeInFollowingBlockLines } from "../following-block-lines";
 import { frontMatterTags, readFrontMatterYaml } from "./front-matter-data";
 import { tokenizeCode } from "../../code/grammar-source";
-import type { LineParser } from "../../parser/line-parser";
+import type { ParseState } from "../../parser/parse-state";
 import { StructureType, type FrontMatterItem, type TagItem } from "../../formats/structure";
 
 const logger = getLogger("markup");
@@ -26,7 +26,7 @@ interface FencedText {
  * the document. Highlighted text is turned into lines at once when the fence is reached;
  * plain text is built line by line.
  */
-function readFencedBlock(parser: LineParser, language: string): FencedText {
+function readFencedBlock(parser: ParseState, language: string): FencedText {
   const feed = parser.feed;
   const builder = parser.builder;
   const resolved = resolveBlockLanguage(parser, language);
@@ -107,7 +107,7 @@ function overlayOf(marks: readonly Mark[]): Delta {
 }
 
 /** Lays the marks over what is built, in one overlay. */
-function applyMarks(parser: LineParser, marks: readonly Mark[], from: number, to: number): void {
+function applyMarks(parser: ParseState, marks: readonly Mark[], from: number, to: number): void {
   const placed: Mark[] = [];
   for (const mark of marks) {
     const range = markRange(parser.feed.text, mark.start, mark.end, from, to);
@@ -121,7 +121,7 @@ function applyMarks(parser: LineParser, marks: readonly Mark[], from: number, to
  * front matter, its problems are marked on the text, and its data and tags enter the
  * structure first. Without a closing fence the rest of the note is front matter.
  */
-export function readFrontMatter(parser: LineParser): void {
+export function readFrontMatter(parser: ParseState): void {
   const feed = parser.feed;
   const text = feed.text;
   if (!text.startsWith(fence) || (text.length > fence.length && text.charCodeAt(fence.length) !== 0x0a)) return;

@@ -2,8 +2,7 @@ import type { MathData } from "../../formats/format-values";
 import type { TextFormat } from "../../formats/formats";
 import { codeLineProgram, rehighlightCodeBlock, resolveBlockLanguage } from "./fenced-block";
 import { takeInFollowingBlockLines } from "../following-block-lines";
-import { defineProgram, type MarkupProgram } from "../../parser/parse-state";
-import { ContextType, type ContextExit } from "../../parser/parser-context";
+import { type ContextExit, ContextType, defineProgram, type MarkupProgram } from "../../parser/parse-state";
 
 const openingFence: TextFormat = { line_format: "math", hidden: true, start: true };
 const closingFence: TextFormat = { line_format: "math", hidden: true, end: true };

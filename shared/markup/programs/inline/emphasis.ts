@@ -1,7 +1,6 @@
 import type { TextFormat } from "../../formats/formats";
 import { highlightColors, holdsHighlightColor } from "./highlight-colors";
-import type { LineParser } from "../../parser/line-parser";
-import { defineProgram } from "../../parser/parse-state";
+import { defineProgram, type ParseState } from "../../parser/parse-state";
 import { isMarkupWhitespace } from "../markup-whitespace";
 
 const openingMarker: TextFormat = Object.freeze({ start: true, hidden: true });
@@ -70,7 +69,7 @@ export const emphasisProgram = defineProgram({ triggers: "*_" }, (char, parser) 
  * The open-or-close step of the paired markers ("~~", "==", colour emoji), with the feed
  * on the marker's last character. Answers whether the marker was claimed.
  */
-export function toggleEmphasis(marker: string, format: TextFormat, parser: LineParser): boolean {
+export function toggleEmphasis(marker: string, format: TextFormat, parser: ParseState): boolean {
   const feed = parser.feed;
   const text = feed.text;
   const markerStart = feed.index + feed.currentStepLength - marker.length;

@@ -1,9 +1,7 @@
 import { commitUntil, moveFeedTo } from "../commit-until";
 import type { TextFormat } from "../../formats/formats";
-import type { LineParser } from "../../parser/line-parser";
+import { ContextType, defineProgram, type MarkupProgram, type ParserContext, type ParseState } from "../../parser/parse-state";
 import { ForwardSearch, foundOnLine } from "../forward-search";
-import { defineProgram, type MarkupProgram } from "../../parser/parse-state";
-import { ContextType, type ParserContext } from "../../parser/parser-context";
 
 // What an HTML opening tag holds between its name and its ">": attribute names, "=",
 // quoted or unquoted values and whitespace. The programs below read it, and
@@ -94,9 +92,9 @@ export function openingTagEnd(text: string, from: number): number {
 /** What the element's contexts do when its opening tag ends with ">". */
 export interface OpeningTagEnds {
   /** Puts the content context in place of the opening tag context. */
-  enterContent(parser: LineParser): void;
+  enterContent(parser: ParseState): void;
   /** Pops the opening tag and element contexts: the element is complete. */
-  closeElement(parser: LineParser): void;
+  closeElement(parser: ParseState): void;
 }
 
 const whitespaceProgram = defineProgram({ triggers: " \t" }, (_char, parser) => {

@@ -3,9 +3,7 @@ import { takeInFollowingBlockLines } from "../following-block-lines";
 import type { TextFormat } from "../../formats/formats";
 import { isTagNameCode, knownHtmlTags, voidHtmlElements } from "./html-names";
 import { htmlContext, invalid, openingTagEnd, openingTagProgramLists, punctuation } from "./html-opening-tag";
-import type { LineParser } from "../../parser/line-parser";
-import { defineProgram, type MarkupProgram } from "../../parser/parse-state";
-import type { ContextExit, ParserContext } from "../../parser/parser-context";
+import { type ContextExit, defineProgram, type MarkupProgram, type ParserContext, type ParseState } from "../../parser/parse-state";
 
 // Inline HTML: a region opens at its first accepted tag and lasts until its outermost
 // element is closed. Every span inside carries `inline_code` "html" and every line it
@@ -30,7 +28,7 @@ const closeRegion: ContextExit = (popIndex, _context, parser) => {
   takeInFollowingBlockLines(parser);
 };
 
-function popElement(parser: LineParser): void {
+function popElement(parser: ParseState): void {
   parser.popContext();
   parser.popContext();
 }

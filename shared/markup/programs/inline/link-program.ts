@@ -2,10 +2,8 @@ import { onlyListPrefixBefore, onlyWhitespaceAfter } from "../block-position";
 import { commitUntil, moveFeedTo } from "../commit-until";
 import type { LinkInfo } from "../../formats/format-values";
 import type { TextFormat } from "../../formats/formats";
-import type { LineParser } from "../../parser/line-parser";
-import { defineProgram, type MarkupProgram } from "../../parser/parse-state";
+import { ContextType, defineProgram, type MarkupProgram, type ParserContext, type ParseState } from "../../parser/parse-state";
 import { scanMdLinkAt, mdLinkItem, type MdLinkParts } from "./md-link";
-import { ContextType, type ParserContext } from "../../parser/parser-context";
 import { StructureType, type LinkItem } from "../../formats/structure";
 import { scanWikiLinkAt, wikiLinkItem, type WikiLinkParts } from "./wiki-link";
 
@@ -38,12 +36,12 @@ interface LinkStart {
 }
 
 /** Commits the text before the link and notes where it stands on its line. */
-function beginLink(parser: LineParser, start: number, embed: boolean): LinkStart {
+function beginLink(parser: ParseState, start: number, embed: boolean): LinkStart {
   commitUntil(parser, start);
   return { start, embed, block: onlyListPrefixBefore(parser.builder.spans) };
 }
 
-function finishInfo(parser: LineParser, info: LinkInfo, link: LinkStart, end: number): LinkInfo {
+function finishInfo(parser: ParseState, info: LinkInfo, link: LinkStart, end: number): LinkInfo {
   if (link.embed) {
     info.block = link.block;
     if (link.block && onlyWhitespaceAfter(parser.feed.text, end)) parser.lineData.embedLine = true;
@@ -57,7 +55,7 @@ interface LinkTextContext extends ParserContext {
   textEnd: number;
   /** The open format of the text, dropped at its end. */
   textKey: string;
-  close(parser: LineParser): void;
+  close(parser: ParseState): void;
 }
 
 /**
@@ -87,7 +85,7 @@ function linkTextPrograms(formatting: readonly MarkupProgram[]): readonly Markup
   return programs;
 }
 
-function pushTextContext(parser: LineParser, textEnd: number, textKey: string, close: (parser: LineParser) => void): void {
+function pushTextContext(parser: ParseState, textEnd: number, textKey: string, close: (parser: ParseState) => void): void {
   const context: LinkTextContext = {
     type: ContextType.Inline,
     indent: parser.getCurrentIndent()?.indent ?? "",
@@ -100,17 +98,17 @@ function pushTextContext(parser: LineParser, textEnd: number, textKey: string, c
 }
 
 /** Leaves the feed on the link's last character, unless a formatting program already read past it. */
-function settleAt(parser: LineParser, end: number): void {
+function settleAt(parser: ParseState, end: number): void {
   if (parser.feed.index < end - 1) moveFeedTo(parser, end - 1);
 }
 
-function closeWikiLink(parser: LineParser, end: number): void {
+function closeWikiLink(parser: ParseState, end: number): void {
   commitUntil(parser, end, wikiClosing);
   parser.builder.dropOpenFormat("wiki-link");
   settleAt(parser, end);
 }
 
-function readWikiLink(parser: LineParser, parts: WikiLinkParts, embed: boolean): void {
+function readWikiLink(parser: ParseState, parts: WikiLinkParts, embed: boolean): void {
   const text = parser.feed.text;
   const builder = parser.builder;
   const item: LinkItem = wikiLinkItem(text, parts);
@@ -158,14 +156,14 @@ function readWikiLink(parser: LineParser, parts: WikiLinkParts, embed: boolean):
   moveFeedTo(parser, parts.textStart - 1);
 }
 
-function closeMdLink(parser: LineParser, parts: MdLinkParts): void {
+function closeMdLink(parser: ParseState, parts: MdLinkParts): void {
   commitUntil(parser, parts.close, mdTarget);
   commitUntil(parser, parts.close + 1, mdClosing);
   parser.builder.dropOpenFormat("md-link");
   settleAt(parser, parts.close + 1);
 }
 
-function readMdLink(parser: LineParser, parts: MdLinkParts, embed: boolean): void {
+function readMdLink(parser: ParseState, parts: MdLinkParts, embed: boolean): void {
   const item = mdLinkItem(parser.feed.text, parts);
   const link = beginLink(parser, embed ? parts.start - 1 : parts.start, embed);
   const info = finishInfo(
