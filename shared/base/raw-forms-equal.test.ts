@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { deepEqual } from "./deep-equal";
+import { deepEqual } from "./raw-forms-equal";
 
 describe("deepEqual", () => {
   const date = new Date(0);
