@@ -27,7 +27,7 @@ export {
 } from "./dates";
 export { dateTemplateTokens, dateTemplateTokensByText, expandDateTemplate } from "./date-template";
 export type { TemplateToken } from "./date-template";
-export { deepEqual } from "./raw-forms-equal";
+export { rawFormsEqual } from "./raw-forms-equal";
 export { mapIterable, filterIterable } from "./iterables";
 export { groupIndicesOf, escapeForRegex } from "./regex-groups";
 export { currentPlatform, platformFromProcess, platformFromUserAgent } from "./platform";

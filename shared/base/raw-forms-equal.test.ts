@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { deepEqual } from "./raw-forms-equal";
+import { rawFormsEqual } from "./raw-forms-equal";
 
-describe("deepEqual", () => {
+describe("rawFormsEqual", () => {
   const date = new Date(0);
   it.each([
     ["equal numbers", 1, 1, true],
@@ -17,7 +17,7 @@ describe("deepEqual", () => {
     ["two equal dates that are different objects", new Date(0), new Date(0), false],
     ["the same date", date, date, true],
   ])("%s: %s", (_, a, b, expected) => {
-    expect(deepEqual(a, b)).toBe(expected);
-    expect(deepEqual(b, a)).toBe(expected);
+    expect(rawFormsEqual(a, b)).toBe(expected);
+    expect(rawFormsEqual(b, a)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { deepEqual, getLogger } from "../../base/index";
+import { getLogger, rawFormsEqual } from "../../base/index";
 import { addHandler } from "./handler-list";
 import { hasRawValues, isPatchable, PatchableValue, type PatchObserver, type RawMode } from "./patchable-value";
 import type { Unsubscriber } from "./stores";
@@ -232,7 +232,7 @@ export abstract class PatchableList<I> extends PatchableValue<I[]> implements It
   }
 
   private applyWhole(rawItems: unknown[]): boolean {
-    if (this._value.length === rawItems.length && deepEqual(this.convertToPatch(this._value, "patch"), rawItems)) return false;
+    if (this._value.length === rawItems.length && rawFormsEqual(this.convertToPatch(this._value, "patch"), rawItems)) return false;
     const next: I[] = [];
     if (this.fillListFromPatchList(next, rawItems)) this.publishCorrection(next);
     this.value = next;

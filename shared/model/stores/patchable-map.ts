@@ -1,4 +1,4 @@
-import { deepEqual, getLogger } from "../../base/index";
+import { getLogger, rawFormsEqual } from "../../base/index";
 import { hasRawValues, isPatchable, PatchableValue, type RawMode } from "./patchable-value";
 import { isDefined, type Unsubscriber } from "./stores";
 
@@ -280,7 +280,7 @@ export abstract class PatchableMap<K, V> extends PatchableValue<Map<K, V>> imple
       if ((isDefined(key) && isDefined(value)) || !this.options.clean) next.set(key as K, value as V);
       else dropped = true;
     }
-    if (next.size === this._value.size && deepEqual(this.convertToPatch(this._value, "patch"), patch)) return { changed: false, dropped };
+    if (next.size === this._value.size && rawFormsEqual(this.convertToPatch(this._value, "patch"), patch)) return { changed: false, dropped };
     this.value = next;
     return { changed: true, dropped };
   }

@@ -1,4 +1,4 @@
-import { deepEqual } from "../../base/index";
+import { rawFormsEqual } from "../../base/index";
 import { WritableStore, type Unsubscriber } from "./stores";
 
 /** "patch": everything, as it crosses the process boundary; "file": what data files keep. */
@@ -107,6 +107,6 @@ export class RawPatchableValue<T> extends PatchableValue<T> {
 
   // An equal record arriving as a new object is no change.
   protected override contentDiffers(before: T, after: T): boolean {
-    return !deepEqual(before, after);
+    return !rawFormsEqual(before, after);
   }
 }
