@@ -1,14 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { Board, BoardDetails, Card, follow } from "../fixtures/replication-fixtures";
+import { Board, BoardDetails, Card, follow, publishedPairs } from "../fixtures/replication-fixtures";
 import { ObjectStore } from "./object-store";
 import { WritableStore } from "./stores";
-
-function published(store: { observePatch(fn: (patch: unknown, reverse: unknown) => void): unknown }): unknown[][] {
-  const pairs: unknown[][] = [];
-  store.observePatch((patch, reverse) => pairs.push([patch, reverse]));
-  return pairs;
-}
 
 describe("raw values", () => {
   class Outer extends ObjectStore {
@@ -50,7 +44,7 @@ describe("publishing", () => {
       name = new WritableStore("a");
       card = new Card();
     })();
-    const pairs = published(board);
+    const pairs = publishedPairs(board);
     board.name.set("before");
     board.setupObservables();
     board.setupObservables();
@@ -70,7 +64,7 @@ describe("publishing", () => {
         this.setupObservables();
       }
     })();
-    const pairs = published(holder);
+    const pairs = publishedPairs(holder);
     holder.when.set(new Date(0));
     holder.when.set({ plain: true });
     expect(pairs).toEqual([[{ when: { plain: true } }, { when: new Date(0) }]]);
@@ -78,7 +72,7 @@ describe("publishing", () => {
 
   it("a member's null reverse arrives as {key: null}", () => {
     const board = new Board();
-    const pairs = published(board);
+    const pairs = publishedPairs(board);
     board.details.applyPatch({ owner: "me" }, true);
     expect(pairs).toEqual([[{ details: { owner: "me" } }, { details: null }]]);
   });
@@ -96,7 +90,7 @@ describe("publishing", () => {
     board.name.subscribe((name) => {
       if (name === "x") board.details.owner.set("reaction");
     });
-    const pairs = published(board);
+    const pairs = publishedPairs(board);
     board.applyPatch({ name: "x" });
     expect(board.details.owner.value).toBe("reaction");
     expect(pairs).toEqual([]);
@@ -110,7 +104,7 @@ describe("publishing", () => {
 
   it("sends RESAVE like a patch, with reverse null", () => {
     const board = new Board();
-    const pairs = published(board);
+    const pairs = publishedPairs(board);
     board.sendPatch("RESAVE", null);
     expect(pairs).toEqual([["RESAVE", null]]);
   });
@@ -238,8 +232,8 @@ describe("replicating a nested object store through its patches", () => {
 
   it("a replica that cleans what it cannot convert publishes only the correction, with reverse null", () => {
     const replica = new BoardDetails();
-    const pairs = published(replica.counts);
-    const boardPairs = published(replica);
+    const pairs = publishedPairs(replica.counts);
+    const boardPairs = publishedPairs(replica);
     replica.applyPatch({ counts: { a: 1, b: "two" } });
     expect(pairs).toEqual([[{ a: 1 }, null]]);
     // The store applying the patch passes nothing on meanwhile.

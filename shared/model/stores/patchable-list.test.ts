@@ -1,16 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { Card, CardList, follow, TextList, type Replicable } from "../fixtures/replication-fixtures";
-import { ListPatchType, type PatchableList } from "./patchable-list";
+import { Card, CardList, follow, publishedPairs, TextList, type Replicable } from "../fixtures/replication-fixtures";
+import { ListPatchType } from "./patchable-list";
 
 const Splice = ListPatchType.Splice;
 const Update = ListPatchType.Update;
-
-function published<I>(list: PatchableList<I>): unknown[][] {
-  const pairs: unknown[][] = [];
-  list.observePatch((patch, reverse) => pairs.push([patch, reverse]));
-  return pairs;
-}
 
 describe("what a list publishes", () => {
   it.each<[string, unknown[], (list: TextList) => void, unknown, unknown]>([
@@ -25,7 +19,7 @@ describe("what a list publishes", () => {
     ["set(list)", ["a"], (l) => l.set(["x", "y"]), ["x", "y"], ["a"]],
   ])("%s", (_, start, change, patch, reverse) => {
     const list = new TextList(start as string[]);
-    const pairs = published(list);
+    const pairs = publishedPairs(list);
     change(list);
     expect(pairs).toEqual([[patch, reverse]]);
   });
@@ -36,14 +30,14 @@ describe("what a list publishes", () => {
     ["writing the same list again", (l) => (l.value = l.value)],
   ])("%s publishes nothing", (_, change) => {
     const list = new TextList(["a"]);
-    const pairs = published(list);
+    const pairs = publishedPairs(list);
     change(list);
     expect(pairs).toEqual([]);
   });
 
   it("publishes an item's patch as an update at the item's index, with patchItems", () => {
     const cards = new CardList([new Card({ title: "one" }), new Card({ title: "two" })]);
-    const pairs = published(cards);
+    const pairs = publishedPairs(cards);
     cards.get(1)!.title.set("second");
     expect(pairs).toEqual([[{ _patch_type: Update, startIndex: 1, items: [{ title: "second" }] }, { _patch_type: Update, startIndex: 1, items: [{ title: "two" }] }]]);
   });
@@ -53,7 +47,7 @@ describe("what a list publishes", () => {
     const cards = new CardList([removed]);
     const added = new Card({ title: "new" });
     cards.set([added]);
-    const pairs = published(cards);
+    const pairs = publishedPairs(cards);
     removed.title.set("changed");
     expect(pairs).toEqual([]);
     added.title.set("changed");
@@ -64,7 +58,7 @@ describe("what a list publishes", () => {
     const card = new Card({ title: "twice" });
     const cards = new CardList([card, card]);
     cards.removeAt(0);
-    const pairs = published(cards);
+    const pairs = publishedPairs(cards);
     card.title.set("still watched");
     expect(pairs).toHaveLength(1);
   });
@@ -77,7 +71,7 @@ describe("applying a patch to a list", () => {
     ["a whole list replaces the list", ["a"], ["x", "y"], ["x", "y"]],
   ])("%s", (_, start, patch, expected) => {
     const list = new TextList(start as string[]);
-    const pairs = published(list);
+    const pairs = publishedPairs(list);
     expect(list.applyPatch(patch)).toBe(true);
     expect(list.value).toEqual(expected);
     expect(pairs).toEqual([]);
@@ -97,7 +91,7 @@ describe("applying a patch to a list", () => {
     ["a Splice record", { _patch_type: Splice, startIndex: 0, items: ["", "x"] }, ["x", "a"], ["x", "a"]],
   ])("with clean, an empty text in %s is dropped and the corrected list published with reverse null", (_, patch, held, correction) => {
     const list = new TextList(["a"]);
-    const pairs = published(list);
+    const pairs = publishedPairs(list);
     list.applyPatch(patch);
     expect(list.value).toEqual(held);
     expect(pairs).toEqual([[correction, null]]);
@@ -137,7 +131,7 @@ describe("applying a patch to a list", () => {
     list.subscribe((value) => {
       if (value.length === 2) list.add("reaction");
     });
-    const pairs = published(list);
+    const pairs = publishedPairs(list);
     list.applyPatch({ _patch_type: Splice, startIndex: 1, items: ["b"] });
     expect(list.value).toEqual(["a", "b", "reaction"]);
     expect(pairs).toEqual([]);
@@ -148,7 +142,7 @@ describe("applying a patch to a list", () => {
     list.observeAdditionsAndDeletions((added) => {
       if (added.includes("b") && !list.includes("z")) list.applyPatch({ _patch_type: Splice, startIndex: 0, items: ["z"] });
     });
-    const pairs = published(list);
+    const pairs = publishedPairs(list);
     expect(list.applyPatch(["a", "b"])).toBe(true);
     expect(list.value).toEqual(["z", "a", "b"]);
     expect(pairs).toEqual([]);

@@ -1,15 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { Card, CardMap, CountMap, follow, type Replicable } from "../fixtures/replication-fixtures";
-import { MapPatchType, type PatchableMap } from "./patchable-map";
+import { Card, CardMap, CountMap, follow, publishedPairs, type Replicable } from "../fixtures/replication-fixtures";
+import { MapPatchType } from "./patchable-map";
 
 const { Set: SetType, Delete, Update } = MapPatchType;
-
-function published<K, V>(map: PatchableMap<K, V>): unknown[][] {
-  const pairs: unknown[][] = [];
-  map.observePatch((patch, reverse) => pairs.push([patch, reverse]));
-  return pairs;
-}
 
 function counts(entries: Record<string, number>): CountMap {
   return new CountMap(new Map(Object.entries(entries)));
@@ -27,14 +21,14 @@ describe("what a map publishes", () => {
     ["set of no map, which empties it", { k: 1 }, (m) => m.set(null), {}, { k: 1 }],
   ])("%s", (_, start, change, patch, reverse) => {
     const map = counts(start);
-    const pairs = published(map);
+    const pairs = publishedPairs(map);
     change(map);
     expect(pairs).toEqual([[patch, reverse]]);
   });
 
   it("delete of a key it does not hold changes and publishes nothing", () => {
     const map = counts({ k: 1 });
-    const pairs = published(map);
+    const pairs = publishedPairs(map);
     expect(map.delete("x")).toBe(false);
     expect(pairs).toEqual([]);
   });
@@ -42,7 +36,7 @@ describe("what a map publishes", () => {
   it("publishes an observed value's patch as an update of its key", () => {
     const card = new Card({ title: "a" });
     const map = new CardMap(new Map([["c", card]]));
-    const pairs = published(map);
+    const pairs = publishedPairs(map);
     card.title.set("b");
     expect(pairs).toEqual([[{ _patch_type: Update, patch: { c: { title: "b" } } }, { _patch_type: Update, patch: { c: { title: "a" } } }]]);
   });
@@ -54,7 +48,7 @@ describe("what a map publishes", () => {
     map.delete("d");
     map.set("c", cleared);
     map.clear();
-    const pairs = published(map);
+    const pairs = publishedPairs(map);
     for (const card of [replaced, deleted, cleared]) card.title.set("changed");
     expect(pairs).toEqual([]);
   });
@@ -69,7 +63,7 @@ describe("applying a patch to a map", () => {
     ["a record with a numeric _patch_type but no patch, taken whole", {}, { _patch_type: 0, x: 5 }, { _patch_type: 0, x: 5 }, true],
   ])("%s", (_, start, patch, expected, changed) => {
     const map = counts(start);
-    const pairs = published(map);
+    const pairs = publishedPairs(map);
     expect(map.applyPatch(patch)).toBe(changed);
     expect(Object.fromEntries(map)).toEqual(expected);
     expect(pairs).toEqual([]);
@@ -82,7 +76,7 @@ describe("applying a patch to a map", () => {
     ["a whole record with a value that does not convert", { a: 1, b: "two" }, { a: 1 }],
   ])("with clean, %s is dropped and the whole map published with reverse null", (_, patch, expected) => {
     const map = counts({ a: 1 });
-    const pairs = published(map);
+    const pairs = publishedPairs(map);
     map.applyPatch(patch);
     expect(Object.fromEntries(map)).toEqual(expected);
     expect(pairs).toEqual([[expected, null]]);
@@ -104,7 +98,7 @@ describe("applying a patch to a map", () => {
     expect(map.get("kept")).toBe(kept);
     expect(map.getRawValues()).toEqual({ kept: { title: "KEPT", tags: [] }, fresh: { title: "fresh", tags: [] } });
     expect(told).toHaveBeenCalledTimes(1);
-    const pairs = published(map);
+    const pairs = publishedPairs(map);
     kept.title.set("observed");
     map.get("fresh")!.title.set("observed too");
     expect(pairs).toHaveLength(2);
@@ -115,7 +109,7 @@ describe("applying a patch to a map", () => {
     map.subscribe(() => {
       if (map.has("a") && !map.has("z")) map.applyPatch({ _patch_type: SetType, patch: { z: 9 } });
     });
-    const pairs = published(map);
+    const pairs = publishedPairs(map);
     expect(map.applyPatch({ _patch_type: SetType, patch: { a: 1, b: 2 } })).toBe(true);
     expect(Object.fromEntries(map)).toEqual({ a: 1, z: 9, b: 2 });
     expect(pairs).toEqual([]);

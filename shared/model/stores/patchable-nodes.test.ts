@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { publishedPairs } from "../fixtures/replication-fixtures";
 import type { DirectoryNode } from "../tree/directory-store";
 import { PatchableNodeList } from "./patchable-node-list";
 import { PatchableNodeRef } from "./patchable-node-ref";
@@ -16,17 +17,11 @@ function setUp() {
   return { store, a, b, c };
 }
 
-function record(value: { observePatch(fn: (patch: unknown, reverse: unknown) => void): unknown }) {
-  const published: [unknown, unknown][] = [];
-  value.observePatch((patch, reverse) => published.push([patch, reverse]));
-  return published;
-}
-
 describe("PatchableNodeRef", () => {
   it("publishes the portable path of a node, or null", () => {
     const { store, a } = setUp();
     const ref = new PatchableNodeRef(store);
-    const published = record(ref);
+    const published = publishedPairs(ref);
     ref.set(a);
     ref.set(null);
     expect(published).toEqual([
@@ -38,7 +33,7 @@ describe("PatchableNodeRef", () => {
   it("resolves a patch, and becomes null with a correction when the path is gone", () => {
     const { store, b } = setUp();
     const ref = new PatchableNodeRef(store);
-    const published = record(ref);
+    const published = publishedPairs(ref);
     expect(ref.applyPatch("FILES/b.md")).toBe(true);
     expect(ref.value).toBe(b);
     ref.applyPatch("FILES/gone.md");
@@ -51,7 +46,7 @@ describe("PatchableNodeList", () => {
   it("patches item by item as portable paths", () => {
     const { store, a, b } = setUp();
     const list = new PatchableNodeList(store, [a]);
-    const published = record(list);
+    const published = publishedPairs(list);
     list.add(b);
     expect(published).toEqual([[{ _patch_type: 0, startIndex: 1, items: ["FILES/b.md"] }, { _patch_type: 0, startIndex: 1, deleteCount: 1 }]]);
     expect(list.getRawValues()).toEqual(["FILES/a.md", "FILES/b.md"]);
@@ -60,7 +55,7 @@ describe("PatchableNodeList", () => {
   it("drops paths that resolve to nothing and publishes the cleaned list", () => {
     const { store, a, c } = setUp();
     const list = new PatchableNodeList(store);
-    const published = record(list);
+    const published = publishedPairs(list);
     list.applyPatch(["FILES/a.md", "FILES/gone.md", "FILES/c.md"]);
     expect(list.value).toEqual([a, c]);
     expect(published).toEqual([[["FILES/a.md", "FILES/c.md"], null]]);
@@ -71,7 +66,7 @@ describe("PatchableNodeSet", () => {
   it("keeps the nodes that resolve and publishes a correction listing them", () => {
     const { store, a, c } = setUp();
     const set = new PatchableNodeSet(store);
-    const published = record(set);
+    const published = publishedPairs(set);
     set.applyPatch(["FILES/a.md", "FILES/gone.md", "FILES/c.md"]);
     expect([...set.value]).toEqual([a, c]);
     expect(published).toEqual([[["FILES/a.md", "FILES/c.md"], null]]);
@@ -80,7 +75,7 @@ describe("PatchableNodeSet", () => {
   it("publishes nothing when every path resolves", () => {
     const { store, b } = setUp();
     const set = new PatchableNodeSet(store);
-    const published = record(set);
+    const published = publishedPairs(set);
     set.applyPatch(["FILES/b.md"]);
     expect(set.has(b)).toBe(true);
     expect(published).toEqual([]);
@@ -96,7 +91,7 @@ describe("PatchableNodeSet", () => {
   it("changes in place on add and delete and publishes the whole set, in insertion order", () => {
     const { store, a, b } = setUp();
     const set = new PatchableNodeSet(store, [b]);
-    const published = record(set);
+    const published = publishedPairs(set);
     let told = 0;
     set.subscribe(() => told++);
     const held = set.value;
