@@ -1,6 +1,7 @@
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
-import { dataTypes as sharedDataTypes, getLogger, mapTree, visitTree, WorkspaceDirectoryStore, WorkspaceState } from "../../shared/model/index";
+import { dataTypes as sharedDataTypes, getLogger, mapTree, visitTree, WorkspaceDirectoryStore } from "../../shared/model/index";
+import { WorkspaceState } from "../../shared/protocol/index";
 import type { DataType, GlobalSettings, NodeMeta, ObjectStore, Unsubscriber } from "../../shared/model/index";
 import { DataFile } from "./data-file";
 import type { DiskNode, NodeRecord, WorkspaceNode } from "./disk-node";

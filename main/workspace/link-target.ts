@@ -1,7 +1,7 @@
 import { join } from "node:path";
-import { isUrl, resolveLink, splitTagNames, StructureType, tagPath } from "../../shared/markup/index";
+import { isUrl, splitTagNames, StructureType, tagPath } from "../../shared/markup/index";
 import type { LinkForm } from "../../shared/markup/index";
-import { getLogger, knownFileRegex, NodeInfo, validatePath } from "../../shared/model/index";
+import { getLogger, knownFileRegex, NodeInfo, resolveLink, validatePath } from "../../shared/model/index";
 import type { DiskNode, WorkspaceNode } from "./disk-node";
 import type { DiskWorkspace } from "./disk-workspace";
 import { TagNode } from "./tag-node";
