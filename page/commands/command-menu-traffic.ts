@@ -3,6 +3,7 @@
 import { getLogger } from "../../shared/model/index";
 import type { Command, CommandContext } from "./command";
 import type { CommandWorkspace } from "./command-workspace";
+import { applyKeymap, type Keymap } from "./keymap";
 import { finishContextMenu, type ContextMenuEntry } from "./context-menu-finishing";
 import { sendMainMenu } from "./main-menu-finishing";
 import type { MainMenuPlatform } from "./main-menu-template";
@@ -51,6 +52,12 @@ export class CommandMenuTraffic {
     for (const command of this.dirtyCommands) state[command.id ?? ""] = translateCommandToMenu(command);
     this.dirtyCommands = [];
     void this.workspace.api.menus.updateCommandState(state);
+  }
+
+  /** Follows a value of the keymap setting; the menu's accelerators follow the shortcuts. */
+  applyKeymap(keymap: Keymap | null | undefined): Promise<void> {
+    applyKeymap(this.workspace.commands, keymap);
+    return this.sendMainMenu();
   }
 
   sendMainMenu(): Promise<void> {
