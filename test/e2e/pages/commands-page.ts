@@ -8,6 +8,7 @@ import {
   ShortcutDispatcher,
   installTooltips,
   markup,
+  type CommandBindingOptions,
   type CommandContext,
   type TooltipConfig,
 } from "../../../page/commands/index";
@@ -116,6 +117,53 @@ function frames(count: number): Promise<void> {
 const workspace = fixtureWorkspace({ mac: false });
 const modal = new ModalStack();
 
+/** A command whose answers the tests set, recording how it was run. */
+class Probe extends Command {
+  allowed = true;
+  checked: boolean | null = null;
+  runs: { type: string; keys: string[]; prevented: boolean }[] = [];
+  constructor(
+    readonly label: string | null,
+    readonly tooltip: string | null,
+    shortcuts?: string[],
+  ) {
+    super({ shortcuts });
+  }
+  override canExecute() {
+    return this.allowed;
+  }
+  override getChecked() {
+    return this.checked;
+  }
+  override getLabel() {
+    return this.label;
+  }
+  override getTooltip() {
+    return this.tooltip;
+  }
+  override execute(context: CommandContext = {}) {
+    const event = context.initiatingEvent!;
+    // Read after the binding has had its say about the default action.
+    queueMicrotask(() => {
+      this.runs.push({ type: event.type, keys: Object.keys(context), prevented: event.defaultPrevented });
+    });
+  }
+}
+
+type BindingOptions = Omit<CommandBindingOptions, "command" | "getToolTip"> & { callbackTooltip?: string };
+const bindings = new Map<string, { command: Probe; handle: ReturnType<typeof CommandBinding> }>();
+
+/** Binds a new button of that id to a fresh probe command. */
+function bind(id: string, command: Probe, options: BindingOptions = {}, content = ""): void {
+  const button = document.createElement("button");
+  button.id = id;
+  button.innerHTML = content;
+  byId("buttons").append(button);
+  const { callbackTooltip, ...rest } = options;
+  const getToolTip = callbackTooltip === undefined ? undefined : () => callbackTooltip;
+  bindings.set(id, { command, handle: CommandBinding(button, { command, getToolTip, ...rest }) });
+}
+
 const commandsPage = {
   workspace,
   modal,
@@ -124,6 +172,9 @@ const commandsPage = {
   Command,
   CommandBinding,
   byId,
+  bindings,
+  probe: (label: string | null, tooltip: string | null, shortcuts?: string[]) => new Probe(label, tooltip, shortcuts),
+  bind,
   /** Frame numbers of the deliveries after two asks in one frame and one ask during the first delivery. */
   async dirtyDeliveries(): Promise<number[]> {
     let frame = 0;
