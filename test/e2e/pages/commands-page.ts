@@ -4,6 +4,7 @@ import { mount, unmount } from "svelte";
 import {
   Command,
   CommandBinding,
+  ModalConfirm,
   ModalStack,
   ShortcutDispatcher,
   installTooltips,
@@ -21,6 +22,7 @@ declare global {
     shown: [string, TooltipConfig][];
     hidden: [string, boolean | undefined][];
     firstAllowed: boolean;
+    answers: unknown[];
     commandsPage: typeof commandsPage;
   }
 }
@@ -29,6 +31,7 @@ window.runs = [];
 window.shown = [];
 window.hidden = [];
 window.firstAllowed = true;
+window.answers = [];
 
 class Recording extends Command {
   constructor(
@@ -96,12 +99,24 @@ function setUp(): void {
 
   // The window view's part that the stack relies on: the top dialog shown, Escape pops one entry.
   let shownDialog: ReturnType<typeof mount> | undefined;
-  modal.currentComponent.subscribe((component: ModalComponent | undefined) => {
+  let shown: [ModalComponent | undefined, unknown] = [undefined, undefined];
+  let pending = false;
+  // Both stores change in one step of the stack; the dialog is mounted once they both have.
+  const render = () => {
+    pending = false;
+    const component = modal.currentComponent.value;
+    const properties = modal.currentProperties.value;
+    if (shown[0] === component && shown[1] === properties) return;
     if (shownDialog) void unmount(shownDialog);
-    shownDialog = component
-      ? mount(component, { target: byId("modal"), props: modal.currentProperties.value ?? {} })
-      : undefined;
-  });
+    shownDialog = component ? mount(component, { target: byId("modal"), props: properties ?? {} }) : undefined;
+    shown = [component, properties];
+  };
+  const schedule = () => {
+    if (!pending) queueMicrotask(render);
+    pending = true;
+  };
+  modal.currentComponent.subscribe(schedule);
+  modal.currentProperties.subscribe(schedule);
   window.addEventListener("keydown", (event) => {
     if (event.key === "Escape" && modal.isActive) modal.pop();
   });
@@ -175,6 +190,11 @@ const commandsPage = {
   bindings,
   probe: (label: string | null, tooltip: string | null, shortcuts?: string[]) => new Probe(label, tooltip, shortcuts),
   bind,
+  ModalConfirm,
+  /** Asks a question; its answer lands in `window.answers` once it settles. */
+  confirm(dialogue: Parameters<ModalStack["pushConfirmDialogue"]>[0]): void {
+    void modal.pushConfirmDialogue(dialogue).then((answer) => window.answers.push(answer === undefined ? "undefined" : answer));
+  },
   /** Frame numbers of the deliveries after two asks in one frame and one ask during the first delivery. */
   async dirtyDeliveries(): Promise<number[]> {
     let frame = 0;
