@@ -350,7 +350,9 @@ describe("palette entries", () => {
 describe("the keymap", () => {
   it("replaces a command's shortcuts and gives the defaults back when its entry goes", () => {
     const { commands } = fixtureWorkspace();
-    applyKeymap(commands, { undo: ["Mod+U"], gone: ["Mod+Q"], toggleBold: [] });
+    const keymap = { undo: ["Mod+U"], gone: ["Mod+Q"], toggleBold: [] };
+    applyKeymap(commands, keymap);
+    expect(keymap).toEqual({ undo: ["Mod+U"], gone: ["Mod+Q"], toggleBold: [] });
     expect(commands.undo.shortcuts).toEqual(["Mod+U"]);
     expect(commands.undo.canExecuteFromShortcut("Mod+Z")).toBe(false);
     expect(commands.toggleBold.shortcuts).toEqual([]);
