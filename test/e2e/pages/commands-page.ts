@@ -7,6 +7,7 @@ import {
   ModalConfirm,
   ModalStack,
   ShortcutDispatcher,
+  shortcutScopes,
   installTooltips,
   markup,
   type CommandBindingOptions,
@@ -84,7 +85,7 @@ function setUp(): void {
   window.addEventListener("keydown", ShortcutDispatcher(windowCommands));
 
   // The window's dispatcher over the real command table: the global and pane commands in order.
-  const tableCommands = Object.values(workspace.commands).filter((command) => command.group === "" || command.group === "Pane");
+  const tableCommands = shortcutScopes.window(workspace.commands);
   for (const command of tableCommands) {
     command.execute = (context = {}) => {
       window.runs.push(`table:${command.id}:${(context.initiatingEvent as Event).type}`);
