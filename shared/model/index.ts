@@ -21,7 +21,9 @@ export { TreeFilterResult, walkTree, visitTree, mapTree } from "./tree/tree-walk
 export { shallowNodeCopy, type NodeCopy } from "./tree/node-copy";
 export { renameSubtree, type MoveRecord } from "./tree/subtree-rename";
 export { referenceIsNode, isSubReference, referenceNode, referencesEqual, type NodeReference } from "./tree/node-reference";
-export type { NodeFileApi } from "./tree/workspace-services";
+export { TreeNode } from "./tree/tree-node";
+export { LoadableFile } from "./tree/loadable-file";
+export type { NodeFileApi, WorkspaceServices } from "./tree/workspace-services";
 export {
   markdownExtensions,
   imageExtensions,
@@ -32,6 +34,9 @@ export {
   extensionRegex,
   noteFileRegex,
   knownFileRegex,
+  EmbedType,
+  embedTypeOf,
+  embedTypeName,
 } from "./tree/file-types";
 
 export { resolveLink, type LinkResolutionStore, type LinkTarget } from "./matching/link-resolution";
