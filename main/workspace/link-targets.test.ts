@@ -6,7 +6,7 @@ import { StructureType } from "../../shared/markup/index";
 import type { LinkItem } from "../../shared/markup/index";
 import type { DiskWorkspace } from "./disk-workspace";
 import { captureLogs } from "./fixtures/log-capture";
-import { makeFolder, openWorkspace, removeFolders } from "./fixtures/temp-workspace";
+import { makeFolder, openWorkspace, readText, removeFolders } from "./fixtures/temp-workspace";
 
 afterEach(removeFolders);
 const logs = captureLogs();
@@ -60,6 +60,54 @@ describe("links to a header of their own note", () => {
     expect(targetsOf(workspace, root, "A.md")).toEqual(own);
     expect(inLinksOf(workspace, root, "A.md")).toEqual(["link A.md", "embed A.md"]);
     expect(warnings()).toEqual([]);
+    await workspace.close();
+  });
+});
+
+describe("the target a wiki link chooses", () => {
+  it.each<[string, Record<string, string>, string[], string[]]>([
+    [
+      "a real note before a placeholder another link made",
+      { "Deep/Plan.md": "", "A.md": "[[Plan]] [[Other/Plan]]" },
+      ["link Plan -> Deep/Plan.md", "link Other/Plan -> Other/Plan.md"],
+      ["Other", "Other/Plan.md"],
+    ],
+    ["its own name before another note's alias", { "Other.md": "---\naliases: [Fold]\n---\n", "Deep/Fold.md": "", "A.md": "[[Fold]]" }, ["link Fold -> Deep/Fold.md"], []],
+    [
+      "a note before an image of its name",
+      { "Search.md": "", "Search.png": "png", "A.md": "[[Search]] ![[Search.png]]" },
+      ["link Search -> Search.md", "embed Search.png -> Search.png"],
+      [],
+    ],
+    [
+      "a file before a nearer folder, unless the link ends with a slash",
+      { "Search/x.md": "", "Deep/Search.md": "", "A.md": "[[Search]] [[Search/]]" },
+      ["link Search -> Deep/Search.md", "link Search/ -> Search"],
+      [],
+    ],
+    ["nothing for two notes of one name in two folders", { "a/Plan.md": "", "b/Plan.md": "", "A.md": "[[Plan]]" }, ["link Plan -> nothing"], []],
+    ["the target before an escaped bar", { "A.md": "| [[Target\\|shown]] |" }, ["link Target -> Target.md"], ["Target.md"]],
+  ])("%s, at load and when the note is indexed again", async (_label, files, expected, placeholders) => {
+    const root = await makeFolder(files);
+    const workspace = await openWorkspace(root);
+    const madePlaceholders = () => [...workspace.contentsStore.allContents()].filter((node) => node.meta?.virtual).map((node) => relative(root, node.path));
+    expect(targetsOf(workspace, root, "A.md")).toEqual(expected);
+    expect(madePlaceholders()).toEqual(placeholders);
+    await workspace.updateFileContents(join(root, "A.md"), files["A.md"]);
+    expect(targetsOf(workspace, root, "A.md")).toEqual(expected);
+    expect(madePlaceholders()).toEqual(placeholders);
+    await workspace.close();
+  });
+});
+
+describe("link texts written after a creation", () => {
+  it("keep the extension of a file that is not a note", async () => {
+    const root = await makeFolder({ "pic.png": "png", "A.md": "![[pic.png]] and [[pic.png|a picture]]" });
+    const workspace = await openWorkspace(root);
+    workspace.createFile(null, join(root, "Deep/pic.jpg"));
+    await workspace.watcherIdleHandle();
+    expect(await readText(root, "A.md")).toBe("![[pic.png]] and [[pic.png|a picture]]");
+    expect(targetsOf(workspace, root, "A.md")).toEqual(["embed pic.png -> pic.png", "link pic.png -> pic.png"]);
     await workspace.close();
   });
 });

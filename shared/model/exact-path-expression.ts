@@ -22,7 +22,8 @@ function bySlashes(text: string): string {
 
 /** An exact path expression whose `exec` (and so `test`, `match` and the rest) gives what the engine gives. */
 export class ExactPathExpression extends RegExp {
-  private readonly segments: readonly string[];
+  /** The link path's segments, as written. */
+  readonly segments: readonly string[];
   // The segments joined by "/", folded when case is ignored.
   private readonly body: string;
 
