@@ -4,6 +4,7 @@ import type { TextFormat } from "./formats";
 import { ForwardSearch, foundOnLine } from "./forward-search";
 import { defineProgram } from "./markup-program";
 import { StructureType, type TagItem } from "./structure";
+import { tagEndingClass } from "./tag-punctuation";
 
 /** A tag found in a text. */
 export interface TagMatch {
@@ -14,9 +15,9 @@ export interface TagMatch {
   length: number;
 }
 
-// Name characters are everything but whitespace and the punctuation listed here, so "."
+// Name characters are everything but whitespace and the punctuation of tag-punctuation.ts, so "."
 // and "/" (the separators), "-", "_", digits, letters of every script and emoji are.
-const tagBody = `#([^\\s#,?!@$%^&*()[\\]{}|\\\\<>;:'"]+)`;
+const tagBody = `#([^\\s${tagEndingClass}]+)`;
 const tagPattern = new RegExp(`(?<=^|\\s)${tagBody}`, "g");
 // The same, matched where the parser stands, which checks what precedes the "#" itself.
 const tagAtIndex = new RegExp(tagBody, "y");
