@@ -103,11 +103,14 @@ export function readFrontMatterYaml(text: string): FrontMatterData {
   }
 }
 
-/** The tag texts a front matter lists under `tags`: one text, or the texts of a list. */
+/**
+ * The tag texts a front matter lists under `tags`: the texts of a list, or one text split at
+ * commas and whitespace ("recipe, cooking"), which no tag name holds.
+ */
 export function frontMatterTags(data: unknown): string[] {
   if (data === null || typeof data !== "object" || Array.isArray(data) || !Object.hasOwn(data, "tags")) return [];
   const tags: unknown = (data as Record<string, unknown>).tags;
-  if (typeof tags === "string") return tags === "" ? [] : [tags];
+  if (typeof tags === "string") return tags.split(/[\s,]+/).filter((tag) => tag !== "");
   if (!Array.isArray(tags)) return [];
   return tags.filter((tag): tag is string => typeof tag === "string" && tag !== "");
 }

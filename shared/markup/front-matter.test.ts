@@ -48,6 +48,8 @@ describe("front matter", () => {
 
   it.each([
     ["tags: a.b", ["a.b"]],
+    ["tags: recipe, cooking", ["recipe", "cooking"]],
+    ["tags: recipe  cooking,,quick ", ["recipe", "cooking", "quick"]],
     ["tags: [x, 2, '', y, {z: 1}]", ["x", "y"]],
     ["tags: ''", []],
     ["tags: 3", []],
