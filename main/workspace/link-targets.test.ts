@@ -1,5 +1,6 @@
 // The targets the link index gives links on a real folder: at load, from the cache and
 // after an edit, each the same.
+import { readdir } from "node:fs/promises";
 import { join, relative } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { StructureType } from "../../shared/markup/index";
@@ -108,6 +109,24 @@ describe("link texts written after a creation", () => {
     await workspace.watcherIdleHandle();
     expect(await readText(root, "A.md")).toBe("![[pic.png]] and [[pic.png|a picture]]");
     expect(targetsOf(workspace, root, "A.md")).toEqual(["embed pic.png -> pic.png", "link pic.png -> pic.png"]);
+    await workspace.close();
+  });
+});
+
+describe("names in composed and decomposed form", () => {
+  const composed = "Caf\u00e9";
+  const decomposed = "Cafe\u0301";
+
+  it.each<[string, Record<string, string>, string, string[]]>([
+    ["a decomposed link finds the composed file", { [`${composed}.md`]: "", "A.md": `[[${decomposed}]]` }, `${composed}.md`, ["link A.md"]],
+    ["a composed link finds the decomposed file", { [`${decomposed}.md`]: "", "A.md": `[[${composed}]]` }, `${decomposed}.md`, ["link A.md"]],
+    ["a decomposed link makes a placeholder of the composed name", { "A.md": `[[${decomposed} plan]]` }, `${composed} plan.md`, ["link A.md"]],
+    ["tags in both forms are one tag", { "A.md": `#${decomposed}`, "B.md": `#${composed}` }, `#/${composed.toUpperCase()}`, ["tag A.md", "tag B.md"]],
+  ])("%s; files keep their names", async (_label, files, target, inLinks) => {
+    const root = await makeFolder(files);
+    const workspace = await openWorkspace(root);
+    expect(inLinksOf(workspace, root, target)).toEqual(inLinks);
+    expect((await readdir(root)).filter((name) => !name.startsWith(".")).sort()).toEqual(Object.keys(files).sort());
     await workspace.close();
   });
 });

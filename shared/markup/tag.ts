@@ -1,3 +1,4 @@
+import { canonicalText } from "../model/index";
 import { commitUntil, moveFeedTo } from "./commit-until";
 import type { TagSection, TagSeparator } from "./format-values";
 import type { TextFormat } from "./formats";
@@ -62,10 +63,10 @@ export function matchTag(text: string): TagMatch | null {
   return null;
 }
 
-/** The path of a tag node: "#/" and the names, upper-cased, joined by "/". */
+/** The path of a tag node: "#/" and the names, composed and upper-cased, joined by "/". */
 export function tagPath(names: readonly string[] | string): string {
   const list = typeof names === "string" ? splitTagNames(names) : names;
-  return `#/${list.map((name) => name.toLocaleUpperCase()).join("/")}`;
+  return `#/${list.map((name) => canonicalText(name).toLocaleUpperCase()).join("/")}`;
 }
 
 const hash: TextFormat = { tag_internal: true, hidden: true };

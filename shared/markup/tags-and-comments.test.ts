@@ -43,6 +43,7 @@ describe("matching tags in a text", () => {
     expect(splitTagNames("a/b.c")).toEqual(["a", "b", "c"]);
     expect(tagPath("Work/plan.b")).toBe("#/WORK/PLAN/B");
     expect(tagPath(["straße", "é"])).toBe("#/STRASSE/É");
+    expect(tagPath("cafe\u0301/Sa\u0308tze")).toBe(tagPath("caf\u00e9/S\u00e4tze"));
   });
 });
 

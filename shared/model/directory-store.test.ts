@@ -366,6 +366,9 @@ describe("getMatchesForPath", () => {
       ["a note before an image of its name", ["Search.png", "Search.md"], {}, "Search", ["/w/Search.md"]],
       ["the image when the link writes its extension", ["Search.png", "Search.md"], {}, "Search.png", ["/w/Search.png"]],
       ["a file without extension that the link names", ["Deep/Notes.md", "Notes"], {}, "Notes", ["/w/Notes"]],
+      ["a decomposed link for a precomposed name", ["Caf\u00e9.md"], {}, "Cafe\u0301", ["/w/Caf\u00e9.md"]],
+      ["a precomposed link for a decomposed name", ["Deep/Cafe\u0301.md"], {}, "Deep/Caf\u00e9", ["/w/Deep/Cafe\u0301.md"]],
+      ["a decomposed link for a precomposed alias", ["Other.md"], { "Other.md": withStructure(frontMatter(["\u00c9t\u00e9"])) }, "E\u0301te\u0301", ["/w/Other.md"]],
       ["two notes of one name in two folders, ambiguous, before an image", ["a/Plan.md", "b/Plan.md", "Plan.png"], {}, "Plan", ["/w/a/Plan.md", "/w/b/Plan.md"]],
     ])("%s", (_, entries, metas, query, expected) => {
       const directory = store(entries, metas);

@@ -166,3 +166,4 @@ export type { DirectoryNode, StoredNode, PathToItemOptions } from "./directory-s
 export { WorkspaceDirectoryStore } from "./workspace-directory-store";
 export type { FolderCreator } from "./workspace-directory-store";
 export { portableFilesPrefix, childPathWithin, climbsUp } from "./portable-path";
+export { canonicalText } from "./canonical-text";

@@ -6,6 +6,7 @@
 
 // Straight from the leaf module: the markup face loads the parser, which loads this folder's face.
 import { StructureType } from "../markup/structure";
+import { canonicalText } from "./canonical-text";
 import { foldCase } from "./case-fold";
 import { NodeInfo } from "./node-info";
 import { paths } from "./paths";
@@ -22,7 +23,7 @@ const hasSeparator = /[/\\]/;
 
 /** The keys an exact query's last segment must equal for `text` to match it. */
 function keysOf(text: string): string[] {
-  const last = foldCase(paths.basename(text));
+  const last = foldCase(canonicalText(paths.basename(text)));
   const bare = last.replace(trailingExtension, "");
   return bare === last ? [last] : [last, bare];
 }
@@ -97,7 +98,7 @@ export class PathMatchIndex<N extends IndexedNode> {
   /** Every node that an exact query whose last segment is `lastSegment` might match. */
   candidates(lastSegment: string): Set<N> {
     this.refreshMetaKeys();
-    const key = foldCase(lastSegment);
+    const key = foldCase(canonicalText(lastSegment));
     const found = new Set<N>([...(this.byPath.get(key) ?? []), ...(this.byMeta.get(key) ?? [])]);
     // A header path is the note's path, "#" and the header text: its last segment begins
     // with the note's own base name and a "#".
