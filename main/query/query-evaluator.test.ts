@@ -303,7 +303,20 @@ describe("evaluateQuery over a fixture workspace", () => {
     const result = await evaluateQuery(parsed.query, catastrophic.options({ patternTimeLimitMs: 200 }));
     expect(result).toEqual({
       query: parsed.query,
-      errors: [{ start: 0, end: 0, message: "The pattern /^(a+)+$/d ran longer than 200 ms and was stopped." }],
+      errors: [{ start: 0, end: 0, message: "The pattern /^(a+)+$/d ran longer than 200 ms over the notes searched and was stopped." }],
+    });
+  });
+
+  it("stops a query whose pattern is slow on many notes, none of them past the limit alone", async () => {
+    const slowNotes = buildFixtureWorkspace(
+      "/slow",
+      Array.from({ length: 30 }, (_, index): [string, string] => [`Slow ${index}.md`, "a".repeat(22) + "!"]),
+    );
+    const parsed = parseQuery("Notes with /^(a|a)*$/") as { query: Query };
+    const result = await evaluateQuery(parsed.query, slowNotes.options({ patternTimeLimitMs: 100 }));
+    expect(result).toEqual({
+      query: parsed.query,
+      errors: [{ start: 0, end: 0, message: "The pattern /^(a|a)*$/d ran longer than 100 ms over the notes searched and was stopped." }],
     });
   });
 
