@@ -101,7 +101,18 @@ describe("the target a wiki link chooses", () => {
   });
 });
 
-describe("link texts written after a creation", () => {
+describe("link texts written after a creation or a move", () => {
+  it("keep an escaped bar escaped, so a table row is not split", async () => {
+    const root = await makeFolder({ "Plan.md": "", "Notes/Plan.md": "", "A.md": "| [[Plan\\|the plan]] | ![[Plan\\|x]] |" });
+    const workspace = await openWorkspace(root);
+    await workspace.move(join(root, "Plan.md"), join(root, "Archive/Old/Plan.md"));
+    await workspace.watcherIdleHandle();
+    expect(await readText(root, "A.md")).toBe("| [[Old/Plan\\|the plan]] | ![[Old/Plan\\|x]] |");
+    expect(targetsOf(workspace, root, "A.md")).toEqual(["link Old/Plan -> Archive/Old/Plan.md", "embed Old/Plan -> Archive/Old/Plan.md"]);
+    await workspace.close();
+  });
+
+
   it("keep the extension of a file that is not a note", async () => {
     const root = await makeFolder({ "pic.png": "png", "A.md": "![[pic.png]] and [[pic.png|a picture]]" });
     const workspace = await openWorkspace(root);
