@@ -251,17 +251,19 @@ export class Indexer {
   applyLink(source: WorkspaceNode, item: Outgoing): WorkspaceNode | undefined {
     let target: ResolvedTarget = item.to ? this.store.get(item.to) : undefined;
     if (!target && typeof item.href === "string") {
-      // An empty href names the note that holds the link, so its target differs from note to note.
+      // An empty href names the note that holds the link ("[[#Heading]]"), so its target
+      // differs from note to note: the link is resolved from its note.
+      const link = (item.href === "" ? { ...item, from: source.path } : item) as IndexLink;
       if (this.linkCache && item.href !== "") {
         // Every link of one kind and text resolves once while the index is built.
         const key = String(item.type) + item.href;
         target = this.linkCache.get(key);
         if (!isNode(target)) {
-          target = this.interop.getNodeOrPlaceholder(item as IndexLink);
+          target = this.interop.getNodeOrPlaceholder(link);
           this.linkCache.set(key, target);
         }
       } else {
-        target = this.interop.getNodeOrPlaceholder(item as IndexLink);
+        target = this.interop.getNodeOrPlaceholder(link);
       }
     }
     if (!isNode(target)) {

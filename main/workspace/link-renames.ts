@@ -71,7 +71,8 @@ export class LinkRenames {
       for (const namesake of namesakes) {
         if (namesake === node) continue;
         if (namesake.meta?.virtual && (namesake.meta.inLinks?.length ?? 0) > 0) this.takeOverPlaceholder(node, namesake, changed);
-        else entries.set(namesake.path, { node: namesake, href: this.linkText(namesake, false) });
+        // A file that is not a note keeps its extension: without it the link would find a note first.
+        else entries.set(namesake.path, { node: namesake, href: this.linkText(namesake, !this.indexer.isParseableFile(namesake)) });
       }
     } else if (!oldPath) {
       return;

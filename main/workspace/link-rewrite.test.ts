@@ -14,6 +14,7 @@ describe("rewriteLinks", () => {
     ["a link", "See [[Plan]] now", "[[Plan]]", {}, "See [[Projects/Plan]] now"],
     ["an embed", "![[Plan]]", "![[Plan]]", {}, "![[Projects/Plan]]"],
     ["a link with a content id and a text", "x [[Plan#Goals|the plan]] y", "[[Plan#Goals|the plan]]", { content_id: "Goals", text: "the plan" }, "x [[Projects/Plan#Goals|the plan]] y"],
+    ["a link in a table row, its bar kept escaped", "| [[Plan\\|p]] |", "[[Plan\\|p]]", { text: "p", escapedBar: true }, "| [[Projects/Plan\\|p]] |"],
     ["a link written with an empty text", "x [[Plan|]] y", "[[Plan|]]", {}, "x [[Projects/Plan|]] y"],
   ])("rewrites %s", (_label, text, markup, fields, expected) => {
     const result = rewriteLinks(text, [{ item: wikiItem(text, markup, fields), href: "Projects/Plan" }]);

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import { isUrl, splitTagNames, StructureType, tagPath } from "../../shared/markup/index";
 import type { LinkForm } from "../../shared/markup/index";
-import { getLogger, knownFileRegex, NodeInfo, resolveLink, validatePath } from "../../shared/model/index";
+import { canonicalText, getLogger, knownFileRegex, NodeInfo, resolveLink, validatePath } from "../../shared/model/index";
 import type { DiskNode, WorkspaceNode } from "./disk-node";
 import type { DiskWorkspace } from "./disk-workspace";
 import { TagNode } from "./tag-node";
@@ -48,8 +48,10 @@ function makePlaceholder(workspace: DiskWorkspace, link: IndexLink): DiskNode | 
     return null;
   }
   if (isUrl(href)) return null;
-  const cleaned = validatePath(href);
-  if (cleaned === false) return null;
+  const valid = validatePath(href);
+  if (valid === false) return null;
+  // A placeholder takes the composed spelling, whatever form the link was typed in.
+  const cleaned = canonicalText(valid);
   // Placeholders always lie relative to the root, whatever folder the linking note is in.
   const newPath = join(workspace.rootPath, knownFileRegex.test(cleaned) ? cleaned : cleaned + ".md");
   if (!workspace.containsPath(newPath) || newPath === workspace.rootPath) return null;

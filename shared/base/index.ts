@@ -35,3 +35,4 @@ export type { Platform } from "./platform";
 export { foldCase } from "./case-fold";
 export { naturalCompare } from "./natural-compare";
 export type { NaturalCompareCache } from "./natural-compare";
+export { canonicalText } from "./canonical-text";

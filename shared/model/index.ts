@@ -3,7 +3,7 @@
 // and the observable, patchable stores they are made of. This face gives what callers
 // outside the model use; the folders' own faces give the rest to tests and benchmarks.
 // It also passes on the ground-floor names those callers use beside the model's own.
-export { getLogger, setLogHandler, currentLogHandler, setLogLevel, setLoggerLevel, loggerLevel, Logger, logLevels, padTwoDigits, paths, validatePath, validatePathSegment, escapeForRegex } from "../base/index";
+export { getLogger, setLogHandler, currentLogHandler, setLogLevel, setLoggerLevel, loggerLevel, Logger, logLevels, padTwoDigits, paths, validatePath, validatePathSegment, escapeForRegex, canonicalText } from "../base/index";
 export type { LogHandler, LogLevel } from "../base/index";
 
 export { ReadableStore, WritableStore, type Subscriber, type Unsubscriber } from "./stores/stores";

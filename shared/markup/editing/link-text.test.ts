@@ -21,6 +21,7 @@ describe("linkToText", () => {
     ["a wiki link with content id and text", { form: "wiki", href: "a", content_id: "Intro", text: "see" }, "[[a#Intro|see]]"],
     ["a wiki link with an empty text", { form: "wiki", href: "a", text: "" }, "[[a]]"],
     ["a wiki link to a header of its own note", { form: "wiki", href: "", content_id: "Intro" }, "[[#Intro]]"],
+    ["a wiki link whose text a table row escapes", { form: "wiki", href: "a", text: "x", escapedBar: true }, "[[a\\|x]]"],
     ["a wiki embed with text", { form: "wiki", href: "a", text: "x", type: StructureType.Embed }, "![[a|x]]"],
     ["a wiki link whose text holds # and |", { form: "wiki", href: "a", text: "x#y|z" }, "[[a|x#y|z]]"],
     ["a wiki link to a name with balanced brackets", { form: "wiki", href: "Log [2024]" }, "[[Log [2024]]]"],

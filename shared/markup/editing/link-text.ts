@@ -18,7 +18,8 @@ function writeMdLink(link: LinkInfo): string {
 
 function writeWikiLink(link: LinkInfo): string {
   const contentId = present(link.content_id) ? `#${link.content_id}` : "";
-  const text = present(link.text) ? `|${link.text}` : "";
+  const bar = link.escapedBar ? "\\|" : "|";
+  const text = present(link.text) ? `${bar}${link.text}` : "";
   return `[[${link.href}${contentId}${text}]]`;
 }
 

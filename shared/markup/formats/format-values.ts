@@ -45,6 +45,8 @@ export interface LinkInfo {
   form: LinkForm;
   text?: string | null;
   content_id?: string | null;
+  /** A wiki link whose text starts after "\|", as table rows write it. */
+  escapedBar?: boolean;
   /** Markdown links only, backslashes removed. */
   title?: string | null;
   /** Embeds, and raw links alone on their line. */

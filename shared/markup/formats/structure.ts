@@ -50,6 +50,8 @@ export interface LinkItem {
   complete?: boolean;
   content_id?: string;
   text?: string;
+  /** Wiki links whose text starts after "\|": written back so, a table row is never split. */
+  escapedBar?: boolean;
   /** Markdown links only. */
   title?: string;
   /** The whole text of the line, with `detailedLinks`. */

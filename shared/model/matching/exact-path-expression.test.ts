@@ -33,7 +33,8 @@ describe("ExactPathExpression", () => {
       const expression = new ExactPathExpression(segments, flags);
       const engine = new RegExp(expression.source, expression.flags);
       const target = targetFor(random, segments);
-      expect(expression.exec(target), JSON.stringify({ segments, flags, target })).toEqual(engine.exec(target));
+      // Names compare in their composed form (the Kelvin sign is a K), so the engine gets the composed target.
+      expect(expression.exec(target), JSON.stringify({ segments, flags, target })).toEqual(engine.exec(target.normalize("NFC")));
     }
   });
 

@@ -1,7 +1,7 @@
 // The expression of an exact link path, (?:^|[/\\])(segment)[/\\](segment)…(?:[/\\]|\.\w+)?$,
 // answered by comparing text. Every link text makes a new one, and the engine compiles each
 // expression on its first two runs, which costs far more than the match itself.
-import { escapeForRegex, foldCase } from "../../base/index";
+import { canonicalText, escapeForRegex, foldCase } from "../../base/index";
 
 const slash = 0x2f;
 const backslash = 0x5c;
@@ -21,7 +21,8 @@ function bySlashes(text: string): string {
 
 /** An exact path expression whose `exec` (and so `test`, `match` and the rest) gives what the engine gives. */
 export class ExactPathExpression extends RegExp {
-  private readonly segments: readonly string[];
+  /** The link path's segments, composed. */
+  readonly segments: readonly string[];
   // The segments joined by "/", folded when case is ignored.
   private readonly body: string;
 
@@ -30,7 +31,9 @@ export class ExactPathExpression extends RegExp {
     return RegExp;
   }
 
-  constructor(segments: readonly string[], flags: string) {
+  constructor(written: readonly string[], flags: string) {
+    // Names compare in their composed form on both sides.
+    const segments = written.map(canonicalText);
     const body = segments.map((segment) => `(${escapeForRegex(segment)})`).join("[/\\\\]");
     super(`(?:^|[/\\\\])${body}(?:[/\\\\]|\\.\\w+)?$`, flags);
     this.segments = segments;
@@ -39,7 +42,7 @@ export class ExactPathExpression extends RegExp {
   }
 
   override exec(input: string): RegExpExecArray | null {
-    const text = String(input);
+    const text = canonicalText(String(input));
     const length = text.length;
     // A match ends the text: the body ends there, before one last separator, or before a
     // final "." and word characters.

@@ -5,7 +5,7 @@
 // by the same expression, so the results are the same.
 
 import { StructureType } from "../../markup/index";
-import { foldCase, paths } from "../../base/index";
+import { canonicalText, foldCase, paths } from "../../base/index";
 import { NodeInfo } from "../tree/node-info";
 import type { NodeMeta } from "../tree/raw-node";
 
@@ -20,7 +20,7 @@ const hasSeparator = /[/\\]/;
 
 /** The keys an exact query's last segment must equal for `text` to match it. */
 function keysOf(text: string): string[] {
-  const last = foldCase(paths.basename(text));
+  const last = foldCase(canonicalText(paths.basename(text)));
   const bare = last.replace(trailingExtension, "");
   return bare === last ? [last] : [last, bare];
 }
@@ -95,7 +95,7 @@ export class PathMatchIndex<N extends IndexedNode> {
   /** Every node that an exact query whose last segment is `lastSegment` might match. */
   candidates(lastSegment: string): Set<N> {
     this.refreshMetaKeys();
-    const key = foldCase(lastSegment);
+    const key = foldCase(canonicalText(lastSegment));
     const found = new Set<N>([...(this.byPath.get(key) ?? []), ...(this.byMeta.get(key) ?? [])]);
     // A header path is the note's path, "#" and the header text: its last segment begins
     // with the note's own base name and a "#".

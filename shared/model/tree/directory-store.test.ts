@@ -351,6 +351,29 @@ describe("getMatchesForPath", () => {
     ])("%s", (_, entries, query, expected) => {
       expect(pathsOf(store(entries).getMatchesForPath(query, { bestOnly: true }))).toEqual(expected);
     });
+
+    const placeholder: NodeMeta = { uuid: "u", virtual: true };
+    // Before distance and name length: real before placeholder, own name before alias,
+    // file before folder, and a note before other files when the link writes no extension.
+    it.each<[string, string[], Record<string, NodeMeta>, string, string[]]>([
+      ["a real note before a nearer placeholder", ["Plan.md", "Deep/Plan.md"], { "Plan.md": placeholder }, "Plan", ["/w/Deep/Plan.md"]],
+      ["a placeholder when no real node matches", ["Plan.md", "Other.md"], { "Plan.md": placeholder }, "Plan", ["/w/Plan.md"]],
+      ["a real note before a placeholder at its depth", ["A/Plan.md", "B/Plan.md"], { "B/Plan.md": placeholder }, "Plan", ["/w/A/Plan.md"]],
+      ["its own name before a nearer alias", ["Other.md", "Deep/Fold.md"], { "Other.md": withStructure(frontMatter(["Fold"])) }, "Fold", ["/w/Deep/Fold.md"]],
+      ["an alias when no name matches", ["Other.md", "Deep/Else.md"], { "Other.md": withStructure(frontMatter(["Fold"])) }, "Fold", ["/w/Other.md"]],
+      ["a file before a nearer folder", ["Search/x.md", "Deep/Search.md"], {}, "Search", ["/w/Deep/Search.md"]],
+      ["the folder when the link ends with a slash", ["Search/x.md", "Deep/Search.md"], {}, "Search/", ["/w/Search"]],
+      ["a note before an image of its name", ["Search.png", "Search.md"], {}, "Search", ["/w/Search.md"]],
+      ["the image when the link writes its extension", ["Search.png", "Search.md"], {}, "Search.png", ["/w/Search.png"]],
+      ["a file without extension that the link names", ["Deep/Notes.md", "Notes"], {}, "Notes", ["/w/Notes"]],
+      ["a decomposed link for a precomposed name", ["Caf\u00e9.md"], {}, "Cafe\u0301", ["/w/Caf\u00e9.md"]],
+      ["a precomposed link for a decomposed name", ["Deep/Cafe\u0301.md"], {}, "Deep/Caf\u00e9", ["/w/Deep/Cafe\u0301.md"]],
+      ["a decomposed link for a precomposed alias", ["Other.md"], { "Other.md": withStructure(frontMatter(["\u00c9t\u00e9"])) }, "E\u0301te\u0301", ["/w/Other.md"]],
+      ["two notes of one name in two folders, ambiguous, before an image", ["a/Plan.md", "b/Plan.md", "Plan.png"], {}, "Plan", ["/w/a/Plan.md", "/w/b/Plan.md"]],
+    ])("%s", (_, entries, metas, query, expected) => {
+      const directory = store(entries, metas);
+      expect(pathsOf(directory.getMatchesForPath(query, { bestOnly: true }))).toEqual(expected);
+    });
   });
 });
 
@@ -361,6 +384,7 @@ describe("getPathToItem", () => {
     ["a path ambiguous even with its folder", ["a/b/c.md", "d/b/c.md"], "a/b/c.md", "a/b/c.md"],
     ["a folder beside a file of its name", ["Projects/x.md", "Projects.md"], "Projects", "Projects/"],
     ["the file beside a folder of its name", ["Projects/x.md", "Projects.md"], "Projects.md", "Projects.md"],
+    ["a folder that a deeper file of its name shadows", ["Projects/x.md", "a/b/Projects.md"], "Projects", "Projects/"],
   ])("short: %s", (_, entries, target, expected) => {
     const directory = store(entries);
     expect(directory.getPathToItem(directory.get("/w/" + target)!, { length: "short" })).toBe(expected);

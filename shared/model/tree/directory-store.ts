@@ -1,4 +1,6 @@
 import { AddResult } from "./add-result";
+import { preferredCandidates } from "../matching/best-match-order";
+import { ExactPathExpression } from "../matching/exact-path-expression";
 import { FuzzyExpression } from "../matching/fuzzy-expression";
 import { pathMatchRegex } from "../matching/fuzzy-regex";
 import { getLogger, paths } from "../../base/index";
@@ -10,7 +12,7 @@ import {
   type MatchOptions,
   type MatchResults,
 } from "../matching/match-walk";
-import type { MatchableNode } from "../matching/node-match";
+import { matchPath, type MatchableNode } from "../matching/node-match";
 import { PathMatchIndex } from "../matching/path-match-index";
 import { SelfStore } from "../stores/stores";
 import { mergeTrees, TreeFilterResult, visitTree, walkTree, type TreeFilter } from "./tree-walk";
@@ -295,7 +297,7 @@ export class DirectoryStore<N extends StoredNode<N> = DirectoryNode> extends Sel
         for (const root of searched) this._getMatches(expression, root, root, results, walkOptions);
       }
     }
-    const kept = options.bestOnly && results.length > 1 ? this.keepBest(results, searched[0]) : results;
+    const kept = options.bestOnly && results.length > 1 && expression ? this.keepBest(results, searched[0], expression) : results;
     if (options.includeMatches) return kept;
     return kept.length === 1 ? (kept[0] as N) : kept;
   }
@@ -305,20 +307,21 @@ export class DirectoryStore<N extends StoredNode<N> = DirectoryNode> extends Sel
     walkMatches(expression, root, container, results, options);
   }
 
-  private keepBest(results: MatchResults<N>, base: N): MatchResults<N> {
+  private keepBest(results: MatchResults<N>, base: N, expression: RegExp): MatchResults<N> {
     const nodeOf = (result: N | MatchEntry<N>) => ("match" in result && "node" in result ? (result as MatchEntry<N>).node : (result as N));
-    const distances = results.map((result) => this.getDistanceBetween(nodeOf(result), base).distance);
-    const lengths = results.map((result) => nodeOf(result).name.length);
+    const preferred = new Set(
+      preferredCandidates(results.map(nodeOf), {
+        matchesOwnPath: (node) => matchPath(node.path, expression, this.getRoot(node)?.path) !== null,
+        lastSegment: expression instanceof ExactPathExpression ? expression.segments.at(-1) : undefined,
+      }),
+    );
+    const candidates = results.filter((result) => preferred.has(nodeOf(result)));
+    const distances = candidates.map((result) => this.getDistanceBetween(nodeOf(result), base).distance);
+    const lengths = candidates.map((result) => nodeOf(result).name.length);
     // Not Math.min(...list): a search can find more results than a call takes arguments.
     const nearest = distances.reduce((least, distance) => Math.min(least, distance), Infinity);
     const shortest = lengths.reduce((least, length) => Math.min(least, length), Infinity);
-    const kept = results.filter((_, index) => distances[index] === nearest && lengths[index] === shortest);
-    if (kept.length === 2) {
-      const [first, second] = kept.map(nodeOf);
-      // A file beats a folder of the same name.
-      if (first.name === second.name && isFolder(first) !== isFolder(second)) return [kept[isFolder(first) ? 1 : 0]];
-    }
-    return kept;
+    return candidates.filter((_, index) => distances[index] === nearest && lengths[index] === shortest);
   }
 
   /** The shortest link text that finds the node again ("full": its whole path below its root). */
@@ -336,9 +339,9 @@ export class DirectoryStore<N extends StoredNode<N> = DirectoryNode> extends Sel
       if (length !== "full") {
         const found = this.getMatchesForPath(text, search);
         if (found === node) break;
-        // A file beats a folder of its name at every length of the text, so a folder beside
-        // such a file is found only as a folder search.
-        if (isFolder(node) && isNamesake(found, node) && this.getMatchesForPath(text + "/", search) === node) return text + "/";
+        // A file beats a folder wherever it lies, so a folder that its text does not find
+        // is named as a folder search.
+        if (isFolder(node) && this.getMatchesForPath(text + "/", search) === node) return text + "/";
       }
       const parent = this.getParent(current);
       if (!parent || parent === root) break;
@@ -368,9 +371,5 @@ export class DirectoryStore<N extends StoredNode<N> = DirectoryNode> extends Sel
       if (!this.lookup.has(candidate)) return candidate;
     }
   }
-}
-
-function isNamesake<N extends DirectoryNode>(found: N | N[], folder: N): boolean {
-  return !Array.isArray(found) && found !== folder && !isFolder(found) && found.name === folder.name;
 }
 

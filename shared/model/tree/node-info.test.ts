@@ -61,7 +61,10 @@ describe("NodeInfo", () => {
       ["an alias relative to the note's folder", { aliases: ["sub/Other"] }, ".md", ["/w/Notes/sub/Other.md"]],
       ["entries that are no texts are skipped", { aliases: ["A", 3, null, "B"] }, ".md", ["/w/Notes/A.md", "/w/Notes/B.md"]],
       ["no suffix for a node without extension", { aliases: ["A"] }, "", ["/w/Notes/A"]],
-      ["aliases that are no list", { aliases: "Old" }, ".md", null],
+      ["one alias given as a text", { aliases: "Fold" }, ".md", ["/w/Notes/Fold.md"]],
+      ["one alias text holding a comma, unsplit", { aliases: "Smith, John" }, ".md", ["/w/Notes/Smith, John.md"]],
+      ["an empty alias text", { aliases: "" }, ".md", null],
+      ["aliases that are neither list nor text", { aliases: 3 }, ".md", null],
       ["no aliases", { title: "x" }, ".md", null],
       ["front matter that is no mapping", "text", ".md", null],
     ])("alias paths: %s", (_, data, fileType, expected) => {

@@ -84,7 +84,9 @@ function withFrontMatter(node: NodeWithMeta, fn: (frontMatter: FrontMatterItem) 
 /** The absolute paths the front matter's `aliases` name, relative to the note's folder. */
 function findAliasPaths(node: NodeWithMeta): string[] | null {
   const data = findFrontMatter(node)?.data;
-  const aliases = typeof data === "object" && data !== null ? (data as { aliases?: unknown }).aliases : undefined;
+  const given = typeof data === "object" && data !== null ? (data as { aliases?: unknown }).aliases : undefined;
+  // "aliases: Fold" names one alias; the text is not split, as an alias may hold a comma.
+  const aliases = typeof given === "string" && given !== "" ? [given] : given;
   if (!Array.isArray(aliases)) return null;
   const folder = paths.dirname(node.path);
   const suffix = node.fileType.startsWith(".") ? node.fileType : "";

@@ -86,6 +86,16 @@ describe("quotes", () => {
     expect(result.structure.filter((item) => item.type === StructureType.Header)).toEqual([]);
     expect(result.lines[1].content.ops.some((op) => op.attributes?.italic)).toBe(true);
   });
+
+  it("leaves a fence inside a quote as quoted text, not code", () => {
+    const result = parseNoteText("> ```\n> #tag [[B]]\n> ```");
+    expect(result.lines.map((line) => line.attributes)).toEqual([
+      { indent: noIndent, blockquote: 1 },
+      { indent: noIndent, blockquote: 1 },
+      { indent: noIndent, blockquote: 1 },
+    ]);
+    expect(result.structure.map((item) => (item as { href?: string }).href)).toEqual(["tag", "B"]);
+  });
 });
 
 describe("list items", () => {

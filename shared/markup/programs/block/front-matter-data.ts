@@ -1,4 +1,5 @@
 import { parseDocument } from "yaml";
+import { duplicateKeys, type DuplicateKey } from "./duplicate-keys";
 import type { FormatError } from "../../formats/format-values";
 
 /** A YAML error or warning over the characters it names, in offsets of the text as written. */
@@ -52,6 +53,18 @@ function writtenOffset(offset: number, runs: readonly TabRun[]): number {
   return offset + shift;
 }
 
+/** The library's errors with the duplicate keys among them, each before the first error that lies after it. */
+function withDuplicateKeys(errors: readonly DuplicateKey[], duplicates: readonly DuplicateKey[]): DuplicateKey[] {
+  const merged: DuplicateKey[] = [];
+  let next = 0;
+  for (const error of errors) {
+    while (next < duplicates.length && duplicates[next].pos[0] < error.pos[0]) merged.push(duplicates[next++]);
+    merged.push(error);
+  }
+  while (next < duplicates.length) merged.push(duplicates[next++]);
+  return merged;
+}
+
 /** The first object that contains itself, through aliases to an enclosing anchor. */
 function containsItself(value: unknown, enclosing = new Set<object>()): boolean {
   if (value === null || typeof value !== "object") return false;
@@ -83,13 +96,16 @@ export function readFrontMatterYaml(text: string): FrontMatterData {
   Error.stackTraceLimit = 0;
   try {
     // The library's own warnings go to the console; problems are reported on the text instead.
-    const document = parseDocument(converted, { strict: false, prettyErrors: false, logLevel: "error" });
+    // The library's duplicate-key check is quadratic in the number of keys; ours is not.
+    const document = parseDocument(converted, { strict: false, prettyErrors: false, logLevel: "error", uniqueKeys: false });
     const problem = (pos: readonly [number, number], format: FormatError): YamlProblem => ({
       start: writtenOffset(pos[0], runs),
       end: writtenOffset(pos[1], runs),
       format,
     });
-    for (const error of document.errors) problems.push(problem(error.pos, { type: "yaml", message: error.message }));
+    for (const error of withDuplicateKeys(document.errors, duplicateKeys(document))) {
+      problems.push(problem(error.pos, { type: "yaml", message: error.message }));
+    }
     for (const warning of document.warnings) problems.push(problem(warning.pos, { type: "yaml", warning: warning.message }));
     const data: unknown = document.toJS();
     if (containsItself(data)) {
@@ -103,11 +119,14 @@ export function readFrontMatterYaml(text: string): FrontMatterData {
   }
 }
 
-/** The tag texts a front matter lists under `tags`: one text, or the texts of a list. */
+/**
+ * The tag texts a front matter lists under `tags`: the texts of a list, or one text split at
+ * commas and whitespace ("recipe, cooking"), which no tag name holds.
+ */
 export function frontMatterTags(data: unknown): string[] {
   if (data === null || typeof data !== "object" || Array.isArray(data) || !Object.hasOwn(data, "tags")) return [];
   const tags: unknown = (data as Record<string, unknown>).tags;
-  if (typeof tags === "string") return tags === "" ? [] : [tags];
+  if (typeof tags === "string") return tags.split(/[\s,]+/).filter((tag) => tag !== "");
   if (!Array.isArray(tags)) return [];
   return tags.filter((tag): tag is string => typeof tag === "string" && tag !== "");
 }

@@ -48,6 +48,8 @@ describe("front matter", () => {
 
   it.each([
     ["tags: a.b", ["a.b"]],
+    ["tags: recipe, cooking", ["recipe", "cooking"]],
+    ["tags: recipe  cooking,,quick ", ["recipe", "cooking", "quick"]],
     ["tags: [x, 2, '', y, {z: 1}]", ["x", "y"]],
     ["tags: ''", []],
     ["tags: 3", []],
@@ -171,6 +173,29 @@ describe("front matter", () => {
       return walked;
     };
     expect(composedOps(400) / composedOps(200)).toBeLessThan(3);
+  });
+
+  const duplicate = (start: number) => ({ start, end: start + 1, format: { type: "yaml", message: "Map keys must be unique" } });
+  it.each<[string, number[]]>([
+    ["a: 1\nb: 2\na: 3\na: 4", [10, 15]],
+    ["{a: 1, a: 2}", [7]],
+    ["x:\n  a: 1\n  a: 2\ny:\n  - b: 1\n    b: 2", [12, 33]],
+    ["'a': 1\n\"a\": 2", [7]],
+    ["1: a\n'1': b\n1: c", [12]],
+    ["? a\n: 1\n? a\n: 2", [10]],
+    [".nan: 1\n.nan: 2", []],
+    ["[a: 1, a: 2]", []],
+    ["a: 1\nA: 2", []],
+  ])("marks the repeated keys of %j", (yaml, starts) => {
+    expect(readFrontMatterYaml(yaml).problems).toEqual(starts.map(duplicate));
+  });
+
+  it("reads an unclosed front matter of 100,000 keys with its repeated keys", () => {
+    const lines = Array.from({ length: 100_000 }, (_, index) => `key${index % 90_000}: value`);
+    const result = parseNoteText("---\n" + lines.join("\n"));
+    expect(result.lines).toHaveLength(100_001);
+    expect(result.lines.every((line) => line.attributes.front_matter)).toBe(true);
+    expect(errorMarks(result.lines)).toHaveLength(10_000);
   });
 
   it("keeps the later mark where marks overlap", () => {

@@ -1,3 +1,4 @@
+import { findBacktickRun } from "./backtick-run";
 import { commitUntil } from "../commit-until";
 import type { TextFormat } from "../../formats/formats";
 import { defineProgram } from "../../parser/parse-state";
@@ -15,7 +16,7 @@ function contentFormat(afterSpace: boolean, beforeSpace: boolean): TextFormat {
 }
 
 /**
- * Inline code between equal backtick runs on one line; unclosed, it runs to the line's
+ * Inline code between backtick runs of the same length on one line; unclosed, it runs to the line's
  * end, except in a link's text, where it must close within the text. Nothing inside is
  * read as markup.
  */
@@ -24,13 +25,11 @@ export const inlineCodeProgram = defineProgram({ triggers: "`" }, (_char, parser
   const runStart = feed.index;
   const runLength = feed.consumeSequentialCharacters("`");
   const contentStart = runStart + runLength;
-  const run = feed.text.slice(runStart, contentStart);
-  const found = feed.findNext(run, contentStart, true);
-  const close = contentStart + found.contentCount;
   // In a link's text the code must close within the text, or the link's own end would be
   // read as code; unclosed there, the run is plain text (the feed rests on its last backtick).
   const textEnd = context.textEnd;
-  const closed = found.foundMatch && (textEnd === undefined || close + runLength <= textEnd);
+  const close = findBacktickRun(feed.text, contentStart, runLength, textEnd);
+  const closed = close >= 0;
   if (!closed && textEnd !== undefined) return false;
   commitUntil(parser, runStart);
   parser.commitSpan(openingRun);

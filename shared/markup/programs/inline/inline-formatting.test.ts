@@ -141,6 +141,20 @@ describe("inline code", () => {
     expect(firstLineSpans(input)).toEqual(spans);
   });
 
+  it.each<[string, string[], string[]]>([
+    ["`` ``` `` [[B]] #t", [" ``` "], ["B", "t"]],
+    ["` `` ` [[B]]", [" `` "], ["B"]],
+    ["`a``b` #t", ["a``b"], ["t"]],
+    ["x ``` `` [[B]] #t", [" `` [[B]] #t"], []],
+  ])("%j closes only at a run of its own length", (input, contents, hrefs) => {
+    const result = parseNoteText(input);
+    const codeTexts = spanRows(result.lines[0])
+      .filter(([, attributes]) => attributes.inline_code && !attributes.start && !attributes.end)
+      .map(([text]) => text);
+    expect(codeTexts).toEqual(contents);
+    expect(result.structure.map((item) => (item as { href?: string }).href)).toEqual(hrefs);
+  });
+
   it.each(["`*", "`_`_"])("looks past the markers around %s-packed code spans once, not once per span", (piece) => {
     const text = piece.repeat(400);
     const checks = vi.spyOn(markerCharacters, "has");

@@ -113,12 +113,9 @@ function readWikiLink(parser: ParseState, parts: WikiLinkParts, embed: boolean):
   const builder = parser.builder;
   const item: LinkItem = wikiLinkItem(text, parts);
   const link = beginLink(parser, embed ? parts.start - 1 : parts.start, embed);
-  const info = finishInfo(
-    parser,
-    { href: item.href, form: "wiki", text: item.text ?? null, content_id: item.content_id ?? null },
-    link,
-    parts.end,
-  );
+  const fields: LinkInfo = { href: item.href, form: "wiki", text: item.text ?? null, content_id: item.content_id ?? null };
+  if (item.escapedBar) fields.escapedBar = true;
+  const info = finishInfo(parser, fields, link, parts.end);
   if (embed) {
     builder.addOpenFormat("wiki-link", embedFormat(info));
     commitUntil(parser, parts.start, embedMark);
@@ -150,6 +147,7 @@ function readWikiLink(parser: ParseState, parts: WikiLinkParts, embed: boolean):
     closeWikiLink(parser, parts.end);
     return;
   }
+  // An escaped bar is hidden with its backslash.
   commitUntil(parser, parts.textStart, textBar);
   builder.addOpenFormat("wiki-link-custom", wikiCustomText);
   pushTextContext(parser, parts.textEnd ?? parts.textStart, "wiki-link-custom", (closing) => closeWikiLink(closing, parts.end));

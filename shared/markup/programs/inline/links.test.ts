@@ -26,6 +26,10 @@ describe("wiki link texts", () => {
     ["[[a\\]\\]b]]", wiki({ start: 0, end: 10, href: "a\\]\\]b" })],
     ["\\[[no]] [[yes]]", wiki({ start: 8, end: 15, href: "yes" })],
     ["[[open [[closed]]", wiki({ start: 7, end: 17, href: "closed" })],
+    ["| [[Target\\|shown]] |", wiki({ start: 2, end: 19, href: "Target", text: "shown", escapedBar: true })],
+    ["[[a#h\\|t|u]]", wiki({ start: 0, end: 12, href: "a", content_id: "h", text: "t|u", escapedBar: true })],
+    ["[[a|t\\|u]]", wiki({ start: 0, end: 10, href: "a", text: "t\\|u" })],
+    ["[[a\\\\|t]]", wiki({ start: 0, end: 9, href: "a\\\\", text: "t" })],
     ["[[a\nb]]", null],
     ["[[a", null],
     ["[a]", null],
@@ -87,6 +91,25 @@ describe("the link program", () => {
       ["]]", { ...link, link_internal: true, hiddenGroup: true, ...hidden, end: true, ...spellOff }],
     ]);
     expect(result.structure).toEqual([wiki({ start: 0, end: 13, href: "a/b/c", content_id: "d", text: "e" })]);
+  });
+
+  it("hides an escaped bar with its backslash, as a table row writes it", () => {
+    const info = { href: "T", form: "wiki", text: "s", content_id: "h", escapedBar: true };
+    const link = { q_link: info };
+    expect(spanRows(parseNoteText("| [[T#h\\|s]] |").lines[0])).toEqual([
+      ["| ", {}],
+      ["[[", { ...link, link_internal: true, hiddenGroup: true, ...hidden, start: true, ...spellOff }],
+      ["T", { ...link, link_internal: "href", ...hidden, ...spellOff }],
+      ["#", { ...link, link_internal: "id hashtag", ...hidden }],
+      ["h", { ...link, link_internal: "id name", ...hidden, ...spellOff }],
+      ["\\|", { ...link, link_internal: true, ...hidden, ...spellOff }],
+      ["s", { ...link, hiddenGroup: true, link_internal: true }],
+      ["]]", { ...link, link_internal: true, hiddenGroup: true, ...hidden, end: true, ...spellOff }],
+      [" |", {}],
+    ]);
+    const embed = parseNoteText("| ![[pic.png\\|100]] |").structure[0] as LinkItem;
+    expect(embed).toMatchObject({ type: StructureType.Embed, href: "pic.png", text: "100", escapedBar: true });
+    expect(parseEmbedOptions(embed.text!)).toEqual({ width: 100 });
   });
 
   it("shows the href of a link without text, and hides a final slash", () => {

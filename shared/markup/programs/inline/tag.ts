@@ -1,9 +1,11 @@
+import { canonicalText } from "../../../base/index";
 import { commitUntil, moveFeedTo } from "../commit-until";
 import type { TagSection, TagSeparator } from "../../formats/format-values";
 import type { TextFormat } from "../../formats/formats";
 import { ForwardSearch, foundOnLine } from "../forward-search";
 import { defineProgram } from "../../parser/parse-state";
 import { StructureType, type TagItem } from "../../formats/structure";
+import { tagEndingClass } from "./tag-punctuation";
 
 /** A tag found in a text. */
 export interface TagMatch {
@@ -14,9 +16,9 @@ export interface TagMatch {
   length: number;
 }
 
-// Name characters are everything but whitespace and the punctuation listed here, so "."
+// Name characters are everything but whitespace and the punctuation of tag-punctuation.ts, so "."
 // and "/" (the separators), "-", "_", digits, letters of every script and emoji are.
-const tagBody = `#([^\\s#,?!@$%^&*()[\\]{}|\\\\<>;:'"]+)`;
+const tagBody = `#([^\\s${tagEndingClass}]+)`;
 const tagPattern = new RegExp(`(?<=^|\\s)${tagBody}`, "g");
 // The same, matched where the parser stands, which checks what precedes the "#" itself.
 const tagAtIndex = new RegExp(tagBody, "y");
@@ -61,10 +63,10 @@ export function matchTag(text: string): TagMatch | null {
   return null;
 }
 
-/** The path of a tag node: "#/" and the names, upper-cased, joined by "/". */
+/** The path of a tag node: "#/" and the names, composed and upper-cased, joined by "/". */
 export function tagPath(names: readonly string[] | string): string {
   const list = typeof names === "string" ? splitTagNames(names) : names;
-  return `#/${list.map((name) => name.toLocaleUpperCase()).join("/")}`;
+  return `#/${list.map((name) => canonicalText(name).toLocaleUpperCase()).join("/")}`;
 }
 
 const hash: TextFormat = { tag_internal: true, hidden: true };

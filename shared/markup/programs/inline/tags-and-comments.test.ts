@@ -18,6 +18,20 @@ describe("matching tags in a text", () => {
     ["a#b #c", { names: ["c"], start: 4, length: 2 }],
     ["#!x #y", { names: ["y"], start: 4, length: 2 }],
     ["#a,b", { names: ["a"], start: 0, length: 2 }],
+    // Full-width and ideographic punctuation ends a tag as its ASCII form does; full-width
+    // forms of name characters ("－", "．") do not.
+    ["#TAG，兩者", { names: ["TAG"], start: 0, length: 4 }],
+    ["#a。b", { names: ["a"], start: 0, length: 2 }],
+    ["#a、b", { names: ["a"], start: 0, length: 2 }],
+    ["#a）", { names: ["a"], start: 0, length: 2 }],
+    ["#a＃b", { names: ["a"], start: 0, length: 2 }],
+    ["#a｝", { names: ["a"], start: 0, length: 2 }],
+    ["#a｢b｣", { names: ["a"], start: 0, length: 2 }],
+    ["#a｡", { names: ["a"], start: 0, length: 2 }],
+    ["#a【b】", { names: ["a"], start: 0, length: 2 }],
+    ["#a〚b", { names: ["a"], start: 0, length: 2 }],
+    ["#a－b．c", { names: ["a－b．c"], start: 0, length: 6 }],
+    ["#1984", { names: ["1984"], start: 0, length: 5 }],
     ["# a", null],
     ["#./", null],
     ["mail#x", null],
@@ -29,6 +43,7 @@ describe("matching tags in a text", () => {
     expect(splitTagNames("a/b.c")).toEqual(["a", "b", "c"]);
     expect(tagPath("Work/plan.b")).toBe("#/WORK/PLAN/B");
     expect(tagPath(["straße", "é"])).toBe("#/STRASSE/É");
+    expect(tagPath("cafe\u0301/Sa\u0308tze")).toBe(tagPath("caf\u00e9/S\u00e4tze"));
   });
 });
 

@@ -11,6 +11,8 @@ export interface WikiLinkParts {
   idEnd?: number;
   textStart?: number;
   textEnd?: number;
+  /** The text was started by "\|", as links inside table rows write it. */
+  escapedBar?: boolean;
   /** After "]]", or where the scan stopped for an incomplete link. */
   end: number;
   complete: boolean;
@@ -37,10 +39,12 @@ export function scanWikiLinkAt(text: string, start: number, allowIncomplete = fa
   const hrefStart = start + 2;
   let position = hrefStart;
   let depth = 0;
-  // The href ends at "#", "|", a line end, or a "]" that closes more than it opened.
+  // The href ends at "#", "|" (escaped or not), a line end, or a "]" that closes more than it opened.
   for (; position < length; position++) {
     const code = text.charCodeAt(position);
-    if (code === backslash && text.charCodeAt(position + 1) !== lineBreak) {
+    if (code === backslash && text.charCodeAt(position + 1) === bar) {
+      break;
+    } else if (code === backslash && text.charCodeAt(position + 1) !== lineBreak) {
       position++;
     } else if (code === hash || code === bar || code === lineBreak) {
       break;
@@ -54,7 +58,13 @@ export function scanWikiLinkAt(text: string, start: number, allowIncomplete = fa
   const parts: WikiLinkParts = { start, hrefStart, hrefEnd: Math.min(position, length), end: length, complete: false };
   for (; position < length; position++) {
     const code = text.charCodeAt(position);
-    if (code === backslash && text.charCodeAt(position + 1) !== lineBreak) {
+    if (code === backslash && text.charCodeAt(position + 1) === bar && parts.textStart === undefined) {
+      // A table row escapes the bar that starts the text; the backslash belongs to the bar.
+      if (parts.idStart !== undefined) parts.idEnd = position;
+      parts.textStart = position + 2;
+      parts.escapedBar = true;
+      position++;
+    } else if (code === backslash && text.charCodeAt(position + 1) !== lineBreak) {
       position++;
     } else if (code === lineBreak) {
       break;
@@ -97,7 +107,8 @@ export function wikiLinkItem(
   if (withCompleteness) item.complete = parts.complete;
   const snip = snipFormatCharacters ? 0 : 1;
   if (parts.idStart !== undefined) item.content_id = text.slice(parts.idStart - snip, parts.idEnd);
-  if (parts.textStart !== undefined) item.text = text.slice(parts.textStart - snip, parts.textEnd);
+  if (parts.textStart !== undefined) item.text = text.slice(parts.textStart - (parts.escapedBar ? 2 * snip : snip), parts.textEnd);
+  if (parts.escapedBar) item.escapedBar = true;
   return item;
 }
 
