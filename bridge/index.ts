@@ -16,7 +16,7 @@ function install(): void {
   Object.defineProperty(window, "api", { value: buildApi(socket), writable: false, configurable: false, enumerable: true });
 
   const bounds = () => ({ x: window.screenX, y: window.screenY, width: window.outerWidth, height: window.outerHeight });
-  const report = (channel: string) => socket.message("shell:" + channel, [bounds()]);
+  const report = (channel: string) => socket.shellMessage("shell:" + channel, [bounds()]);
   window.addEventListener("focus", () => report("focus"));
   window.addEventListener("blur", () => report("blur"));
   window.addEventListener("resize", () => report("bounds"));

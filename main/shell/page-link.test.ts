@@ -49,6 +49,23 @@ describe("a window's page link", () => {
     expect(handled).toEqual(["text 0", "text 3", "text 5"]);
   });
 
+  it("waits for an announced beacon after the socket closed, and settles once it came", async () => {
+    const { link, handled } = linkWithLog();
+    const socket = new FakeSocket();
+    link.attach(socket as unknown as WebSocket);
+    link.receive(save(0));
+    link.receive({ kind: "message", seq: -1, channel: "shell:beacon", args: [1] });
+    link.receive(save(2));
+    let settled = false;
+    void link.settled().then(() => (settled = true));
+    socket.close();
+    await Promise.resolve();
+    expect([handled, settled]).toEqual([["text 0"], false]);
+    link.receive(save(1));
+    await Promise.resolve();
+    expect([handled, settled]).toEqual([["text 0", "text 1", "text 2"], true]);
+  });
+
   it("keeps main messages until the page connects, and gives shell frames to the shell alone", () => {
     const { link, handled, shellMessages } = linkWithLog();
     link.send("treeChange", [{ added: [] }]);
