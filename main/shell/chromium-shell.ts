@@ -160,6 +160,12 @@ export class ChromiumShell implements Shell {
       window.ended("crashed");
       pipe.send("Target.closeTarget", { targetId }).catch(() => undefined);
     });
+    // A page may not open windows of its own: strays are closed.
+    pipe.on("Target.targetCreated", ({ targetInfo }) => {
+      if (targetInfo.type !== "page" || !targetInfo.openerId || !this.windowOfTarget(targetInfo.openerId)) return;
+      log.warn("Closed a window a page opened", targetInfo.url);
+      pipe.send("Target.closeTarget", { targetId: targetInfo.targetId }).catch(() => undefined);
+    });
     pipe.on("Page.frameNavigated", ({ frame }, sessionId) => {
       if (frame && !frame.parentId) {
         const window = this.windowOfSession(sessionId);
