@@ -75,7 +75,7 @@ async function main(): Promise<void> {
   const quit = (): Promise<void> =>
     (quitting ??= (async () => {
       registry.registryState = "closing";
-      for (const window of windows.windowMap.keys()) if (!window.isDestroyed()) window.close();
+      await Promise.all([...windows.windowMap.values()].map((object) => object.close().catch((failure: unknown) => log.error("Could not close a window", failure))));
       await windows.closesDone();
       await Promise.all(registry.loadedWorkspaces().map((workspace) => workspace.close().catch((failure: unknown) => log.error("Error closing workspaces", failure))));
       registry.registryState = "finished";
