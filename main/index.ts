@@ -88,10 +88,11 @@ async function main(): Promise<void> {
   process.on("SIGTERM", () => void quit());
   shell.onShell("window-all-closed", () => void quit());
 
-  onHandOver = (received) => {
-    const path = commandLinePath(received.argv, received.cwd);
+  onHandOver = (received) => shell.secondInstance(received.argv, received.cwd);
+  shell.onShell("second-instance", (argv, cwd) => {
+    const path = commandLinePath(argv, cwd);
     if (path) openPath(windows, path);
-  };
+  });
 
   if (process.env.QUORVEL_TEST_CONTROL) startTestControl(shell, windows);
   const path = commandLinePath(args, process.cwd());
