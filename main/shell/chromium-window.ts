@@ -73,6 +73,7 @@ export class ChromiumWindow extends PageWindow {
 
   setBounds(bounds: Partial<WindowBounds>): void {
     this.bounds = { ...this.bounds, ...bounds };
+    this.state = "normal";
     const { x, y, width, height } = this.bounds;
     this.windowCommand({ windowState: "normal" }).then(() => this.windowCommand({ left: x, top: y, width, height }));
   }
