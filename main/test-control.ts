@@ -11,7 +11,7 @@ interface Command {
   op: "windows" | "evaluate" | "open" | "close" | "browserPid" | "control";
   window?: number;
   /** For "control": a window control and its argument. */
-  action?: "setBounds" | "maximize" | "unmaximize" | "minimize" | "setFullScreen" | "getBounds" | "isMaximized" | "isFullScreen";
+  action?: "setBounds" | "maximize" | "unmaximize" | "minimize" | "setFullScreen" | "getBounds" | "isMaximized" | "isFullScreen" | "focus" | "isFocused";
   argument?: unknown;
   expression?: string;
   path?: string;

@@ -103,7 +103,7 @@ export class ChromiumWindow extends PageWindow {
   }
 
   focus(): void {
-    void this.opened.then((target) => target && this.command("Target.activateTarget", { targetId: target.targetId }));
+    void this.opened.then((target) => target && this.command("Page.bringToFront", {}, target.sessionId));
   }
 
   close(): void {

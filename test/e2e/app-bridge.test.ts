@@ -134,6 +134,15 @@ describe("the page bridge in Chromium on the real main process", () => {
     expect([await control("isMaximized"), await control("isFullScreen")]).toEqual([false, false]);
   });
 
+  it("reports a window's focus from its page", async () => {
+    const one = await app.openWindow();
+    const two = await app.openWindow();
+    await expect.poll(() => app.control("control", { window: two, action: "isFocused" })).toBe(true);
+    await app.control("control", { window: one, action: "focus" });
+    await expect.poll(() => app.control("control", { window: one, action: "isFocused" })).toBe(true);
+    expect(await app.evaluate(one, "document.hasFocus()")).toBe(true);
+  });
+
   it("runs no script of a workspace HTML or SVG file in our origin", async () => {
     const outcome = await app.evaluate(
       first,
