@@ -78,6 +78,8 @@ export class ChromiumWindow extends PageWindow {
   setBounds(bounds: Partial<WindowBounds>): void {
     this.bounds = { ...this.bounds, ...bounds };
     this.state = "normal";
+    // A parked window takes its bounds when it is shown.
+    if (this.parked) return;
     const { x, y, width, height } = this.bounds;
     this.windowCommand({ windowState: "normal" }).then(() => this.windowCommand({ left: x, top: y, width, height }));
   }
@@ -143,7 +145,7 @@ export class ChromiumWindow extends PageWindow {
 
   private setState(state: WindowState): void {
     this.state = state;
-    void this.windowCommand({ windowState: state });
+    if (!this.parked) void this.windowCommand({ windowState: state });
   }
 
   private async windowCommand(bounds: object): Promise<void> {
