@@ -4,3 +4,6 @@ export type { Shell, ShellWindow, ShellEvents, ShellFolders, WindowBounds, Windo
 export { ChromiumShell } from "./chromium-shell";
 export type { ChromiumShellOptions } from "./chromium-shell";
 export { findChromium } from "./find-chromium";
+export { ChromiumWindow } from "./chromium-window";
+export { requestSingleInstance, type HandOver, type InstanceLock } from "./single-instance";
+export { userFolders } from "./user-folders";
