@@ -4,7 +4,7 @@ import type { DataType, WorkspaceDirectoryStore } from "../../shared/model/index
 import { localDateStamp } from "./dated-name";
 import type { NodeRecord, WorkspaceNode } from "./disk-node";
 import { File, isMissingFile, type FileIO } from "./file";
-import type { WorkspaceWindow } from "./workspace-window";
+import type { WorkspaceObserver } from "./workspace-observer";
 import { WriteStatus } from "./write-status";
 
 const log = getLogger("file");
@@ -52,7 +52,7 @@ export class DataFile extends File {
     super(record, io);
   }
 
-  override addObserver(window: WorkspaceWindow): void {
+  override addObserver(window: WorkspaceObserver): void {
     if (!window) throw new Error("Tried to add a null observer to File:" + this.path);
     if (!this.observers.includes(window)) this.observers.push(window);
     if (this.data) window.sendFileContents(this.path, this.data);
@@ -186,7 +186,7 @@ export class DataFile extends File {
     save.resolve(status);
   }
 
-  override async setContents(contents: unknown, sender?: WorkspaceWindow | null): Promise<WriteStatus> {
+  override async setContents(contents: unknown, sender?: WorkspaceObserver | null): Promise<WriteStatus> {
     if (typeof contents === "string") {
       if (contents === "RESAVE") return this.writeFile();
       log.error("Invalid contents sent to " + this.path);

@@ -21,7 +21,7 @@ import { defaultOpenFileLimit, WorkspaceDisk } from "./workspace-disk";
 import { WorkspaceGuard } from "./workspace-guard";
 import { loadWorkspace, writeIndexCache, type LoadOptions } from "./workspace-loader";
 import { constructNode, deepNodeCopy } from "./workspace-tree";
-import { ObserverList, type WorkspaceWindow } from "./workspace-window";
+import { ObserverList, type WorkspaceObserver } from "./workspace-observer";
 import type { WriteStatus } from "./write-status";
 
 const log = getLogger("workspace");
@@ -59,7 +59,7 @@ export class DiskWorkspace {
   readonly state: WorkspaceState;
   readonly contentsStore: WorkspaceDirectoryStore<WorkspaceNode>;
   readonly indexer: Indexer;
-  readonly observers = new ObserverList<WorkspaceWindow>();
+  readonly observers = new ObserverList<WorkspaceObserver>();
   watcher: FileWatcher | null = null;
   readonly dirtyCache = new Map<string, DirtyEntry>();
   readonly dataTypes: readonly DataType[];
@@ -167,12 +167,12 @@ export class DiskWorkspace {
   }
 
   /** Adds the window to the observers; its `viewID`. */
-  addObserver(window: WorkspaceWindow): number {
+  addObserver(window: WorkspaceObserver): number {
     return this.observers.add(window);
   }
 
   /** Takes the window out of the observers of the workspace and of each of its files. */
-  removeObserver(window: WorkspaceWindow): void {
+  removeObserver(window: WorkspaceObserver): void {
     this.observers.remove(window);
     const shown: string[] = [];
     for (const node of this.contentsStore.allContents()) if (node instanceof File && node.observers.includes(window)) shown.push(node.path);
@@ -183,7 +183,7 @@ export class DiskWorkspace {
     this.sendTreeChangeExceptFor(change, null);
   }
 
-  sendTreeChangeExceptFor(change: TreeChange, window: WorkspaceWindow | null | undefined): void {
+  sendTreeChangeExceptFor(change: TreeChange, window: WorkspaceObserver | null | undefined): void {
     for (const observer of [...this.observers.list]) {
       if (observer === window) continue;
       try {
@@ -224,23 +224,23 @@ export class DiskWorkspace {
     trackActivePromise(this, operation);
   }
 
-  createFile(window: WorkspaceWindow | null, path: string, meta?: NodeMeta): DiskNode {
+  createFile(window: WorkspaceObserver | null, path: string, meta?: NodeMeta): DiskNode {
     return operations.createFile(this, window, path, meta);
   }
 
-  createFolder(window: WorkspaceWindow | null, path: string, meta?: NodeMeta, postponed?: operations.PostponedStep[]): WorkspaceNode {
+  createFolder(window: WorkspaceObserver | null, path: string, meta?: NodeMeta, postponed?: operations.PostponedStep[]): WorkspaceNode {
     return operations.createFolder(this, window, path, meta, postponed);
   }
 
-  ensureFolderExists(window: WorkspaceWindow | null, folderPath: string, placeholder = false): Promise<void> {
+  ensureFolderExists(window: WorkspaceObserver | null, folderPath: string, placeholder = false): Promise<void> {
     return operations.ensureFolderExists(this, window, folderPath, placeholder);
   }
 
-  openFile(window: WorkspaceWindow, path: string): void {
+  openFile(window: WorkspaceObserver, path: string): void {
     operations.openFile(this, window, path);
   }
 
-  dropFile(window: WorkspaceWindow, path: string): void {
+  dropFile(window: WorkspaceObserver, path: string): void {
     operations.dropFile(this, window, path);
   }
 
@@ -248,15 +248,15 @@ export class DiskWorkspace {
     return operations.getFileContents(this, path);
   }
 
-  updateFileContents(path: string, contents: unknown, window?: WorkspaceWindow | null): Promise<WriteStatus> {
+  updateFileContents(path: string, contents: unknown, window?: WorkspaceObserver | null): Promise<WriteStatus> {
     return operations.updateFileContents(this, path, contents, window);
   }
 
-  updateMetadata(list: MetadataUpdate[], window?: WorkspaceWindow | null): void {
+  updateMetadata(list: MetadataUpdate[], window?: WorkspaceObserver | null): void {
     operations.updateMetadata(this, list, window);
   }
 
-  move(from: string, to: string, window?: WorkspaceWindow | null): Promise<void> {
+  move(from: string, to: string, window?: WorkspaceObserver | null): Promise<void> {
     return move(this, from, to, window);
   }
 

@@ -13,7 +13,7 @@ import type { MetadataUpdate } from "./metadata-update";
 import { move } from "./file-relocation";
 import { insidePath, lstatOrNothing, refuseOutside, trackActivePromise } from "./operation-guards";
 import { nodeCopy } from "./workspace-tree";
-import type { WorkspaceWindow } from "./workspace-window";
+import type { WorkspaceObserver } from "./workspace-observer";
 import { WriteStatus } from "./write-status";
 
 const log = getLogger("workspace");
@@ -34,7 +34,7 @@ function folderOnDisk(workspace: DiskWorkspace, path: string): PostponedStep {
  * every placeholder folder on the way real. The nodes exist when this returns its
  * promise; the disk creations then run parents first.
  */
-export async function ensureFolderExists(workspace: DiskWorkspace, window: WorkspaceWindow | null, folderPath: string, placeholder = false): Promise<void> {
+export async function ensureFolderExists(workspace: DiskWorkspace, window: WorkspaceObserver | null, folderPath: string, placeholder = false): Promise<void> {
   refuseOutside(workspace, folderPath);
   const postponed: PostponedStep[] = [];
   const folders = workspace.contentsStore.ensureFolderExists(
@@ -48,7 +48,7 @@ export async function ensureFolderExists(workspace: DiskWorkspace, window: Works
 
 export function createFolder(
   workspace: DiskWorkspace,
-  window: WorkspaceWindow | null,
+  window: WorkspaceObserver | null,
   path: string,
   meta?: NodeMeta,
   postponed?: PostponedStep[],
@@ -85,7 +85,7 @@ export function createFolder(
  * the asked path); otherwise a new node whose file is written empty, unless something is
  * already on disk there.
  */
-export function createFile(workspace: DiskWorkspace, window: WorkspaceWindow | null, path: string, meta?: NodeMeta): DiskNode {
+export function createFile(workspace: DiskWorkspace, window: WorkspaceObserver | null, path: string, meta?: NodeMeta): DiskNode {
   refuseOutside(workspace, path);
   const placeholderRequest = !!meta?.virtual;
   const folders = ensureFolderExists(workspace, window, dirname(path), placeholderRequest);
@@ -151,11 +151,11 @@ async function initializeUnlessPresent(workspace: DiskWorkspace, file: File): Pr
   await file.initializeContents();
 }
 
-export function openFile(workspace: DiskWorkspace, window: WorkspaceWindow, path: string): void {
+export function openFile(workspace: DiskWorkspace, window: WorkspaceObserver, path: string): void {
   workspace.getFile(path)?.addObserver(window);
 }
 
-export function dropFile(workspace: DiskWorkspace, window: WorkspaceWindow, path: string): void {
+export function dropFile(workspace: DiskWorkspace, window: WorkspaceObserver, path: string): void {
   const file = workspace.getFile(path);
   if (!file) return;
   file.dropObserver(window);
@@ -178,7 +178,7 @@ export async function getFileContents(workspace: DiskWorkspace, path: string): P
   }
 }
 
-export async function updateFileContents(workspace: DiskWorkspace, path: string, contents: unknown, window?: WorkspaceWindow | null): Promise<WriteStatus> {
+export async function updateFileContents(workspace: DiskWorkspace, path: string, contents: unknown, window?: WorkspaceObserver | null): Promise<WriteStatus> {
   const node = workspace.contentsStore.get(path);
   if (!(node instanceof File)) {
     filesLog.error("Tried to update a file that was not in the store", path);
@@ -203,7 +203,7 @@ export async function updateFileContents(workspace: DiskWorkspace, path: string,
   return WriteStatus.Success;
 }
 
-export function updateMetadata(workspace: DiskWorkspace, list: MetadataUpdate[], window?: WorkspaceWindow | null): void {
+export function updateMetadata(workspace: DiskWorkspace, list: MetadataUpdate[], window?: WorkspaceObserver | null): void {
   const copies = [];
   for (const { path, meta, form = "set" } of list) {
     const node = workspace.contentsStore.get(path);

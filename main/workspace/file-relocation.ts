@@ -10,7 +10,7 @@ import { ensureFolderExists, updateMetadata } from "./file-operations";
 import { entryPath, insidePath, lstatOrNothing, refuseOutside, refuseProtected, trackActivePromise } from "./operation-guards";
 import { removeTreeRetainingVirtuals } from "./placeholders";
 import { fileNameOf, nodeCopy } from "./workspace-tree";
-import type { WorkspaceWindow } from "./workspace-window";
+import type { WorkspaceObserver } from "./workspace-observer";
 
 const log = getLogger("workspace");
 const ioLog = getLogger("workspace.io");
@@ -20,7 +20,7 @@ function isWithin(path: string, folder: string): boolean {
   return rest === "" || (rest !== ".." && !rest.startsWith(".." + sep) && !isAbsolute(rest));
 }
 
-function refuseMove(workspace: DiskWorkspace, node: WorkspaceNode, from: string, to: string, name: string, window: WorkspaceWindow | null | undefined): void {
+function refuseMove(workspace: DiskWorkspace, node: WorkspaceNode, from: string, to: string, name: string, window: WorkspaceObserver | null | undefined): void {
   ioLog.warn("Move rejected", from, to);
   window?.postUserMessage("warning", "Could Not Move or Rename", `"${name}" already exists in this folder.`);
   workspace.sendTreeChange({ moved: [{ oldPath: node.path, node: nodeCopy(node) }] });
@@ -51,7 +51,7 @@ function refuseNewFolderNames(workspace: DiskWorkspace, folderPath: string): voi
  * failed rename leaves store and disk as they were; then the store follows and the link
  * index re-points and rewrites the links.
  */
-export async function move(workspace: DiskWorkspace, from: string, to: string, window?: WorkspaceWindow | null): Promise<void> {
+export async function move(workspace: DiskWorkspace, from: string, to: string, window?: WorkspaceObserver | null): Promise<void> {
   refuseOutside(workspace, from);
   refuseOutside(workspace, to);
   refuseProtected(workspace, from, "moved");

@@ -1,6 +1,6 @@
 import { getLogger } from "../../shared/model/index";
 import { DiskNode, type NodeRecord } from "./disk-node";
-import type { WorkspaceWindow } from "./workspace-window";
+import type { WorkspaceObserver } from "./workspace-observer";
 import { WriteStatus } from "./write-status";
 
 const log = getLogger("file");
@@ -31,7 +31,7 @@ export function writeErrorMessage(path: string): string {
  * what a window saves, telling the others.
  */
 export class File extends DiskNode {
-  observers: WorkspaceWindow[] = [];
+  observers: WorkspaceObserver[] = [];
   /** The text last read from or written to disk; nothing while not cached. */
   contents: string | undefined = undefined;
   cachePromise: Promise<unknown> | null = null;
@@ -52,7 +52,7 @@ export class File extends DiskNode {
     return this.pendingText ?? this.contents;
   }
 
-  addObserver(window: WorkspaceWindow): void {
+  addObserver(window: WorkspaceObserver): void {
     if (!window) throw new Error("Tried to add a null observer to File:" + this.path);
     if (!this.observers.includes(window)) this.observers.push(window);
     const text = this.latestText;
@@ -60,7 +60,7 @@ export class File extends DiskNode {
     else void this.cacheFile();
   }
 
-  dropObserver(window: WorkspaceWindow): void {
+  dropObserver(window: WorkspaceObserver): void {
     const index = this.observers.indexOf(window);
     if (index >= 0) this.observers.splice(index, 1);
     if (this.observers.length > 0) return;
@@ -118,7 +118,7 @@ export class File extends DiskNode {
    * the system's line ending. A failed write leaves the cached text as it was, so saving
    * the same text again writes it.
    */
-  async setContents(text: unknown, sender?: WorkspaceWindow | null): Promise<WriteStatus> {
+  async setContents(text: unknown, sender?: WorkspaceObserver | null): Promise<WriteStatus> {
     if (typeof text !== "string") {
       log.error("Invalid contents sent to " + this.path);
       return WriteStatus.Failed;

@@ -11,10 +11,10 @@ export interface UserMessage {
 }
 
 /**
- * What a workspace and its files ask of a window that shows them: the window object of
- * the desktop shell implements it.
+ * What a workspace and its files ask of a window that shows them; the main process's
+ * window class implements it.
  */
-export interface WorkspaceWindow {
+export interface WorkspaceObserver {
   sendTreeChange(change: TreeChange): void;
   /** A note's text, a data file's data object (sent as its raw values) or an object patch. */
   sendFileContents(path: string, contents: unknown): void;
