@@ -5,7 +5,7 @@ import { DataFile } from "./data-file";
 import { captureLogs, logged } from "./fixtures/log-capture";
 import { RecordingWindow } from "./fixtures/recording-window";
 import { removeFolders, workspaceWith } from "./fixtures/temp-workspace";
-import { WriteStatus } from "./write-status";
+import { WriteStatus } from "../../shared/protocol/index";
 
 afterEach(() => {
   vi.useRealTimers();

@@ -5,7 +5,7 @@ import { localDateStamp } from "./dated-name";
 import type { NodeRecord, WorkspaceNode } from "./disk-node";
 import { File, isMissingFile, type FileIO } from "./file";
 import type { WorkspaceObserver } from "./workspace-observer";
-import { WriteStatus } from "./write-status";
+import { WriteStatus } from "../../shared/protocol/index";
 
 const log = getLogger("file");
 const defaultSaveDelayMs = 300;

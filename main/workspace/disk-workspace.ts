@@ -16,13 +16,12 @@ import type { MetadataUpdate } from "./metadata-update";
 import { removeTreeRetainingVirtuals, removeVirtualFile } from "./placeholders";
 import { makeTagsRoot } from "./tag-node";
 import type { TrashBin } from "./trash-bin";
-import type { TreeChange } from "./tree-change";
 import { defaultOpenFileLimit, WorkspaceDisk } from "./workspace-disk";
 import { WorkspaceGuard } from "./workspace-guard";
 import { loadWorkspace, writeIndexCache, type LoadOptions } from "./workspace-loader";
 import { constructNode, deepNodeCopy } from "./workspace-tree";
 import { ObserverList, type WorkspaceObserver } from "./workspace-observer";
-import type { WriteStatus } from "./write-status";
+import type { TreeChange, WriteStatus } from "../../shared/protocol/index";
 
 const log = getLogger("workspace");
 

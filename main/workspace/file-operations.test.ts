@@ -11,7 +11,7 @@ import { captureLogs, logged } from "./fixtures/log-capture";
 import { RecordingWindow } from "./fixtures/recording-window";
 import { makeFolder, openWorkspace, removeFolders, workspaceWith } from "./fixtures/temp-workspace";
 import type { TrashBin } from "./trash-bin";
-import { WriteStatus } from "./write-status";
+import { WriteStatus } from "../../shared/protocol/index";
 
 afterEach(removeFolders);
 const logs = captureLogs();

@@ -14,7 +14,7 @@ import { move } from "./file-relocation";
 import { insidePath, lstatOrNothing, refuseOutside, trackActivePromise } from "./operation-guards";
 import { nodeCopy } from "./workspace-tree";
 import type { WorkspaceObserver } from "./workspace-observer";
-import { WriteStatus } from "./write-status";
+import { WriteStatus } from "../../shared/protocol/index";
 
 const log = getLogger("workspace");
 const ioLog = getLogger("workspace.io");

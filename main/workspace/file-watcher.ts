@@ -12,7 +12,7 @@ import { DiskNode, type WorkspaceNode } from "./disk-node";
 import type { DiskWorkspace } from "./disk-workspace";
 import { File } from "./file";
 import { trackActivePromise } from "./operation-guards";
-import type { TreeChange } from "./tree-change";
+import type { TreeChange } from "../../shared/protocol/index";
 import { deepNodeCopy } from "./workspace-tree";
 
 const log = getLogger("workspace.io");

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLogs } from "./fixtures/log-capture";
 import { RecordingWindow } from "./fixtures/recording-window";
 import { removeFolders, workspaceWith } from "./fixtures/temp-workspace";
-import { WriteStatus } from "./write-status";
+import { WriteStatus } from "../../shared/protocol/index";
 
 afterEach(removeFolders);
 captureLogs();

@@ -1,7 +1,7 @@
 import { getLogger } from "../../shared/model/index";
 import { DiskNode, type NodeRecord } from "./disk-node";
 import type { WorkspaceObserver } from "./workspace-observer";
-import { WriteStatus } from "./write-status";
+import { WriteStatus } from "../../shared/protocol/index";
 
 const log = getLogger("file");
 

@@ -8,7 +8,7 @@ import type { WorkspaceNode } from "./disk-node";
 import { captureLogs, logged } from "./fixtures/log-capture";
 import { RecordingWindow } from "./fixtures/recording-window";
 import { removeFolders, workspaceWith } from "./fixtures/temp-workspace";
-import { WriteStatus } from "./write-status";
+import { WriteStatus } from "../../shared/protocol/index";
 
 afterEach(removeFolders);
 const logs = captureLogs();

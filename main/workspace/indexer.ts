@@ -24,7 +24,7 @@ import { outgoing, type Outgoing } from "./outgoing-links";
 import type { MetadataUpdate } from "./metadata-update";
 import type { NoteParseOutcome } from "./note-parse-messages";
 import type { NoteParser } from "./note-parse-pool";
-import type { WriteStatus } from "./write-status";
+import type { WriteStatus } from "../../shared/protocol/index";
 
 const log = getLogger("indexer");
 const ioLog = getLogger("workspace.io");

@@ -8,7 +8,7 @@ import type { WorkspaceNode } from "./disk-node";
 import type { Indexer } from "./indexer";
 import { rewriteLinks, type LinkRewrite } from "./link-rewrite";
 import { isFolder, outgoing } from "./outgoing-links";
-import { WriteStatus } from "./write-status";
+import { WriteStatus } from "../../shared/protocol/index";
 
 const log = getLogger("indexer");
 

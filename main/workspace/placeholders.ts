@@ -1,7 +1,7 @@
 import { getLogger, NodeInfo, visitTree } from "../../shared/model/index";
 import { DiskNode, type WorkspaceNode } from "./disk-node";
 import type { DiskWorkspace } from "./disk-workspace";
-import type { TreeChange } from "./tree-change";
+import type { TreeChange } from "../../shared/protocol/index";
 import { nodeCopy } from "./workspace-tree";
 
 const log = getLogger("workspace.io");

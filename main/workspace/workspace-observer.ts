@@ -1,14 +1,4 @@
-import type { TreeChange } from "./tree-change";
-
-/** The kinds of message the main process posts to a window's user. */
-export type UserMessageType = "error" | "warning";
-
-/** A failure or notice for the user of one window, shown as a toast. */
-export interface UserMessage {
-  type: UserMessageType;
-  message: string;
-  title?: string;
-}
+import type { TreeChange, UserMessageType } from "../../shared/protocol/index";
 
 /**
  * What a workspace and its files ask of a window that shows them; the main process's
