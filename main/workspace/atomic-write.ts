@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { chmod, open, realpath, rename, stat, unlink, type FileHandle } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
+import { errorCode } from "./error-code";
 
 // Temporary files are hidden and carry this mark, so the watcher and the scan can tell
 // our own half-finished writes from the user's files.
@@ -13,10 +14,6 @@ const renameRetries = 5;
 /** Whether a file name is one of our temporary files. */
 export function isAtomicWriteTempName(name: string): boolean {
   return tempPattern.test(name);
-}
-
-function errorCode(failure: unknown): string {
-  return (failure as NodeJS.ErrnoException | null)?.code ?? "";
 }
 
 // A note reached through a link is written where the link points, keeping the link.

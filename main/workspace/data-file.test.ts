@@ -30,7 +30,7 @@ async function refusedUnreadableFile(text: string) {
   const { root, workspace } = await workspaceWith({ "Reading.quorvelquery": text });
     const path = join(root, "Reading.quorvelquery");
     const file = workspace.getFile(path) as DataFile;
-    vi.spyOn(workspace.io, "writeText").mockRejectedValueOnce(new Error("read-only"));
+    vi.spyOn(workspace.disk, "writeText").mockRejectedValueOnce(new Error("read-only"));
     const window = new RecordingWindow();
     workspace.openFile(window, path);
     await file.cacheFile();
@@ -61,7 +61,7 @@ describe("DataFile", () => {
   it("collapses three patches within 300 ms into one write 300 ms after the third, which all three share", async () => {
     const { path, file, workspace, sender } = await openQuery("{}");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const writes = vi.spyOn(workspace.io, "writeText");
+    const writes = vi.spyOn(workspace.disk, "writeText");
     const first = file.setContents({ displayMode: "List" }, sender);
     await vi.advanceTimersByTimeAsync(100);
     const second = file.setContents({ queryString: "Notes with 'b'" }, sender);

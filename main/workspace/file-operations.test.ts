@@ -321,7 +321,7 @@ describe("tracked operations", () => {
     await mkdir(join(workspace.rootPath, "x"));
     workspace.trackActivePromise(Promise.reject(new Error("boom")));
     await workspace.watcherIdleHandle();
-    expect(workspace.activePromiseHandlers.size).toBe(0);
+    expect(workspace.operations.activePromiseHandlers.size).toBe(0);
     expect(logged(logs, "workspace", "  Promise")).toHaveLength(1);
   });
 });

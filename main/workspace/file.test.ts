@@ -50,7 +50,7 @@ describe("File", () => {
   it("answers Identical to a text equal to the cached one: nothing written, sent or re-indexed", async () => {
     const { workspace, path, saving, other } = await noteInTwoWindows("same");
     other.clear();
-    const written = vi.spyOn(workspace.io, "writeText");
+    const written = vi.spyOn(workspace.disk, "writeText");
     const reindexed = vi.spyOn(workspace.indexer, "onFileContentChanged");
     const before = (await stat(path)).mtimeMs;
     expect(await workspace.updateFileContents(path, "same", saving)).toBe(WriteStatus.Identical);
@@ -72,7 +72,7 @@ describe("File", () => {
 
   it("after a failed write keeps the old text, tells every window, and writes the same text when it is saved again", async () => {
     const { workspace, path, saving, other } = await noteInTwoWindows("old");
-    const write = vi.spyOn(workspace.io, "writeText").mockRejectedValueOnce(new Error("disk full"));
+    const write = vi.spyOn(workspace.disk, "writeText").mockRejectedValueOnce(new Error("disk full"));
     expect(await workspace.updateFileContents(path, "new", saving)).toBe(WriteStatus.Failed);
     expect(workspace.getFile(path)!.contents).toBe("old");
     for (const window of [saving, other]) {
@@ -99,7 +99,7 @@ describe("File", () => {
     let finishRead!: () => void;
     const readEnds = new Promise<void>((resolve) => (finishRead = resolve));
     // The read found the text as it was before the save.
-    vi.spyOn(workspace.io, "readText").mockImplementationOnce(async () => {
+    vi.spyOn(workspace.disk, "readText").mockImplementationOnce(async () => {
       await readEnds;
       return "old";
     });

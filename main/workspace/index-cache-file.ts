@@ -4,7 +4,14 @@
 import { isAscii } from "node:buffer";
 import { createReadStream } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
+import { join } from "node:path";
+import { dataFolderName } from "../../shared/model/index";
 import type { RawIndex } from "./index-cache";
+
+/** Where a workspace keeps its index cache. */
+export function indexCachePath(root: string): string {
+  return join(root, dataFolderName, "generated", "index.json");
+}
 
 /** Files up to this size are parsed whole; larger ones item by item. */
 export const wholeParseLimit = 256 * 1024 * 1024;

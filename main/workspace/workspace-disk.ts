@@ -1,16 +1,31 @@
+import { cp, lstat, mkdir, rename, rm } from "node:fs/promises";
 import { EOL } from "node:os";
+import { basename, dirname, join, resolve } from "node:path";
 import { AtomicWriter, type WriteData } from "./atomic-write";
+import { isGone } from "./error-code";
 import type { FileIO } from "./file";
+import { readIndexCacheFile } from "./index-cache-file";
 import { ReadQueue } from "./read-queue";
+import type { TrashBin } from "./trash-bin";
 import type { WorkspaceGuard } from "./workspace-guard";
 
 // Without the read queue's setting, reads are still bounded, so a large workspace never
 // runs out of file handles.
 export const defaultOpenFileLimit = 128;
 
+async function lstatOrNothing(path: string) {
+  try {
+    return await lstat(path);
+  } catch (failure) {
+    if (isGone(failure)) return undefined;
+    throw failure;
+  }
+}
+
 /**
- * The workspace's way to its files: every path is resolved and tested against the root
- * before it is touched, reads go through a bounded queue, writes are atomic and ordered.
+ * The workspace's way to its files, and its only one: every path is resolved and tested
+ * against the root where it is touched, reads go through a bounded queue, writes are
+ * atomic and ordered.
  */
 export class WorkspaceDisk implements FileIO {
   readonly readQueue = new ReadQueue(defaultOpenFileLimit);
@@ -19,12 +34,24 @@ export class WorkspaceDisk implements FileIO {
   constructor(
     readonly guard: WorkspaceGuard,
     readonly lineEnding: string = EOL,
+    /** The system trash; without one, deleted items are removed. */
+    readonly trash?: TrashBin,
   ) {}
 
+  // The path with links resolved, when that lies inside the workspace.
   private async inside(path: string): Promise<string> {
     const real = await this.guard.resolveInside(path);
-    if (real === undefined) throw new Error("Refused a path outside of the workspace: " + path);
+    if (real === undefined) throw new Error("The path is outside of the workspace: " + path);
     return real;
+  }
+
+  // The path of the entry itself, its folder's links resolved: a symbolic link is renamed
+  // or removed as the link it is, never through to what it points at.
+  private async entry(path: string): Promise<string> {
+    const absolute = resolve(path);
+    const folder = await this.guard.resolveInside(dirname(absolute));
+    if (folder === undefined || !this.guard.containsPath(absolute)) throw new Error("The path is outside of the workspace: " + path);
+    return join(folder, basename(absolute));
   }
 
   async readText(path: string): Promise<string> {
@@ -44,5 +71,68 @@ export class WorkspaceDisk implements FileIO {
   /** The real path of a file inside the workspace, for reading it in pieces. */
   async readablePath(path: string): Promise<string> {
     return this.inside(path);
+  }
+
+  /** The index cache's record; throws when it cannot be read or is not JSON. */
+  async readIndexCache(path: string): Promise<unknown> {
+    return readIndexCacheFile(await this.inside(path));
+  }
+
+  /** Whether anything is at the path (links resolved). */
+  async exists(path: string): Promise<boolean> {
+    return (await lstatOrNothing(await this.inside(path))) !== undefined;
+  }
+
+  /** Creates a folder with its missing parents. */
+  async makeFolder(path: string): Promise<void> {
+    await mkdir(await this.inside(path), { recursive: true });
+  }
+
+  /**
+   * Renames an entry, making the target's folders; false, with nothing changed, when
+   * something other than the entry itself is at the target already (the same entry under
+   * another spelling, a rename that only changes case, is no other). `beforeRename` may
+   * still refuse, by throwing, once the target is known to be free.
+   */
+  async renameEntry(from: string, to: string, beforeRename: () => void = () => undefined): Promise<boolean> {
+    const source = await this.entry(from);
+    const target = await this.entry(to);
+    const atTarget = await lstatOrNothing(target);
+    if (atTarget) {
+      const atSource = await lstatOrNothing(source);
+      if (!atSource || atSource.ino !== atTarget.ino || atSource.dev !== atTarget.dev) return false;
+    }
+    beforeRename();
+    await mkdir(dirname(target), { recursive: true });
+    await rename(source, target);
+    return true;
+  }
+
+  /**
+   * Copies a file or folder, recursively, to a path where nothing is; a failed copy leaves
+   * nothing behind. `beforeCopy` runs once the target is known to be free.
+   */
+  async copyEntry(from: string, to: string, beforeCopy: () => void = () => undefined): Promise<void> {
+    const source = await this.inside(from);
+    const target = await this.inside(to);
+    if (await lstatOrNothing(target)) throw new Error("Cannot copy; the target already exists on disk: " + to);
+    beforeCopy();
+    try {
+      await cp(source, target, { recursive: true, errorOnExist: true, force: false, preserveTimestamps: true });
+    } catch (failure) {
+      // The target did not exist before: what the copy left there is its own.
+      await rm(target, { recursive: true, force: true }).catch(() => undefined);
+      throw failure;
+    }
+  }
+
+  /** Removes an entry with its contents, or moves it to the trash when asked and there is one; a missing entry counts as removed. */
+  async removeEntry(path: string, toTrash: boolean): Promise<void> {
+    const real = await this.entry(path);
+    if (toTrash && this.trash) {
+      if (await lstatOrNothing(real)) await this.trash.moveToTrash(real);
+    } else {
+      await rm(real, { recursive: true, force: true });
+    }
   }
 }
