@@ -100,6 +100,17 @@ describe("loading a workspace", () => {
     expect(workspace!.initializationErrors).toEqual([messages.defaultsNotCopied]);
   });
 
+  it("opens with the folder and the defaults folder alone, watching and following default settings", async () => {
+    const root = await makeFolder({ "A.md": "[[B]]" });
+    const workspace = await DiskWorkspace.loadWorkspace(root, defaultsFolder);
+    try {
+      expect(workspace!.contentsStore.get(join(root, "B.md"))!.meta!.virtual).toBe(true);
+      expect(workspace!.watcher).not.toBeNull();
+    } finally {
+      await workspace?.close();
+    }
+  });
+
   it("loads a root given through a link under its real path", async () => {
     const real = await makeFolder({ "A.md": "" });
     const elsewhere = await makeFolder();
