@@ -166,9 +166,15 @@ describe("scanDirectoryTree", () => {
     expect(logs.some((entry) => entry.values[0] === "Leaving out a link that leads back into its own folder:")).toBe(true);
   });
 
-  it("gives nothing for a path that cannot be read", async () => {
-    const root = await makeFolder();
-    expect(await scanDirectoryTree(join(root, "missing"))).toBeNull();
-    expect(logged(logs, "workspace.io", `Could not read "${join(root, "missing")}". It will not be indexed.`)).toHaveLength(1);
+  // A path renamed or deleted by another program before the scan reached it is simply gone.
+  it.each([
+    ["a path that is gone", "missing", 0],
+    ["a path below what is now a file", "File.md/child.md", 0],
+    ["a link that leads to itself", "Loop", 1],
+  ])("gives nothing for %s, logging an error only for a failure", async (_label, path, errors) => {
+    const root = await makeFolder({ "File.md": "" });
+    await symlink(join(root, "Loop"), join(root, "Loop"));
+    expect(await scanDirectoryTree(join(root, path))).toBeNull();
+    expect(logged(logs, "workspace.io", `Could not read "${join(root, path)}". It will not be indexed.`)).toHaveLength(errors);
   });
 });
