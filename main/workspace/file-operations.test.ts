@@ -107,6 +107,31 @@ describe("creating", () => {
   });
 });
 
+describe("nothing below a file", () => {
+  const attempts: [string, (workspace: DiskWorkspace, at: (path: string) => string) => unknown][] = [
+    ["a note created through it", (workspace, at) => workspace.createFile(null, at("Plan.md/Sub.md"))],
+    ["a folder created through it", (workspace, at) => workspace.createFolder(null, at("Plan.md/Sub"))],
+    ["a folder path made through it", (workspace, at) => workspace.ensureFolderExists(null, at("Plan.md/Sub"))],
+    ["a note moved into it", (workspace, at) => workspace.move(at("Other.md"), at("Plan.md/Other.md"))],
+    ["a note copied into it", (workspace, at) => workspace.copy(at("Other.md"), at("Plan.md/Other.md"))],
+  ];
+  it.each(attempts)("refuses %s, and the file gets no children", async (_label, attempt) => {
+    const { workspace, at } = await setup({ "Plan.md": "plan", "Other.md": "" });
+    await expect((async () => attempt(workspace, at))()).rejects.toThrow();
+    await workspace.watcherIdleHandle();
+    expect(workspace.contentsStore.get(at("Plan.md"))!.children).toBeUndefined();
+    expect(workspace.contentsStore.get(at("Plan.md/Sub.md")) ?? workspace.contentsStore.get(at("Plan.md/Sub"))).toBeUndefined();
+    expect(await readFile(at("Plan.md"), "utf8")).toBe("plan");
+  });
+
+  it("makes no placeholder for a link whose path runs through a file", async () => {
+    const { workspace, at } = await setup({ "Plan.md": "plan", "Note.md": "[[Plan.md/Sub]]" });
+    expect(workspace.contentsStore.get(at("Plan.md"))!.children).toBeUndefined();
+    expect(workspace.contentsStore.get(at("Plan.md/Sub.md"))).toBeUndefined();
+    expect(logged(logs, "workspace.files", "Could not create placeholder node").length).toBeGreaterThan(0);
+  });
+});
+
 describe("opening and reading", () => {
   it("drops a file gone from disk when its last window closes it", async () => {
     const { workspace, asking, other, at } = await setup({ "A.md": "a" });

@@ -10,7 +10,7 @@ import type { DiskNode, NodeRecord } from "./disk-node";
 import { File, toLF } from "./file";
 import { ensureFolderExists } from "./folder-creation";
 import { move } from "./file-relocation";
-import { refuseOutside } from "./operation-guards";
+import { refuseOutside, refuseThroughFile } from "./operation-guards";
 import type { WorkspaceHost } from "./workspace-host";
 import type { WorkspaceObserver } from "./workspace-observer";
 import { nodeCopy } from "./workspace-tree";
@@ -26,6 +26,7 @@ const filesLog = getLogger("workspace.files");
  */
 export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null, path: string, meta?: NodeMeta): DiskNode {
   refuseOutside(host.guard, path);
+  refuseThroughFile(host.contentsStore, dirname(path));
   const placeholderRequest = !!meta?.virtual;
   const folders = ensureFolderExists(host, window, dirname(path), placeholderRequest);
   // A placeholder request never takes over a placeholder elsewhere: moved and made real,

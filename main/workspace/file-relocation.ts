@@ -6,7 +6,7 @@ import type { MoveRecord, NodeMeta } from "../../shared/model/index";
 import type { DiskNode, NodeRecord, WorkspaceNode } from "./disk-node";
 import { ensureFolderExists } from "./folder-creation";
 import { updateMetadata } from "./metadata-update";
-import { refuseOutside, refuseProtected } from "./operation-guards";
+import { refuseOutside, refuseProtected, refuseThroughFile } from "./operation-guards";
 import { removeTreeRetainingVirtuals } from "./placeholders";
 import type { WorkspaceHost } from "./workspace-host";
 import type { WorkspaceObserver } from "./workspace-observer";
@@ -60,6 +60,7 @@ export async function move(host: WorkspaceHost, from: string, to: string, window
   // The disk goes first: until the rename succeeded, the store stays as it was. A target
   // that exists on disk is refused even when the store has not heard of it yet.
   try {
+    refuseThroughFile(store, dirname(to));
     const refuseNames = () => refuseNewFolderNames(host, dirname(to));
     if (wasPlaceholder) refuseNames();
     else if (!(await host.disk.renameEntry(from, to, refuseNames))) {
@@ -100,6 +101,7 @@ export async function copy(host: WorkspaceHost, from: string, to?: string): Prom
   if (!node) throw new Error("Cannot copy; path not found in the inde: " + from);
   const target = store.getUniquePath(to ?? from);
   if (isWithin(target, from)) throw new Error("Cannot copy a folder into itself: " + target);
+  refuseThroughFile(store, dirname(target));
   const isFolderNode = node.fileType === "folder";
   const extension = isFolderNode ? "" : extname(target);
   const record: NodeRecord = {

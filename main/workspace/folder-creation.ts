@@ -1,10 +1,10 @@
 // Folder creations: the nodes exist when the call returns, and their disk steps run after,
 // parents first, so a walk of several missing folders tells the windows at once.
-import { basename, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import { AddResult, applyObjectPatch, NodeInfo } from "../../shared/model/index";
 import type { NodeMeta } from "../../shared/model/index";
 import type { WorkspaceNode } from "./disk-node";
-import { refuseOutside } from "./operation-guards";
+import { refuseOutside, refuseThroughFile } from "./operation-guards";
 import type { WorkspaceHost } from "./workspace-host";
 import type { WorkspaceObserver } from "./workspace-observer";
 import { nodeCopy } from "./workspace-tree";
@@ -19,6 +19,7 @@ export type PostponedStep = () => Promise<void>;
  */
 export async function ensureFolderExists(host: WorkspaceHost, window: WorkspaceObserver | null, folderPath: string, placeholder = false): Promise<void> {
   refuseOutside(host.guard, folderPath);
+  refuseThroughFile(host.contentsStore, folderPath);
   const postponed: PostponedStep[] = [];
   const folders = host.contentsStore.ensureFolderExists(
     folderPath,
@@ -32,6 +33,7 @@ export async function ensureFolderExists(host: WorkspaceHost, window: WorkspaceO
 export function createFolder(host: WorkspaceHost, window: WorkspaceObserver | null, path: string, meta?: NodeMeta, postponed?: PostponedStep[]): WorkspaceNode {
   refuseOutside(host.guard, path);
   const store = host.contentsStore;
+  refuseThroughFile(store, dirname(path));
   const diskStep = (): void => {
     const step = () => host.disk.makeFolder(path);
     if (postponed) postponed.push(step);
