@@ -294,8 +294,13 @@ export class DiskWorkspace implements WorkspaceHost {
     await watcher?.close();
     const raw = this.indexer.getRawIndex();
     const cachePath = indexCachePath(this.rootPath);
-    await this.disk.makeFolder(dirname(cachePath));
-    await this.disk.writeChunks(cachePath, indexCacheText(raw));
+    try {
+      await this.disk.makeFolder(dirname(cachePath));
+      await this.disk.writeChunks(cachePath, indexCacheText(raw));
+    } catch (failure) {
+      // Refused too when the data folder leads outside; the load told the user so.
+      log.error("Could not write the index cache", cachePath, failure);
+    }
   }
 
   /** Re-indexes the workspace from nothing, keeping every node's uuid. */

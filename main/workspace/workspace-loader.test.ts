@@ -1,4 +1,4 @@
-import { mkdir, readdir, readFile, stat, symlink, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, rm, stat, symlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { GlobalSettings } from "../../shared/model/index";
@@ -130,6 +130,38 @@ describe("loading a workspace", () => {
     await symlink(join(root, "nowhere"), join(root, "blocked", ".quorvel"));
     expect(await DiskWorkspace.loadWorkspace(join(root, name), defaultsFolder, { settings: new GlobalSettings(), watcher: null })).toBeNull();
     expect(logged(logs, "workspace", "Could not load workspace at")).toHaveLength(1);
+  });
+});
+
+// Every file below a folder with its text, for comparing a folder before and after.
+async function snapshot(folder: string): Promise<Record<string, string>> {
+  const files: Record<string, string> = {};
+  for (const entry of await readdir(folder, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile()) files[join(entry.parentPath, entry.name).slice(folder.length)] = await readFile(join(entry.parentPath, entry.name), "utf8");
+  }
+  return files;
+}
+
+describe("a data folder, or a file in it, that is a link leading outside the workspace", () => {
+  const oldSettings = JSON.stringify({ rules: legacyRules });
+  it.each([
+    ["the data folder, empty outside", ".quorvel", {}, ""],
+    ["the data folder, holding old settings outside", ".quorvel", { "workspace-settings.json": oldSettings, "creation-rules.json": oldSettings }, ""],
+    ["the settings file", ".quorvel/workspace-settings.json", { "settings.json": oldSettings }, "settings.json"],
+    ["the legacy settings file", ".quorvel/creation-rules.json", { "rules.json": oldSettings }, "rules.json"],
+    ["the generated folder", ".quorvel/generated", { "cache/index.json": "{}" }, "cache"],
+  ])("is refused: %s", async (_label, inside, outsideFiles: Record<string, string>, target) => {
+    const outside = await makeFolder(outsideFiles);
+    const root = await makeFolder({ "A.md": "[[B]]", ".quorvel/tags.json": "{}" });
+    if (inside === ".quorvel") await rm(join(root, ".quorvel"), { recursive: true });
+    await symlink(join(outside, target), join(root, inside));
+    const before = await snapshot(outside);
+    const workspace = await openWorkspace(root);
+    await workspace.close();
+    expect(await snapshot(outside)).toEqual(before);
+    expect(await backups(root)).toEqual([]);
+    expect(workspace.initializationErrors).toEqual([messages.dataFolderOutside]);
+    expect(workspace.contentsStore.get(join(root, "B.md"))).toBeDefined();
   });
 });
 
