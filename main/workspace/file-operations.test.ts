@@ -1,4 +1,4 @@
-import { access, mkdir, readFile, readlink, symlink, writeFile } from "node:fs/promises";
+import { access, mkdir, readdir, readFile, readlink, symlink, writeFile } from "node:fs/promises";
 import { join, relative } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { StructureType } from "../../shared/markup/index";
@@ -104,6 +104,33 @@ describe("creating", () => {
   ])("refuses %s", async (_label, path, message) => {
     const { workspace, at } = await setup({ "A.md": "a" });
     expect(() => workspace.createFile(null, at(path))).toThrow(message.replace(/\{(.*)\}/, (_, inner: string) => at(inner)));
+  });
+});
+
+describe("a creation whose disk step fails", () => {
+  const long = "n".repeat(300);
+  const creations: [string, string, (workspace: DiskWorkspace, window: RecordingWindow, path: string) => unknown, string | undefined][] = [
+    ["a note whose name is too long", `${long}.md`, (workspace, window, path) => workspace.createFile(window, path), "Failed to Create File"],
+    ["a note whose name holds a NUL", "a\u0000b.md", (workspace, window, path) => workspace.createFile(window, path), "Failed to Create File"],
+    ["a note in a folder that leads outside", "Out/x.md", (workspace, window, path) => workspace.createFile(window, path), "Failed to Create File"],
+    ["a note in a new folder whose name is too long", `${long}/x.md`, (workspace, window, path) => workspace.createFile(window, path), "Failed to Create File"],
+    ["a folder whose name is too long", long, (workspace, window, path) => workspace.createFolder(window, path), "Failed to Create Folder"],
+    ["a folder walk through a folder that leads outside", "Out/Sub", (workspace, window, path) => workspace.ensureFolderExists(window, path), undefined],
+  ];
+  it.each(creations)("leaves no node: %s", async (_label, path, create, title) => {
+    const outside = await makeFolder();
+    const { workspace, asking, other, at } = await setup({ "A.md": "" });
+    await symlink(outside, at("Out"));
+    const before = workspace.getState().files;
+    await (async () => create(workspace, asking, at(path)))().catch(() => undefined);
+    await workspace.watcherIdleHandle();
+    expect(workspace.getState().files).toEqual(before);
+    const added = other.all("added").map((copy) => copy.path);
+    expect(added.length).toBeGreaterThan(0);
+    const removed = other.all("removed");
+    for (const path of added) expect(removed.some((gone) => path === gone || path.startsWith(gone + "/"))).toBe(true);
+    if (title) expect(asking.messages).toEqual([{ type: "error", title, message: expect.stringContaining("failed to be created successfully.\nSave your work elsewhere and restart Quorvel.") }]);
+    expect(await readdir(outside)).toEqual([]);
   });
 });
 

@@ -8,7 +8,7 @@ import type { NodeMeta } from "../../shared/model/index";
 import { WriteStatus } from "../../shared/protocol/index";
 import type { DiskNode, NodeRecord } from "./disk-node";
 import { File, toLF } from "./file";
-import { ensureFolderExists } from "./folder-creation";
+import { ensureFolderExists, forgetFailedCreation } from "./folder-creation";
 import { move } from "./file-relocation";
 import { refuseOutside, refuseThroughFile } from "./operation-guards";
 import type { WorkspaceHost } from "./workspace-host";
@@ -67,8 +67,13 @@ export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null
   if (!placeholderRequest) {
     host.trackActivePromise(
       (async () => {
-        await folders;
-        if (node instanceof File) await initializeUnlessPresent(host, node);
+        try {
+          await folders;
+          if (node instanceof File && (await initializeUnlessPresent(host, node)) === WriteStatus.Failed) throw new Error("The new file could not be written: " + path);
+        } catch (failure) {
+          forgetFailedCreation(host, node, window, "file");
+          throw failure;
+        }
         if (window && node instanceof File) node.addObserver(window);
       })(),
     );
@@ -82,12 +87,12 @@ export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null
 }
 
 // A file that another program put there before the watcher told us is read, never emptied.
-async function initializeUnlessPresent(host: WorkspaceHost, file: File): Promise<void> {
+async function initializeUnlessPresent(host: WorkspaceHost, file: File): Promise<WriteStatus> {
   if (await host.disk.exists(file.path)) {
     ioLog.warn("A file already exists where one was created; keeping its contents:", file.path);
-    return;
+    return WriteStatus.Identical;
   }
-  await file.initializeContents();
+  return file.initializeContents();
 }
 
 export function openFile(host: WorkspaceHost, window: WorkspaceObserver, path: string): void {
