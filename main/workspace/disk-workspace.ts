@@ -14,6 +14,7 @@ import { Indexer } from "./indexer";
 import { LinkTargets, type IndexLink, type ResolvedTarget } from "./link-target";
 import { updateMetadata, type MetadataUpdate } from "./metadata-update";
 import { defaultPoolSize, NoteParsePool } from "./note-parse-pool";
+import { plainPath } from "./operation-guards";
 import { removeTreeRetainingVirtuals, removeVirtualFile } from "./placeholders";
 import { makeTagsRoot } from "./tag-node";
 import { TrackedOperations } from "./tracked-operations";
@@ -199,7 +200,7 @@ export class DiskWorkspace implements WorkspaceHost {
 
   /** The file at the path, or null when there is no node there. */
   getFile(path: string): File | null {
-    const node = this.contentsStore.get(path);
+    const node = this.contentsStore.get(plainPath(path));
     if (!node) return null;
     if (!(node instanceof File)) throw new Error("Trying to access node like a file: " + path);
     return node;

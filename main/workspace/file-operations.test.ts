@@ -1,5 +1,5 @@
 import { access, mkdir, readdir, readFile, readlink, symlink, writeFile } from "node:fs/promises";
-import { join, relative } from "node:path";
+import { dirname, join, relative } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { StructureType } from "../../shared/markup/index";
 import type { StructureItem } from "../../shared/markup/index";
@@ -131,6 +131,55 @@ describe("a creation whose disk step fails", () => {
     for (const path of added) expect(removed.some((gone) => path === gone || path.startsWith(gone + "/"))).toBe(true);
     if (title) expect(asking.messages).toEqual([{ type: "error", title, message: expect.stringContaining("failed to be created successfully.\nSave your work elsewhere and restart Quorvel.") }]);
     expect(await readdir(outside)).toEqual([]);
+  });
+});
+
+describe("paths as windows spell them", () => {
+  it.each([
+    ["a ./ segment", "/./x.md", "x.md"],
+    ["a doubled separator", "//x.md", "x.md"],
+    ["a trailing separator", "/x.md/", "x.md"],
+    ["a folder and a way back up", "/x/../y.md", "y.md"],
+    ["a ./ segment in a folder", "/Inbox/./x.md", "Inbox/x.md"],
+  ])("make one node, and no second when the watcher reports the file: %s", async (_label, spelled, expected) => {
+    const { workspace, root, at } = await setup({ "A.md": "" });
+    workspace.createFile(null, root + spelled);
+    await workspace.watcherIdleHandle();
+    workspace.watcher!.onFileWatchEvent("create", at(expected));
+    await workspace.watcherIdleHandle();
+    const paths = [...workspace.contentsStore.allContents()].map((node) => node.path).filter((path) => !path.includes(".quorvel") && path.startsWith(root + "/"));
+    expect(paths.sort()).toEqual([at("A.md"), ...(expected.includes("/") ? [at(dirname(expected))] : []), at(expected)].sort());
+    expect(await readFile(at(expected), "utf8")).toBe("");
+  });
+
+  it.each([
+    ["a folder", (workspace: DiskWorkspace, root: string) => workspace.createFolder(null, root + "/F/./G//")],
+    ["a folder path", (workspace: DiskWorkspace, root: string) => workspace.ensureFolderExists(null, root + "/F/../F/G/")],
+  ])("make %s at its plain path", async (_label, create) => {
+    const { workspace, root, at } = await setup({ "F/A.md": "" });
+    await create(workspace, root);
+    await workspace.watcherIdleHandle();
+    expect(workspace.contentsStore.get(at("F/G"))).toBeDefined();
+    expect(workspace.contentsStore.get(at("F"))!.children!.map((child) => child.name).sort()).toEqual(["A", "G"]);
+  });
+
+  it.skipIf(process.platform === "win32")("keep a name holding a backslash, where it is no separator, one node, or refuse it before the disk", async () => {
+    const { workspace, at } = await setup({ "A.md": "a", "Target.md": "" });
+    await workspace.move(at("A.md"), at("a\\b.md")).catch(() => undefined);
+    await workspace.watcherIdleHandle();
+    const moved = workspace.contentsStore.get(at("a\\b.md"));
+    if (moved) {
+      expect(await readFile(at("a\\b.md"), "utf8")).toBe("a");
+      expect(workspace.contentsStore.get(at("A.md"))).toBeUndefined();
+    } else {
+      expect(workspace.contentsStore.get(at("A.md"))).toBeDefined();
+      expect(await readFile(at("A.md"), "utf8")).toBe("a");
+    }
+  });
+
+  it.skipIf(process.platform === "win32")("index the links of a note whose name holds a backslash", async () => {
+    const { workspace, at } = await setup({ "a\\b.md": "[[Target]]", "Target.md": "" });
+    expect(workspace.contentsStore.get(at("Target.md"))!.meta!.inLinks!.map((inLink) => inLink.from)).toEqual([at("a\\b.md")]);
   });
 });
 

@@ -10,7 +10,7 @@ import type { DiskNode, NodeRecord } from "./disk-node";
 import { File, toLF } from "./file";
 import { ensureFolderExists, forgetFailedCreation } from "./folder-creation";
 import { move } from "./file-relocation";
-import { refuseOutside, refuseThroughFile } from "./operation-guards";
+import { plainPath, refuseBackslashName, refuseOutside, refuseThroughFile } from "./operation-guards";
 import type { WorkspaceHost } from "./workspace-host";
 import type { WorkspaceObserver } from "./workspace-observer";
 import { nodeCopy } from "./workspace-tree";
@@ -25,7 +25,9 @@ const filesLog = getLogger("workspace.files");
  * already on disk there.
  */
 export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null, path: string, meta?: NodeMeta): DiskNode {
+  path = plainPath(path);
   refuseOutside(host.guard, path);
+  refuseBackslashName(host.guard, path);
   refuseThroughFile(host.contentsStore, dirname(path));
   const placeholderRequest = !!meta?.virtual;
   const folders = ensureFolderExists(host, window, dirname(path), placeholderRequest);
@@ -96,10 +98,12 @@ async function initializeUnlessPresent(host: WorkspaceHost, file: File): Promise
 }
 
 export function openFile(host: WorkspaceHost, window: WorkspaceObserver, path: string): void {
+  path = plainPath(path);
   host.getFile(path)?.addObserver(window);
 }
 
 export function dropFile(host: WorkspaceHost, window: WorkspaceObserver, path: string): void {
+  path = plainPath(path);
   const file = host.getFile(path);
   if (!file) return;
   file.dropObserver(window);
@@ -112,6 +116,7 @@ export function dropFile(host: WorkspaceHost, window: WorkspaceObserver, path: s
 }
 
 export async function getFileContents(host: WorkspaceHost, path: string): Promise<string | null> {
+  path = plainPath(path);
   const node = host.contentsStore.get(path);
   if (!(node instanceof File)) return null;
   try {
@@ -123,6 +128,7 @@ export async function getFileContents(host: WorkspaceHost, path: string): Promis
 }
 
 export async function updateFileContents(host: WorkspaceHost, path: string, contents: unknown, window?: WorkspaceObserver | null): Promise<WriteStatus> {
+  path = plainPath(path);
   const node = host.contentsStore.get(path);
   if (!(node instanceof File)) {
     filesLog.error("Tried to update a file that was not in the store", path);
@@ -149,6 +155,7 @@ export async function updateFileContents(host: WorkspaceHost, path: string, cont
 
 /** A free path for an attachment of a note, in the folder the setting `defaultPasteLocation` names. */
 export function getAttachmentPath(host: WorkspaceHost, fileName: string, notePath: string): string {
+  notePath = plainPath(notePath);
   const root = host.rootPath;
   const setting = host.settings.defaultPasteLocation.value;
   let location = root;

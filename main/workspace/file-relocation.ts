@@ -6,7 +6,7 @@ import type { MoveRecord, NodeMeta } from "../../shared/model/index";
 import type { DiskNode, NodeRecord, WorkspaceNode } from "./disk-node";
 import { ensureFolderExists } from "./folder-creation";
 import { updateMetadata } from "./metadata-update";
-import { refuseOutside, refuseProtected, refuseThroughFile } from "./operation-guards";
+import { plainPath, refuseBackslashName, refuseOutside, refuseProtected, refuseThroughFile } from "./operation-guards";
 import { removeTreeRetainingVirtuals } from "./placeholders";
 import type { WorkspaceHost } from "./workspace-host";
 import type { WorkspaceObserver } from "./workspace-observer";
@@ -43,8 +43,11 @@ function refuseNewFolderNames(host: WorkspaceHost, folderPath: string): void {
  * index re-points and rewrites the links.
  */
 export async function move(host: WorkspaceHost, from: string, to: string, window?: WorkspaceObserver | null): Promise<void> {
+  from = plainPath(from);
+  to = plainPath(to);
   refuseOutside(host.guard, from);
   refuseOutside(host.guard, to);
+  refuseBackslashName(host.guard, to);
   refuseProtected(host.guard, from, "moved");
   refuseProtected(host.guard, to, "replaced");
   const store = host.contentsStore;
@@ -94,8 +97,13 @@ export async function move(host: WorkspaceHost, from: string, to: string, window
 
 /** Copies a node to a free path (its own path when none is given); its contents reach the index through the watcher. */
 export async function copy(host: WorkspaceHost, from: string, to?: string): Promise<void> {
+  from = plainPath(from);
+  if (to !== undefined) {
+    to = plainPath(to);
+    refuseOutside(host.guard, to);
+    refuseBackslashName(host.guard, to);
+  }
   refuseOutside(host.guard, from);
-  if (to !== undefined) refuseOutside(host.guard, to);
   const store = host.contentsStore;
   const node = store.get(from);
   if (!node) throw new Error("Cannot copy; path not found in the inde: " + from);
@@ -128,6 +136,7 @@ export async function copy(host: WorkspaceHost, from: string, to?: string): Prom
 
 /** Deletes a node's file or folder (to the trash when the setting says so and a trash is there). */
 export async function deletePath(host: WorkspaceHost, path: string): Promise<void> {
+  path = plainPath(path);
   refuseOutside(host.guard, path);
   refuseProtected(host.guard, path, "deleted");
   const node = host.contentsStore.get(path);

@@ -4,7 +4,7 @@ import { basename, dirname, join } from "node:path";
 import { AddResult, applyObjectPatch, NodeInfo } from "../../shared/model/index";
 import type { NodeMeta } from "../../shared/model/index";
 import type { WorkspaceNode } from "./disk-node";
-import { refuseOutside, refuseThroughFile } from "./operation-guards";
+import { plainPath, refuseBackslashName, refuseOutside, refuseThroughFile } from "./operation-guards";
 import { removeTreeRetainingVirtuals } from "./placeholders";
 import type { WorkspaceHost } from "./workspace-host";
 import type { WorkspaceObserver } from "./workspace-observer";
@@ -34,6 +34,7 @@ export function forgetFailedCreation(host: WorkspaceHost, node: WorkspaceNode, w
  * promise; the disk creations then run parents first.
  */
 export async function ensureFolderExists(host: WorkspaceHost, window: WorkspaceObserver | null, folderPath: string, placeholder = false): Promise<void> {
+  folderPath = plainPath(folderPath);
   refuseOutside(host.guard, folderPath);
   refuseThroughFile(host.contentsStore, folderPath);
   const postponed: PostponedStep[] = [];
@@ -60,7 +61,9 @@ export async function ensureFolderExists(host: WorkspaceHost, window: WorkspaceO
 }
 
 export function createFolder(host: WorkspaceHost, window: WorkspaceObserver | null, path: string, meta?: NodeMeta, postponed?: PostponedStep[]): WorkspaceNode {
+  path = plainPath(path);
   refuseOutside(host.guard, path);
+  refuseBackslashName(host.guard, path);
   const store = host.contentsStore;
   refuseThroughFile(store, dirname(path));
   let made: WorkspaceNode | undefined;

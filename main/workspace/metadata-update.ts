@@ -1,5 +1,6 @@
 import { applyObjectPatch, getLogger } from "../../shared/model/index";
 import type { NodeMeta } from "../../shared/model/index";
+import { plainPath } from "./operation-guards";
 import type { WorkspaceHost } from "./workspace-host";
 import type { WorkspaceObserver } from "./workspace-observer";
 import { nodeCopy } from "./workspace-tree";
@@ -17,7 +18,7 @@ export interface MetadataUpdate {
 export function updateMetadata(host: WorkspaceHost, list: MetadataUpdate[], window?: WorkspaceObserver | null): void {
   const copies = [];
   for (const { path, meta, form = "set" } of list) {
-    const node = host.contentsStore.get(path);
+    const node = host.contentsStore.get(plainPath(path));
     if (!node) {
       filesLog.error("Tried to update file metadata that was not in the store", path);
       continue;

@@ -1,7 +1,7 @@
 // The text checks every operation makes before it changes the store: the path lies inside
 // the workspace, and the root and its data folder are never moved or deleted. The disk
 // side of a path is checked where it is touched, in WorkspaceDisk.
-import { dirname } from "node:path";
+import { dirname, isAbsolute, relative, resolve, sep } from "node:path";
 import type { WorkspaceDirectoryStore } from "../../shared/model/index";
 import type { WorkspaceNode } from "./disk-node";
 import type { WorkspaceGuard } from "./workspace-guard";
@@ -27,4 +27,22 @@ export function refuseThroughFile(store: WorkspaceDirectoryStore<WorkspaceNode>,
     }
     if (dirname(folder) === folder) return;
   }
+}
+
+/**
+ * A path as the store keeps it: "." and ".." resolved, doubled and trailing separators
+ * gone, so that one entry never gets two nodes.
+ */
+export function plainPath(path: string): string {
+  return typeof path === "string" && isAbsolute(path) ? resolve(path) : path;
+}
+
+/**
+ * The tree takes "\" for a separator on every system, so a new name holding one, where
+ * the disk takes it as a letter, would be one entry on disk and another in the store.
+ */
+export function refuseBackslashName(guard: WorkspaceGuard, path: string): void {
+  if (sep === "\\") return;
+  const below = relative(guard.rootPath, path);
+  if (below.includes("\\")) throw new Error(`A name holding "\\" cannot be given on this system: ${path}`);
 }
