@@ -60,6 +60,13 @@ async function syncFolder(folder: string): Promise<void> {
   }
 }
 
+export interface WriteOptions {
+  /** The path was resolved and checked already: it is written as it is. */
+  resolved?: boolean;
+  /** The file gets the usual permissions instead of keeping those of the file it replaces. */
+  freshMode?: boolean;
+}
+
 /** What can be written: a text, bytes, or texts in order (for contents too large for one text). */
 export type WriteData = string | Uint8Array | Iterable<string>;
 
@@ -85,8 +92,10 @@ async function writeData(handle: FileHandle, data: WriteData): Promise<void> {
  * opened through an entry that exists), and the rename replaces the entry at the target
  * itself, never what a link there points at.
  */
-export async function writeFileAtomic(path: string, data: WriteData, options: { resolved?: boolean } = {}): Promise<void> {
-  const { target, mode } = await writeTarget(path, options.resolved ?? false);
+export async function writeFileAtomic(path: string, data: WriteData, options: WriteOptions = {}): Promise<void> {
+  const found = await writeTarget(path, options.resolved ?? false);
+  const target = found.target;
+  const mode = options.freshMode ? undefined : found.mode;
   const temp = join(dirname(target), `.${basename(target)}${tempMark}${randomBytes(6).toString("hex")}.tmp`);
   const handle = await open(temp, "wx", mode ?? 0o666);
   let renamed = false;
@@ -118,9 +127,10 @@ export class AtomicWriter {
    * `target` gives the resolved file to write once the write's turn has come, so that
    * finding it cannot reorder writes; it is written without being resolved again.
    */
-  write(path: string, data: WriteData, target?: () => Promise<string>): Promise<void> {
+  write(path: string, data: WriteData, target?: () => Promise<string>, options: { freshMode?: boolean } = {}): Promise<void> {
     const previous = this.tails.get(path) ?? Promise.resolve();
-    const run = async (): Promise<void> => (target ? writeFileAtomic(await target(), data, { resolved: true }) : writeFileAtomic(path, data));
+    const run = async (): Promise<void> =>
+      target ? writeFileAtomic(await target(), data, { ...options, resolved: true }) : writeFileAtomic(path, data, options);
     const written = previous.then(run, run);
     const tail = written.then(
       () => undefined,

@@ -296,6 +296,12 @@ export class DiskWorkspace implements WorkspaceHost {
     const raw = this.indexer.getRawIndex();
     const cachePath = indexCachePath(this.rootPath);
     try {
+      // What stands in the way of the cache (a file where its folder goes, a folder where
+      // it goes) is kept aside, so the cache can be written.
+      for (const [path, kind] of [[dirname(cachePath), "folder"], [cachePath, "file"]] as const) {
+        const aside = await this.disk.setAsideUnless(path, kind);
+        if (aside) log.warn("Moved what stood where the index cache goes aside:", path, "->", aside);
+      }
       await this.disk.makeFolder(dirname(cachePath));
       await this.disk.writeChunks(cachePath, indexCacheText(raw));
     } catch (failure) {

@@ -2,6 +2,7 @@ import { cp, lstat, mkdir, rename, rm } from "node:fs/promises";
 import { EOL } from "node:os";
 import { basename, dirname, join, resolve } from "node:path";
 import { AtomicWriter, type WriteData } from "./atomic-write";
+import { localDateStamp } from "./dated-name";
 import { isGone } from "./error-code";
 import type { FileIO } from "./file";
 import { readIndexCacheFile } from "./index-cache-file";
@@ -63,9 +64,25 @@ export class WorkspaceDisk implements FileIO {
     await this.writer.write(path, text, () => this.inside(path));
   }
 
-  /** Writes contents given as texts in order: for files too large to be one text. */
+  /**
+   * Writes contents given as texts in order, for files too large to be one text, with the
+   * usual permissions: a file of ours that could not be read is not kept unreadable.
+   */
   async writeChunks(path: string, chunks: Iterable<string>): Promise<void> {
-    await this.writer.write(path, chunks as WriteData, () => this.inside(path));
+    await this.writer.write(path, chunks as WriteData, () => this.inside(path), { freshMode: true });
+  }
+
+  /**
+   * Moves what is at the path out of the way, to a dated name beside it, unless it is of
+   * the kind asked for (or nothing is there); the name it went to, if it was moved.
+   */
+  async setAsideUnless(path: string, kind: "file" | "folder"): Promise<string | undefined> {
+    const real = await this.inside(path);
+    const status = await lstatOrNothing(real);
+    if (!status || (kind === "folder" ? status.isDirectory() : status.isFile())) return undefined;
+    const aside = `${real}-${localDateStamp()}.unreadable`;
+    await rename(real, aside);
+    return aside;
   }
 
   /** The real path of a file inside the workspace, for reading it in pieces. */

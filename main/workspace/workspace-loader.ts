@@ -4,7 +4,7 @@ import { getBuildChannel, getProfilePrefix, type BuildChannel } from "../profile
 import { prepareDataFolder } from "./data-folder-migration";
 import { scanDirectoryTree, type ScannedNode } from "./directory-scan";
 import type { DiskWorkspace, DiskWorkspaceOptions } from "./disk-workspace";
-import type { RawIndex } from "./index-cache";
+import { INDEX_CACHE_VERSION, type RawIndex } from "./index-cache";
 import { indexCachePath } from "./index-cache-file";
 import { WorkspaceDisk } from "./workspace-disk";
 import { WorkspaceGuard } from "./workspace-guard";
@@ -41,7 +41,13 @@ async function readIndexCache(workspace: DiskWorkspace, started: Promise<CacheRe
   const path = indexCachePath(workspace.rootPath);
   if (!workspace.contentsStore.get(path)) return {};
   const read = await started;
-  if ("raw" in read) return read.raw;
+  if ("raw" in read) {
+    const version = (read.raw as { version?: unknown } | null)?.version;
+    if (version === INDEX_CACHE_VERSION) return read.raw;
+    // Another version's items may mean other things: rebuilt, never used.
+    log.warn("The cached index has another version, it will now be regenerated:", version);
+    return {};
+  }
   if (read.failure instanceof SyntaxError) log.warn("Cached index could not be read, it will now be regenerated");
   else getLogger("workspace.io").error("Could not read", path, read.failure);
   return {};
