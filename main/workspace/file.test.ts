@@ -91,6 +91,23 @@ describe("File", () => {
   });
 
   it.each([
+    ["an i/o failure", "EIO", true],
+    ["a folder where the file was", "EISDIR", true],
+    ["a file that is gone", "ENOENT", false],
+  ])("after a read that failed with %s, refuses a save from a window that never saw the text only when the file is still there", async (_label, code, refused) => {
+    const { root, workspace } = await workspaceWith({ "Note.md": "the only copy" });
+    const path = join(root, "Note.md");
+    const window = new RecordingWindow();
+    vi.spyOn(workspace.disk, "readText").mockRejectedValueOnce(Object.assign(new Error(code + ": could not read"), { code }));
+    workspace.openFile(window, path);
+    await workspace.getFile(path)!.cacheFile();
+    expect(window.received).toEqual([]);
+    expect(await workspace.updateFileContents(path, "typed into an empty view", window)).toBe(refused ? WriteStatus.Failed : WriteStatus.Success);
+    expect(await readFile(path, "utf8")).toBe(refused ? "the only copy" : "typed into an empty view");
+    expect(window.messages.map((message) => message.title)).toEqual(refused ? ["File Write Error"] : []);
+  });
+
+  it.each([
     ["before the save began", true],
     ["while the save was written", false],
   ])("keeps a saved text when a read that began %s ends after it", async (_label, readFirst) => {

@@ -39,6 +39,9 @@ export class File extends DiskNode {
   private pendingText: string | undefined = undefined;
   // Changes when a save begins or ends: a read that spans either may hold older text.
   private saveGeneration = 0;
+  // Set when the file is there but its text could not be read: a window that was given no
+  // text must not save over it.
+  private unreadable = false;
 
   constructor(
     record: NodeRecord,
@@ -88,6 +91,7 @@ export class File extends DiskNode {
     const generation = this.saveGeneration;
     try {
       const text = toLF(await this.io.readText(this.path));
+      this.unreadable = false;
       if (generation !== this.saveGeneration || this.pendingText !== undefined) return this.contents;
       if (text !== this.contents) {
         log.debug(`    "${this.name}" changed, broadcasting update`, text);
@@ -103,6 +107,8 @@ export class File extends DiskNode {
       if (isMissingFile(failure)) {
         log.error("    Broadcasting file removal");
         this.state = "deleted";
+      } else {
+        this.unreadable = true;
       }
     }
     return this.contents;
@@ -124,6 +130,11 @@ export class File extends DiskNode {
       return WriteStatus.Failed;
     }
     if (text === this.latestText) return WriteStatus.Identical;
+    if (this.unreadable && this.latestText === undefined) {
+      log.error("Refused to save over a file whose text could not be read", this.path);
+      this.postWriteError();
+      return WriteStatus.Failed;
+    }
     log.info("updating and saving " + this.path);
     this.saveGeneration++;
     for (const observer of [...this.observers]) if (observer !== sender) observer.sendFileContents(this.path, text);
@@ -136,12 +147,16 @@ export class File extends DiskNode {
       return WriteStatus.Success;
     } catch (failure) {
       log.error("Could not write", this.path, failure);
-      for (const observer of [...this.observers]) observer.postUserMessage("error", "File Write Error", writeErrorMessage(this.path));
+      this.postWriteError();
       return WriteStatus.Failed;
     } finally {
       this.saveGeneration++;
       if (this.pendingText === text) this.pendingText = undefined;
     }
+  }
+
+  private postWriteError(): void {
+    for (const observer of [...this.observers]) observer.postUserMessage("error", "File Write Error", writeErrorMessage(this.path));
   }
 
   // Unshown, the text is not read again: it is dropped, so that the next window reads what is on disk.
