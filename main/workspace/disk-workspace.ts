@@ -5,7 +5,7 @@ import type { TreeChange, WriteStatus } from "../../shared/protocol/index";
 import { DataFile } from "./data-file";
 import type { DiskNode, NodeRecord, WorkspaceNode } from "./disk-node";
 import { File } from "./file";
-import { createFile, dropFile, getAttachmentPath, getFileContents, openFile, updateFileContents } from "./file-operations";
+import { createFile, dropFile, getAttachmentPath, getFileContents, openFile, rewriteFileText, updateFileContents } from "./file-operations";
 import { copy, deletePath, move } from "./file-relocation";
 import { FileWatcher, watcherIdleHandle, type WatcherFactory } from "./file-watcher";
 import { createFolder, ensureFolderExists, type PostponedStep } from "./folder-creation";
@@ -108,6 +108,7 @@ export class DiskWorkspace implements WorkspaceHost {
         getFileData: (node) => this.getFileData(node),
         getNodeOrPlaceholder: (link) => this.getNodeOrPlaceholder(link),
         updateFileContents: (path, contents) => this.updateFileContents(path, contents),
+        rewriteFileText: (path, edit) => rewriteFileText(this, path, edit),
         updateMetadata: (list) => this.updateMetadata(list),
         removeVirtualFile: (path, newPath) => this.removeVirtualFile(path, newPath),
         isOpenInWindow: (path) => {

@@ -7,12 +7,14 @@ import { AddResult, applyObjectPatch, getLogger, NodeInfo } from "../../shared/m
 import type { NodeMeta } from "../../shared/model/index";
 import { WriteStatus } from "../../shared/protocol/index";
 import type { DiskNode, NodeRecord } from "./disk-node";
+import { DataFile } from "./data-file";
 import { File, toLF } from "./file";
 import { ensureFolderExists, forgetFailedCreation } from "./folder-creation";
 import { move } from "./file-relocation";
 import { plainPath, refuseBackslashName, refuseOutside, refuseThroughFile } from "./operation-guards";
 import type { WorkspaceHost } from "./workspace-host";
 import type { WorkspaceObserver } from "./workspace-observer";
+import { replaceInBytes, type TextReplacement } from "./text-bytes";
 import { nodeCopy } from "./workspace-tree";
 
 const log = getLogger("workspace");
@@ -146,6 +148,43 @@ export async function updateFileContents(host: WorkspaceHost, path: string, cont
   if (typeof contents !== "string") return status;
   try {
     host.indexer.onFileContentChanged(path, contents);
+  } catch (failure) {
+    filesLog.error("Reindexing of updated file failed:", path, failure);
+    return WriteStatus.Failed;
+  }
+  return WriteStatus.Success;
+}
+
+/** An edit of a note's text: the new text, and the places of the old one that changed. */
+export interface TextEdit {
+  text: string;
+  replacements: readonly TextReplacement[];
+}
+
+/**
+ * Edits a note as a change of the application's own (a link rewrite): the edit gets the
+ * text as windows see it, and its replacements go into the file's bytes at their places,
+ * so the rest of the file (line endings, bytes that are not UTF-8) stays as it was.
+ */
+export async function rewriteFileText(host: WorkspaceHost, path: string, edit: (text: string) => TextEdit | undefined): Promise<WriteStatus> {
+  const node = host.contentsStore.get(path);
+  if (!(node instanceof File) || node instanceof DataFile) {
+    filesLog.error("Tried to update a file that was not in the store", path);
+    return WriteStatus.Failed;
+  }
+  let bytes: Buffer;
+  try {
+    bytes = await host.disk.readBytes(path);
+  } catch (failure) {
+    ioLog.error("Could not read", path, failure);
+    return WriteStatus.Failed;
+  }
+  const edited = edit(toLF(bytes.toString("utf8")));
+  if (!edited || edited.replacements.length === 0) return WriteStatus.Identical;
+  const status = await node.setContents(edited.text, null, replaceInBytes(bytes, edited.replacements));
+  if (status !== WriteStatus.Success) return status;
+  try {
+    host.indexer.onFileContentChanged(path, edited.text);
   } catch (failure) {
     filesLog.error("Reindexing of updated file failed:", path, failure);
     return WriteStatus.Failed;

@@ -45,6 +45,9 @@ describe("File", () => {
     expect(await workspace.updateFileContents(path, "one\ntwo\nthree\n", window)).toBe(WriteStatus.Success);
     expect(await readFile(path, "utf8")).toBe("one\r\ntwo\r\nthree\r\n");
     expect(workspace.getFile(path)!.contents).toBe("one\ntwo\nthree\n");
+    // A text that holds CR LF already is not given a second CR.
+    expect(await workspace.updateFileContents(path, "one\r\ntwo\n", window)).toBe(WriteStatus.Success);
+    expect(await readFile(path, "utf8")).toBe("one\r\ntwo\r\n");
   });
 
   it("answers Identical to a text equal to the cached one: nothing written, sent or re-indexed", async () => {

@@ -9,6 +9,7 @@ const log = getLogger("file");
 export interface FileIO {
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** The system's line ending, with which notes are written. */
   readonly lineEnding: string;
 }
@@ -122,9 +123,10 @@ export class File extends DiskNode {
   /**
    * Takes a window's text: the other observers get it at once, then it is written with
    * the system's line ending. A failed write leaves the cached text as it was, so saving
-   * the same text again writes it.
+   * the same text again writes it. An edit of the application's own comes with the
+   * file's bytes as they are to be written, its line endings kept.
    */
-  async setContents(text: unknown, sender?: WorkspaceObserver | null): Promise<WriteStatus> {
+  async setContents(text: unknown, sender?: WorkspaceObserver | null, bytes?: Uint8Array): Promise<WriteStatus> {
     if (typeof text !== "string") {
       log.error("Invalid contents sent to " + this.path);
       return WriteStatus.Failed;
@@ -141,7 +143,9 @@ export class File extends DiskNode {
     this.pendingText = text;
     try {
       const eol = this.io.lineEnding;
-      await this.io.writeText(this.path, eol === "\n" ? text : text.replace(/\n/g, eol));
+      if (bytes) await this.io.writeBytes(this.path, bytes);
+      // A line already ended with CR LF gets no second CR.
+      else await this.io.writeText(this.path, eol === "\n" ? text : text.replace(/\r?\n/g, eol));
       this.contents = text;
       this.state = "loaded";
       return WriteStatus.Success;

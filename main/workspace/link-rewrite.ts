@@ -1,5 +1,6 @@
 import { linkToText, StructureType } from "../../shared/markup/index";
 import type { LinkItem } from "../../shared/markup/index";
+import type { TextReplacement } from "./text-bytes";
 
 /** A wiki link or embed of a note that is to be written with another href. */
 export interface LinkRewrite {
@@ -9,6 +10,8 @@ export interface LinkRewrite {
 
 export interface RewriteResult {
   text: string;
+  /** The places of the given text that changed, and what they became. */
+  replacements: TextReplacement[];
   /** The rewrites made, in text order. */
   applied: LinkRewrite[];
   /** The rewrites whose link was not found where the index expected it. */
@@ -76,6 +79,7 @@ function replacementFor(current: string, rewrite: LinkRewrite, known: KnownTexts
  */
 export function rewriteLinks(text: string, rewrites: readonly LinkRewrite[]): RewriteResult {
   const pieces: string[] = [];
+  const replacements: TextReplacement[] = [];
   const applied: LinkRewrite[] = [];
   const skipped: LinkRewrite[] = [];
   const known = new KnownTexts();
@@ -89,10 +93,11 @@ export function rewriteLinks(text: string, rewrites: readonly LinkRewrite[]): Re
       continue;
     }
     pieces.push(text.slice(copied, start), replacement);
+    replacements.push({ start, end, text: replacement });
     copied = end;
     applied.push(rewrite);
   }
-  if (applied.length === 0) return { text, applied, skipped };
+  if (applied.length === 0) return { text, replacements, applied, skipped };
   pieces.push(text.slice(copied));
-  return { text: pieces.join(""), applied, skipped };
+  return { text: pieces.join(""), replacements, applied, skipped };
 }

@@ -70,6 +70,16 @@ export async function readFileNoFollow(path: string, encoding: BufferEncoding): 
   }
 }
 
+/** The bytes of a file, read without following a final link. */
+export async function readBytesNoFollow(path: string): Promise<Buffer> {
+  const fd = await openNoFollow(path);
+  try {
+    return await readFileAsync(fd);
+  } finally {
+    await closeAsync(fd);
+  }
+}
+
 /** The same with blocking calls, for worker threads. */
 export function readFileNoFollowSync(path: string, encoding: BufferEncoding): string {
   const before = noFollow ? undefined : lstatSync(path);

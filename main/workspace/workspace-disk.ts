@@ -6,6 +6,7 @@ import { localDateStamp } from "./dated-name";
 import { isGone } from "./error-code";
 import type { FileIO } from "./file";
 import { readIndexCacheFile } from "./index-cache-file";
+import { readBytesNoFollow } from "./no-follow-read";
 import { ReadQueue } from "./read-queue";
 import type { TrashBin } from "./trash-bin";
 import type { WorkspaceGuard } from "./workspace-guard";
@@ -57,6 +58,15 @@ export class WorkspaceDisk implements FileIO {
 
   async readText(path: string): Promise<string> {
     return this.readQueue.read(await this.inside(path), "utf8");
+  }
+
+  async readBytes(path: string): Promise<Buffer> {
+    const real = await this.inside(path);
+    return this.readQueue.schedule(() => readBytesNoFollow(real));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await this.writer.write(path, bytes, () => this.inside(path));
   }
 
   // The path is checked in the write's turn: checked first, a later write could overtake an earlier one.
