@@ -8,7 +8,7 @@ import type { NodeMeta } from "../../shared/model/index";
 import { WriteStatus } from "../../shared/protocol/index";
 import type { DiskNode, NodeRecord } from "./disk-node";
 import { DataFile } from "./data-file";
-import { File, toLF } from "./file";
+import { File, noteText } from "./file";
 import { ensureFolderExists, forgetFailedCreation } from "./folder-creation";
 import { move } from "./file-relocation";
 import { plainPath, refuseBackslashName, refuseOutside, refuseThroughFile } from "./operation-guards";
@@ -122,7 +122,7 @@ export async function getFileContents(host: WorkspaceHost, path: string): Promis
   const node = host.contentsStore.get(path);
   if (!(node instanceof File)) return null;
   try {
-    return toLF(await host.disk.readText(path));
+    return noteText(await host.disk.readText(path));
   } catch (failure) {
     ioLog.error("Could not read", path, failure);
     return null;
@@ -179,7 +179,7 @@ export async function rewriteFileText(host: WorkspaceHost, path: string, edit: (
     ioLog.error("Could not read", path, failure);
     return WriteStatus.Failed;
   }
-  const edited = edit(toLF(bytes.toString("utf8")));
+  const edited = edit(noteText(bytes.toString("utf8")));
   if (!edited || edited.replacements.length === 0) return WriteStatus.Identical;
   const status = await node.setContents(edited.text, null, replaceInBytes(bytes, edited.replacements));
   if (status !== WriteStatus.Success) return status;

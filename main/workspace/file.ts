@@ -18,6 +18,16 @@ export function toLF(text: string): string {
   return text.length > 0 ? text.replace(/\r\n/g, "\n") : text;
 }
 
+const byteOrderMark = "\uFEFF";
+
+/**
+ * A note's text as windows and the index see it: LF line ends, and no byte-order mark in
+ * front, which would hide front matter; the file keeps the mark and writes it again.
+ */
+export function noteText(decoded: string): string {
+  return toLF(decoded.startsWith(byteOrderMark) ? decoded.slice(byteOrderMark.length) : decoded);
+}
+
 export function isMissingFile(failure: unknown): boolean {
   return (failure as NodeJS.ErrnoException | null)?.code === "ENOENT";
 }
@@ -40,6 +50,8 @@ export class File extends DiskNode {
   private pendingText: string | undefined = undefined;
   // Changes when a save begins or ends: a read that spans either may hold older text.
   private saveGeneration = 0;
+  // Written again in front of every saved text when the file began with it.
+  private hasByteOrderMark = false;
   // Set when the file is there but its text could not be read: a window that was given no
   // text must not save over it.
   private unreadable = false;
@@ -91,8 +103,10 @@ export class File extends DiskNode {
     log.debug("caching " + this.path);
     const generation = this.saveGeneration;
     try {
-      const text = toLF(await this.io.readText(this.path));
+      const decoded = await this.io.readText(this.path);
+      const text = noteText(decoded);
       this.unreadable = false;
+      this.hasByteOrderMark = decoded.startsWith(byteOrderMark);
       if (generation !== this.saveGeneration || this.pendingText !== undefined) return this.contents;
       if (text !== this.contents) {
         log.debug(`    "${this.name}" changed, broadcasting update`, text);
@@ -145,7 +159,7 @@ export class File extends DiskNode {
       const eol = this.io.lineEnding;
       if (bytes) await this.io.writeBytes(this.path, bytes);
       // A line already ended with CR LF gets no second CR.
-      else await this.io.writeText(this.path, eol === "\n" ? text : text.replace(/\r?\n/g, eol));
+      else await this.io.writeText(this.path, (this.hasByteOrderMark ? byteOrderMark : "") + (eol === "\n" ? text : text.replace(/\r?\n/g, eol)));
       this.contents = text;
       this.state = "loaded";
       return WriteStatus.Success;

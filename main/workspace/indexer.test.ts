@@ -323,6 +323,7 @@ describe("Indexer: link texts after a creation or a move", () => {
     ["mixed line ends", "\n", Buffer.from("One\r\nSee [[Plan]].\nTwo\rThree\r\n")],
     ["bytes that are not UTF-8", "\n", Buffer.concat([Buffer.from("Caf"), Buffer.from([0xe9, 0xff]), Buffer.from("\nSee [[Plan]].\n")])],
     ["CR LF line ends where notes are written with CR LF", "\r\n", Buffer.from("One\r\nSee [[Plan]].\r\n")],
+    ["a byte-order mark", "\n", Buffer.from("\uFEFF---\ntags: [x]\n---\nSee [[Plan]].\n")],
   ])("changes only the link text of a rewritten note, keeping %s", async (_label, lineEnding, bytes) => {
     const root = await makeFolder({ "Plan.md": "" });
     await writeFile(join(root, "A.md"), bytes);
@@ -331,7 +332,20 @@ describe("Indexer: link texts after a creation or a move", () => {
     await workspace.watcherIdleHandle();
     const at = bytes.indexOf("[[Plan]]");
     expect(await readFile(join(root, "A.md"))).toEqual(Buffer.concat([bytes.subarray(0, at), Buffer.from("[[Goals]]"), bytes.subarray(at + "[[Plan]]".length)]));
-    expect(workspace.contentsStore.get(join(root, "Goals.md"))!.meta!.inLinks!.map((inLink) => inLink.start)).toEqual([bytes.toString("utf8").replace(/\r\n/g, "\n").indexOf("[[Plan]]")]);
+    expect(workspace.contentsStore.get(join(root, "Goals.md"))!.meta!.inLinks!.map((inLink) => inLink.start)).toEqual([bytes.toString("utf8").replace(/^\uFEFF/, "").replace(/\r\n/g, "\n").indexOf("[[Plan]]")]);
+  });
+
+  it("reads front matter behind a byte-order mark, and keeps the mark when the note is saved", async () => {
+    const opened = await open({ "Note.md": "\uFEFF---\ntags: [recipe]\naliases: [Fold]\n---\nBody", "A.md": "[[Fold]]" });
+    expect(opened.inLinks("#/RECIPE")).toEqual(["tag Note.md"]);
+    expect(opened.inLinks("Note.md")).toEqual(["link A.md"]);
+    const window = new RecordingWindow("editing");
+    opened.workspace.openFile(window, opened.path("Note.md"));
+    await opened.workspace.getFile(opened.path("Note.md"))!.cacheFile();
+    expect(window.contentsOf(opened.path("Note.md"))).toEqual(["---\ntags: [recipe]\naliases: [Fold]\n---\nBody"]);
+    await opened.workspace.updateFileContents(opened.path("Note.md"), "---\ntags: [recipe, quick]\n---\nBody", window);
+    expect(await opened.text("Note.md")).toBe("\uFEFF---\ntags: [recipe, quick]\n---\nBody");
+    expect(opened.inLinks("#/QUICK")).toEqual(["tag Note.md"]);
   });
 
   it("leaves a link whose text changed on disk since it was indexed", async () => {

@@ -6,7 +6,7 @@ import { realpathSync } from "node:fs";
 import { parentPort, workerData } from "node:worker_threads";
 import { parseNoteText } from "../../shared/markup/index";
 import { numberContexts } from "./context-table";
-import { toLF } from "./file";
+import { noteText } from "./file";
 import type { NoteParseReply, NoteParseRequest, NoteParseWorkerData } from "./note-parse-messages";
 import { readFileNoFollowSync } from "./no-follow-read";
 import { isExhaustion } from "./read-queue";
@@ -20,7 +20,7 @@ function parsedNote(path: string): Omit<NoteParseReply, "id"> {
   try {
     const real = guard.containsPath(path) ? realpathSync.native(path) : undefined;
     if (real === undefined || !guard.containsPath(real)) return { unreadable: "Refused a path outside of the workspace: " + path };
-    text = toLF(readFileNoFollowSync(real, "utf8"));
+    text = noteText(readFileNoFollowSync(real, "utf8"));
   } catch (failure) {
     return isExhaustion(failure) ? { unreadable: String(failure), outOfHandles: true } : { unreadable: String(failure) };
   }

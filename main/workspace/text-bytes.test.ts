@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { toLF } from "./file";
+import { noteText } from "./file";
 import { byteOffsetsOf, replaceInBytes } from "./text-bytes";
 
-const decoded = (bytes: Uint8Array) => toLF(Buffer.from(bytes).toString("utf8"));
+const decoded = (bytes: Uint8Array) => noteText(Buffer.from(bytes).toString("utf8"));
 
 // Bytes that hit the decoder's cases: CR LF and lone CRs, whole and broken sequences.
 const noteBytes = fc
@@ -11,12 +11,19 @@ const noteBytes = fc
   .map((list) => Uint8Array.from(list));
 
 describe("byteOffsetsOf", () => {
+  // The middle of a surrogate pair is no place of the text: nothing starts or ends there.
+  const insidePair = (text: string, place: number) => {
+    const before = text.charCodeAt(place - 1);
+    const after = text.charCodeAt(place);
+    return before >= 0xd800 && before <= 0xdbff && after >= 0xdc00 && after <= 0xdfff;
+  };
+
   it("finds for every place of the text the bytes that decode to the text before it", () => {
     fc.assert(
       fc.property(noteBytes, (bytes) => {
         const text = decoded(bytes);
-        const places = Array.from({ length: text.length + 1 }, (_, index) => index);
-        byteOffsetsOf(bytes, places).forEach((offset, place) => expect(decoded(bytes.subarray(0, offset))).toBe(text.slice(0, place)));
+        const places = Array.from({ length: text.length + 1 }, (_, index) => index).filter((place) => !insidePair(text, place));
+        byteOffsetsOf(bytes, places).forEach((offset, index) => expect(decoded(bytes.subarray(0, offset))).toBe(text.slice(0, places[index])));
       }),
     );
   });

@@ -1,7 +1,8 @@
 // Where the places of a note's text lie in its bytes. The text a note is indexed and shown
-// as is its bytes decoded as UTF-8 (each broken sequence one U+FFFD) with every CR LF made
-// LF; edits made by the application itself go into the bytes at those places, so that
-// line endings and bytes that are not UTF-8 elsewhere stay as they were.
+// as is its bytes decoded as UTF-8 (each broken sequence one U+FFFD), every CR LF made LF
+// and a byte-order mark in front left out; edits made by the application itself go into
+// the bytes at those places, so that line endings and bytes that are not UTF-8 elsewhere
+// stay as they were.
 
 /** A piece of a note's text (LF line ends) to be put in place of [start, end). */
 export interface TextReplacement {
@@ -26,7 +27,8 @@ function leadOf(byte: number): { needed: number; low: number; high: number } | u
 export function byteOffsetsOf(bytes: Uint8Array, offsets: readonly number[]): number[] {
   const found: number[] = [];
   let units = 0;
-  let at = 0;
+  // A byte-order mark in front is not in the text.
+  let at = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   const reach = () => {
     while (found.length < offsets.length && offsets[found.length] <= units) found.push(at);
   };
