@@ -160,6 +160,28 @@ describe("watching a workspace folder", () => {
   });
 });
 
+describe("changes made while the workspace loads", () => {
+  it.each([
+    ["a note deleted", { "Gone.md": "", "Stays.md": "" }, (root: string) => rm(join(root, "Gone.md")), ["Stays.md"]],
+    ["a note created", { "Stays.md": "" }, (root: string) => writeFile(join(root, "New.md"), "[[Stays]]"), ["New.md", "Stays.md"]],
+  ])("are seen when %s as the watcher is started", async (_label, files, change, expected) => {
+    const root = await makeFolder(files);
+    const events = new WatchedEvents();
+    // The change lands right before the watcher reports anything.
+    const workspace = await openWorkspace(root, {
+      watcher: async (watchedRoot, onEvent) => {
+        await change(watchedRoot);
+        return events.factory(watchedRoot, onEvent);
+      },
+    });
+    open.push(workspace);
+    await workspace.watcher!.ready;
+    await workspace.watcherIdleHandle();
+    const notes = workspace.contentsStore.files.children!.filter((node) => node.fileType === ".md").map((node) => node.name + node.fileType);
+    expect(notes.sort()).toEqual(expected);
+  });
+});
+
 describe("a file event whose folder the tree does not have yet", () => {
   it("scans the folder, which brings the file and its links along", async () => {
     const root = await makeFolder({ "Target.md": "" });

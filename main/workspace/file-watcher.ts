@@ -51,6 +51,27 @@ export const parcelWatcherFactory: WatcherFactory = (root, onEvent) =>
   });
 
 /**
+ * Starts watching now, for a workspace that is built later: events that arrive before
+ * then are kept and handed to it, so nothing that changes while the folder is scanned
+ * goes unseen. The factory it gives hands over this subscription; `stop` ends it when
+ * no workspace comes.
+ */
+export function watchFromNow(root: string, factory: WatcherFactory): { factory: WatcherFactory; started: Promise<unknown>; stop(): void } {
+  const kept: [string, string][] = [];
+  let deliver: ((eventName: string, path: string) => void) | undefined;
+  const subscription = factory(root, (eventName, path) => (deliver ? deliver(eventName, path) : void kept.push([eventName, path])));
+  return {
+    factory: async (_root, onEvent) => {
+      deliver = onEvent;
+      for (const [eventName, path] of kept.splice(0)) onEvent(eventName, path);
+      return subscription;
+    },
+    started: subscription.catch(() => undefined),
+    stop: () => void subscription.then((running) => running.unsubscribe()).catch(() => undefined),
+  };
+}
+
+/**
  * Paths whose events never reach the workspace: anything in or named like a ".git"
  * entry (a segment that begins with ".git"), ".DS_Store" files, and our own temporary
  * files of writes in progress. Other names that merely contain ".git" are ordinary.

@@ -5,6 +5,7 @@ import { prepareDataFolder } from "./data-folder-migration";
 import { scanDirectoryTree, type ScannedNode } from "./directory-scan";
 import type { DiskWorkspace, DiskWorkspaceOptions } from "./disk-workspace";
 import { INDEX_CACHE_VERSION, type RawIndex } from "./index-cache";
+import { parcelWatcherFactory, watchFromNow } from "./file-watcher";
 import { indexCachePath } from "./index-cache-file";
 import { WorkspaceDisk } from "./workspace-disk";
 import { WorkspaceGuard } from "./workspace-guard";
@@ -87,19 +88,24 @@ export async function loadWorkspace(
     return null;
   }
   const guard = new WorkspaceGuard(root, dataFolderName);
+  // Watching starts before the scan: what changes while it runs reaches the workspace.
+  const watching = options.watcher === null ? undefined : watchFromNow(root, options.watcher ?? parcelWatcherFactory);
+  await watching?.started;
   const cacheRead = startIndexCacheRead(new WorkspaceDisk(guard), indexCachePath(root));
   let tree;
   try {
     tree = await scanDirectoryTree(root, { guard });
   } catch (failure) {
+    watching?.stop();
     log.error("Was unable to load tree from", root, failure);
     return null;
   }
   let workspace: DiskWorkspace;
   try {
     if (!tree) throw new Error("The workspace folder could not be read: " + root);
-    workspace = build(tree, options);
+    workspace = build(tree, watching ? { ...options, watcher: watching.factory } : options);
   } catch (failure) {
+    watching?.stop();
     log.error("Initializing the workspace from tree failed", failure);
     return null;
   }
