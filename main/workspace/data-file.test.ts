@@ -140,6 +140,18 @@ describe("DataFile", () => {
     expect(next.contentsOf(path)).toEqual([expect.objectContaining({ displayMode: "Feed" })]);
   });
 
+  it("keeps a change another program made while a patch waited to be saved in a copy beside the file", async () => {
+    const { root, path, file, sender } = await openQuery('{"queryString": "mine"}');
+    const save = file.setContents({ displayMode: "List" }, sender);
+    await writeFile(path, '{"queryString": "changed elsewhere"}');
+    expect(await save).toBe(WriteStatus.Success);
+    expect(JSON.parse(await readFile(path, "utf8"))).toMatchObject({ displayMode: "List" });
+    const copies = (await readdir(root)).filter((name) => name.startsWith("Reading.quorvelquery-") && name.endsWith(".outside"));
+    expect(copies).toHaveLength(1);
+    expect(await readFile(join(root, copies[0]), "utf8")).toBe('{"queryString": "changed elsewhere"}');
+    expect(sender.messages.map((message) => message.title)).toEqual(["Changed Outside Quorvel"]);
+  });
+
   it("ignores the echo of its own save while a change is still waiting to be written", async () => {
     const { file, sender } = await openQuery("{}");
     const read = vi.spyOn(file.io, "readText");

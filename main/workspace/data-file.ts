@@ -66,7 +66,10 @@ export class DataFile extends File {
   async getDataFromFile(): Promise<unknown> {
     let text: string;
     try {
+      // Asked for before the read: a change during the read makes the next save keep a copy.
+      const stamp = this.noteDiskStamp();
       text = await this.io.readText(this.path);
+      this.diskStamp = await stamp;
     } catch (failure) {
       log.error("    Could not cache file: " + String(failure));
       if (isMissingFile(failure)) {
@@ -174,7 +177,10 @@ export class DataFile extends File {
     try {
       if (this.writeBlocked) throw new Error("The file could not be read and was not kept aside");
       const raw = this.data?.getRawValues("file") ?? {};
+      // Another program's change made while this save waited its delay is kept aside.
+      await this.keepOutsideChange((stamp) => join(dirname(this.path), `${basename(this.path)}-${stamp}.outside`));
       await this.io.writeText(this.path, JSON.stringify(raw, null, "\t"));
+      this.diskStamp = await this.noteDiskStamp();
       this.savedIteration = written;
       status = WriteStatus.Success;
     } catch (failure) {

@@ -1,4 +1,4 @@
-import { readFile, rm, stat, writeFile } from "node:fs/promises";
+import { readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLogs } from "./fixtures/log-capture";
@@ -91,6 +91,28 @@ describe("File", () => {
     expect(await workspace.updateFileContents(path, "new", saving)).toBe(WriteStatus.Success);
     expect(write).toHaveBeenCalledTimes(2);
     expect(await readFile(path, "utf8")).toBe("new");
+  });
+
+  it.each([
+    ["changed by another program", "outside text, longer", true],
+    ["left as it was", undefined, false],
+  ])("keeps the text on disk beside the note when a window saves an older copy over a note %s", async (_label, outside, kept) => {
+    const { root, workspace } = await workspaceWith({ "Note.md": "first" });
+    const path = join(root, "Note.md");
+    const window = new RecordingWindow();
+    workspace.openFile(window, path);
+    await workspace.getFile(path)!.cacheFile();
+    // Within the watcher's settle delay: the workspace has not heard of it yet.
+    if (outside) await writeFile(path, outside);
+    expect(await workspace.updateFileContents(path, "first, edited", window)).toBe(WriteStatus.Success);
+    expect(await readFile(path, "utf8")).toBe("first, edited");
+    const copies = (await readdir(root)).filter((name) => name.startsWith("Note (changed outside "));
+    expect(copies).toHaveLength(kept ? 1 : 0);
+    if (outside) expect(await readFile(join(root, copies[0]), "utf8")).toBe(outside);
+    expect(window.messages.map((message) => message.title)).toEqual(kept ? ["Changed Outside Quorvel"] : []);
+    // The save itself is what is on disk now: the next one keeps no copy.
+    expect(await workspace.updateFileContents(path, "first, edited again", window)).toBe(WriteStatus.Success);
+    expect((await readdir(root)).filter((name) => name.startsWith("Note (changed outside "))).toHaveLength(kept ? 1 : 0);
   });
 
   it.each([

@@ -1,15 +1,26 @@
+import { dirname, join } from "node:path";
 import { getLogger } from "../../shared/model/index";
+import { localDateStamp } from "./dated-name";
 import { DiskNode, type NodeRecord } from "./disk-node";
 import type { WorkspaceObserver } from "./workspace-observer";
 import { WriteStatus } from "../../shared/protocol/index";
 
 const log = getLogger("file");
 
+/** A file's size and modification time, by which a change made by another program shows. */
+export interface DiskStamp {
+  size: number;
+  mtimeMs: number;
+}
+
 /** How a file object reaches the disk: guarded, bounded reads and atomic, ordered writes. */
 export interface FileIO {
   readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Buffer>;
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Nothing when the file is not there. */
+  stampOf(path: string): Promise<DiskStamp | undefined>;
   /** The system's line ending, with which notes are written. */
   readonly lineEnding: string;
 }
@@ -32,6 +43,10 @@ export function isMissingFile(failure: unknown): boolean {
   return (failure as NodeJS.ErrnoException | null)?.code === "ENOENT";
 }
 
+function sameStamp(a: DiskStamp, b: DiskStamp): boolean {
+  return a.size === b.size && a.mtimeMs === b.mtimeMs;
+}
+
 export function writeErrorMessage(path: string): string {
   return `Could not write "${path}" to disk.\nPlease copy your note elsewhere to avoid data loss and restart Quorvel.\nAppologies for the inconvenience.`;
 }
@@ -52,6 +67,9 @@ export class File extends DiskNode {
   private saveGeneration = 0;
   // Written again in front of every saved text when the file began with it.
   private hasByteOrderMark = false;
+  // The file on disk as this process last read or wrote it: a save over anything else
+  // would lose another program's change that the watcher has not brought in yet.
+  protected diskStamp: DiskStamp | undefined = undefined;
   // Set when the file is there but its text could not be read: a window that was given no
   // text must not save over it.
   private unreadable = false;
@@ -86,6 +104,30 @@ export class File extends DiskNode {
 
   protected dropCache(): void {
     this.contents = undefined;
+    this.diskStamp = undefined;
+  }
+
+  /** Notes where the file stands on disk, after this process read or wrote it. */
+  protected async noteDiskStamp(): Promise<DiskStamp | undefined> {
+    return this.io.stampOf(this.path).catch(() => undefined);
+  }
+
+  /**
+   * Before a save over the file: when it changed on disk since this process last read or
+   * wrote it, its bytes are kept in a dated copy beside it and the windows are told. A
+   * copy that cannot be made refuses the save, by throwing.
+   */
+  protected async keepOutsideChange(copyPath: (stamp: string) => string): Promise<void> {
+    const seen = this.diskStamp;
+    if (!seen) return;
+    const now = await this.io.stampOf(this.path).catch(() => undefined);
+    if (!now || sameStamp(now, seen)) return;
+    const copy = copyPath(localDateStamp());
+    await this.io.writeBytes(copy, await this.io.readBytes(this.path));
+    log.warn("The file changed on disk since it was read; that text was kept as", copy, this.path);
+    for (const observer of [...this.observers]) {
+      observer.postUserMessage("warning", "Changed Outside Quorvel", `"${this.path}" was changed by another program before this save.\nThat version was kept in "${copy}".`);
+    }
   }
 
   /** The cached content, read first when needed; one read at a time. */
@@ -103,10 +145,13 @@ export class File extends DiskNode {
     log.debug("caching " + this.path);
     const generation = this.saveGeneration;
     try {
+      // Asked for before the read: a change during the read makes a later save keep a copy.
+      const stamp = this.noteDiskStamp();
       const decoded = await this.io.readText(this.path);
       const text = noteText(decoded);
       this.unreadable = false;
       this.hasByteOrderMark = decoded.startsWith(byteOrderMark);
+      if (generation === this.saveGeneration && this.pendingText === undefined) this.diskStamp = await stamp;
       if (generation !== this.saveGeneration || this.pendingText !== undefined) return this.contents;
       if (text !== this.contents) {
         log.debug(`    "${this.name}" changed, broadcasting update`, text);
@@ -157,11 +202,14 @@ export class File extends DiskNode {
     this.pendingText = text;
     try {
       const eol = this.io.lineEnding;
+      // An edit of the application's own was made on bytes read just now.
+      if (!bytes) await this.keepOutsideChange((stamp) => join(dirname(this.path), `${this.name} (changed outside ${stamp})${this.fileType}`));
       if (bytes) await this.io.writeBytes(this.path, bytes);
       // A line already ended with CR LF gets no second CR.
       else await this.io.writeText(this.path, (this.hasByteOrderMark ? byteOrderMark : "") + (eol === "\n" ? text : text.replace(/\r?\n/g, eol)));
       this.contents = text;
       this.state = "loaded";
+      this.diskStamp = await this.noteDiskStamp();
       return WriteStatus.Success;
     } catch (failure) {
       log.error("Could not write", this.path, failure);

@@ -1,4 +1,4 @@
-import { cp, lstat, mkdir, rename, rm } from "node:fs/promises";
+import { cp, lstat, mkdir, rename, rm, stat } from "node:fs/promises";
 import { EOL } from "node:os";
 import { basename, dirname, join, resolve } from "node:path";
 import { AtomicWriter, type WriteData } from "./atomic-write";
@@ -15,9 +15,10 @@ import type { WorkspaceGuard } from "./workspace-guard";
 // runs out of file handles.
 export const defaultOpenFileLimit = 128;
 
-async function lstatOrNothing(path: string) {
+// The status of an entry itself (a link as the link) or, following links, of what it leads to.
+async function statusOrNothing(path: string, follow = false) {
   try {
-    return await lstat(path);
+    return await (follow ? stat(path) : lstat(path));
   } catch (failure) {
     if (isGone(failure)) return undefined;
     throw failure;
@@ -88,7 +89,7 @@ export class WorkspaceDisk implements FileIO {
    */
   async setAsideUnless(path: string, kind: "file" | "folder"): Promise<string | undefined> {
     const real = await this.inside(path);
-    const status = await lstatOrNothing(real);
+    const status = await statusOrNothing(real);
     if (!status || (kind === "folder" ? status.isDirectory() : status.isFile())) return undefined;
     const aside = `${real}-${localDateStamp()}.unreadable`;
     await rename(real, aside);
@@ -105,9 +106,15 @@ export class WorkspaceDisk implements FileIO {
     return readIndexCacheFile(await this.inside(path));
   }
 
+  /** The size and modification time of a file, nothing when it is not there. */
+  async stampOf(path: string): Promise<{ size: number; mtimeMs: number } | undefined> {
+    const status = await statusOrNothing(await this.inside(path), true);
+    return status && { size: status.size, mtimeMs: status.mtimeMs };
+  }
+
   /** Whether anything is at the path (links resolved). */
   async exists(path: string): Promise<boolean> {
-    return (await lstatOrNothing(await this.inside(path))) !== undefined;
+    return (await statusOrNothing(await this.inside(path))) !== undefined;
   }
 
   /** Creates a folder with its missing parents. */
@@ -124,9 +131,9 @@ export class WorkspaceDisk implements FileIO {
   async renameEntry(from: string, to: string, beforeRename: () => void = () => undefined): Promise<boolean> {
     const source = await this.entry(from);
     const target = await this.entry(to);
-    const atTarget = await lstatOrNothing(target);
+    const atTarget = await statusOrNothing(target);
     if (atTarget) {
-      const atSource = await lstatOrNothing(source);
+      const atSource = await statusOrNothing(source);
       if (!atSource || atSource.ino !== atTarget.ino || atSource.dev !== atTarget.dev) return false;
     }
     beforeRename();
@@ -142,7 +149,7 @@ export class WorkspaceDisk implements FileIO {
   async copyEntry(from: string, to: string, beforeCopy: () => void = () => undefined): Promise<void> {
     const source = await this.inside(from);
     const target = await this.inside(to);
-    if (await lstatOrNothing(target)) throw new Error("Cannot copy; the target already exists on disk: " + to);
+    if (await statusOrNothing(target)) throw new Error("Cannot copy; the target already exists on disk: " + to);
     beforeCopy();
     try {
       await cp(source, target, { recursive: true, errorOnExist: true, force: false, preserveTimestamps: true });
@@ -157,7 +164,7 @@ export class WorkspaceDisk implements FileIO {
   async removeEntry(path: string, toTrash: boolean): Promise<void> {
     const real = await this.entry(path);
     if (toTrash && this.trash) {
-      if (await lstatOrNothing(real)) await this.trash.moveToTrash(real);
+      if (await statusOrNothing(real)) await this.trash.moveToTrash(real);
     } else {
       await rm(real, { recursive: true, force: true });
     }
