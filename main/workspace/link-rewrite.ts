@@ -35,16 +35,38 @@ function sameShape(a: LinkItem, b: LinkItem): boolean {
   return a.type === b.type && a.form === b.form && a.href === b.href && a.content_id === b.content_id && a.text === b.text;
 }
 
+// The new text of one link, or nothing when the text at its place is not that link.
+function replacementFor(current: string, rewrite: LinkRewrite, texts: LinkTexts): string | undefined {
+  const { item, href } = rewrite;
+  const { present, next } = texts;
+  if (next === undefined) return undefined;
+  if (current === present) return next;
+  // A link written in a form that the link text would not reproduce keeps everything but its href.
+  const prefix = prefixOf(item);
+  if (current.startsWith(prefix + item.href) && current.endsWith("]]")) return prefix + href + current.slice(prefix.length + item.href.length);
+  return undefined;
+}
+
 // Writing a link checks that it reads back, which parses it: done once for the links of one
 // shape, found by the markup at their place and the new href.
 class KnownTexts {
   private readonly byMarkup = new Map<string, LinkTexts[]>();
-  // Links of a note mostly come alike one after the other.
-  private last: (LinkTexts & { current: string; href: string }) | undefined;
+  // Links of a note mostly come alike one after the other: the last one is checked first,
+  // in place, without taking its markup out of the text.
+  private last: { item: LinkItem; href: string; current: string; replacement: string | undefined } | undefined;
 
-  textsFor(current: string, rewrite: LinkRewrite): LinkTexts {
+  replacementAt(text: string, start: number, end: number, rewrite: LinkRewrite): string | undefined {
     const last = this.last;
-    if (last && last.current === current && last.href === rewrite.href && sameShape(last.item, rewrite.item)) return last;
+    if (last && last.href === rewrite.href && end - start === last.current.length && text.startsWith(last.current, start) && sameShape(last.item, rewrite.item)) {
+      return last.replacement;
+    }
+    const current = text.slice(start, end);
+    const replacement = replacementFor(current, rewrite, this.textsFor(current, rewrite));
+    this.last = { item: rewrite.item, href: rewrite.href, current, replacement };
+    return replacement;
+  }
+
+  private textsFor(current: string, rewrite: LinkRewrite): LinkTexts {
     const key = rewrite.href + "\u0000" + current;
     const seen = this.byMarkup.get(key);
     let texts = seen?.find((each) => sameShape(each.item, rewrite.item));
@@ -53,21 +75,8 @@ class KnownTexts {
       if (seen) seen.push(texts);
       else this.byMarkup.set(key, [texts]);
     }
-    this.last = { ...texts, current, href: rewrite.href };
     return texts;
   }
-}
-
-// The new text of one link, or nothing when the text at its place is not that link.
-function replacementFor(current: string, rewrite: LinkRewrite, known: KnownTexts): string | undefined {
-  const { item, href } = rewrite;
-  const { present, next } = known.textsFor(current, rewrite);
-  if (next === undefined) return undefined;
-  if (current === present) return next;
-  // A link written in a form that the link text would not reproduce keeps everything but its href.
-  const prefix = prefixOf(item);
-  if (current.startsWith(prefix + item.href) && current.endsWith("]]")) return prefix + href + current.slice(prefix.length + item.href.length);
-  return undefined;
 }
 
 /**
@@ -87,7 +96,7 @@ export function rewriteLinks(text: string, rewrites: readonly LinkRewrite[]): Re
   let copied = 0;
   for (const rewrite of rewrites) {
     const { start, end } = rewrite.item;
-    const replacement = start >= copied && end <= text.length ? replacementFor(text.slice(start, end), rewrite, known) : undefined;
+    const replacement = start >= copied && end <= text.length ? known.replacementAt(text, start, end, rewrite) : undefined;
     if (replacement === undefined) {
       skipped.push(rewrite);
       continue;
