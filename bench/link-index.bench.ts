@@ -12,7 +12,7 @@ import { join } from "node:path";
 import { promisify } from "node:util";
 import MarkdownIt from "markdown-it";
 import { dataFolderName, GlobalSettings, setLogHandler } from "../shared/model/index";
-import { DiskWorkspace } from "../main/workspace/disk-workspace";
+import { DiskWorkspace } from "../main/workspace/index";
 import { defaultsFolder } from "../main/workspace/fixtures/temp-workspace";
 import { generateWorkspace, notePath } from "../main/workspace/fixtures/generated-workspace";
 import { bundledNoteParseWorker } from "../main/workspace/fixtures/note-parse-worker-bundle";

@@ -12,7 +12,7 @@ import { GlobalSettingsStore, WorkspaceRegistry } from "./registry/index";
 import { ChromiumShell, findChromium, requestSingleInstance, userFolders, type HandOver } from "./shell/index";
 import { startTestControl } from "./test-control";
 import { AppWindows, cancelledDialogs, defaultWindowServices } from "./windows/index";
-import { DiskWorkspace } from "./workspace/disk-workspace";
+import { DiskWorkspace } from "./workspace/index";
 
 const log = getLogger();
 

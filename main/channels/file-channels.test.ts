@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLogs, logged } from "../workspace/fixtures/log-capture";
 import { makeFolder, readText, removeFolders } from "../workspace/fixtures/temp-workspace";
-import { WriteStatus } from "../workspace/write-status";
+import { WriteStatus } from "../../shared/protocol/index";
 import type { DiskWorkspace } from "../workspace/disk-workspace";
 import { channelSetup, settleWorkspaces } from "./fixtures/channel-setup";
 import { refusals } from "./file-channels";

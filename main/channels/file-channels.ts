@@ -1,9 +1,9 @@
 import { getLogger, type NodeMeta } from "../../shared/model/index";
 import type { ShellWindow, ChannelEvent } from "../shell/index";
 import type { WorkspaceWindow } from "../windows/index";
-import type { DiskWorkspace } from "../workspace/disk-workspace";
-import type { MetadataUpdate } from "../workspace/metadata-update";
-import { WriteStatus } from "../workspace/write-status";
+import type { DiskWorkspace } from "../workspace/index";
+import type { MetadataUpdate } from "../workspace/index";
+import { WriteStatus } from "../../shared/protocol/index";
 import type { ChannelContext, ChannelRegistration } from "./channel-context";
 import { relativeForMessage, workspaceForRealPath } from "./workspace-for-path";
 

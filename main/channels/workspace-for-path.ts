@@ -1,5 +1,5 @@
 import { getLogger } from "../../shared/model/index";
-import type { DiskWorkspace } from "../workspace/disk-workspace";
+import type { DiskWorkspace } from "../workspace/index";
 import type { WorkspaceWindow } from "../windows/index";
 
 const log = getLogger("workspaces");

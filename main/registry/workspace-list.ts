@@ -2,7 +2,7 @@ import { mkdir, readFile, stat } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { getLogger } from "../../shared/model/index";
 import { getProfilePrefix } from "../profile";
-import { AtomicWriter } from "../workspace/atomic-write";
+import { AtomicWriter } from "../workspace/index";
 
 const log = getLogger("workspaces");
 const startLog = getLogger("initialization");

@@ -1,6 +1,6 @@
 import { getLogger } from "../../shared/model/index";
-import type { DiskWorkspace } from "../workspace/disk-workspace";
-import type { WorkspaceWindow as WorkspaceObserver } from "../workspace/workspace-window";
+import type { DiskWorkspace } from "../workspace/index";
+import type { WorkspaceObserver } from "../workspace/index";
 
 const log = getLogger("workspaces");
 

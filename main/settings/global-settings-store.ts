@@ -2,8 +2,8 @@ import { mkdir, readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { applyObjectPatch, getLogger, GlobalSettings, isPatchable, type ObjectPatch } from "../../shared/model/index";
 import { getProfilePrefix, type BuildChannel } from "../profile";
-import { AtomicWriter } from "../workspace/atomic-write";
-import { localDateStamp } from "../workspace/dated-name";
+import { AtomicWriter } from "../workspace/index";
+import { localDateStamp } from "../workspace/index";
 
 const log = getLogger("settings");
 

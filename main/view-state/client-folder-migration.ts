@@ -1,7 +1,7 @@
 import { lstat, mkdir, readdir, readFile, rename } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { escapeForRegex, getLogger } from "../../shared/model/index";
-import type { AtomicWriter } from "../workspace/atomic-write";
+import type { AtomicWriter } from "../workspace/index";
 import { viewStateWriter } from "./view-state-writer";
 import { portableFormOf, type PortablePathStore } from "./view-state-upgrade";
 

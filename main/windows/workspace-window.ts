@@ -1,9 +1,9 @@
 import { join } from "node:path";
 import { getLogger, ObjectStore, type GlobalSettings, type ObjectPatch } from "../../shared/model/index";
 import type { ShellWindow } from "../shell/index";
-import type { DiskWorkspace, WorkspaceStateCopy } from "../workspace/disk-workspace";
-import type { TreeChange } from "../workspace/tree-change";
-import type { UserMessage, UserMessageType, WorkspaceWindow as WorkspaceObserver } from "../workspace/workspace-window";
+import type { DiskWorkspace, WorkspaceStateCopy } from "../workspace/index";
+import type { TreeChange, UserMessage, UserMessageType } from "../../shared/protocol/index";
+import type { WorkspaceObserver } from "../workspace/index";
 import type { GlobalSettingsStore, WorkspaceRegistry } from "../registry/index";
 import { clientNameFor } from "./client-name";
 

@@ -31,6 +31,27 @@ describe("rewriteLinks", () => {
     expect(shrunk.text).toBe("[[P]] and [[P|p]] and ![[P]]");
   });
 
+  it("writes each link by its own form when links of several forms alternate", () => {
+    const text = "[[Plan]] [[Plan|p]] [[Plan]] ![[Plan]] [[Plan|p]] [[Plan#Goals]]";
+    const at = (markup: string, from: number) => text.indexOf(markup, from);
+    const item = (markup: string, from: number, fields: Partial<LinkItem> = {}): LinkItem => ({
+      ...wikiItem(text, markup, fields),
+      start: at(markup, from),
+      end: at(markup, from) + markup.length,
+    });
+    const items = [
+      item("[[Plan]]", 0),
+      item("[[Plan|p]]", 0, { text: "p" }),
+      item("[[Plan]]", 10),
+      item("![[Plan]]", 0),
+      item("[[Plan|p]]", 30, { text: "p" }),
+      item("[[Plan#Goals]]", 0, { content_id: "Goals" }),
+    ];
+    const result = rewriteLinks(text, items.map((each) => ({ item: each, href: "P" })));
+    expect(result.text).toBe("[[P]] [[P|p]] [[P]] ![[P]] [[P|p]] [[P#Goals]]");
+    expect(result.applied).toHaveLength(6);
+  });
+
   it("leaves a link alone that is not where the index expected it, and goes on with the others", () => {
     const indexed = "[[Plan]] and [[Plan]]";
     const items = [wikiItem(indexed, "[[Plan]]"), { ...wikiItem(indexed, "[[Plan]]"), start: 13, end: 21 }];

@@ -1,4 +1,4 @@
-import type { MoveRecord, NodeCopy, NodeMeta } from "../../shared/model/index";
+import type { MoveRecord, NodeCopy, NodeMeta } from "../model/index";
 
 /** A node copy as tree changes carry it: a rescanned or copied subtree comes with its children. */
 export interface TreeNodeCopy extends NodeCopy<NodeMeta> {

@@ -1,20 +1,10 @@
-import type { TreeChange } from "./tree-change";
-
-/** The kinds of message the main process posts to a window's user. */
-export type UserMessageType = "error" | "warning";
-
-/** A failure or notice for the user of one window, shown as a toast. */
-export interface UserMessage {
-  type: UserMessageType;
-  message: string;
-  title?: string;
-}
+import type { TreeChange, UserMessageType } from "../../shared/protocol/index";
 
 /**
- * What a workspace and its files ask of a window that shows them: the window object of
- * the desktop shell implements it.
+ * What a workspace and its files ask of a window that shows them; the main process's
+ * window class implements it.
  */
-export interface WorkspaceWindow {
+export interface WorkspaceObserver {
   sendTreeChange(change: TreeChange): void;
   /** A note's text, a data file's data object (sent as its raw values) or an object patch. */
   sendFileContents(path: string, contents: unknown): void;

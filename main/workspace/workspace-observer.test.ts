@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { ObserverList } from "./workspace-window";
+import { ObserverList } from "./workspace-observer";
 
 describe("ObserverList", () => {
   it("gives each window its number once and keeps it while the window stays", () => {
