@@ -4,6 +4,7 @@ import {
   LoadableFile,
   paths,
   validatePath,
+  validatePathSegment,
   type TreeNode,
 } from "../../../shared/model/index";
 import type { CreationWorkspace } from "./creation-workspace";
@@ -66,7 +67,8 @@ export class CreateNewFileCommand {
   /** Creates the node of a resolved request, or gives the existing file when the mode opens one. */
   createNode(request: ResolvedCreation): TreeNode {
     const { directoryStore: store } = this.workspace;
-    const validated = validatePath(paths.join(request.folderPath, request.name + request.extension));
+    // The name is checked alone too: "??" with ".md" would otherwise clean to a file named ".md".
+    const validated = validatePathSegment(request.name) && validatePath(paths.join(request.folderPath, request.name + request.extension));
     if (!validated) throw invalid(request.name);
     let path = paths.join(store.files.path, validated);
     const extension = request.extension;
