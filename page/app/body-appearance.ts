@@ -65,3 +65,36 @@ export function applyBodyClasses(classList: DOMTokenList, classes: string[]): vo
   for (const group of Object.values(classGroups)) for (const name of group) if (!classes.includes(name)) classList.remove(name);
   for (const name of classes) classList.add(name);
 }
+
+const watchedKeys: SettingKey[] = [
+  "appearance",
+  "linkCursor",
+  "noteLinkFollowBehavior",
+  "linkClickPaneBehavior",
+  "collapseEmbedLinkLines",
+  "accentHue",
+  "accentSaturation",
+  "noteFont",
+  "noteCodeFont",
+  "noteFontSize",
+  "noteCodeTabWidth",
+  "uiFontSize",
+  "lineHeight",
+  "scrollBarWidth",
+];
+
+/** Calls `changed` on every change of a setting the body reads (patches from other windows too); gives the unsubscriber. */
+export function watchBodySettings(settings: BodySettings, changed: () => void): () => void {
+  const stops = watchedKeys.flatMap((key) => {
+    const setting = settings[key];
+    if (!setting) return [];
+    let first = true;
+    return [
+      setting.subscribe(() => {
+        if (first) first = false;
+        else changed();
+      }),
+    ];
+  });
+  return () => stops.forEach((stop) => stop());
+}
