@@ -51,8 +51,17 @@ export class PageSocket {
 
   message(channel: string, args: unknown[]): void {
     const frame: PageFrame = { kind: "message", seq: this.nextSeq++, channel, args };
-    if (this.unloading && this.credential && this.beacon(frame)) return;
+    if (this.unloading && this.credential && this.beacon(frame)) {
+      // Told over the socket, so that the main process waits for the beacon before it passes over its number.
+      this.shellMessage("shell:beacon", [frame.seq]);
+      return;
+    }
     this.write(frame);
+  }
+
+  /** A report of the bridge to the shell, outside the page's numbered frames. */
+  shellMessage(channel: string, args: unknown[]): void {
+    this.write({ kind: "message", seq: -1, channel, args });
   }
 
   listen(channel: string, listener: Listener): void {
@@ -64,7 +73,9 @@ export class PageSocket {
   private beacon(frame: PageFrame): boolean {
     const body = encodeMessage({ credential: this.credential, frames: [frame] });
     if (body.length > beaconLimit) return false;
-    return navigator.sendBeacon(beaconPath, new Blob([body], { type: "text/plain" }));
+    // Sent to our other host name, which the shell does not hold requests for: a held request is lost once the window has closed.
+    const host = location.hostname === "localhost" ? location.host : `localhost:${location.port}`;
+    return navigator.sendBeacon(`${location.protocol}//${host}${beaconPath}`, new Blob([body], { type: "text/plain" }));
   }
 
   private write(frame: PageFrame): void {

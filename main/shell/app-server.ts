@@ -130,13 +130,14 @@ export class AppServer {
   }
 
   private async answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    if (!isOwnOrigin(request, this.port, { originRequired: false })) {
+    const url = request.url ?? "/";
+    const isBeacon = url === beaconPath;
+    if (!isOwnOrigin(request, this.port, isBeacon ? { originRequired: true, acrossOwnHosts: true } : { originRequired: false })) {
       response.writeHead(403).end();
       return;
     }
-    const url = request.url ?? "/";
     if (url.startsWith(appPrefix + "enter?")) return this.enter(url, response);
-    if (url === beaconPath) return this.beacon(request, response);
+    if (isBeacon) return this.beacon(request, response);
     if (request.method !== "GET" && request.method !== "HEAD") {
       response.writeHead(405).end();
       return;

@@ -3,7 +3,7 @@ import type { Readable, Writable } from "node:stream";
 import { DevToolsPipe } from "./devtools-pipe";
 
 /** The variables a browser needs to show windows and read the user's locale; nothing else (no `LD_PRELOAD`) reaches it. */
-const passedVariables = /^(DISPLAY|WAYLAND_DISPLAY|XAUTHORITY|XDG_[A-Z_]+|LANG|LANGUAGE|LC_[A-Z]+|HOME|USER|LOGNAME|DBUS_SESSION_BUS_ADDRESS|TZ|PATH)$/;
+const passedVariables = /^(DISPLAY|WAYLAND_DISPLAY|XAUTHORITY|XDG_[A-Z_]+|LANG|LANGUAGE|LC_[A-Z]+|TZ|HOME|DBUS_SESSION_BUS_ADDRESS)$/;
 
 export function browserEnvironment(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
   const clean: NodeJS.ProcessEnv = {};

@@ -149,12 +149,22 @@ export class ChromiumShell implements Shell {
       log.error("The browser ended", { code, signal });
       for (const window of [...this.windows.values()]) if (window instanceof ChromiumWindow) window.ended("crashed");
     });
-    pipe.on("Target.targetDestroyed", ({ targetId }) => this.windowOfTarget(targetId)?.ended("closed"));
+    // A closed window ends once what its page sent while unloading has been handled.
+    pipe.on("Target.targetDestroyed", ({ targetId }) => {
+      const window = this.windowOfTarget(targetId);
+      if (window) void window.link.settled().then(() => window.ended("closed"));
+    });
     pipe.on("Target.targetCrashed", ({ targetId }) => {
       const window = this.windowOfTarget(targetId);
       if (!window) return;
       window.ended("crashed");
       pipe.send("Target.closeTarget", { targetId }).catch(() => undefined);
+    });
+    // A page may not open windows of its own: strays are closed.
+    pipe.on("Target.targetCreated", ({ targetInfo }) => {
+      if (targetInfo.type !== "page" || !targetInfo.openerId || !this.windowOfTarget(targetInfo.openerId)) return;
+      log.warn("Closed a window a page opened", targetInfo.url);
+      pipe.send("Target.closeTarget", { targetId: targetInfo.targetId }).catch(() => undefined);
     });
     pipe.on("Page.frameNavigated", ({ frame }, sessionId) => {
       if (frame && !frame.parentId) {
@@ -225,8 +235,9 @@ export class ChromiumShell implements Shell {
     window.sessionId = sessionId;
     await pipe.send("Page.enable", {}, sessionId);
     await pipe.send("Page.addScriptToEvaluateOnNewDocument", { source: this.source(window) }, sessionId);
-    const origins = [this.server.origin, this.server.origin.replace("127.0.0.1", "localhost")];
-    await pipe.send("Fetch.enable", { patterns: origins.map((origin) => ({ urlPattern: origin + "/*", requestStage: "Request" })) }, sessionId);
+    // Only requests to our page's own host name carry the window's header. Beacons go to our
+    // other name, as a request paused on its way out is dropped when its window has closed.
+    await pipe.send("Fetch.enable", { patterns: [{ urlPattern: this.server.origin + "/*", requestStage: "Request" }] }, sessionId);
     const { windowId } = await pipe.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId });
     return { targetId, sessionId, browserWindowId: windowId };
   }

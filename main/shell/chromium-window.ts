@@ -56,6 +56,21 @@ export class ChromiumWindow extends PageWindow {
     await this.command("Page.navigate", { url: this.pageAddress }, target.sessionId);
   }
 
+  /** Runs an expression in the page and answers its value (awaited when a promise). */
+  async evaluate(expression: string): Promise<unknown> {
+    const target = await this.opened;
+    if (!target) throw new Error("The window is not open");
+    const pipe = this.pipe();
+    if (!pipe) throw new Error("The browser is gone");
+    const result = await pipe.send<{ result: { value?: unknown }; exceptionDetails?: { text: string; exception?: { description?: string } } }>(
+      "Runtime.evaluate",
+      { expression, awaitPromise: true, returnByValue: true },
+      target.sessionId,
+    );
+    if (result.exceptionDetails) throw new Error(result.exceptionDetails.exception?.description ?? result.exceptionDetails.text);
+    return result.result.value;
+  }
+
   setBounds(bounds: Partial<WindowBounds>): void {
     this.bounds = { ...this.bounds, ...bounds };
     const { x, y, width, height } = this.bounds;

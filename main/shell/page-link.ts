@@ -1,7 +1,8 @@
 import type { WebSocket } from "ws";
 import { getLogger } from "../../shared/model/index";
-import { encodeMessage, shellChannelPrefix, type MainFrame, type PageFrame } from "../../bridge/wire/index";
+import { shellChannelPrefix, type MainFrame, type PageFrame } from "../../bridge/wire/index";
 import type { ChannelHub } from "./channel-hub";
+import { mainFrameBytes } from "./main-frame-text";
 import type { ShellWindow } from "./shell";
 
 const log = getLogger("shell");
@@ -9,16 +10,23 @@ const log = getLogger("shell");
 /** What the shell itself hears from a bridge: focus, blur, bounds. */
 export type ShellMessageListener = (channel: string, args: unknown[]) => void;
 
+// How long a closed window waits for beacons its page announced.
+const beaconWaitMs = 2000;
+
 /**
  * The road between one window's page and the channel handlers. Frames from the socket
  * and from beacons are handled in the page's send order; main messages sent before the
- * page connected wait for its socket.
+ * page connected wait for its socket. The bridge announces each beacon over the socket,
+ * so that a gap is only passed over once no announced beacon can still fill it.
  */
 export class PageLink {
   private socket: WebSocket | undefined;
   private nextSeq = 0;
   private readonly early = new Map<number, PageFrame>();
-  private readonly waiting: string[] = [];
+  private readonly waiting: Buffer[] = [];
+  private readonly awaitedBeacons = new Set<number>();
+  private beaconTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly settledWaiters: (() => void)[] = [];
   /** Set when the shell saw the window navigate, so the next socket may replace the live one. */
   navigationSeen = false;
 
@@ -50,14 +58,25 @@ export class PageLink {
     socket.on("close", () => {
       if (this.socket !== socket) return;
       this.socket = undefined;
-      // Frames that never came over the socket are gone: what beacons brought goes on in order.
-      this.flushEarly();
+      if (this.awaitedBeacons.size > 0) this.beaconTimer ??= setTimeout(() => this.giveUpBeacons(), beaconWaitMs);
+      this.flushIfSettled();
     });
-    for (const text of this.waiting.splice(0)) socket.send(text);
+    for (const bytes of this.waiting.splice(0)) socket.send(bytes, { binary: false });
   }
 
   /** Takes a frame from the socket or a beacon. */
   receive(frame: PageFrame): void {
+    // The bridge's own reports are not numbered among the page's frames.
+    if (frame.channel.startsWith(shellChannelPrefix)) {
+      if (frame.channel === "shell:beacon") {
+        const seq = frame.args[0];
+        if (typeof seq === "number" && seq >= this.nextSeq && !this.early.has(seq)) this.awaitedBeacons.add(seq);
+      } else {
+        this.onShellMessage(frame.channel, frame.args);
+      }
+      return;
+    }
+    this.awaitedBeacons.delete(frame.seq);
     if (frame.seq < this.nextSeq || this.early.has(frame.seq)) return;
     this.early.set(frame.seq, frame);
     for (let next = this.early.get(this.nextSeq); next; next = this.early.get(this.nextSeq)) {
@@ -65,8 +84,29 @@ export class PageLink {
       this.nextSeq++;
       this.handle(next);
     }
-    // Without a live socket nothing can fill a gap any more.
-    if (!this.socket) this.flushEarly();
+    this.flushIfSettled();
+  }
+
+  /** Settles once the socket has closed and every announced beacon has come (or been waited for long enough). */
+  settled(): Promise<void> {
+    if (!this.socket && this.awaitedBeacons.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
+  }
+
+  // Without a live socket and with no beacon on its way, nothing can fill a gap any more.
+  private flushIfSettled(): void {
+    if (this.socket || this.awaitedBeacons.size > 0) return;
+    if (this.beaconTimer !== undefined) clearTimeout(this.beaconTimer);
+    this.beaconTimer = undefined;
+    this.flushEarly();
+    for (const resolve of this.settledWaiters.splice(0)) resolve();
+  }
+
+  private giveUpBeacons(): void {
+    this.beaconTimer = undefined;
+    if (this.awaitedBeacons.size > 0) log.warn("A closed window's page announced beacons that never came", [...this.awaitedBeacons]);
+    this.awaitedBeacons.clear();
+    this.flushIfSettled();
   }
 
   send(channel: string, args: unknown[]): void {
@@ -74,9 +114,12 @@ export class PageLink {
   }
 
   close(): void {
-    this.socket?.close(1000, "window closed");
+    const socket = this.socket;
     this.socket = undefined;
+    socket?.close(1000, "window closed");
     this.waiting.length = 0;
+    this.awaitedBeacons.clear();
+    this.flushIfSettled();
   }
 
   private flushEarly(): void {
@@ -90,23 +133,19 @@ export class PageLink {
   }
 
   private sendFrame(frame: MainFrame): void {
-    let text: string;
+    let bytes: Buffer;
     try {
-      text = encodeMessage(frame);
+      bytes = mainFrameBytes(frame);
     } catch (failure) {
       log.error("Could not encode a message for a window", frame.kind === "message" ? frame.channel : frame.id, failure);
       if (frame.kind === "response" && frame.ok) this.sendFrame({ kind: "response", id: frame.id, ok: false, error: String(failure) });
       return;
     }
-    if (this.socket) this.socket.send(text);
-    else this.waiting.push(text);
+    if (this.socket) this.socket.send(bytes, { binary: false });
+    else this.waiting.push(bytes);
   }
 
   private handle(frame: PageFrame): void {
-    if (frame.channel.startsWith(shellChannelPrefix)) {
-      this.onShellMessage(frame.channel, frame.args);
-      return;
-    }
     if (frame.kind === "message") {
       this.hub.message(this.window, frame.channel, frame.args);
       return;

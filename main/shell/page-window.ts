@@ -7,6 +7,10 @@ import { WindowCredential } from "./window-credential";
 
 const log = getLogger("shell");
 
+function isBounds(value: Partial<WindowBounds> | undefined): value is WindowBounds {
+  return value !== undefined && value !== null && [value.x, value.y, value.width, value.height].every((member) => typeof member === "number" && Number.isFinite(member));
+}
+
 /**
  * What every window of ours shares, whatever shows it: its id and secret, the link to
  * its page, its events and what the bridge reports of it (focus, bounds).
@@ -17,6 +21,7 @@ export abstract class PageWindow implements ShellWindow {
   fileRoot: string | undefined;
   protected readonly events = new EventList<WindowEvents>((event, failure) => log.error("A window listener of", event, "failed", failure));
   protected bounds: WindowBounds;
+  private screenArea: WindowBounds | undefined;
   protected focused = false;
   protected destroyed = false;
 
@@ -42,6 +47,10 @@ export abstract class PageWindow implements ShellWindow {
     return { ...this.bounds };
   }
 
+  workArea(): WindowBounds | undefined {
+    return this.screenArea && { ...this.screenArea };
+  }
+
   isFocused(): boolean {
     return this.focused;
   }
@@ -60,8 +69,9 @@ export abstract class PageWindow implements ShellWindow {
   }
 
   private fromBridge(channel: string, args: unknown[]): void {
-    const bounds = args[0] as Partial<WindowBounds> | undefined;
-    if (bounds && [bounds.x, bounds.y, bounds.width, bounds.height].every((value) => typeof value === "number")) this.bounds = bounds as WindowBounds;
+    const [bounds, area] = args as (Partial<WindowBounds> | undefined)[];
+    if (isBounds(bounds)) this.bounds = bounds;
+    if (isBounds(area)) this.screenArea = area;
     if (channel === "shell:focus" || channel === "shell:blur") {
       const focused = channel === "shell:focus";
       if (focused === this.focused) return;

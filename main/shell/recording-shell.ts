@@ -11,6 +11,8 @@ export class RecordedWindow implements ShellWindow {
     throw failure;
   });
   private bounds: WindowBounds;
+  /** The screen area a test gives the window; none until then. */
+  screenArea: WindowBounds | undefined;
   private maximized = false;
   private fullScreen = false;
   private focused = false;
@@ -38,6 +40,10 @@ export class RecordedWindow implements ShellWindow {
 
   getBounds(): WindowBounds {
     return { ...this.bounds };
+  }
+
+  workArea(): WindowBounds | undefined {
+    return this.screenArea;
   }
 
   setBounds(bounds: Partial<WindowBounds>): void {

@@ -3,9 +3,9 @@ import type { IncomingMessage } from "node:http";
 /**
  * Whether a request comes from our own pages: its Host is our loopback address (so a
  * rebound DNS name is refused), and its Origin, when a browser sent one, and its
- * Sec-Fetch-Site name our origin. A socket upgrade must name its Origin.
+ * Sec-Fetch-Site name our origin. A socket upgrade and a beacon must name their Origin.
  */
-export function isOwnOrigin(request: IncomingMessage, port: number, options: { originRequired: boolean }): boolean {
+export function isOwnOrigin(request: IncomingMessage, port: number, options: { originRequired: boolean; acrossOwnHosts?: boolean }): boolean {
   const hosts = [`127.0.0.1:${port}`, `localhost:${port}`];
   const host = (request.headers.host ?? "").toLowerCase();
   if (!hosts.includes(host)) return false;
@@ -16,6 +16,8 @@ export function isOwnOrigin(request: IncomingMessage, port: number, options: { o
     return false;
   }
   const site = request.headers["sec-fetch-site"];
+  // Our two host names are two sites to the browser: a request between them names its Origin, checked above.
+  if (options.acrossOwnHosts && origin !== undefined && (site === "same-site" || site === "cross-site")) return true;
   return site === undefined || site === "same-origin" || site === "none";
 }
 

@@ -35,6 +35,8 @@ export interface ShellWindow {
   /** Loads our page; the window is blank until then. */
   loadPage(): Promise<void>;
   getBounds(): WindowBounds;
+  /** The available area of the screen the window is on, once its page has reported it. */
+  workArea(): WindowBounds | undefined;
   setBounds(bounds: Partial<WindowBounds>): void;
   maximize(): void;
   unmaximize(): void;

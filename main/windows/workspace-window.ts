@@ -179,8 +179,14 @@ export class WorkspaceWindow implements WorkspaceObserver {
     }
     const bounds: Partial<{ x: number; y: number; width: number; height: number }> = {};
     if (typeof state.x === "number" && typeof state.y === "number") {
-      bounds.x = state.x;
-      bounds.y = state.y;
+      // One display: the screen the window's page reports.
+      const area = window.workArea();
+      if (!area) {
+        viewLog.warn("  Could not find a display near (" + state.x + ", " + state.y + ")");
+      } else {
+        bounds.x = state.x < area.x || state.x > area.x + area.width ? area.x : state.x;
+        bounds.y = state.y < area.y || state.y > area.y + area.height ? area.y : state.y;
+      }
     }
     if (typeof state.width === "number" && typeof state.height === "number" && state.width >= 200 && state.height >= 200) {
       bounds.width = state.width;
