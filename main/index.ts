@@ -75,7 +75,7 @@ async function main(): Promise<void> {
   const quit = (): Promise<void> =>
     (quitting ??= (async () => {
       registry.registryState = "closing";
-      for (const window of windows.windowMap.keys()) if (!window.isDestroyed()) window.close();
+      await Promise.all([...windows.windowMap.values()].map((object) => object.close().catch((failure: unknown) => log.error("Could not close a window", failure))));
       await windows.closesDone();
       await Promise.all(registry.loadedWorkspaces().map((workspace) => workspace.close().catch((failure: unknown) => log.error("Error closing workspaces", failure))));
       registry.registryState = "finished";
@@ -88,10 +88,11 @@ async function main(): Promise<void> {
   process.on("SIGTERM", () => void quit());
   shell.onShell("window-all-closed", () => void quit());
 
-  onHandOver = (received) => {
-    const path = commandLinePath(received.argv, received.cwd);
+  onHandOver = (received) => shell.secondInstance(received.argv, received.cwd);
+  shell.onShell("second-instance", (argv, cwd) => {
+    const path = commandLinePath(argv, cwd);
     if (path) openPath(windows, path);
-  };
+  });
 
   if (process.env.QUORVEL_TEST_CONTROL) startTestControl(shell, windows);
   const path = commandLinePath(args, process.cwd());

@@ -152,7 +152,9 @@ export class ChromiumShell implements Shell {
     // A closed window ends once what its page sent while unloading has been handled.
     pipe.on("Target.targetDestroyed", ({ targetId }) => {
       const window = this.windowOfTarget(targetId);
-      if (window) void window.link.settled().then(() => window.ended("closed"));
+      if (!window) return;
+      window.closing = true;
+      void window.link.settled().then(() => window.ended("closed"));
     });
     pipe.on("Target.targetCrashed", ({ targetId }) => {
       const window = this.windowOfTarget(targetId);

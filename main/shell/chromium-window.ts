@@ -112,8 +112,12 @@ export class ChromiumWindow extends PageWindow {
     });
   }
 
+  /** Set once the browser said the window's target is gone, so that the browser ending meanwhile is no crash of this window. */
+  closing = false;
+
   /** The shell saw the target go: closed, or its page's process gone. */
   ended(how: "closed" | "crashed"): void {
+    if (how === "crashed" && this.closing) return;
     this.finish(how);
   }
 
