@@ -17,4 +17,7 @@ document.head.append(sheet);
 setPdfWorker();
 installPageGrammars();
 installTooltips(tooltipManager);
-mount(App, { target: document.body, props: { api: (window as unknown as { api: PageApi }).api } });
+const start = () => mount(App, { target: document.body, props: { api: (window as unknown as { api: PageApi }).api } });
+// The page's scripts run from its head, before the body exists.
+if (document.body) start();
+else document.addEventListener("DOMContentLoaded", start, { once: true });
