@@ -242,6 +242,8 @@ export class Workspace {
   createTreeNode(options: CreateTreeNodeOptions): PageNode | Promise<PageNode> | { node: PageNode; onComplete: Promise<unknown> };
   createTreeNode(options: CreateTreeNodeOptions): unknown {
     const { node: given, ensureParents = true, sendCreationMessage = true } = options;
+    // The creator below answers at once, so the store's walk makes every missing folder
+    // before the node is added; only a refused folder name is reported later.
     if (ensureParents) {
       void this.ensureFolderExists(paths.dirname(given.path), false, false).catch((error) =>
         log.error("Could not make the folders of", given.path, error),

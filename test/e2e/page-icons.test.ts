@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openPage, serveScript, type TestSite } from "./browser";
 import { bundleSveltePage } from "./page-harness";
 
-describe("icon components in Chromium", () => {
+describe("icon components and the window bar in Chromium", () => {
   let browser: Browser;
   let site: TestSite;
   let page: Page;
@@ -33,5 +33,20 @@ describe("icon components in Chromium", () => {
     ["ExtractedEmojiIcon", { text: "Plain" }, { spans: [{ className: "icon hidden", text: "🤫" }, { className: "text", text: "Plain" }] }],
   ])("%s with %j", async (name, props, expected) => {
     expect(await render(name, props)).toMatchObject(expected);
+  });
+
+  it.each([
+    ["condensed", ["Minimize Window", "Maximize Window", "Close Window"], ["minimize", "toggleMaximize", "close"]],
+    ["native", [], []],
+  ])("a window bar under a %s title bar outside macOS shows %j", async (titlebar, buttons, clicked) => {
+    const bar = await page.evaluate((value) => window.renderWindowBar(value), titlebar);
+    expect(bar).toMatchObject({ buttons, clicked });
+    expect(bar.classes.split(" ").sort()).toEqual(expect.arrayContaining(["WindowBar", "bordered", "visible"]));
+  });
+
+  it("the chooser's window bar, without a workspace, has no border and no window buttons", async () => {
+    const bar = await page.evaluate(() => window.renderWindowBar(null));
+    expect(bar.buttons).toEqual([]);
+    expect(bar.classes).not.toMatch(/bordered|mac/);
   });
 });

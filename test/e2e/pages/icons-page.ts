@@ -1,8 +1,10 @@
-// Mounts the icon components with given properties and hands back their markup.
+// Mounts the icon components with given properties and describes what they drew; and the
+// window bar under a workspace whose title bar setting the test chooses.
 import { mount, unmount, type Component } from "svelte";
 import ExtractedEmojiIcon from "../../../page/workspace/icons/ExtractedEmojiIcon.svelte";
 import FileIcon from "../../../page/workspace/icons/FileIcon.svelte";
 import SvgIcon from "../../../page/workspace/icons/SvgIcon.svelte";
+import WindowBarHost from "./WindowBarHost.svelte";
 
 const components: Record<string, Component<any>> = { ExtractedEmojiIcon, FileIcon, SvgIcon };
 
@@ -18,6 +20,7 @@ export interface IconSummary {
 declare global {
   interface Window {
     renderIcon(name: string, props: Record<string, unknown>): IconSummary;
+    renderWindowBar(titlebar: string | null): { classes: string; buttons: string[]; clicked: string[] };
   }
 }
 
@@ -37,4 +40,19 @@ window.renderIcon = (name, props) => {
   void unmount(shown);
   target.remove();
   return summary;
+};
+
+window.renderWindowBar = (titlebar) => {
+  const clicked: string[] = [];
+  const api = { window: { minimize: () => clicked.push("minimize"), toggleMaximize: () => clicked.push("toggleMaximize"), close: () => clicked.push("close") } };
+  const workspace = titlebar === null ? null : { settings: { titlebar: { value: titlebar } } };
+  const target = document.createElement("div");
+  document.body.append(target);
+  const shown = mount(WindowBarHost, { target, props: { api: api as never, workspace: workspace as never } });
+  const buttons = [...target.querySelectorAll("button")];
+  for (const button of buttons) button.click();
+  const result = { classes: target.querySelector(".WindowBar")!.className, buttons: buttons.map((button) => button.getAttribute("aria-label") ?? ""), clicked };
+  void unmount(shown);
+  target.remove();
+  return result;
 };
