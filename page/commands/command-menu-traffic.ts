@@ -34,6 +34,13 @@ export class CommandMenuTraffic {
     readonly platform: MainMenuPlatform = {},
   ) {}
 
+  /** Runs the items chosen in menus and answers the shell's requests for the whole main menu. */
+  listenToMenus(): void {
+    const menus = this.workspace.api.menus;
+    menus.onMenuCommand?.((id) => void this.onMenuAction(id));
+    menus.onRequestAllMenus?.(() => void this.sendMainMenu());
+  }
+
   /** Follows every command of the table so that its menu state reaches the shell. */
   subscribeToCommands(): void {
     for (const command of Object.values(this.workspace.commands)) {

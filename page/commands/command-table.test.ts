@@ -3,6 +3,7 @@ import { LoadableFile, type WorkspaceServices } from "../../shared/model/index";
 import { applyKeymap } from "./keymap";
 import { colorHighlight } from "./color-highlights";
 import { captureLogs, fixtureWorkspace, logTexts, type LoggedEntry } from "./fixtures/command-workspace";
+import { shortcutScopes } from "./shortcut-scopes";
 import { WorkspaceCommand } from "./workspace-command";
 
 let logged: LoggedEntry[];
@@ -350,7 +351,9 @@ describe("palette entries", () => {
 describe("the keymap", () => {
   it("replaces a command's shortcuts and gives the defaults back when its entry goes", () => {
     const { commands } = fixtureWorkspace();
-    applyKeymap(commands, { undo: ["Mod+U"], gone: ["Mod+Q"], toggleBold: [] });
+    const keymap = { undo: ["Mod+U"], gone: ["Mod+Q"], toggleBold: [] };
+    applyKeymap(commands, keymap);
+    expect(keymap).toEqual({ undo: ["Mod+U"], gone: ["Mod+Q"], toggleBold: [] });
     expect(commands.undo.shortcuts).toEqual(["Mod+U"]);
     expect(commands.undo.canExecuteFromShortcut("Mod+Z")).toBe(false);
     expect(commands.toggleBold.shortcuts).toEqual([]);
@@ -387,5 +390,37 @@ describe("native edit roles", () => {
     workspace.commands[id].execute(withEditor ? { editor } : {});
     expect(historyCalls).toEqual(history);
     expect(workspace.traffic.nativeActions).toEqual(shell);
+  });
+});
+
+describe("shortcut scopes", () => {
+  const { commands } = fixtureWorkspace();
+  const ids = (list: WorkspaceCommand[]) => list.map((command) => command.id);
+
+  it("gives each dispatcher its commands in order", () => {
+    expect(ids(shortcutScopes.noteEditor(commands)).slice(0, 9)).toEqual([
+      "undo", "redo", "cut", "copy", "paste", "pasteAndMatchStyle", "selectAll", "SearchNoteCommand", "toggleBold",
+    ]);
+    expect(ids(shortcutScopes.noteEditor(commands))).toHaveLength(7 + 39);
+    expect(ids(shortcutScopes.fileTree(commands))).toEqual(["moveToRightFile", "renameSidebarItem", "deleteSidebarItem"]);
+    expect(ids(shortcutScopes.paneSettings(commands))).toEqual(["openPaneSettings", "closePaneSettings"]);
+    expect(ids(shortcutScopes.paneDetails(commands))).toEqual(["openDetails", "closeDetails"]);
+    expect(ids(shortcutScopes.mapView(commands))).toEqual([
+      "removeNodeFromMap", "removeNodeAndChildrenFromMap", "removeEverythingButNodeFromMap",
+      "removeEverythingButThreadFromMap", "moveToLeftFile",
+    ]);
+    const windowIds = ids(shortcutScopes.window(commands));
+    expect(windowIds).toHaveLength(51 + 2);
+    expect(windowIds.slice(-3)).toEqual(["openChangelog", "openPaneSettings", "openDetails"]);
+  });
+
+  it("runs a shortcut two scopes share only in its own scope", () => {
+    const holders = (scope: WorkspaceCommand[], shortcut: string) =>
+      scope.filter((command) => command.canExecuteFromShortcut(shortcut)).map((command) => command.id);
+    expect(holders(shortcutScopes.window(commands), "Mod+Alt+Down")).toEqual(["openDetails"]);
+    expect(holders(shortcutScopes.paneSettings(commands), "Mod+Alt+Down")).toEqual(["closePaneSettings"]);
+    expect(holders(shortcutScopes.window(commands), "Mod+Backspace")).toEqual([]);
+    expect(holders(shortcutScopes.fileTree(commands), "Mod+Backspace")).toEqual(["deleteSidebarItem"]);
+    expect(holders(shortcutScopes.mapView(commands), "Mod+Backspace")).toEqual(["removeNodeAndChildrenFromMap"]);
   });
 });

@@ -11,6 +11,8 @@ export interface CommandBridge {
     setMainMenu(template: MenuItemTemplate[]): unknown;
     updateCommandState(state: CommandMenuState): unknown;
     showContextMenu(sections: ContextMenuSections): unknown;
+    onMenuCommand?(listener: (id: string) => void): unknown;
+    onRequestAllMenus?(listener: () => void): unknown;
   };
 }
 

@@ -28,3 +28,4 @@ export type { ModalEntry, ModalComponent } from "./modal-stack";
 export type { ConfirmButton, ConfirmDialogue } from "./confirm-dialogue";
 export { markup, escapeMarkup } from "./markup-escape";
 export { default as ModalConfirm } from "./ModalConfirm.svelte";
+export { shortcutScopes } from "./shortcut-scopes";

@@ -323,6 +323,21 @@ describe("running a chosen menu item", () => {
   });
 });
 
+describe("listening to the shell's menu channels", () => {
+  it("runs chosen ids and answers a request for all menus with the whole main menu", async () => {
+    const workspace = fixtureWorkspace();
+    const traffic = new CommandMenuTraffic(workspace);
+    traffic.listenToMenus();
+    const runs: unknown[] = [];
+    workspace.commands.openWorkspace.execute = (context) => runs.push(context);
+    workspace.traffic.menuListeners.forEach((listener) => listener("openWorkspace"));
+    workspace.traffic.allMenusListeners.forEach((listener) => listener());
+    await wait();
+    expect(runs).toEqual([{}]);
+    expect(workspace.traffic.mainMenus).toHaveLength(1);
+  });
+});
+
 describe("a command outside the table", () => {
   it("is not a workspace command, so a context entry runs only its click", async () => {
     const workspace = fixtureWorkspace();

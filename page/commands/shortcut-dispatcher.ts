@@ -25,7 +25,8 @@ function isTextTarget(target: EventTarget | null): boolean {
 export function passesInputRule(event: ShortcutKeyboardEvent): boolean {
   if (event.shortcutable === true) return true;
   if (event.metaKey || event.altKey || event.ctrlKey) return true;
-  return event.key.length > 1 && event.key !== "Delete" && event.key !== "Backspace";
+  const key = event.key ?? "";
+  return key.length > 1 && key !== "Delete" && key !== "Backspace";
 }
 
 /** Makes a keydown handler that runs the first command holding the key's shortcut; true when one ran. */

@@ -22,6 +22,13 @@ describe("shortcutFromKeyEvent", () => {
     ["a named key", { key: "F2", code: "F2" }, false, false, "F2"],
     ["Equal from the key table", { key: "=", code: "Equal", ctrlKey: true }, false, false, "Mod+="],
     ["no key name", { code: "KeyA" }, false, false, ""],
+    // Shift changes what digit and punctuation keys give; their place names them instead.
+    ["Control+Shift+Equal", { key: "+", code: "Equal", ctrlKey: true, shiftKey: true }, false, false, "Mod+Shift+="],
+    ["Command+Shift+[ on macOS", { key: "{", code: "BracketLeft", metaKey: true, shiftKey: true }, true, false, "Mod+Shift+["],
+    ["Shift+Comma", { key: "<", code: "Comma", ctrlKey: true, altKey: true, shiftKey: true }, false, false, "Mod+Alt+Shift+,"],
+    ["Shift+Digit0", { key: ")", code: "Digit0", ctrlKey: true, shiftKey: true }, false, false, "Mod+Shift+0"],
+    ["a shifted letter stays the letter", { key: "A", code: "KeyQ", shiftKey: true }, false, false, "Shift+A"],
+    ["the numpad plus keeps its character", { key: "+", code: "NumpadAdd", ctrlKey: true }, false, false, "Mod++"],
   ];
   it.each(rows)("names %s", (_name, event, mac, keyCodes, shortcut) => {
     expect(shortcutFromKeyEvent(event, keyCodes, { mac })).toBe(shortcut);

@@ -54,6 +54,18 @@ function nameOfCode(code: string): string {
   return code;
 }
 
+/**
+ * Option changes the character any key gives on macOS, and Shift the character of digit and
+ * punctuation keys ("Shift+=" gives "+"), so those keys are named by their place: otherwise
+ * shortcuts such as "Mod+Shift+=" or "Mod+Shift+[" could never be pressed.
+ */
+function isShiftedSymbol(event: ShortcutKeyEvent): boolean {
+  const key = event.key ?? "";
+  const code = event.code ?? "";
+  const symbolKey = code.startsWith("Digit") || (code in keyTable && !code.startsWith("Arrow"));
+  return symbolKey && key.length === 1 && key.toLowerCase() === key.toUpperCase();
+}
+
 export function shortcutFromKeyEvent(
   event: ShortcutKeyEvent,
   useKeyCodes: boolean = keyCodeMode,
@@ -71,8 +83,9 @@ export function shortcutFromKeyEvent(
   if (event.shiftKey) parts.push("Shift");
 
   if (!modifierKeys.has(event.key)) {
-    // Option changes the character a key gives, so on macOS the key's place names it.
-    if (!useKeyCodes && mac && event.altKey && event.code) key = nameOfCode(event.code);
+    if (!useKeyCodes && event.code && (mac && event.altKey ? true : event.shiftKey && isShiftedSymbol(event))) {
+      key = nameOfCode(event.code);
+    }
     if (key.length === 1) key = key.toUpperCase();
     parts.push(key);
   }
