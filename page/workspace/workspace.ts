@@ -1,4 +1,5 @@
 import {
+  AddResult,
   dataTypes,
   getLogger,
   GlobalSettings,
@@ -256,7 +257,7 @@ export class Workspace {
     const node = given instanceof TreeNode ? given : this.nodeConstructor(given as RawNode);
     if (!node) throw new Error("Could not construct a node for " + given.path);
     const result = this.directoryStore.add(node);
-    if (result !== 1) log.error("Error creating", given.path, result);
+    if (result !== AddResult.Success) log.error("Error creating", given.path, AddResult.describe(result));
     this.directoryStore.notifyChanged();
     const change: TreeChange = { added: [node as RawNodeCopy] };
     this.viewState?.quorvel?.onTreeChange(change);
