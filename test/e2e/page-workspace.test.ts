@@ -87,6 +87,9 @@ describe("the page's workspace on the real main process", () => {
     const syntax = () =>
       app.evaluate<number>(window, `${hub}.directoryStore.get(${path}).lines.flatMap((line) => line.content.ops).filter((op) => op.attributes?.code_syntax).length`);
     await expect.poll(syntax, poll).toBeGreaterThan(0);
+    // The highlighter colours only what it is asked to, never the page on its own.
+    expect(await app.evaluate(window, "window.Prism.manual")).toBe(true);
+    expect(await app.evaluate(window, "[...document.scripts].some((script) => script.src.endsWith('/_quorvel/grammars/prism-python.js'))")).toBe(true);
   });
 
   it("another window without a workspace lists the folder under Known Workspaces", async () => {
