@@ -9,7 +9,7 @@ import { join } from "node:path";
 import type { AddressInfo } from "node:net";
 import { Worker } from "node:worker_threads";
 import { WebSocket, WebSocketServer } from "ws";
-import { credentialProtocolPrefix, decodeMessage, encodeMessage, socketPath, socketProtocol } from "../shared/protocol/index";
+import { credentialProtocolPrefix, decodeMessage, encodeMessage, socketPath, socketProtocol } from "../shared/base/index";
 import { AddressWindow } from "../main/shell/address-window";
 import { AppServer } from "../main/shell/app-server";
 import { ChannelHub } from "../main/shell/channel-hub";

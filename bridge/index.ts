@@ -3,7 +3,7 @@
 // only in our own top-level page, and keeps its socket and secret to itself.
 import { buildApi } from "./page-api";
 import { PageSocket } from "./page-socket";
-import { pagePath } from "../shared/protocol/index";
+import { pagePath } from "../shared/base/index";
 
 /** Given by the shell when it registers the bridge over DevTools; absent when a script tag loads it. */
 declare const bridgeConfig: { credential: string; origin: string } | undefined;

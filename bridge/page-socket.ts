@@ -1,5 +1,5 @@
-import { beaconPath, credentialProtocolPrefix, decodeMessage, encodeMessage, socketPath, socketProtocol } from "../shared/protocol/index";
-import type { MainFrame, PageFrame } from "../shared/protocol/index";
+import { beaconPath, credentialProtocolPrefix, decodeMessage, encodeMessage, socketPath, socketProtocol } from "../shared/base/index";
+import type { MainFrame, PageFrame } from "../shared/base/index";
 
 // A beacon holds about 64 KB; what is larger goes over the socket even while unloading.
 const beaconLimit = 60 * 1024;

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
-import { credentialProtocolPrefix, decodeMessage, encodeMessage, socketPath, socketProtocol } from "../../shared/protocol/index";
+import { credentialProtocolPrefix, decodeMessage, encodeMessage, socketPath, socketProtocol } from "../../shared/base/index";
 import { AppServer, windowHeader } from "./app-server";
 import { ChannelHub } from "./channel-hub";
 import { AddressWindow } from "./address-window";

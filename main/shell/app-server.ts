@@ -15,7 +15,7 @@ import {
   socketPath,
   socketProtocol,
   type BeaconBody,
-} from "../../shared/protocol/index";
+} from "../../shared/base/index";
 import { decodedRequestPath, realFileInside, sendFile, workspaceFilePolicy } from "./file-response";
 import type { PageLink } from "./page-link";
 import { cookieOf, isOwnOrigin } from "./request-origin";

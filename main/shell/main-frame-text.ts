@@ -1,4 +1,4 @@
-import { encodeMessage, type MainFrame } from "../../shared/protocol/index";
+import { encodeMessage, type MainFrame } from "../../shared/base/index";
 
 // A save fans out to every other window showing the note with the very same arguments:
 // the last message's bytes are kept, so a fan-out encodes them once. Arguments compare by

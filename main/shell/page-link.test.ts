@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EventEmitter } from "node:events";
 import type { WebSocket } from "ws";
-import type { PageFrame } from "../../shared/protocol/index";
+import type { PageFrame } from "../../shared/base/index";
 import { ChannelHub } from "./channel-hub";
 import { PageLink } from "./page-link";
 import { RecordedWindow } from "./recording-shell";

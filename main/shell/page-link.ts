@@ -1,6 +1,6 @@
 import type { WebSocket } from "ws";
 import { getLogger } from "../../shared/model/index";
-import { shellChannelPrefix, type MainFrame, type PageFrame } from "../../shared/protocol/index";
+import { shellChannelPrefix, type MainFrame, type PageFrame } from "../../shared/base/index";
 import type { ChannelHub } from "./channel-hub";
 import { mainFrameBytes } from "./main-frame-text";
 import type { ShellWindow } from "./shell";

@@ -1,4 +1,4 @@
-import { formatShortcut } from "../workspace/shortcut-strings";
+import { formatShortcut } from "../workspace/index";
 import type { Command, CommandContext } from "./command";
 import { normaliseTooltip, tooltips, type TooltipConfig } from "./tooltip-service";
 

@@ -14,7 +14,7 @@ import type { CommandWorkspace } from "./command-workspace";
 import { LabelledCommand, type LabelledCommandOptions } from "./labelled-command";
 import { NativeRoleCommand, type NativeRole } from "./native-role-command";
 import type { WorkspaceCommand } from "./workspace-command";
-import { isMac } from "../workspace/platform-flags";
+import { isMac } from "../workspace/index";
 
 export type CommandTable = Record<string, WorkspaceCommand>;
 

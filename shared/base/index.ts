@@ -36,3 +36,6 @@ export { foldCase } from "./case-fold";
 export { naturalCompare } from "./natural-compare";
 export type { NaturalCompareCache } from "./natural-compare";
 export { canonicalText } from "./canonical-text";
+// The frames and codec that carry requests and messages over a window's socket; the page's
+// bridge loads only this floor, so it stays free of the note model.
+export * from "./wire/index";

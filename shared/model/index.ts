@@ -22,6 +22,7 @@ export { shallowNodeCopy, type NodeCopy } from "./tree/node-copy";
 export { renameSubtree, type MoveRecord } from "./tree/subtree-rename";
 export { referenceIsNode, isSubReference, referenceNode, referencesEqual, type NodeReference } from "./tree/node-reference";
 export { TreeNode } from "./tree/tree-node";
+export { leadingEmojiRegex } from "./tree/leading-emoji";
 export { LoadableFile } from "./tree/loadable-file";
 export type { NodeFileApi, WorkspaceServices } from "./tree/workspace-services";
 export {
@@ -35,6 +36,8 @@ export {
   noteFileRegex,
   knownFileRegex,
   EmbedType,
+  codeExtensions,
+  plainTextExtensions,
   embedTypeOf,
   embedTypeName,
 } from "./tree/file-types";
@@ -44,6 +47,7 @@ export { ignoreDotNames } from "./matching/match-walk";
 
 export { GlobalSettings } from "./settings/global-settings";
 export { WorkspaceSettings } from "./settings/workspace-settings";
+export { CreationRule, CreationRuleList } from "./settings/creation-rule";
 
 export { dataFolderName } from "./data-files/data-folder";
 export type { DataType } from "./data-files/data-object";

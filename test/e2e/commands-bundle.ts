@@ -12,7 +12,7 @@ export async function bundleWithSvelte(entry: string): Promise<string> {
     target: "es2022",
     sourcemap: "inline",
     conditions: ["svelte", "browser"],
-    plugins: [sveltePlugin()],
+    plugins: [sveltePlugin({ compilerOptions: { css: "injected" } })],
     logLevel: "silent",
   });
   return result.outputFiles[0].text;
