@@ -5,6 +5,7 @@ import { MathElement } from "./math-element";
 
 export { CodePreviewElement, MathElement };
 export { applyDiagramTheme } from "./diagram-theme";
+export { addContextMenuItems, getContextMenuSections, type ContextMenuSections, type ContextMenuSectionName, type MenuItemLike } from "./context-menu-sections";
 
 if (!customElements.get("q-code-preview")) customElements.define("q-code-preview", CodePreviewElement);
 if (!customElements.get("q-math")) customElements.define("q-math", MathElement);
