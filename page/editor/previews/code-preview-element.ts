@@ -54,7 +54,9 @@ export class CodePreviewElement extends HTMLElement {
     this.pending = true;
     pageScheduler.schedule(() => {
       this.pending = false;
-      void this.updatePreview();
+      // Awaited by the scheduler: the first render also waits for the library, so the
+      // page's diagrams still take their ids in page order.
+      return this.updatePreview();
     }, previewBoundMs);
   }
 

@@ -4,7 +4,7 @@ import { DeferredScheduler, type IdleDeadlineLike } from "./deferred-scheduler";
 /** An idle source the test drives: each request waits until `idle` runs it. */
 function harness() {
   let clock = 0;
-  const requests: { run: (deadline: IdleDeadlineLike) => void; timeoutMs: number }[] = [];
+  const requests: { run: (deadline: IdleDeadlineLike) => Promise<void>; timeoutMs: number }[] = [];
   const scheduler = new DeferredScheduler(
     (run, timeoutMs) => requests.push({ run, timeoutMs }),
     () => clock,
@@ -13,9 +13,9 @@ function harness() {
     scheduler,
     requests,
     advance: (ms: number) => (clock += ms),
-    idle(remainingMs: number[]) {
+    async idle(remainingMs: number[]) {
       const request = requests.shift()!;
-      request.run({ timeRemaining: () => remainingMs.shift() ?? 0 });
+      await request.run({ timeRemaining: () => remainingMs.shift() ?? 0 });
     },
   };
 }
@@ -29,22 +29,39 @@ describe("DeferredScheduler", () => {
     expect(requests.map((request) => request.timeoutMs)).toEqual([1000]);
   });
 
-  it("runs tasks in order while idle time lasts, keeps the rest and runs overdue ones anyway", () => {
+  it("runs tasks in order while idle time lasts, then overdue ones one per callback", async () => {
     const { scheduler, requests, advance, idle } = harness();
     const ran: string[] = [];
-    scheduler.schedule(() => ran.push("a"), 1000);
-    scheduler.schedule(() => ran.push("b"), 1000);
-    scheduler.schedule(() => ran.push("c"), 150);
-    idle([5, 0, 0]);
+    scheduler.schedule(() => void ran.push("a"), 1000);
+    scheduler.schedule(() => void ran.push("b"), 1000);
+    scheduler.schedule(() => void ran.push("c"), 150);
+    scheduler.schedule(() => void ran.push("d"), 150);
+    await idle([5, 0]);
     expect(ran).toEqual(["a"]);
     expect(requests.map((request) => request.timeoutMs)).toEqual([150]);
     advance(150);
-    idle([0, 0]);
+    await idle([0, 0, 0]);
     expect(ran).toEqual(["a", "c"]);
+    expect(requests.map((request) => request.timeoutMs)).toEqual([0]);
+    await idle([0, 0]);
     advance(850);
-    idle([0]);
-    expect(ran).toEqual(["a", "c", "b"]);
+    await idle([0, 0]);
+    expect(ran).toEqual(["a", "c", "d", "b"]);
     expect(requests).toEqual([]);
+  });
+
+  it("awaits a task's promise before the next, so its work stays in its slice", async () => {
+    const { scheduler, idle } = harness();
+    const ran: string[] = [];
+    let finish: () => void = () => {};
+    scheduler.schedule(() => new Promise<void>((done) => (finish = done)).then(() => void ran.push("slow")), 100);
+    scheduler.schedule(() => void ran.push("next"), 100);
+    const slice = idle([5, 5, 5]);
+    await Promise.resolve();
+    expect(ran).toEqual([]);
+    finish();
+    await slice;
+    expect(ran).toEqual(["slow", "next"]);
   });
 
   it("keeps running the queue after a task throws", async () => {
@@ -56,8 +73,8 @@ describe("DeferredScheduler", () => {
     scheduler.schedule(() => {
       throw new Error("broken preview");
     }, 100);
-    scheduler.schedule(() => ran.push("next"), 100);
-    idle([5, 5]);
+    scheduler.schedule(() => void ran.push("next"), 100);
+    await idle([5, 5]);
     await new Promise((done) => setTimeout(done, 0));
     process.off("uncaughtException", onError);
     expect(ran).toEqual(["next"]);

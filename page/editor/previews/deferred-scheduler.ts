@@ -7,22 +7,30 @@ export interface IdleDeadlineLike {
 }
 
 /** Asks for one idle callback that runs no later than `timeoutMs`. */
-export type IdleRequest = (callback: (deadline: IdleDeadlineLike) => void, timeoutMs: number) => void;
+export type IdleRequest = (callback: (deadline: IdleDeadlineLike) => Promise<void>, timeoutMs: number) => void;
+
+/** A task's work; a promise it returns is awaited before the next task, so its work counts in its slice. */
+export type DeferredWork = () => void | Promise<void>;
 
 interface DeferredTask {
-  run: () => void;
+  run: DeferredWork;
   dueAt: number;
 }
 
 const browserIdleRequest: IdleRequest = (callback, timeoutMs) => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(callback, { timeout: timeoutMs });
-  else setTimeout(() => callback({ timeRemaining: () => 0 }), 0);
+  if (typeof requestIdleCallback === "function") requestIdleCallback((deadline) => void callback(deadline), { timeout: timeoutMs });
+  else setTimeout(() => void callback({ timeRemaining: () => 0 }), 0);
 };
 
-/** A queue of deferred tasks, run in order in idle time, overdue ones at once. */
+/**
+ * A queue of deferred tasks, run in order in idle time. Past its bound a task runs even
+ * without idle time, but only one such task per callback, so overdue work still comes in
+ * separate tasks rather than one long one.
+ */
 export class DeferredScheduler {
   private readonly tasks: DeferredTask[] = [];
   private requested = false;
+  private running = false;
 
   constructor(
     private readonly requestIdle: IdleRequest = browserIdleRequest,
@@ -30,33 +38,42 @@ export class DeferredScheduler {
   ) {}
 
   /** Runs `run` within `boundMs`, earlier when the page is idle. */
-  schedule(run: () => void, boundMs: number): void {
+  schedule(run: DeferredWork, boundMs: number): void {
     this.tasks.push({ run, dueAt: this.now() + boundMs });
     this.request();
   }
 
   private request(): void {
-    if (this.requested || this.tasks.length === 0) return;
+    if (this.requested || this.running || this.tasks.length === 0) return;
     this.requested = true;
     const soonest = Math.min(...this.tasks.map((task) => task.dueAt));
     this.requestIdle((deadline) => this.runSome(deadline), Math.max(0, soonest - this.now()));
   }
 
-  private runSome(deadline: IdleDeadlineLike): void {
+  private nextTask(idle: boolean): DeferredTask | undefined {
+    const index = idle ? 0 : this.tasks.findIndex((task) => task.dueAt <= this.now());
+    return index < 0 ? undefined : this.tasks.splice(index, 1)[0];
+  }
+
+  private async runSome(deadline: IdleDeadlineLike): Promise<void> {
     this.requested = false;
-    const pending = this.tasks.splice(0);
-    const later: DeferredTask[] = [];
-    for (const task of pending) {
-      if (deadline.timeRemaining() > 0 || task.dueAt <= this.now()) this.runSafely(task);
-      else later.push(task);
+    this.running = true;
+    let ranOverdue = false;
+    for (;;) {
+      const idle = deadline.timeRemaining() > 0;
+      if (!idle && ranOverdue) break;
+      const task = this.nextTask(idle);
+      if (!task) break;
+      if (!idle) ranOverdue = true;
+      await this.runSafely(task);
     }
-    this.tasks.unshift(...later);
+    this.running = false;
     this.request();
   }
 
-  private runSafely(task: DeferredTask): void {
+  private async runSafely(task: DeferredTask): Promise<void> {
     try {
-      task.run();
+      await task.run();
     } catch (error) {
       // One failing preview must not keep the others from running.
       queueMicrotask(() => {

@@ -12,14 +12,17 @@ const secureSettings: DiagramConfiguration = { securityLevel: "strict" };
 
 let configuration: DiagramConfiguration = { startOnLoad: false, suppressErrorRendering: true };
 let loading: Promise<Mermaid> | undefined;
+let loaded: Mermaid | undefined;
 
 function initialize(mermaid: Mermaid): void {
   mermaid.initialize({ ...configuration, ...secureSettings });
 }
 
-function loadRenderer(): Promise<Mermaid> {
+/** Loads the renderer with the first diagram. */
+function loadDiagramRenderer(): Promise<Mermaid> {
   loading ??= import("mermaid").then(({ default: mermaid }) => {
     initialize(mermaid);
+    loaded = mermaid;
     return mermaid;
   });
   return loading;
@@ -28,12 +31,12 @@ function loadRenderer(): Promise<Mermaid> {
 /** Sets the renderer's configuration, now when it is loaded, else when it loads. */
 export function configureDiagrams(next: DiagramConfiguration): void {
   configuration = next;
-  void loading?.then(initialize);
+  if (loaded) initialize(loaded);
 }
 
 /** Renders a diagram's source to a sanitised SVG fragment; fails with the renderer's error. */
 export async function renderDiagram(id: string, source: string): Promise<DocumentFragment> {
-  const mermaid = await loadRenderer();
+  const mermaid = loaded ?? (await loadDiagramRenderer());
   const { svg } = await mermaid.render(id, source);
   return sanitizeDiagram(svg);
 }

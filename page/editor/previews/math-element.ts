@@ -67,12 +67,18 @@ export class MathElement extends HTMLElement {
     this.pending = true;
     pageScheduler.schedule(() => {
       this.pending = false;
-      void this.updateMath();
+      this.updateMath();
     }, mathBoundMs);
   }
 
-  async updateMath(): Promise<void> {
-    const typesetter = loadedTypesetter() ?? (await loadTypesetter());
+  updateMath(): void {
+    const typesetter = loadedTypesetter();
+    if (!typesetter) {
+      // Typesetting waits for the scheduler again, so a long note's formulas do not all
+      // run in one task the moment the library arrives.
+      void loadTypesetter().then(() => this.scheduleUpdate());
+      return;
+    }
     const display = this.hasAttribute("block");
     const source = this.getAttribute("math-source") ?? "";
     this.content.className = display ? "block" : "";
