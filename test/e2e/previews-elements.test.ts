@@ -28,6 +28,10 @@ describe("math and diagram previews in Chromium, under the page's script policy"
   });
 
   describe("q-code-preview", () => {
+    it("shows loading… until its first render", () => {
+      expect(diagrams.loadingText).toBe("loading…");
+    });
+
     it("numbers the page's diagrams from 0 and keeps their flowchart labels through the sanitiser", () => {
       expect(diagrams.ids).toEqual(["mermaid-diagram-0", "mermaid-diagram-1"]);
       expect(diagrams.labels).toEqual(["AlphaBeta", "GammaDelta"]);
@@ -68,8 +72,9 @@ describe("math and diagram previews in Chromium, under the page's script policy"
   });
 
   describe("q-math", () => {
-    it("typesets inline and display math, the display form in a span of class block", () => {
+    it("typesets inline and display math, the display form in a span of class block, and follows a new source", () => {
       expect(math.inlineTypeset).toBe(true);
+      expect(math.changedSourceText).toBe("β");
       expect([math.blockClass, math.blockDisplay]).toEqual(["block", true]);
     });
 
@@ -91,7 +96,7 @@ describe("math and diagram previews in Chromium, under the page's script policy"
       expect(math.fontsLoaded).toEqual(expect.arrayContaining(["KaTeX_Main", "KaTeX_Math"]));
     });
 
-    it("asks the editor to select its spans inline, and its lines for a block", () => {
+    it("asks the editor to select its spans inline, and its lines for a block, by the source it has when clicked", () => {
       expect(math.inlineRequestMatches).toEqual([true, false]);
       expect(math.blockRequestMatches).toEqual([true, false]);
     });

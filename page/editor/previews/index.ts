@@ -5,6 +5,7 @@ import { MathElement } from "./math-element";
 
 export { CodePreviewElement, MathElement };
 export { applyDiagramTheme } from "./diagram-theme";
+export { mathStyleSheets } from "./math-typesetter";
 export { addContextMenuItems, getContextMenuSections, type ContextMenuSections, type ContextMenuSectionName, type MenuItemLike } from "./context-menu-sections";
 
 if (!customElements.get("q-code-preview")) customElements.define("q-code-preview", CodePreviewElement);

@@ -5,6 +5,7 @@ import type { SelectionRequestingEvent } from "../../../shared/model/index";
 import { sanitizeDiagram } from "../../../page/editor/previews/diagram-sanitizer";
 
 export interface DiagramResults {
+  loadingText: string;
   ids: string[];
   labels: string[];
   brokenText: string;
@@ -27,6 +28,7 @@ export interface InertReport {
 export interface MathResults {
   inlineTypeset: boolean;
   blockClass: string;
+  changedSourceText: string;
   blockDisplay: boolean;
   inlineErrorText: string;
   inlineErrorTitle: string;
@@ -96,6 +98,7 @@ window.diagramScenario = async () => {
   applyDiagramTheme(false);
   const first = preview("mermaid", "flowchart TD\n  Alpha --> Beta");
   const second = preview("mermaid", "flowchart LR\n  Gamma --> Delta");
+  const loadingText = first.content.textContent ?? "";
   const ids = await until(() => {
     const svgs = [svgOf(first), svgOf(second)];
     return svgs.every(Boolean) && svgs.map((svg) => svg!.id);
@@ -150,6 +153,7 @@ window.diagramScenario = async () => {
   const pieFills = [...pieSvg.querySelectorAll("path")].map((path) => getComputedStyle(path).fill);
 
   return {
+    loadingText,
     ids,
     labels,
     brokenText,
@@ -193,6 +197,8 @@ window.mathScenario = async () => {
   await until(() => inline.content.querySelector(".katex") && block.content.querySelector(".katex-display"));
   await until(() => inlineError.content.querySelector(".error") && blockError.content.querySelector(".error") && hostile.content.querySelector(".katex"));
   await document.fonts.ready;
+  inline.setAttribute("math-source", "\\beta");
+  await until(() => inline.content.textContent?.includes("β"));
   const errorSpan = blockError.content.querySelector(".error")!;
   const inlineSpan = inlineError.content.querySelector(".error") as HTMLElement;
   const inlineRequest = requestFor(inline, "mousedown");
@@ -200,6 +206,7 @@ window.mathScenario = async () => {
   return {
     inlineTypeset: inline.content.querySelector(".katex-html") !== null,
     blockClass: block.content.className,
+    changedSourceText: inline.content.querySelector(".katex-html")?.textContent ?? "",
     blockDisplay: block.content.querySelector(".katex-display") !== null,
     inlineErrorText: inlineSpan.textContent ?? "",
     inlineErrorTitle: inlineSpan.title,
@@ -208,7 +215,7 @@ window.mathScenario = async () => {
     hostileMarkup: hostile.content.innerHTML,
     fontsLoaded: [...document.fonts].filter((face) => face.status === "loaded").map((face) => face.family),
     documentStyleLinks: document.head.querySelectorAll("link[rel=stylesheet]").length,
-    inlineRequestMatches: [matches(inlineRequest, { math: { source: "x^2 + \\alpha", isBlock: false } }), matches(inlineRequest, { math: { source: "y", isBlock: false } })],
+    inlineRequestMatches: [matches(inlineRequest, { math: { source: "\\beta", isBlock: false } }), matches(inlineRequest, { math: { source: "x^2 + \\alpha", isBlock: false } })],
     blockRequestMatches: [matches(blockRequest, { math: { source: "\\sum_{i=0}^n i" } }), matches(blockRequest, { math: { source: "x^2 + \\alpha", isBlock: false } })],
   };
 };
