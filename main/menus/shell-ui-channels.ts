@@ -1,0 +1,17 @@
+// The messages between the main process and the shell's own drawing in each page (menu
+// bar, context menu, the word under the pointer, edit actions). The page's code never
+// sees them: the bridge handles them before anything else.
+export const shellUiChannels = {
+  /** main to page: the application menu for the menu bar, or none. */
+  menuBar: "shell.menuBar",
+  /** main to page: a context menu to show at the pointer. */
+  contextMenu: "shell.contextMenu",
+  /** page to main: the key of the menu item the user clicked. */
+  menuClick: "shell.menuClick",
+  /** page to main: a right-click with the word under the pointer and the edit state. */
+  rightClick: "shell.rightClick",
+  /** main to page: replace the misspelled word under the last right-click. */
+  replaceMisspelling: "shell.replaceMisspelling",
+  /** main to page: run a native edit action on the focused element. */
+  nativeEdit: "shell.nativeEdit",
+} as const;
