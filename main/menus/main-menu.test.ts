@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordingShell, type RecordedWindow } from "../shell/recording-shell";
-import { captureLog } from "./fixtures/captured-log";
+import { captureLogs } from "../workspace/fixtures/log-capture";
 import { MainMenu } from "./main-menu";
 import { registerMenuChannels } from "./menu-channels";
 import type { MenuItemTemplate } from "./menu-item";
@@ -35,13 +35,10 @@ const editMenu: MenuItemTemplate[] = [
   },
 ];
 
+const logs = captureLogs();
+
 describe("main menu", () => {
-  let log: ReturnType<typeof captureLog>;
-  beforeEach(() => {
-    log = captureLog();
-  });
   afterEach(() => {
-    log.restore();
     vi.restoreAllMocks();
   });
 
@@ -67,7 +64,7 @@ describe("main menu", () => {
     if (run) click(run);
     expect(focused.sentOn("onMenuAction")).toEqual(sends.map((id) => [id]));
     expect(other.sentOn("onMenuAction")).toEqual([]);
-    expect(log.entries.filter((entry) => entry.level !== "INFO").map((entry) => `${entry.level} ${entry.values[0]}`)).toEqual(logged);
+    expect(logs.filter((entry) => entry.level !== "INFO").map((entry) => `${entry.level} ${entry.values[0]}`)).toEqual(logged);
   });
 
   it("keeps the menu as it was for a template that is not a list, or one from a window without the focus", async () => {
@@ -77,7 +74,7 @@ describe("main menu", () => {
     await install({ label: "not a list" });
     await install([{ id: "window_other" }], other);
     expect(mainMenu.menu).toBe(before);
-    expect(log.texts("ERROR")).toEqual([expect.stringContaining("Main menu template must be an array")]);
+    expect(logs.filter((entry) => entry.level === "ERROR").map((entry) => entry.values[0])).toEqual(["Main menu template must be an array"]);
   });
 
   it("opens links, labels the update check, and leaves the submenu of a command item unprepared", async () => {
