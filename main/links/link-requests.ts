@@ -3,7 +3,7 @@ import { isUrl } from "../../shared/markup/index";
 import { getLogger, validatePathSegment } from "../../shared/model/index";
 import { workspaceForPath } from "../channels/index";
 import type { WorkspaceWindow } from "../windows/index";
-import { writeAttachment } from "../system/attachment-file";
+import { writeAttachment } from "../system/index";
 import { guardedFetch, type FetchGuard } from "./guarded-fetch";
 import { previewOf, titleOf, type LinkPreview, type PreviewError } from "./preview-record";
 

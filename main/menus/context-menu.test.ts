@@ -5,7 +5,7 @@ import { MainMenu } from "./main-menu";
 import { registerMenuChannels } from "./menu-channels";
 import type { MenuItem } from "./menu-item";
 import { removeRedundantSeparators } from "./redundant-separators";
-import { shellUiChannels } from "./shell-ui-channels";
+import { shellUiChannels } from "../page-shell/index";
 import { WindowContextMenus } from "./window-context-menus";
 
 const labels = (items: MenuItem[]) => items.map((item) => (item.type === "separator" ? "---" : item.label));

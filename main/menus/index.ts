@@ -5,6 +5,5 @@ export { ContextMenuMerge, attachContextClicks, contextMenuMergeMs, type Context
 export { WindowContextMenus } from "./window-context-menus";
 export { removeRedundantSeparators } from "./redundant-separators";
 export { registerMenuChannels, shellContextMenuData, type MenuChannelServices, type RightClickData } from "./menu-channels";
-export { PageMenuPresenter, presentItems, itemAtKey, type PresentedItem, type MenuKind } from "./menu-presenter";
 export { ApplicationMenu, type MenuItem, type MenuItemTemplate, type ContextMenuSections, type CommandMenuState } from "./menu-item";
-export { shellUiChannels } from "./shell-ui-channels";
+export { PageMenuPresenter, presentItems, itemAtKey, type PresentedItem, type MenuKind } from "./menu-presenter";

@@ -3,7 +3,7 @@ import { attachContextClicks, type ContextMenuMerge, type ShellContextMenuData }
 import type { MainMenu } from "./main-menu";
 import type { MenuKind, PageMenuPresenter } from "./menu-presenter";
 import type { CommandMenuState, ContextMenuSections } from "./menu-item";
-import { shellUiChannels } from "./shell-ui-channels";
+import { shellUiChannels } from "../page-shell/index";
 
 /** What the bridge reports of one right-click. */
 export interface RightClickData {

@@ -1,6 +1,6 @@
 import type { ShellWindow } from "../shell/index";
 import type { ApplicationMenu, MenuItem } from "./menu-item";
-import { shellUiChannels } from "./shell-ui-channels";
+import { shellUiChannels } from "../page-shell/index";
 
 /** An item as the page draws it: no handlers, a key that names it in a click. */
 export interface PresentedItem {

@@ -96,3 +96,17 @@ export class SpellChecker {
     return this.writes;
   }
 }
+
+interface SpellingSettings {
+  enableSpellCheck: { subscribe(listener: (value: boolean) => void): () => void };
+  spellCheckLanguages: { subscribe(listener: (value: string[]) => void): () => void };
+}
+
+/** Follows the spelling settings from now on (each at once, then at every change); answers the unsubscribe. */
+export function followSpellingSettings(settings: SpellingSettings, spelling: SpellChecker, defaultLanguages: string[] = shippedLanguages): () => void {
+  const stops = [
+    settings.enableSpellCheck.subscribe((value) => (spelling.enabled = value !== false)),
+    settings.spellCheckLanguages.subscribe((value) => spelling.setLanguages([...defaultLanguages, ...(Array.isArray(value) ? value : [])])),
+  ];
+  return () => stops.forEach((stop) => stop());
+}

@@ -2,7 +2,7 @@ import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 import { getLogger } from "../../shared/model/index";
 import type { ShellWindow } from "../shell/index";
-import { execFileRunner, type ProgramRunner } from "../system/system-opener";
+import { execFileRunner, type ProgramRunner } from "../system/index";
 
 const log = getLogger("windows");
 

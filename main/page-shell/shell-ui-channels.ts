@@ -14,4 +14,8 @@ export const shellUiChannels = {
   replaceMisspelling: "shell.replaceMisspelling",
   /** main to page: run a native edit action on the focused element. */
   nativeEdit: "shell.nativeEdit",
+  /** main to page: read or write the clipboard's image, {request, kind, image}. */
+  clipboard: "shell.clipboard",
+  /** page to main: the answer of a clipboard request, {request, image}. */
+  clipboardAnswer: "shell.clipboardAnswer",
 } as const;
