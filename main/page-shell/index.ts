@@ -2,3 +2,4 @@
 // and edit actions, and the clipboard reached through the page.
 export { shellUiChannels } from "./shell-ui-channels";
 export { PageClipboard } from "./page-clipboard";
+export { PageDialogs, listenToPageDialogs } from "./page-dialogs";

@@ -18,4 +18,10 @@ export const shellUiChannels = {
   clipboard: "shell.clipboard",
   /** page to main: the answer of a clipboard request, {request, image}. */
   clipboardAnswer: "shell.clipboardAnswer",
+  /** main to page: show a message box, {request, options}. */
+  messageBox: "shell.messageBox",
+  /** main to page: show the path chooser, {request, options}. */
+  openDialog: "shell.openDialog",
+  /** page to main: how a box or chooser was closed, {request, response} or {request, canceled, filePaths}. */
+  dialogAnswer: "shell.dialogAnswer",
 } as const;

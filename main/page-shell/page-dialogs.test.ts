@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { RecordingShell } from "../shell/recording-shell";
+import { listenToPageDialogs, PageDialogs } from "./page-dialogs";
+import { shellUiChannels } from "./shell-ui-channels";
+
+function setup() {
+  const shell = new RecordingShell();
+  const dialogs = new PageDialogs();
+  listenToPageDialogs(shell, dialogs);
+  return { shell, dialogs, window: shell.createWindow(), other: shell.createWindow() };
+}
+
+describe("page dialogs", () => {
+  it("answers a message box with the page's response, taken only from its own window", async () => {
+    const { shell, dialogs, window, other } = setup();
+    const answer = dialogs.showMessageBox(window, { message: "Sure?", buttons: ["Yes", "No"] });
+    const [{ request }] = window.sentOn(shellUiChannels.messageBox)[0] as [{ request: number }];
+    await shell.emit(other, shellUiChannels.dialogAnswer, { request, response: 0 });
+    expect(dialogs.openBoxes()).toHaveLength(1);
+    await shell.emit(window, shellUiChannels.dialogAnswer, { request, response: 0 });
+    expect(await answer).toEqual({ response: 0 });
+    expect(dialogs.openBoxes()).toEqual([]);
+  });
+
+  it.each([
+    ["a chosen path", { filePaths: ["/w/notes"] }, { canceled: false, filePaths: ["/w/notes"] }],
+    ["a cancel", { canceled: true, filePaths: ["/w/notes"] }, { canceled: true, filePaths: [] }],
+    ["no path", { filePaths: [] }, { canceled: true, filePaths: [] }],
+  ])("answers the chooser for %s", async (_name, reply, expected) => {
+    const { shell, dialogs, window } = setup();
+    const answer = dialogs.showOpenDialog(window, { title: "Select Folder" });
+    const [{ request }] = window.sentOn(shellUiChannels.openDialog)[0] as [{ request: number }];
+    await shell.emit(window, shellUiChannels.dialogAnswer, { request, ...reply });
+    expect(await answer).toEqual(expected);
+  });
+
+  it("cancels the boxes of a window that closes", async () => {
+    const { dialogs, window } = setup();
+    const box = dialogs.showMessageBox(window, { message: "Sure?", buttons: ["Yes", "No", "Cancel"] });
+    const chooser = dialogs.showOpenDialog(window, {});
+    window.close();
+    expect(await Promise.all([box, chooser])).toEqual([{ response: 2 }, { canceled: true, filePaths: [] }]);
+    expect(await dialogs.showMessageBox(window, { message: "late" })).toEqual({ response: 0 });
+  });
+});
