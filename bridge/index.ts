@@ -3,6 +3,7 @@
 // only in our own top-level page, and keeps its socket and secret to itself.
 import { buildApi } from "./page-api";
 import { PageSocket } from "./page-socket";
+import { installShellUi } from "./shell-ui/shell-ui";
 import { pagePath } from "./wire/index";
 
 /** Given by the shell when it registers the bridge over DevTools; absent when a script tag loads it. */
@@ -14,6 +15,7 @@ function install(): void {
   if (!ownPage || "api" in window) return;
   const socket = new PageSocket(location.host, config?.credential);
   Object.defineProperty(window, "api", { value: buildApi(socket), writable: false, configurable: false, enumerable: true });
+  installShellUi(socket);
 
   const bounds = () => ({ x: window.screenX, y: window.screenY, width: window.outerWidth, height: window.outerHeight });
   const screenArea = () => {

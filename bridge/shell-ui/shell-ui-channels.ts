@@ -11,6 +11,7 @@ export const shellUiChannels = {
   messageBox: "shell.messageBox",
   openDialog: "shell.openDialog",
   dialogAnswer: "shell.dialogAnswer",
+  listFolder: "shell.listFolder",
 } as const;
 
 export interface PresentedItem {

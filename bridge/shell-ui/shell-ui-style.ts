@@ -17,5 +17,6 @@ export const shellUiStyle = `
 .box h1 { font-size: 16px; margin: 0 0 8px; }
 .box p { white-space: pre-wrap; margin: 0 0 14px; }
 .box input { width: 100%; box-sizing: border-box; margin-bottom: 14px; font: inherit; padding: 4px; }
+.entries { max-height: 240px; overflow: auto; margin-bottom: 14px; border: 1px solid #ddd; }
 .buttons { display: flex; gap: 8px; justify-content: flex-end; }
 `;

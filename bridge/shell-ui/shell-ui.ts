@@ -215,7 +215,30 @@ export function installShellUi(transport: BridgeTransport): ShellUiHandle {
     const input = document.createElement("input");
     input.value = options.defaultPath ?? "";
     input.spellcheck = false;
-    box.append(input);
+    const entries = document.createElement("div");
+    entries.className = "entries";
+    box.append(input, entries);
+    // The folder's entries, listed by the main process only while this chooser is open.
+    const list = (folder: string): void => {
+      transport.request(shellUiChannels.listFolder, [{ request, path: folder }]).then(
+        (found) => {
+          const rows = [{ name: "..", folder: true }, ...((found as { name: string; folder: boolean }[]) ?? [])].map(({ name, folder: isFolder }) => {
+            const row = document.createElement("div");
+            row.className = "item entry";
+            row.textContent = isFolder ? name + "/" : name;
+            const target = name === ".." ? folder.replace(/\/[^/]+\/?$/, "") || "/" : folder.replace(/\/$/, "") + "/" + name;
+            row.addEventListener("click", () => {
+              input.value = target;
+              if (isFolder) list(target);
+            });
+            return row;
+          });
+          entries.replaceChildren(...rows);
+        },
+        () => entries.replaceChildren(),
+      );
+    };
+    if (input.value.startsWith("/")) list(input.value);
     const finish = (chosen: boolean) => {
       layer.remove();
       const path = input.value.trim();

@@ -1,3 +1,5 @@
+import { readdir } from "node:fs/promises";
+import { isAbsolute } from "node:path";
 import type { Shell, ShellWindow } from "../shell/index";
 import type { Dialogs, MessageBoxOptions, OpenDialogOptions } from "../windows/index";
 import { shellUiChannels } from "./shell-ui-channels";
@@ -47,6 +49,22 @@ export class PageDialogs implements Dialogs {
     this.pending.delete(reply.request as number);
   }
 
+  /**
+   * The entries of a folder for the chooser a window shows now: folders, and files when
+   * the chooser takes files. Refused while that window shows no chooser.
+   */
+  async listFolder(window: ShellWindow, asked: { request?: unknown; path?: unknown }): Promise<{ name: string; folder: boolean }[]> {
+    const entry = typeof asked?.request === "number" ? this.pending.get(asked.request) : undefined;
+    if (!entry || entry.window !== window || entry.kind !== "openDialog") throw new Error("No chooser is open in this window");
+    if (typeof asked.path !== "string" || !isAbsolute(asked.path)) throw new Error("Not an absolute folder path");
+    const files = ((entry.options as OpenDialogOptions).properties ?? []).includes("openFile");
+    const entries = await readdir(asked.path, { withFileTypes: true });
+    return entries
+      .filter((item) => !item.name.startsWith(".") && (item.isDirectory() || (files && item.isFile())))
+      .map((item) => ({ name: item.name, folder: item.isDirectory() }))
+      .sort((a, b) => Number(b.folder) - Number(a.folder) || a.name.localeCompare(b.name));
+  }
+
   private show(window: ShellWindow, kind: Pending["kind"], options: Pending["options"], cancelled: Answer): Promise<Answer> {
     if (window.isDestroyed()) return Promise.resolve(cancelled);
     const request = this.nextRequest++;
@@ -69,7 +87,8 @@ export class PageDialogs implements Dialogs {
   }
 }
 
-/** Takes the pages' answers of their boxes and choosers. */
-export function listenToPageDialogs(shell: Pick<Shell, "on">, dialogs: PageDialogs): void {
+/** Takes the pages' answers of their boxes and choosers, and lists folders for an open chooser. */
+export function listenToPageDialogs(shell: Pick<Shell, "on" | "handle">, dialogs: PageDialogs): void {
+  shell.handle(shellUiChannels.listFolder, (event, asked: Parameters<PageDialogs["listFolder"]>[1]) => dialogs.listFolder(event.sender, asked));
   shell.on(shellUiChannels.dialogAnswer, (event, reply: Parameters<PageDialogs["answer"]>[1]) => dialogs.answer(event.sender, reply));
 }

@@ -24,4 +24,6 @@ export const shellUiChannels = {
   openDialog: "shell.openDialog",
   /** page to main: how a box or chooser was closed, {request, response} or {request, canceled, filePaths}. */
   dialogAnswer: "shell.dialogAnswer",
+  /** page to main, a request: the entries of a folder, {request, path}, only while that chooser is open. */
+  listFolder: "shell.listFolder",
 } as const;

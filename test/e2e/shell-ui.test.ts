@@ -87,7 +87,9 @@ describe("the shell's drawing in the page", () => {
     expect(await shown(".overlay h1")).toEqual(["Must Be Within Workspace"]);
     await clickInShell(".overlay button", 1);
     await deliver("shell.openDialog", { request: 8, options: { title: "Select Folder", buttonLabel: "Select Folder", defaultPath: "/w" } });
-    await page.keyboard.type("/notes");
+    await expect.poll(() => shown(".overlay .entry")).toEqual(["../", "notes/"]);
+    await clickInShell(".overlay .entry", 1);
+    await page.evaluate(() => (window.shellUi.root.querySelector(".overlay input") as HTMLInputElement).focus());
     await page.keyboard.press("Enter");
     expect(await sentOn("shell.dialogAnswer")).toEqual([
       { request: 7, response: 1 },

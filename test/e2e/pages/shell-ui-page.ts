@@ -7,7 +7,8 @@ const listeners = new Map<string, Listener[]>();
 const sent: { channel: string; args: unknown[] }[] = [];
 
 const handle = installShellUi({
-  request: async () => undefined,
+  // The chooser's folder listing: one folder below "/w".
+  request: async (channel, args) => (channel === "shell.listFolder" && (args[0] as { path: string }).path === "/w" ? [{ name: "notes", folder: true }] : []),
   message: (channel, args) => void sent.push({ channel, args: structuredClone(args) }),
   listen: (channel, listener) => listeners.set(channel, [...(listeners.get(channel) ?? []), listener]),
 });
