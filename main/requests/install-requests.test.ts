@@ -9,6 +9,7 @@ import type { PresentedItem } from "../menus/index";
 import { captureLogs } from "../workspace/fixtures/log-capture";
 import { makeFolder, projectFolder, removeFolders } from "../workspace/fixtures/temp-workspace";
 import { cancelledDialogs } from "../windows/index";
+import { GlobalSettings } from "../../shared/model/index";
 import { installRequests } from "./install-requests";
 
 captureLogs();
@@ -24,7 +25,7 @@ const ownChannels = [
   "menus.setMainMenu", "menus.updateCommandState", "postMenuUpdate", "showContextMenu",
 ];
 
-async function installed() {
+async function installed(extra: { settings?: GlobalSettings; quit?: () => void } = {}) {
   const setup = channelSetup();
   const userData = await makeFolder();
   const registered: Record<string, string> = {};
@@ -40,6 +41,7 @@ async function installed() {
     createAppWindow: (path) => setup.windows.createAppWindow(path),
     dialogs: cancelledDialogs,
     staticFolder: join(projectFolder(), "static"),
+    ...extra,
   });
   const root = await makeFolder({ "note.md": "text" });
   const { window } = await setup.windowOn(root);
@@ -91,6 +93,18 @@ describe("installed requests", () => {
     const path = (await saved) as string;
     expect(path.startsWith(join(root, "Pasted on "))).toBe(true);
     expect(await readFile(path)).toEqual(png);
+  });
+
+  it("quits from the menu's quit role and follows the spelling settings", async () => {
+    const settings = new GlobalSettings();
+    const quit = vi.fn();
+    const { shell, window, requests } = await installed({ settings, quit });
+    await shell.emit(window, "menus.setMainMenu", [{ role: "quit", label: "Quit" }]);
+    requests.mainMenu.menu!.items[0].click?.();
+    expect(quit).toHaveBeenCalledOnce();
+    expect(requests.spelling.misspelling("hous")).toBeDefined();
+    settings.enableSpellCheck.set(false);
+    expect(requests.spelling.misspelling("hous")).toBeUndefined();
   });
 
   it("answers the shipped themes", async () => {

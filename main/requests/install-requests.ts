@@ -4,7 +4,7 @@ import type { Dialogs, WorkspaceWindow } from "../windows/index";
 import { LinkRequests, type FetchGuard } from "../links/index";
 import { MainMenu, PageMenuPresenter, registerMenuChannels, WindowContextMenus, type NativeEditAction } from "../menus/index";
 import { PageClipboard, shellUiChannels } from "../page-shell/index";
-import { SpellChecker } from "../spelling/index";
+import { followSpellingSettings, SpellChecker } from "../spelling/index";
 import { ClipboardImageRequests, ExecFileOpener, SystemRequests, type ClipboardImages, type SystemOpener } from "../system/index";
 import { CodeThemes } from "../themes/index";
 import { WindowRequests, WmctrlAlwaysOnTop, type AlwaysOnTop } from "../window-requests/index";
@@ -25,6 +25,10 @@ export interface RequestWiring {
   opener?: SystemOpener;
   alwaysOnTop?: AlwaysOnTop;
   fetchGuard?: FetchGuard;
+  /** The global settings, whose spelling members the spell checker follows. */
+  settings?: Parameters<typeof followSpellingSettings>[0];
+  /** Quits the application: the menu role "quit". Other roles have no action on this shell. */
+  quit?: () => void;
 }
 
 export interface InstalledRequests {
@@ -51,7 +55,11 @@ export async function installRequests(wiring: RequestWiring): Promise<InstalledR
     focusedWindow,
     openLink: (address, window) => void system.openExternal(wiring.windowObjectFor(window), address, window),
     menuChanged: (menu) => presenter.showApplicationMenu(menu),
+    runRole: (role) => {
+      if (role === "quit") wiring.quit?.();
+    },
   });
+  if (wiring.settings) followSpellingSettings(wiring.settings, spelling);
   const contextMenus = new WindowContextMenus((window) =>
     wiring.windowObjectFor(window)
       ? {
