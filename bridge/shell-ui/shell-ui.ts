@@ -41,9 +41,10 @@ export function installShellUi(transport: BridgeTransport): ShellUiHandle {
   const bar = document.createElement("div");
   bar.className = "bar";
   root.append(style, bar);
+  // Added once the page's own document is there, beside its body.
   const attach = () => document.documentElement.append(host);
-  if (document.documentElement) attach();
-  else document.addEventListener("DOMContentLoaded", attach);
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", attach);
+  else attach();
 
   let barItems: PresentedItem[] = [];
   let openMenu: HTMLElement | undefined;
