@@ -4,6 +4,7 @@
 import { buildApi } from "./page-api";
 import { PageSocket } from "./page-socket";
 import { pagePath } from "../shared/base/index";
+import { installShellUi } from "./shell-ui/shell-ui";
 
 /** Given by the shell when it registers the bridge over DevTools; absent when a script tag loads it. */
 declare const bridgeConfig: { credential: string; origin: string } | undefined;
@@ -14,6 +15,7 @@ function install(): void {
   if (!ownPage || "api" in window) return;
   const socket = new PageSocket(location.host, config?.credential);
   Object.defineProperty(window, "api", { value: buildApi(socket), writable: false, configurable: false, enumerable: true });
+  installShellUi(socket);
 
   const bounds = () => ({ x: window.screenX, y: window.screenY, width: window.outerWidth, height: window.outerHeight });
   const screenArea = () => {

@@ -1,0 +1,94 @@
+import { readdir } from "node:fs/promises";
+import { isAbsolute } from "node:path";
+import type { Shell, ShellWindow } from "../shell/index";
+import type { Dialogs, MessageBoxOptions, OpenDialogOptions } from "../windows/index";
+import { shellUiChannels } from "./shell-ui-channels";
+
+type Answer = { response: number } | { canceled: boolean; filePaths: string[] };
+
+interface Pending {
+  window: ShellWindow;
+  kind: "messageBox" | "openDialog";
+  options: MessageBoxOptions | OpenDialogOptions;
+  settle(answer: Answer): void;
+}
+
+/**
+ * Message boxes and the path chooser drawn by the window's page, modal to it. A box of a
+ * window that closes answers as cancelled; a test may answer any open box itself.
+ */
+export class PageDialogs implements Dialogs {
+  private nextRequest = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  showMessageBox(window: ShellWindow, options: MessageBoxOptions): Promise<{ response: number }> {
+    const cancelled = { response: Math.max(0, (options.buttons?.length ?? 1) - 1) };
+    return this.show(window, "messageBox", options, cancelled) as Promise<{ response: number }>;
+  }
+
+  showOpenDialog(window: ShellWindow, options: OpenDialogOptions): Promise<{ canceled: boolean; filePaths: string[] }> {
+    return this.show(window, "openDialog", options, { canceled: true, filePaths: [] }) as Promise<{ canceled: boolean; filePaths: string[] }>;
+  }
+
+  /** The boxes open now, oldest first, for a test hook. */
+  openBoxes(): { request: number; window: ShellWindow; kind: Pending["kind"]; options: Pending["options"] }[] {
+    return [...this.pending].map(([request, { window, kind, options }]) => ({ request, window, kind, options }));
+  }
+
+  /** The page's (or a test hook's) answer; taken only from the window the box was shown in. */
+  answer(window: ShellWindow, reply: { request?: unknown; response?: unknown; canceled?: unknown; filePaths?: unknown }): void {
+    const entry = typeof reply?.request === "number" ? this.pending.get(reply.request) : undefined;
+    if (!entry || entry.window !== window) return;
+    if (entry.kind === "messageBox") {
+      if (typeof reply.response !== "number") return;
+      entry.settle({ response: reply.response });
+    } else {
+      const paths = Array.isArray(reply.filePaths) ? reply.filePaths.filter((path): path is string => typeof path === "string") : [];
+      entry.settle({ canceled: reply.canceled === true || paths.length === 0, filePaths: reply.canceled === true ? [] : paths });
+    }
+    this.pending.delete(reply.request as number);
+  }
+
+  /**
+   * The entries of a folder for the chooser a window shows now: folders, and files when
+   * the chooser takes files. Refused while that window shows no chooser.
+   */
+  async listFolder(window: ShellWindow, asked: { request?: unknown; path?: unknown }): Promise<{ name: string; folder: boolean }[]> {
+    const entry = typeof asked?.request === "number" ? this.pending.get(asked.request) : undefined;
+    if (!entry || entry.window !== window || entry.kind !== "openDialog") throw new Error("No chooser is open in this window");
+    if (typeof asked.path !== "string" || !isAbsolute(asked.path)) throw new Error("Not an absolute folder path");
+    const files = ((entry.options as OpenDialogOptions).properties ?? []).includes("openFile");
+    const entries = await readdir(asked.path, { withFileTypes: true });
+    return entries
+      .filter((item) => !item.name.startsWith(".") && (item.isDirectory() || (files && item.isFile())))
+      .map((item) => ({ name: item.name, folder: item.isDirectory() }))
+      .sort((a, b) => Number(b.folder) - Number(a.folder) || a.name.localeCompare(b.name));
+  }
+
+  private show(window: ShellWindow, kind: Pending["kind"], options: Pending["options"], cancelled: Answer): Promise<Answer> {
+    if (window.isDestroyed()) return Promise.resolve(cancelled);
+    const request = this.nextRequest++;
+    return new Promise((resolve) => {
+      const stop = window.on("closed", () => {
+        this.pending.delete(request);
+        resolve(cancelled);
+      });
+      this.pending.set(request, {
+        window,
+        kind,
+        options,
+        settle: (answer) => {
+          stop();
+          resolve(answer);
+        },
+      });
+      window.send(kind === "messageBox" ? shellUiChannels.messageBox : shellUiChannels.openDialog, { request, options });
+    });
+  }
+}
+
+/** Takes the pages' answers of their boxes and choosers, and lists folders for an open chooser. */
+export function listenToPageDialogs(shell: Pick<Shell, "on" | "handle">, dialogs: PageDialogs): void {
+  shell.handle(shellUiChannels.listFolder, (event, asked: Parameters<PageDialogs["listFolder"]>[1]) => dialogs.listFolder(event.sender, asked));
+  shell.on(shellUiChannels.dialogAnswer, (event, reply: Parameters<PageDialogs["answer"]>[1]) => dialogs.answer(event.sender, reply));
+}
