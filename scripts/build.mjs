@@ -12,6 +12,8 @@ const bundles = [
 ];
 
 mkdirSync("dist/static", { recursive: true });
+// The static files first: a page bundle, once there is one, takes the place of the placeholder page script.
+if (existsSync("static")) cpSync("static", "dist/static", { recursive: true });
 const built = [];
 for (const bundle of bundles) {
   if (!existsSync(bundle.entry)) {
@@ -32,5 +34,4 @@ for (const bundle of bundles) {
   });
   built.push(bundle.name);
 }
-if (existsSync("static")) cpSync("static", "dist/static", { recursive: true });
 console.log(built.length > 0 ? `build: built ${built.join(", ")}` : "build: nothing to bundle yet");
