@@ -15,7 +15,11 @@ function install(): void {
   const socket = new PageSocket(location.host, config?.credential);
   Object.defineProperty(window, "api", { value: buildApi(socket), writable: false, configurable: false, enumerable: true });
 
-  const bounds = () => ({ x: window.screenX, y: window.screenY, width: window.outerWidth, height: window.outerHeight });
+  const workArea = () => {
+    const area = screen as Screen & { availLeft?: number; availTop?: number };
+    return { x: area.availLeft ?? 0, y: area.availTop ?? 0, width: area.availWidth, height: area.availHeight };
+  };
+  const bounds = () => ({ x: window.screenX, y: window.screenY, width: window.outerWidth, height: window.outerHeight, workArea: workArea() });
   const report = (channel: string) => socket.shellMessage("shell:" + channel, [bounds()]);
   window.addEventListener("focus", () => report("focus"));
   window.addEventListener("blur", () => report("blur"));

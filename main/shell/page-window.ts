@@ -17,6 +17,8 @@ export abstract class PageWindow implements ShellWindow {
   fileRoot: string | undefined;
   protected readonly events = new EventList<WindowEvents>((event, failure) => log.error("A window listener of", event, "failed", failure));
   protected bounds: WindowBounds;
+  /** The available area of the window's screen, as the bridge last reported it. */
+  protected workArea: WindowBounds | undefined;
   protected focused = false;
   protected destroyed = false;
 
@@ -42,6 +44,11 @@ export abstract class PageWindow implements ShellWindow {
     return { ...this.bounds };
   }
 
+  // The page sees one screen: its own, which is the one near any point it may be moved to.
+  displayNearestPoint(): WindowBounds | undefined {
+    return this.workArea ? { ...this.workArea } : undefined;
+  }
+
   isFocused(): boolean {
     return this.focused;
   }
@@ -61,7 +68,9 @@ export abstract class PageWindow implements ShellWindow {
 
   private fromBridge(channel: string, args: unknown[]): void {
     const bounds = args[0] as Partial<WindowBounds> | undefined;
-    if (bounds && [bounds.x, bounds.y, bounds.width, bounds.height].every((value) => typeof value === "number")) this.bounds = bounds as WindowBounds;
+    if (bounds && [bounds.x, bounds.y, bounds.width, bounds.height].every((value) => typeof value === "number")) this.bounds = { x: bounds.x!, y: bounds.y!, width: bounds.width!, height: bounds.height! };
+    const area = (args[0] as { workArea?: Partial<WindowBounds> } | undefined)?.workArea;
+    if (area && [area.x, area.y, area.width, area.height].every((value) => typeof value === "number" && Number.isFinite(value))) this.workArea = area as WindowBounds;
     if (channel === "shell:focus" || channel === "shell:blur") {
       const focused = channel === "shell:focus";
       if (focused === this.focused) return;

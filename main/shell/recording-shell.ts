@@ -1,12 +1,14 @@
 import { ChannelHub } from "./channel-hub";
 import { EventList } from "./event-list";
-import type { MessageListener, RequestHandler, Shell, ShellEvents, ShellWindow, WindowBounds, WindowEvents, WindowOptions } from "./shell";
+import type { ColorScheme, MessageListener, RequestHandler, Shell, ShellEvents, ShellWindow, WindowBounds, WindowEvents, WindowOptions } from "./shell";
 
 /** A window that records what it was told and sent, for tests of main-process logic. */
 export class RecordedWindow implements ShellWindow {
   fileRoot: string | undefined;
   readonly sent: { channel: string; args: unknown[] }[] = [];
   readonly calls: string[] = [];
+  /** The work areas of the displays the window may be moved to. */
+  displays: WindowBounds[] = [{ x: 0, y: 0, width: 1920, height: 1080 }];
   private readonly events = new EventList<WindowEvents>((_event, failure) => {
     throw failure;
   });
@@ -96,6 +98,18 @@ export class RecordedWindow implements ShellWindow {
     return this.destroyed;
   }
 
+  /** The display whose work area lies nearest the point. */
+  displayNearestPoint(point: { x: number; y: number }): WindowBounds | undefined {
+    const distance = (area: WindowBounds) =>
+      Math.hypot(Math.max(area.x - point.x, 0, point.x - (area.x + area.width)), Math.max(area.y - point.y, 0, point.y - (area.y + area.height)));
+    return [...this.displays].sort((a, b) => distance(a) - distance(b))[0];
+  }
+
+  /** Tells the window its page is ready to be shown. */
+  showPage(): void {
+    this.events.emit("ready-to-show");
+  }
+
   on<E extends keyof WindowEvents>(event: E, listener: (...args: WindowEvents[E]) => void): () => void {
     return this.events.on(event, listener);
   }
@@ -105,6 +119,7 @@ export class RecordedWindow implements ShellWindow {
 export class RecordingShell implements Shell {
   readonly folders = { userData: "/nonexistent/user-data", logs: "/nonexistent/logs" };
   readonly windows: RecordedWindow[] = [];
+  colorScheme: ColorScheme = "system";
   private readonly hub = new ChannelHub();
   private readonly events = new EventList<ShellEvents>((_event, failure) => {
     throw failure;
@@ -141,6 +156,10 @@ export class RecordingShell implements Shell {
   /** A page's one-way message; settles when its handlers have finished. */
   emit(window: ShellWindow, channel: string, ...args: unknown[]): Promise<void> {
     return this.hub.message(window, channel, structuredClone(args));
+  }
+
+  setColorScheme(scheme: ColorScheme): void {
+    this.colorScheme = scheme;
   }
 
   computerName(): string {

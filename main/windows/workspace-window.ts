@@ -1,10 +1,11 @@
 import { join } from "node:path";
-import { getLogger, ObjectStore, type GlobalSettings, type ObjectPatch } from "../../shared/model/index";
+import { getLogger, ObjectStore } from "../../shared/model/index";
 import type { ShellWindow } from "../shell/index";
 import type { DiskWorkspace, WorkspaceStateCopy } from "../workspace/disk-workspace";
 import type { TreeChange } from "../workspace/tree-change";
 import type { UserMessage, UserMessageType, WorkspaceWindow as WorkspaceObserver } from "../workspace/workspace-window";
-import type { GlobalSettingsStore, WorkspaceRegistry } from "../registry/index";
+import type { WorkspaceRegistry } from "../registry/index";
+import { subscribeWindowToSettings, type GlobalSettingsStore } from "../settings/index";
 import { clientNameFor } from "./client-name";
 
 const log = getLogger("windows");
@@ -73,6 +74,8 @@ export class WorkspaceWindow implements WorkspaceObserver {
   _settingsUnsub: (() => void) | undefined;
   readyActions: ReadyAction[] | undefined = [];
   readonly sendPatches = true;
+  /** Set once a stored window state has put the window somewhere. */
+  windowPlaced = false;
   private readonly readyWaiters: ((window: WorkspaceWindow) => void)[] = [];
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -81,7 +84,7 @@ export class WorkspaceWindow implements WorkspaceObserver {
     private readonly services: WindowServices,
   ) {
     this.window = window;
-    this._settingsUnsub = services.settings.subscribe((_settings: GlobalSettings, patch?: ObjectPatch) => this.send("settingsPatch", patch));
+    this._settingsUnsub = subscribeWindowToSettings(services.settings, (channel, patch) => this.send(channel, patch));
   }
 
   getClientName(): string {
@@ -172,15 +175,24 @@ export class WorkspaceWindow implements WorkspaceObserver {
     viewLog.info("Restoring window state", state);
     const window = this.window;
     if (!window) return;
-    if (state.fullscreen) window.setFullScreen(true);
+    if (state.fullscreen) {
+      window.setFullScreen(true);
+      this.windowPlaced = true;
+    }
     if (state.maximized) {
       window.maximize();
+      this.windowPlaced = true;
       return;
     }
     const bounds: Partial<{ x: number; y: number; width: number; height: number }> = {};
     if (typeof state.x === "number" && typeof state.y === "number") {
-      bounds.x = state.x;
-      bounds.y = state.y;
+      const area = window.displayNearestPoint({ x: state.x, y: state.y });
+      if (!area) viewLog.warn("  Could not find a display near (" + state.x + ", " + state.y + ")");
+      else {
+        bounds.x = state.x < area.x || state.x > area.x + area.width ? area.x : state.x;
+        bounds.y = state.y < area.y || state.y > area.y + area.height ? area.y : state.y;
+        this.windowPlaced = true;
+      }
     }
     if (typeof state.width === "number" && typeof state.height === "number" && state.width >= 200 && state.height >= 200) {
       bounds.width = state.width;
@@ -245,8 +257,9 @@ export class WorkspaceWindow implements WorkspaceObserver {
     this.send("update-ready", info);
   }
 
+  // An error crosses to the page as its text: sent whole, it would arrive as an empty object.
   alertUpdateError(error: unknown, message: unknown): void {
-    this.send("update-error", error, message);
+    this.send("update-error", error instanceof Error ? error.message : error, message);
   }
 
   postUserMessage(type: UserMessageType, titleOrMessage: string, message?: string): void {
