@@ -7,8 +7,7 @@ import { getLogger } from "../shared/model/index";
 import { launch } from "./app/launch";
 import { createMainProgram } from "./app/main-program";
 import { LocalCrashReporter } from "./crash/index";
-import { ChromiumShell, findChromium } from "./shell/index";
-import type { HandOver } from "./shell/single-instance";
+import { ChromiumShell, findChromium, type HandOver } from "./shell/index";
 import { startTestControl } from "./test-control";
 
 const log = getLogger();

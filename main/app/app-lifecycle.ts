@@ -1,5 +1,5 @@
 import { getLogger } from "../../shared/model/index";
-import { EventList } from "../shell/event-list";
+import { EventList } from "../shell/index";
 
 const log = getLogger("shutdown");
 

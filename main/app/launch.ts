@@ -1,9 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import sourceMapSupport from "source-map-support";
-import type { ShellFolders } from "../shell/index";
-import { requestSingleInstance, type HandOver, type InstanceLock } from "../shell/single-instance";
-import { userFolders } from "../shell/user-folders";
+import { requestSingleInstance, userFolders, type HandOver, type InstanceLock, type ShellFolders } from "../shell/index";
 import { loadEnvFile } from "./env-file";
 
 export interface LaunchOptions {

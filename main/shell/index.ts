@@ -4,3 +4,7 @@ export type { Shell, ShellWindow, ShellEvents, ShellFolders, WindowBounds, Windo
 export { ChromiumShell } from "./chromium-shell";
 export type { ChromiumShellOptions } from "./chromium-shell";
 export { findChromium } from "./find-chromium";
+export { EventList } from "./event-list";
+export { requestSingleInstance } from "./single-instance";
+export type { HandOver, InstanceLock } from "./single-instance";
+export { userFolders } from "./user-folders";
