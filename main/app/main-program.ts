@@ -16,7 +16,7 @@ import { AppWindows, appWindowOptions, cancelledDialogs, defaultWindowServices, 
 import { DiskWorkspace } from "../workspace/disk-workspace";
 import type { LoadOptions } from "../workspace/workspace-loader";
 import { AppLifecycle } from "./app-lifecycle";
-import { Application } from "./application";
+import { Application, type ApplicationParts } from "./application";
 import { ShutdownQueue } from "./shutdown-queue";
 import { systemTrash } from "./system-trash";
 
@@ -41,6 +41,8 @@ export interface MainProgramOptions {
   workspaceOptions?: Partial<LoadOptions>;
   /** Writes the log file; off in tests, which read the log entries themselves. */
   logToFile?: boolean;
+  /** Other side-by-side steps of the ready sequence than the documentation and grammar installs (tests). */
+  readySteps?: Partial<Pick<ApplicationParts, "installDocumentation" | "installQueryGrammar">>;
 }
 
 /** Every part of the main program, wired together. */
@@ -193,6 +195,7 @@ export function createMainProgram(options: MainProgramOptions): MainProgram {
         focusedWindow: () => openObjects(windows).find((object) => object.window?.isFocused()),
       }),
     installUpdateOnQuit: () => updater.installOnQuit(),
+    ...options.readySteps,
   });
   return { application, lifecycle, windows, registry, settings, shutdownQueue, updater, updates, documentation, changelogs };
 }
