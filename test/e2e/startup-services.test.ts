@@ -31,6 +31,8 @@ describe("the appearance setting", () => {
     const app = AppProcess.start([root], folders());
     try {
       const open = await app.pageReady();
+      // Parked out of sight until its page was ready, then moved into place.
+      await expect.poll(() => app.evaluate(open, "[window.screenX, window.screenY]"), { timeout: 10_000 }).toEqual([0, 0]);
       expect(await app.evaluate(open, dark)).toBe(false);
       await app.evaluate(open, `api.settings.patch({ appearance: "dark" })`);
       await expect.poll(() => app.evaluate(open, dark), { timeout: 10_000 }).toBe(true);
