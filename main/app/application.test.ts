@@ -215,3 +215,21 @@ async function storedWindowState(root: string): Promise<unknown> {
   const [name] = await readdir(folder);
   return JSON.parse(await readFile(join(folder, name), "utf8")).window_state;
 }
+
+describe("the wiring of the windows", () => {
+  it("on focus asks for the menus and announces a downloaded update again; answers the settings; sends an update error as its text", async () => {
+    const setup = await programSetup();
+    // The start-up check (no feed here) is over before the window opens.
+    await setup.settings.loadGlobalSettings();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const window = setup.windows.createAppWindow();
+    const [recorded] = setup.shell.windows;
+    setup.updates.downloadedUpdate = { version: "2.0.0" };
+    window.focus();
+    expect(recorded.sent.map((entry) => entry.channel)).toEqual(["getAllMenus", "update-ready"]);
+    expect(recorded.sentOn("update-ready")).toEqual([[{ version: "2.0.0" }]]);
+    expect(await setup.shell.invoke(window, "getGlobalSettings")).toMatchObject({ appearance: "system", startupBehavior: "restore" });
+    setup.windows.windowObjectFor(window)!.alertUpdateError(new Error("The update feed must be an https address."), "The update feed must be an https address.");
+    expect(recorded.sentOn("update-error")).toEqual([["The update feed must be an https address.", "The update feed must be an https address."]]);
+  });
+});
