@@ -15,12 +15,14 @@ function install(): void {
   const socket = new PageSocket(location.host, config?.credential);
   Object.defineProperty(window, "api", { value: buildApi(socket), writable: false, configurable: false, enumerable: true });
 
-  const workArea = () => {
-    const area = screen as Screen & { availLeft?: number; availTop?: number };
+  const bounds = () => ({ x: window.screenX, y: window.screenY, width: window.outerWidth, height: window.outerHeight });
+  const screenArea = () => {
+    const area = window.screen as Screen & { availLeft?: number; availTop?: number };
     return { x: area.availLeft ?? 0, y: area.availTop ?? 0, width: area.availWidth, height: area.availHeight };
   };
-  const bounds = () => ({ x: window.screenX, y: window.screenY, width: window.outerWidth, height: window.outerHeight, workArea: workArea() });
-  const report = (channel: string) => socket.shellMessage("shell:" + channel, [bounds()]);
+  const report = (channel: string) => socket.shellMessage("shell:" + channel, [bounds(), screenArea()]);
+  // Before the page's own code runs, so the shell knows the screen when the page asks for its workspace.
+  report("bounds");
   window.addEventListener("focus", () => report("focus"));
   window.addEventListener("blur", () => report("blur"));
   window.addEventListener("resize", () => report("bounds"));

@@ -37,13 +37,18 @@ async function main(): Promise<void> {
   }
   const { folders, lock } = launched;
 
+  const headless = Boolean(process.env.QUORVEL_HEADLESS);
+  // Without a display a browser cannot show windows: any browser may open the printed address instead.
+  const noDisplay = process.platform === "linux" && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY;
+  const executable = noDisplay && !headless ? undefined : findChromium();
+  if (!executable) log.info(noDisplay ? "No display to show windows on" : "No Chromium found (set QUORVEL_CHROMIUM to name one)");
   const shell = new ChromiumShell({
     folders,
     assetsFolder: join(built, "static"),
     bridgeScript: join(built, "static", "bridge.js"),
-    executable: findChromium(),
+    executable,
     profileFolder: folders.sessionData,
-    headless: Boolean(process.env.QUORVEL_HEADLESS),
+    headless,
     videoSiteReferer,
   });
 

@@ -17,7 +17,7 @@ export function registerWorkspaceChannels(shell: ChannelRegistration, context: C
   shell.handle("getWorkspace", async (event, path?: string) => {
     const object = objectOf(event);
     const root = path ?? object?.assignedWorkspacePath;
-    if (!object || !root) return null;
+    if (!object || typeof root !== "string" || !root) return null;
     const workspace = await context.registry.getOrLoadWorkspace(root);
     return workspace ? await object.assignWorkspace(workspace) : null;
   });

@@ -74,7 +74,7 @@ export class ChromiumShell implements Shell {
     const id = this.nextWindowId++;
     const initial = { x: 0, y: 0, width: options.width ?? 1200, height: options.height ?? 800 };
     const window = this.options.executable
-      ? new ChromiumWindow(id, this.hub, initial, () => this.browser?.pipe, this.server.pageAddress, (created) => this.openTarget(created, initial))
+      ? new ChromiumWindow(id, this.hub, initial, () => this.browser?.pipe, this.server.pageAddress, (created) => this.openTarget(created, initial), !this.options.headless)
       : new AddressWindow(id, this.hub, initial, (created) => (this.options.printAddress ?? console.log)(`Open Quorvel at ${this.server.entryAddress(created.credential)}`));
     this.windows.set(id, window);
     this.server.addWindow({ credential: window.credential, link: window.link, fileRoot: () => window.fileRoot });
@@ -167,13 +167,21 @@ export class ChromiumShell implements Shell {
     // A closed window ends once what its page sent while unloading has been handled.
     pipe.on("Target.targetDestroyed", ({ targetId }) => {
       const window = this.windowOfTarget(targetId);
-      if (window) void window.link.settled().then(() => window.ended("closed"));
+      if (!window) return;
+      window.closing = true;
+      void window.link.settled().then(() => window.ended("closed"));
     });
     pipe.on("Target.targetCrashed", ({ targetId }) => {
       const window = this.windowOfTarget(targetId);
       if (!window) return;
       window.ended("crashed");
       pipe.send("Target.closeTarget", { targetId }).catch(() => undefined);
+    });
+    // A page may not open windows of its own: strays are closed.
+    pipe.on("Target.targetCreated", ({ targetInfo }) => {
+      if (targetInfo.type !== "page" || !targetInfo.openerId || !this.windowOfTarget(targetInfo.openerId)) return;
+      log.warn("Closed a window a page opened", targetInfo.url);
+      pipe.send("Target.closeTarget", { targetId: targetInfo.targetId }).catch(() => undefined);
     });
     pipe.on("Page.frameNavigated", ({ frame }, sessionId) => {
       if (frame && !frame.parentId) {

@@ -1,7 +1,8 @@
 import type { WebSocket } from "ws";
 import { getLogger } from "../../shared/model/index";
-import { encodeMessage, shellChannelPrefix, type MainFrame, type PageFrame } from "../../bridge/wire/index";
+import { shellChannelPrefix, type MainFrame, type PageFrame } from "../../bridge/wire/index";
 import type { ChannelHub } from "./channel-hub";
+import { mainFrameBytes } from "./main-frame-text";
 import type { ShellWindow } from "./shell";
 
 const log = getLogger("shell");
@@ -22,7 +23,7 @@ export class PageLink {
   private socket: WebSocket | undefined;
   private nextSeq = 0;
   private readonly early = new Map<number, PageFrame>();
-  private readonly waiting: string[] = [];
+  private readonly waiting: Buffer[] = [];
   private readonly awaitedBeacons = new Set<number>();
   private beaconTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly settledWaiters: (() => void)[] = [];
@@ -60,7 +61,7 @@ export class PageLink {
       if (this.awaitedBeacons.size > 0) this.beaconTimer ??= setTimeout(() => this.giveUpBeacons(), beaconWaitMs);
       this.flushIfSettled();
     });
-    for (const text of this.waiting.splice(0)) socket.send(text);
+    for (const bytes of this.waiting.splice(0)) socket.send(bytes, { binary: false });
   }
 
   /** Takes a frame from the socket or a beacon. */
@@ -132,16 +133,16 @@ export class PageLink {
   }
 
   private sendFrame(frame: MainFrame): void {
-    let text: string;
+    let bytes: Buffer;
     try {
-      text = encodeMessage(frame);
+      bytes = mainFrameBytes(frame);
     } catch (failure) {
       log.error("Could not encode a message for a window", frame.kind === "message" ? frame.channel : frame.id, failure);
       if (frame.kind === "response" && frame.ok) this.sendFrame({ kind: "response", id: frame.id, ok: false, error: String(failure) });
       return;
     }
-    if (this.socket) this.socket.send(text);
-    else this.waiting.push(text);
+    if (this.socket) this.socket.send(bytes, { binary: false });
+    else this.waiting.push(bytes);
   }
 
   private handle(frame: PageFrame): void {

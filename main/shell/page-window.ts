@@ -7,6 +7,10 @@ import { WindowCredential } from "./window-credential";
 
 const log = getLogger("shell");
 
+function isBounds(value: Partial<WindowBounds> | undefined): value is WindowBounds {
+  return value !== undefined && value !== null && [value.x, value.y, value.width, value.height].every((member) => typeof member === "number" && Number.isFinite(member));
+}
+
 /**
  * What every window of ours shares, whatever shows it: its id and secret, the link to
  * its page, its events and what the bridge reports of it (focus, bounds).
@@ -17,8 +21,7 @@ export abstract class PageWindow implements ShellWindow {
   fileRoot: string | undefined;
   protected readonly events = new EventList<WindowEvents>((event, failure) => log.error("A window listener of", event, "failed", failure));
   protected bounds: WindowBounds;
-  /** The available area of the window's screen, as the bridge last reported it. */
-  protected workArea: WindowBounds | undefined;
+  private screenArea: WindowBounds | undefined;
   protected focused = false;
   protected destroyed = false;
 
@@ -44,9 +47,8 @@ export abstract class PageWindow implements ShellWindow {
     return { ...this.bounds };
   }
 
-  // The page sees one screen: its own, which is the one near any point it may be moved to.
-  displayNearestPoint(): WindowBounds | undefined {
-    return this.workArea ? { ...this.workArea } : undefined;
+  workArea(): WindowBounds | undefined {
+    return this.screenArea && { ...this.screenArea };
   }
 
   isFocused(): boolean {
@@ -55,6 +57,11 @@ export abstract class PageWindow implements ShellWindow {
 
   isDestroyed(): boolean {
     return this.destroyed;
+  }
+
+  /** Whether the page's reports of the window's bounds are its bounds (not while it is parked out of sight). */
+  protected takesReportedBounds(): boolean {
+    return true;
   }
 
   /** Ends the window once, with the reason the shell saw. */
@@ -67,10 +74,9 @@ export abstract class PageWindow implements ShellWindow {
   }
 
   private fromBridge(channel: string, args: unknown[]): void {
-    const bounds = args[0] as Partial<WindowBounds> | undefined;
-    if (bounds && [bounds.x, bounds.y, bounds.width, bounds.height].every((value) => typeof value === "number")) this.bounds = { x: bounds.x!, y: bounds.y!, width: bounds.width!, height: bounds.height! };
-    const area = (args[0] as { workArea?: Partial<WindowBounds> } | undefined)?.workArea;
-    if (area && [area.x, area.y, area.width, area.height].every((value) => typeof value === "number" && Number.isFinite(value))) this.workArea = area as WindowBounds;
+    const [bounds, area] = args as (Partial<WindowBounds> | undefined)[];
+    if (isBounds(bounds) && this.takesReportedBounds()) this.bounds = bounds;
+    if (isBounds(area)) this.screenArea = area;
     if (channel === "shell:focus" || channel === "shell:blur") {
       const focused = channel === "shell:focus";
       if (focused === this.focused) return;
@@ -90,5 +96,6 @@ export abstract class PageWindow implements ShellWindow {
   abstract setFullScreen(flag: boolean): void;
   abstract isFullScreen(): boolean;
   abstract focus(): void;
+  abstract show(): void;
   abstract close(): void;
 }

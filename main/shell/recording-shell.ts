@@ -7,12 +7,12 @@ export class RecordedWindow implements ShellWindow {
   fileRoot: string | undefined;
   readonly sent: { channel: string; args: unknown[] }[] = [];
   readonly calls: string[] = [];
-  /** The work areas of the displays the window may be moved to. */
-  displays: WindowBounds[] = [{ x: 0, y: 0, width: 1920, height: 1080 }];
   private readonly events = new EventList<WindowEvents>((_event, failure) => {
     throw failure;
   });
   private bounds: WindowBounds;
+  /** The screen area a test gives the window; none until then. */
+  screenArea: WindowBounds | undefined;
   private maximized = false;
   private fullScreen = false;
   private focused = false;
@@ -40,6 +40,10 @@ export class RecordedWindow implements ShellWindow {
 
   getBounds(): WindowBounds {
     return { ...this.bounds };
+  }
+
+  workArea(): WindowBounds | undefined {
+    return this.screenArea;
   }
 
   setBounds(bounds: Partial<WindowBounds>): void {
@@ -71,6 +75,10 @@ export class RecordedWindow implements ShellWindow {
     return this.fullScreen;
   }
 
+  show(): void {
+    this.calls.push("show");
+  }
+
   focus(): void {
     if (this.focused) return;
     this.focused = true;
@@ -96,18 +104,6 @@ export class RecordedWindow implements ShellWindow {
 
   isDestroyed(): boolean {
     return this.destroyed;
-  }
-
-  /** The display whose work area lies nearest the point. */
-  displayNearestPoint(point: { x: number; y: number }): WindowBounds | undefined {
-    const distance = (area: WindowBounds) =>
-      Math.hypot(Math.max(area.x - point.x, 0, point.x - (area.x + area.width)), Math.max(area.y - point.y, 0, point.y - (area.y + area.height)));
-    return [...this.displays].sort((a, b) => distance(a) - distance(b))[0];
-  }
-
-  /** Tells the window its page is ready to be shown. */
-  showPage(): void {
-    this.events.emit("ready-to-show");
   }
 
   on<E extends keyof WindowEvents>(event: E, listener: (...args: WindowEvents[E]) => void): () => void {

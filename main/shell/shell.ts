@@ -45,6 +45,8 @@ export interface ShellWindow {
   /** Loads our page; the window is blank until then. */
   loadPage(): Promise<void>;
   getBounds(): WindowBounds;
+  /** The available area of the screen the window is on, once its page has reported it. */
+  workArea(): WindowBounds | undefined;
   setBounds(bounds: Partial<WindowBounds>): void;
   maximize(): void;
   unmaximize(): void;
@@ -53,11 +55,11 @@ export interface ShellWindow {
   setFullScreen(flag: boolean): void;
   isFullScreen(): boolean;
   focus(): void;
+  /** Shows a window created hidden, where its bounds say; once its page is ready. */
+  show(): void;
   isFocused(): boolean;
   close(): void;
   isDestroyed(): boolean;
-  /** The work area of the display nearest the point, as far as the shell knows displays. */
-  displayNearestPoint(point: { x: number; y: number }): WindowBounds | undefined;
   on<E extends keyof WindowEvents>(event: E, listener: (...args: WindowEvents[E]) => void): () => void;
 }
 

@@ -1,6 +1,5 @@
 import { getLogger } from "../../shared/model/index";
 import type { Shell, ShellWindow, WindowOptions } from "../shell/index";
-import { hideUntilReady } from "./window-parking";
 import { WorkspaceWindow, type WindowServices } from "./workspace-window";
 
 const log = getLogger("windows");
@@ -15,6 +14,12 @@ export interface AppWindowHooks {
   closing?(close: Promise<void>): void;
 }
 
+// A page that keeps crashing (or a browser that cannot start) is not opened again for ever.
+// Crashes close together are one incident: a browser that dies takes every window along.
+const crashLimit = 3;
+const crashWindowMs = 60_000;
+const incidentMs = 1000;
+
 /**
  * Every application window with its object, in creation order, and the factory that
  * opens them. The entry of the only remaining window stays after it closed (except on
@@ -23,6 +28,7 @@ export interface AppWindowHooks {
 export class AppWindows {
   readonly windowMap = new Map<ShellWindow, WorkspaceWindow>();
   private readonly closing = new Set<Promise<void>>();
+  private readonly crashTimes: number[] = [];
 
   constructor(
     private readonly shell: Shell,
@@ -35,9 +41,9 @@ export class AppWindows {
   createAppWindow(path?: string): ShellWindow {
     const window = this.shell.createWindow(this.hooks.windowOptions?.() ?? { width: 2000, height: 1200 });
     const object = new WorkspaceWindow(window, this.services);
-    hideUntilReady(window, () => object.windowPlaced);
     this.windowMap.set(window, object);
     object.assignedWorkspacePath = path;
+    window.on("ready-to-show", () => window.show());
     window.on("focus", () => {
       window.send("getAllMenus");
       this.hooks.focused?.(object);
@@ -72,17 +78,24 @@ export class AppWindows {
 
   private closed(window: ShellWindow, object: WorkspaceWindow): void {
     if (!this.windowMap.has(window)) return;
-    this.track(object.close());
+    if (object.window) this.track(object.close());
     if (this.platform === "darwin" || this.windowMap.size > 1) this.windowMap.delete(window);
   }
 
   // The page's process is gone, not the user's window: it opens again on the same workspace.
   private crashed(window: ShellWindow, object: WorkspaceWindow): void {
     if (!this.windowMap.has(window)) return;
-    log.error("A window's page crashed; opening it again", object.assignedWorkspacePath);
     this.windowMap.delete(window);
     const path = object.assignedWorkspacePath;
     this.track(object.close());
+    const now = Date.now();
+    if (this.crashTimes.length === 0 || now - this.crashTimes[this.crashTimes.length - 1] > incidentMs) this.crashTimes.push(now);
+    while (this.crashTimes.length > 0 && this.crashTimes[0] < now - crashWindowMs) this.crashTimes.shift();
+    if (this.crashTimes.length > crashLimit) {
+      log.error("Windows keep crashing; not opening this one again", path);
+      return;
+    }
+    log.error("A window's page crashed; opening it again", path);
     this.createAppWindow(path);
   }
 }

@@ -5,7 +5,7 @@ import type { DiskWorkspace, WorkspaceStateCopy } from "../workspace/disk-worksp
 import type { TreeChange } from "../workspace/tree-change";
 import type { UserMessage, UserMessageType, WorkspaceWindow as WorkspaceObserver } from "../workspace/workspace-window";
 import type { WorkspaceRegistry } from "../registry/index";
-import { subscribeWindowToSettings, type GlobalSettingsStore } from "../settings/index";
+import type { GlobalSettingsStore } from "../settings/index";
 import { clientNameFor } from "./client-name";
 
 const log = getLogger("windows");
@@ -74,8 +74,6 @@ export class WorkspaceWindow implements WorkspaceObserver {
   _settingsUnsub: (() => void) | undefined;
   readyActions: ReadyAction[] | undefined = [];
   readonly sendPatches = true;
-  /** Set once a stored window state has put the window somewhere. */
-  windowPlaced = false;
   private readonly readyWaiters: ((window: WorkspaceWindow) => void)[] = [];
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -84,7 +82,7 @@ export class WorkspaceWindow implements WorkspaceObserver {
     private readonly services: WindowServices,
   ) {
     this.window = window;
-    this._settingsUnsub = subscribeWindowToSettings(services.settings, (channel, patch) => this.send(channel, patch));
+    this._settingsUnsub = services.settings.subscribeGlobalSettings((_settings, patch) => this.send("settingsPatch", patch));
   }
 
   getClientName(): string {
@@ -175,23 +173,20 @@ export class WorkspaceWindow implements WorkspaceObserver {
     viewLog.info("Restoring window state", state);
     const window = this.window;
     if (!window) return;
-    if (state.fullscreen) {
-      window.setFullScreen(true);
-      this.windowPlaced = true;
-    }
+    if (state.fullscreen) window.setFullScreen(true);
     if (state.maximized) {
       window.maximize();
-      this.windowPlaced = true;
       return;
     }
     const bounds: Partial<{ x: number; y: number; width: number; height: number }> = {};
     if (typeof state.x === "number" && typeof state.y === "number") {
-      const area = window.displayNearestPoint({ x: state.x, y: state.y });
-      if (!area) viewLog.warn("  Could not find a display near (" + state.x + ", " + state.y + ")");
-      else {
+      // One display: the screen the window's page reports.
+      const area = window.workArea();
+      if (!area) {
+        viewLog.warn("  Could not find a display near (" + state.x + ", " + state.y + ")");
+      } else {
         bounds.x = state.x < area.x || state.x > area.x + area.width ? area.x : state.x;
         bounds.y = state.y < area.y || state.y > area.y + area.height ? area.y : state.y;
-        this.windowPlaced = true;
       }
     }
     if (typeof state.width === "number" && typeof state.height === "number" && state.width >= 200 && state.height >= 200) {

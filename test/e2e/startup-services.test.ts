@@ -31,7 +31,7 @@ describe("the appearance setting", () => {
     const app = AppProcess.start([root], folders());
     try {
       const open = await app.pageReady();
-      // Parked out of sight until its page was ready, then moved into place.
+      // Where it was made, once its page is ready.
       await expect.poll(() => app.evaluate(open, "[window.screenX, window.screenY]"), { timeout: 10_000 }).toEqual([0, 0]);
       expect(await app.evaluate(open, dark)).toBe(false);
       await app.evaluate(open, `api.settings.patch({ appearance: "dark" })`);
