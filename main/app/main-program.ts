@@ -81,14 +81,22 @@ function openObjects(windows: AppWindows): WorkspaceWindow[] {
   return [...windows.windowMap].filter(([window]) => !window.isDestroyed()).map(([, object]) => object);
 }
 
+// A window whose browser no longer answers must not hold the quit for ever.
+const windowCloseTimeoutMs = 10_000;
+
 function closeAllWindows(windows: AppWindows): Promise<void> {
   const open = [...windows.windowMap.keys()].filter((window) => !window.isDestroyed());
   return Promise.all(
     open.map(
       (window: ShellWindow) =>
         new Promise<void>((done) => {
-          window.on("closed", () => done());
-          window.on("crashed", () => done());
+          const timer = setTimeout(done, windowCloseTimeoutMs);
+          const finish = () => {
+            clearTimeout(timer);
+            done();
+          };
+          window.on("closed", finish);
+          window.on("crashed", finish);
           window.close();
         }),
     ),
@@ -155,6 +163,8 @@ export function createMainProgram(options: MainProgramOptions): MainProgram {
     windowForWorkspace: (root, onClosed) => {
       const window = windows.windowForWorkspace(root);
       window.on("closed", onClosed);
+      // A crashed window opens again as another one, which the next "open" finds.
+      window.on("crashed", onClosed);
       const object = windows.windowObjectFor(window)!;
       return { show: () => window.focus(), whenReady: () => object.whenReady() };
     },

@@ -42,6 +42,10 @@ describe("a restart", () => {
     expect(await first.evaluate(window, "api.getWorkspace().then((payload) => payload.files.path)")).toBe(root);
     expect(await first.stop()).toBe(0);
     expect(JSON.parse(readFileSync(join(userData(folders), "workspaces.json"), "utf8"))).toEqual({ knownWorkspaces: [root], openWorkspaces: [root] });
+    const logLines = readFileSync(join(folders, "state", "Quorvel", "log.txt"), "utf8").split("\n");
+    const entry = (text: string) => logLines.findIndex((line) => line.includes(text));
+    const order = ["Launched With Arguments:", "[initialization] Quorvel Initializing...", "[shutdown] Shutting Down Quorvel", "[shutdown] Shut Down Complete", "Quorvel Exiting"].map(entry);
+    expect(order.every((index, at) => index >= 0 && (at === 0 || index > order[at - 1])), logLines.join("\n")).toBe(true);
 
     // Where the window was left, as a user would have moved it.
     const file = viewStateFile(root);
