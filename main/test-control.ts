@@ -1,7 +1,6 @@
 import { createInterface } from "node:readline";
 import type { AppWindows } from "./windows/index";
-import type { ChromiumShell } from "./shell/index";
-import { ChromiumWindow } from "./shell/index";
+import { ChromiumWindow, type ChromiumShell } from "./shell/index";
 
 /** Lines the browser tests read on the main process's output; each answers one command. */
 export const controlPrefix = "@@control ";
