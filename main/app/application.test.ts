@@ -233,3 +233,22 @@ describe("the wiring of the windows", () => {
     expect(recorded.sentOn("update-error")).toEqual([["The update feed must be an https address.", "The update feed must be an https address."]]);
   });
 });
+
+describe("a window's view state", () => {
+  it("reaches both answers when the page asks for its workspace twice while the file is read", async () => {
+    const root = await makeFolder({ "a.md": "" });
+    const setup = await programSetup();
+    const window = setup.windows.createAppWindow(root);
+    const first = (await setup.shell.invoke(window, "getWorkspace")) as { workspaceView: Record<string, unknown> };
+    expect(first.workspaceView).toEqual({ version: 3 });
+    await setup.shell.emit(window, "receiveWorkspaceViewState", { sidebarWidth: 240 });
+    window.close();
+    await until(() => setup.windows.windowMap.get(window)?.workspace === undefined, "the close");
+    const again = setup.windows.createAppWindow(root);
+    const answers = (await Promise.all([setup.shell.invoke(again, "getWorkspace"), setup.shell.invoke(again, "getWorkspace")])) as { workspaceView: Record<string, unknown> }[];
+    expect(answers.map((answer) => answer.workspaceView)).toMatchObject([
+      { sidebarWidth: 240, version: 3 },
+      { sidebarWidth: 240, version: 3 },
+    ]);
+  });
+});

@@ -76,6 +76,7 @@ export class WorkspaceWindow implements WorkspaceObserver {
   readonly sendPatches = true;
   private readonly readyWaiters: ((window: WorkspaceWindow) => void)[] = [];
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
+  private viewStateLoad: Promise<void> | undefined;
 
   constructor(
     window: ShellWindow,
@@ -102,11 +103,10 @@ export class WorkspaceWindow implements WorkspaceObserver {
       if (this.workspace) await this.services.registry.releaseWorkspace(this.workspace, this);
       this.workspace = workspace;
       this.viewID = workspace.addObserver(this);
-      const raw = await this.services.loadViewState(this);
-      this.setViewState(raw);
-      const windowState = raw.window_state;
-      if (windowState && typeof windowState === "object") this.restoreWindowState(windowState as WindowState);
+      this.viewStateLoad = this.loadViewState();
     }
+    // A second request while the file is read answers the same view state, not an empty one.
+    await this.viewStateLoad;
     const payload = this.payload(workspace);
     if (this.readyActions && this.readyTimer === undefined) this.readyTimer = setTimeout(() => this.runReadyActions(), this.services.readyDelayMs);
     const errors = workspace.initializationErrors;
@@ -117,6 +117,13 @@ export class WorkspaceWindow implements WorkspaceObserver {
       }, this.services.startupErrorDelayMs);
     }
     return payload;
+  }
+
+  private async loadViewState(): Promise<void> {
+    const raw = await this.services.loadViewState(this);
+    this.setViewState(raw);
+    const windowState = raw.window_state;
+    if (windowState && typeof windowState === "object") this.restoreWindowState(windowState as WindowState);
   }
 
   private payload(workspace: DiskWorkspace): WorkspacePayload {
