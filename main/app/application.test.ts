@@ -4,6 +4,7 @@ import { join, resolve } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLogs, logged } from "../workspace/fixtures/log-capture";
 import { makeFolder, removeFolders } from "../workspace/fixtures/temp-workspace";
+import { PreventableEvent } from "./app-lifecycle";
 import { criticalInitializationError } from "./application";
 import { programSetup, settlePrograms, type ProgramSetup } from "./fixtures/program-setup";
 
@@ -196,16 +197,31 @@ describe("start and shutdown", () => {
     expect(logged(logs, "shutdown", "Shut Down Complete")).toHaveLength(1);
   });
 
-  it.each<[NodeJS.Platform, number]>([
-    ["linux", 1],
-    ["darwin", 0],
-  ])("on %s, closing the last window quits %i times", async (platform, exits) => {
+  it.each<[NodeJS.Platform, number, number]>([
+    ["linux", 1, 0],
+    ["darwin", 0, 1],
+  ])("on %s, closing the last window quits %i times; activating then opens %i chooser windows", async (platform, exits, opened) => {
     const setup = await programSetup({}, { platform });
     setup.application.startApplication();
     setup.windows.createAppWindow().close();
     setup.shell.emitShell("window-all-closed");
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(setup.exits).toBe(exits);
+    if (exits === 0) setup.lifecycle.emit("activate");
+    expect(roots(setup)).toEqual(Array(opened).fill(undefined));
+  });
+
+  it("takes a file the system hands over and a later launch's path like the command line's, the last one winning before set-up", async () => {
+    const setup = await programSetup();
+    setup.application.startApplication();
+    const event = new PreventableEvent();
+    setup.lifecycle.emit("open-file", event, "/notes/handed.md");
+    expect([event.defaultPrevented, setup.application.deferredPath]).toEqual([true, "/notes/handed.md"]);
+    setup.lifecycle.emit("second-instance", ["node", "main.js", "later.md"], "/elsewhere");
+    expect(setup.application.deferredPath).toBe("/elsewhere/later.md");
+    expect(rootLogged("Captured arguments sent to a second instance: ").map((entry) => entry.values[1])).toEqual([["node", "main.js", "later.md"]]);
+    setup.lifecycle.emit("second-instance", ["node", "main.js"], "/elsewhere");
+    expect(setup.application.deferredPath).toBe("/elsewhere/later.md");
   });
 });
 
