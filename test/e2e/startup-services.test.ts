@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -91,6 +91,33 @@ describe("the documentation", () => {
       await expect.poll(() => app.evaluate(documentation, "window.actions.length"), { timeout: 10_000 }).toBe(2);
       expect((await app.windows()).length).toBe(2);
       expect(await app.evaluate(window, "api.getKnownWorkspaces()")).toEqual([root]);
+    } finally {
+      await app.stop();
+    }
+  });
+});
+
+describe("what each workspace is given at start-up", () => {
+  it("moves a deleted note to the system trash and answers queries through the grammar", async () => {
+    const root = folder();
+    writeFileSync(join(root, "doomed.md"), "to the trash #gone");
+    writeFileSync(join(root, "kept.md"), "stays #kept");
+    const appFolder = folders();
+    const data = join(appFolder, "data");
+    const app = AppProcess.start([root], appFolder, { XDG_DATA_HOME: data });
+    try {
+      const window = await app.pageReady();
+      await app.evaluate(window, "api.getWorkspace().then(() => undefined)");
+      // The tokens carry the scopes of the query grammar installed at start-up.
+      const parse = await app.evaluate(window, `api.query.parseQuery("#kept")`);
+      expect(JSON.stringify(parse)).toContain('"scopes":["source.quorvelquery","string.tag"');
+      // Linux deletes for good unless the user asks for the trash.
+      await app.evaluate(window, `api.settings.patch({ debug_sendItemsToTrash: true })`);
+      await app.evaluate(window, `api.file.delete(${JSON.stringify(join(root, "doomed.md"))})`);
+      await expect.poll(() => existsSync(join(root, "doomed.md")), { timeout: 10_000 }).toBe(false);
+      const trashed = readdirSync(join(data, "Trash", "files"));
+      expect(trashed.map((name) => readFileSync(join(data, "Trash", "files", name), "utf8"))).toEqual(["to the trash #gone"]);
+      expect(readFileSync(join(data, "Trash", "info", trashed[0] + ".trashinfo"), "utf8")).toContain("Path=" + encodeURI(join(root, "doomed.md")));
     } finally {
       await app.stop();
     }
