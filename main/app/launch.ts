@@ -53,7 +53,8 @@ export function portableFolders(folders: ShellFolders, env: NodeJS.ProcessEnv): 
 export async function launch(options: LaunchOptions): Promise<Launched | undefined> {
   const env = options.env ?? process.env;
   loadEnvFile(options.applicationFolder, env);
-  sourceMapSupport.install();
+  // Uncaught failures keep the runtime's own handling; only their stacks are mapped.
+  sourceMapSupport.install({ handleUncaughtExceptions: false });
   const system = (options.folders ?? ((given) => userFolders("Quorvel", given)))(env);
   const lock = await requestSingleInstance(system.userData, options.handOver, options.onHandOver);
   const installerEvent = installerStartupEvent();
