@@ -25,11 +25,12 @@ function* walk(folder) {
   }
 }
 
-/** The area of a repository path: a shared/ floor, bridge, main/<folder> or page/<folder>. */
+/** The area of a repository path: a shared/ floor, bridge (or its wire), main/<folder> or page/<folder>. */
 function areaOf(path) {
   const parts = path.split("/");
   if (parts[0] === "shared") return parts.length > 2 && floors.includes(`shared/${parts[1]}`) ? `shared/${parts[1]}` : undefined;
-  if (parts[0] === "bridge") return "bridge";
+  // The wire is what the bridge and the main process agree on: an area with a face of its own.
+  if (parts[0] === "bridge") return parts[1] === "wire" && parts.length > 2 ? "bridge/wire" : "bridge";
   if ((parts[0] === "main" || parts[0] === "page") && parts.length > 2) return `${parts[0]}/${parts[1]}`;
   return undefined;
 }

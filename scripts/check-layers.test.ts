@@ -57,6 +57,11 @@ describe("check-layers", () => {
     ["the model importing an inner file of markup", { "shared/model/tree/outline.ts": 'import { Delta } from "../../markup/document/delta";' }, "imports an inner file of shared/markup"],
     ["main importing an inner file of the model", { "main/query/query-scope.ts": 'import { NodeInfo } from "../../shared/model/tree/node-info";' }, "imports an inner file of shared/model"],
     ["main importing an inner file of a main folder with a face", { "main/workspace/indexer.ts": 'import { runQuery } from "../query/query-run";' }, "imports an inner file of main/query"],
+    [
+      "main importing an inner file of the bridge's wire",
+      { "bridge/index.ts": "", "bridge/wire/index.ts": 'export * from "./frames";', "main/shell/link.ts": 'import { encode } from "../../bridge/wire/codec";' },
+      "imports an inner file of bridge/wire",
+    ],
   ])("fails on %s", (_, files, problem) => {
     const { status, problems } = check(files);
     expect(status).toBe(1);
@@ -71,6 +76,7 @@ describe("check-layers", () => {
     ["a fixture reaching inside another area", { "shared/model/fixtures/notes.ts": 'import { Delta } from "../../markup/document/delta";' }],
     ["an inner file of a main folder that has no face yet", { "main/query/query-scope.ts": 'import { index } from "../workspace/indexer";' }],
     ["a file of an area importing its own inner files", { "shared/markup/document/line.ts": 'import { Delta } from "./delta";' }],
+    ["the main process and the bridge both importing the wire's face", { "bridge/index.ts": 'import { encode } from "./wire/index";', "bridge/wire/index.ts": "export const encode = 1;", "main/shell/link.ts": 'import { encode } from "../../bridge/wire/index";' }],
   ])("allows %s", (_, files) => {
     expect(check(files)).toEqual({ status: 0, problems: [] });
   });
