@@ -3,11 +3,12 @@ import { readFileSync } from "node:fs";
 import { hostname } from "node:os";
 import { getLogger } from "../../shared/model/index";
 import { AddressWindow } from "./address-window";
-import { AppServer, windowHeader } from "./app-server";
+import { AppServer } from "./app-server";
 import { ChannelHub } from "./channel-hub";
 import { browserArguments, browserEnvironment, startBrowser, type RunningBrowser } from "./chromium-process";
 import { ChromiumWindow, type BrowserTarget } from "./chromium-window";
 import { EventList } from "./event-list";
+import { pausedRequestHeaders, videoSite } from "./request-headers";
 import type { PageWindow } from "./page-window";
 import type { ColorScheme, MessageListener, RequestHandler, Shell, ShellEvents, ShellFolders, WindowOptions } from "./shell";
 
@@ -29,8 +30,6 @@ export interface ChromiumShellOptions {
   /** Our web address, sent as the Referer of the video site's requests, which refuses embeds without one. */
   videoSiteReferer?: string;
 }
-
-const videoSite = "https://www.youtube.com";
 
 /**
  * The real desktop shell: one Chromium per run, driven over its DevTools pipe, showing
@@ -190,19 +189,8 @@ export class ChromiumShell implements Shell {
       }
     });
     pipe.on("Fetch.requestPaused", ({ requestId, request }, sessionId) => {
-      if (String(request.url).toLowerCase().startsWith(videoSite)) {
-        const headers = Object.entries(request.headers as Record<string, string>)
-          .filter(([name]) => name.toLowerCase() !== "referer")
-          .map(([name, value]) => ({ name, value }));
-        headers.push({ name: "Referer", value: this.options.videoSiteReferer! });
-        pipe.send("Fetch.continueRequest", { requestId, headers }, sessionId).catch(() => undefined);
-        return;
-      }
       const window = this.windowOfSession(sessionId);
-      const headers = Object.entries(request.headers as Record<string, string>)
-        .filter(([name]) => name.toLowerCase() !== windowHeader)
-        .map(([name, value]) => ({ name, value }));
-      if (window) headers.push({ name: windowHeader, value: window.credential.text });
+      const headers = pausedRequestHeaders(String(request.url), request.headers as Record<string, string>, window?.credential.text, this.options.videoSiteReferer);
       pipe.send("Fetch.continueRequest", { requestId, headers }, sessionId).catch(() => undefined);
     });
     await pipe.send("Target.setDiscoverTargets", { discover: true });
