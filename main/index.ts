@@ -1,18 +1,13 @@
-// The main process: takes the single-instance lock, starts the shell and the channels, and
-// opens a window (on the command line's path, when it names one).
+// The main process: the launch stage, the set-up of the main program, its start and the
+// shell's ready event.
 import { existsSync, readFileSync } from "node:fs";
-import { homedir } from "node:os";
 import { dirname, join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { fileURLToPath } from "node:url";
 import { getLogger } from "../shared/model/index";
-import { registerChannels } from "./channels/index";
-import { commandLinePath, workspaceRootFor } from "./command-line";
-import { installTextmate } from "./query/index";
-import { GlobalSettingsStore, WorkspaceRegistry } from "./registry/index";
-import { ChromiumShell, findChromium, requestSingleInstance, userFolders, type HandOver } from "./shell/index";
+import { createMainProgram, launch } from "./app/index";
+import { LocalCrashReporter } from "./crash/index";
+import { ChromiumShell, findChromium, type HandOver } from "./shell/index";
 import { startTestControl } from "./test-control";
-import { AppWindows, cancelledDialogs, defaultWindowServices } from "./windows/index";
-import { DiskWorkspace } from "./workspace/index";
 
 const log = getLogger();
 
@@ -22,30 +17,24 @@ function applicationFolder(): string {
   return folder;
 }
 
-/** Opens the path in the window of its workspace, navigating there when it is not the root. */
-function openPath(windows: AppWindows, path: string): void {
-  const root = workspaceRootFor(path);
-  const window = windows.windowForWorkspace(root);
-  window.focus();
-  if (path !== root) void windows.windowObjectFor(window)?.whenReady().then((object) => object.navigateTo(path));
-}
+// Written into the bundle by the build when set there.
+const videoSiteReferer = process.env.QUORVEL_WEBSITE || undefined;
+const crashSubmitURL = process.env.QUORVEL_CRASH_REPORTS || undefined;
 
 async function main(): Promise<void> {
   const app = applicationFolder();
   const built = join(app, "dist");
   const version = (JSON.parse(readFileSync(join(app, "package.json"), "utf8")) as { version: string }).version;
-  const folders = userFolders();
-  const args = process.argv.slice(2);
-  const handOver: HandOver = { argv: args, cwd: process.cwd() };
 
-  let onHandOver: (received: HandOver) => void = () => undefined;
-  const lock = await requestSingleInstance(folders.userData, handOver, (received) => onHandOver(received));
-  if (!lock) {
+  // Hand-overs that come before the application has started wait for it.
+  const early: HandOver[] = [];
+  let handOver = (received: HandOver): void => void early.push(received);
+  const launched = await launch({ applicationFolder: app, handOver: { argv: process.argv, cwd: process.cwd() }, onHandOver: (received) => handOver(received) });
+  if (!launched) {
     console.log("Quorvel is already running: handed the arguments over.");
-    process.exit(0);
+    return;
   }
-
-  await installTextmate().catch((failure: unknown) => log.error("CRITICAL INITIALIZATION ERROR. A major subcomponent of Quorvel failed to initialize.", failure));
+  const { folders, lock } = launched;
 
   const headless = Boolean(process.env.QUORVEL_HEADLESS);
   // Without a display a browser cannot show windows: any browser may open the printed address instead.
@@ -57,50 +46,39 @@ async function main(): Promise<void> {
     assetsFolder: join(built, "static"),
     bridgeScript: join(built, "static", "bridge.js"),
     executable,
-    profileFolder: join(folders.userData, "Chromium"),
+    profileFolder: folders.sessionData,
     headless,
+    videoSiteReferer,
   });
-  await shell.start();
 
-  const settings = new GlobalSettingsStore();
-  const noteParseWorker = existsSync(join(built, "note-parse-worker.js")) ? pathToFileURL(join(built, "note-parse-worker.js")) : undefined;
-  const registry = new WorkspaceRegistry((root) => DiskWorkspace.loadWorkspace(root, join(app, "defaults"), { settings: settings.settings, noteParseWorker }));
-  const windows = new AppWindows(shell, defaultWindowServices(registry, settings, version));
-  registerChannels(shell, {
-    windowObjectFor: (sender) => windows.windowObjectFor(sender),
-    registry,
-    dialogs: cancelledDialogs,
+  const program = createMainProgram({
+    shell,
+    folders,
+    applicationFolder: app,
+    buildFolder: built,
+    version,
+    argv: process.argv,
+    cwd: process.cwd(),
     env: process.env,
-    documentsFolder: join(homedir(), "Documents"),
-  });
-
-  let quitting: Promise<void> | undefined;
-  const quit = (): Promise<void> =>
-    (quitting ??= (async () => {
-      registry.registryState = "closing";
-      await Promise.all([...windows.windowMap.values()].map((object) => object.close().catch((failure: unknown) => log.error("Could not close a window", failure))));
-      await windows.closesDone();
-      await Promise.all(registry.loadedWorkspaces().map((workspace) => workspace.close().catch((failure: unknown) => log.error("Error closing workspaces", failure))));
-      registry.registryState = "finished";
+    platform: process.platform,
+    crashReporter: new LocalCrashReporter({ folder: join(folders.userData, "Crash Reports") }),
+    crashSubmitURL,
+    exit: async () => {
       await shell.quit();
       await lock.close();
-      log.info("Quorvel Exiting");
-      process.exit(0);
-    })());
-  process.on("SIGINT", () => void quit());
-  process.on("SIGTERM", () => void quit());
-  shell.onShell("window-all-closed", () => void quit());
-
-  onHandOver = (received) => shell.secondInstance(received.argv, received.cwd);
-  shell.onShell("second-instance", (argv, cwd) => {
-    const path = commandLinePath(argv, cwd);
-    if (path) openPath(windows, path);
+      // The process ends once the last writes are done; only what hangs is cut short.
+      process.stdin.destroy();
+      setTimeout(() => process.exit(0), 5000).unref();
+    },
   });
+  program.application.startApplication();
+  program.lifecycle.takeSignals();
+  handOver = (received) => shell.secondInstance(received.argv, received.cwd);
+  for (const received of early.splice(0)) handOver(received);
 
-  if (process.env.QUORVEL_TEST_CONTROL) startTestControl(shell, windows);
-  const path = commandLinePath(args, process.cwd());
-  if (path) openPath(windows, path);
-  else windows.createAppWindow();
+  if (process.env.QUORVEL_TEST_CONTROL) startTestControl(shell, program.windows);
+  await shell.start();
+  program.lifecycle.emit("ready");
 }
 
 main().catch((failure: unknown) => {

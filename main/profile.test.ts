@@ -4,6 +4,8 @@ import { getBuildChannel, getProfilePrefix } from "./profile";
 describe("getProfilePrefix", () => {
   it.each([
     [{ WORKSPACE_NAME: "dev" }, "dev"],
+    [{ WORKSPACE_NAME: "../x" }, "-x"],
+    [{ WORKSPACE_NAME: "a/../../b c" }, "a-b-c"],
     [{ WORKSPACE_NAME: "" }, ""],
     [{}, ""],
   ])("%j gives %j", (env, prefix) => {

@@ -5,12 +5,18 @@
 /** The kind of build that is running. */
 export type BuildChannel = "dev" | "alpha" | "beta" | "stable";
 
+/** A name that is safe in a file name: quotes dropped, every other run of odd characters one "-". */
+export function cleanNameForFiles(name: string): string {
+  return name.replace(/["'\u2018\u2019\u201C\u201D]+/g, "").replace(/[^A-Za-z0-9_-]+/g, "-");
+}
+
 /**
  * The profile prefix: lets several profiles share one user-data folder and one
- * workspace. The value of `WORKSPACE_NAME`, or "" when it is unset or empty.
+ * workspace. The value of `WORKSPACE_NAME`, or "" when it is unset or empty; cleaned
+ * like a computer name, as it goes into file names.
  */
 export function getProfilePrefix(env: NodeJS.ProcessEnv = process.env): string {
-  return env.WORKSPACE_NAME || "";
+  return cleanNameForFiles(env.WORKSPACE_NAME || "");
 }
 
 /**

@@ -3,6 +3,7 @@
 import { existsSync, mkdirSync, cpSync } from "node:fs";
 import { build } from "esbuild";
 import sveltePlugin from "esbuild-svelte";
+import { buildDocumentation } from "./build-documentation.mjs";
 
 const bundles = [
   { name: "main process", entry: "main/index.ts", outfile: "dist/main.js", platform: "node", format: "esm" },
@@ -17,6 +18,10 @@ if (existsSync("static")) cpSync("static", "dist/static", { recursive: true });
 // The page loads the highlighter's grammar files and the PDF renderer's worker from beside its script.
 cpSync("node_modules/prismjs/components", "dist/static/grammars", { recursive: true });
 cpSync("node_modules/pdfjs-dist/build/pdf.worker.min.mjs", "dist/static/pdf.worker.min.mjs");
+// The build configuration the main process reads: the update feed and its signing key, our
+// web address and the crash-report service. Each is written in only when set for the build.
+const configuration = ["QUORVEL_UPDATE_FEED", "QUORVEL_UPDATE_PUBLIC_KEY", "QUORVEL_WEBSITE", "QUORVEL_CRASH_REPORTS"];
+const define = Object.fromEntries(configuration.filter((name) => process.env[name]).map((name) => [`process.env.${name}`, JSON.stringify(process.env[name])]));
 const built = [];
 for (const bundle of bundles) {
   if (!existsSync(bundle.entry)) {
@@ -33,8 +38,11 @@ for (const bundle of bundles) {
     sourcemap: true,
     packages: bundle.platform === "node" ? "external" : undefined,
     plugins: bundle.platform === "browser" ? [sveltePlugin()] : [],
+    define: bundle.platform === "node" ? define : undefined,
     logLevel: "warning",
   });
   built.push(bundle.name);
 }
+const pages = await buildDocumentation();
+built.push(`documentation (${pages} pages)`);
 console.log(built.length > 0 ? `build: built ${built.join(", ")}` : "build: nothing to bundle yet");

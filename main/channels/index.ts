@@ -5,6 +5,8 @@ import { registerFileChannels } from "./file-channels";
 import { registerQueryChannel } from "./query-channel";
 import { registerWorkspaceChannels } from "./workspace-channels";
 
+export { registerAppChannels } from "./app-channels";
+export type { AppChannelServices } from "./app-channels";
 export { channelTable } from "./channel-table";
 export type { ChannelKind } from "./channel-table";
 export type { ChannelContext, ChannelRegistration } from "./channel-context";

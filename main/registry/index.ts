@@ -1,6 +1,6 @@
 // Process-wide state that outlives windows: the known workspace folders with their loads,
-// and the global settings store with its listeners.
+// and the workspace list that carries them from one run to the next.
 export { WorkspaceRegistry } from "./workspace-registry";
 export type { WorkspaceLoader, RegistryState } from "./workspace-registry";
-export { GlobalSettingsStore } from "./global-settings";
-export type { SettingsListener } from "./global-settings";
+export { WorkspaceList, existingWorkspaceFolders } from "./workspace-list";
+export type { WorkspaceListFile } from "./workspace-list";

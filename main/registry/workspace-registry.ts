@@ -1,6 +1,6 @@
 import { getLogger } from "../../shared/model/index";
-import type { DiskWorkspace } from "../workspace/index";
-import type { WorkspaceObserver } from "../workspace/index";
+import type { DiskWorkspace, WorkspaceObserver } from "../workspace/index";
+import { WorkspaceList } from "./workspace-list";
 
 const log = getLogger("workspaces");
 
@@ -20,9 +20,32 @@ export class WorkspaceRegistry {
   private readonly loadsInFlight = new Map<string, Promise<DiskWorkspace | undefined>>();
   private readonly closesInFlight = new Map<string, Promise<void>>();
   private readonly keys = new Map<DiskWorkspace, string>();
-  registryState: RegistryState = "open";
+  /** The list that carries the registry to the next run; its state is the registry's. */
+  readonly workspaceList: WorkspaceList;
 
-  constructor(private readonly load: WorkspaceLoader) {}
+  constructor(
+    private readonly load: WorkspaceLoader,
+    workspaceList?: WorkspaceList,
+  ) {
+    this.workspaceList =
+      workspaceList ??
+      new WorkspaceList(() => {
+        throw new Error("This registry keeps no workspace list");
+      });
+  }
+
+  get registryState(): RegistryState {
+    return this.workspaceList.registryState;
+  }
+
+  set registryState(state: RegistryState) {
+    this.workspaceList.registryState = state;
+  }
+
+  /** Writes the workspace list with the roots of the window objects, in map order, and closes every loaded workspace; runs once. */
+  saveWorkspacesAndClose(windows: Iterable<{ readonly assignedWorkspacePath?: string | null }>): Promise<void> {
+    return this.workspaceList.saveWorkspacesAndClose({ workspaceRegistry: this.workspaceRegistry, windows });
+  }
 
   get isShuttingDown(): boolean {
     return this.registryState !== "open";

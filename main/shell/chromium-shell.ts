@@ -3,13 +3,14 @@ import { readFileSync } from "node:fs";
 import { hostname } from "node:os";
 import { getLogger } from "../../shared/model/index";
 import { AddressWindow } from "./address-window";
-import { AppServer, windowHeader } from "./app-server";
+import { AppServer } from "./app-server";
 import { ChannelHub } from "./channel-hub";
 import { browserArguments, browserEnvironment, startBrowser, type RunningBrowser } from "./chromium-process";
 import { ChromiumWindow, type BrowserTarget } from "./chromium-window";
 import { EventList } from "./event-list";
+import { pausedRequestHeaders, videoSite } from "./request-headers";
 import type { PageWindow } from "./page-window";
-import type { MessageListener, RequestHandler, Shell, ShellEvents, ShellFolders, WindowOptions } from "./shell";
+import type { ColorScheme, MessageListener, RequestHandler, Shell, ShellEvents, ShellFolders, WindowOptions } from "./shell";
 
 const log = getLogger("shell");
 
@@ -26,6 +27,8 @@ export interface ChromiumShellOptions {
   headless?: boolean;
   /** Where the address of a window goes when no browser is driven. */
   printAddress?: (address: string) => void;
+  /** Our web address, sent as the Referer of the video site's requests, which refuses embeds without one. */
+  videoSiteReferer?: string;
 }
 
 /**
@@ -44,6 +47,7 @@ export class ChromiumShell implements Shell {
   private bridgeSource: string | undefined;
   private quitting = false;
   private spareTargets: string[] = [];
+  colorScheme: ColorScheme = "system";
 
   constructor(private readonly options: ChromiumShellOptions) {
     this.folders = options.folders;
@@ -104,6 +108,16 @@ export class ChromiumShell implements Shell {
 
   computerName(): string {
     return hostname();
+  }
+
+  setColorScheme(scheme: ColorScheme): void {
+    this.colorScheme = scheme;
+    for (const window of this.windows.values()) if (window instanceof ChromiumWindow && window.sessionId) void this.emulateColorScheme(window.sessionId);
+  }
+
+  private async emulateColorScheme(sessionId: string): Promise<void> {
+    const value = this.colorScheme === "system" ? "" : this.colorScheme;
+    await this.browser?.pipe.send("Emulation.setEmulatedMedia", { features: [{ name: "prefers-color-scheme", value }] }, sessionId).catch((failure: unknown) => log.warn("Could not set the colour scheme of a window", failure));
   }
 
   async quit(): Promise<void> {
@@ -176,10 +190,7 @@ export class ChromiumShell implements Shell {
     });
     pipe.on("Fetch.requestPaused", ({ requestId, request }, sessionId) => {
       const window = this.windowOfSession(sessionId);
-      const headers = Object.entries(request.headers as Record<string, string>)
-        .filter(([name]) => name.toLowerCase() !== windowHeader)
-        .map(([name, value]) => ({ name, value }));
-      if (window) headers.push({ name: windowHeader, value: window.credential.text });
+      const headers = pausedRequestHeaders(String(request.url), request.headers as Record<string, string>, window?.credential.text, this.options.videoSiteReferer);
       pipe.send("Fetch.continueRequest", { requestId, headers }, sessionId).catch(() => undefined);
     });
     await pipe.send("Target.setDiscoverTargets", { discover: true });
@@ -236,10 +247,13 @@ export class ChromiumShell implements Shell {
     const { sessionId } = await pipe.send<{ sessionId: string }>("Target.attachToTarget", { targetId, flatten: true });
     window.sessionId = sessionId;
     await pipe.send("Page.enable", {}, sessionId);
+    if (this.colorScheme !== "system") await this.emulateColorScheme(sessionId);
     await pipe.send("Page.addScriptToEvaluateOnNewDocument", { source: this.source(window) }, sessionId);
     // Only requests to our page's own host name carry the window's header. Beacons go to our
     // other name, as a request paused on its way out is dropped when its window has closed.
-    await pipe.send("Fetch.enable", { patterns: [{ urlPattern: this.server.origin + "/*", requestStage: "Request" }] }, sessionId);
+    const patterns = [{ urlPattern: this.server.origin + "/*", requestStage: "Request" }];
+    if (this.options.videoSiteReferer) patterns.push({ urlPattern: videoSite + "/*", requestStage: "Request" });
+    await pipe.send("Fetch.enable", { patterns }, sessionId);
     const { windowId } = await pipe.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId });
     return { targetId, sessionId, browserWindowId: windowId };
   }

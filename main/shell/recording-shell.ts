@@ -1,6 +1,6 @@
 import { ChannelHub } from "./channel-hub";
 import { EventList } from "./event-list";
-import type { MessageListener, RequestHandler, Shell, ShellEvents, ShellWindow, WindowBounds, WindowEvents, WindowOptions } from "./shell";
+import type { ColorScheme, MessageListener, RequestHandler, Shell, ShellEvents, ShellWindow, WindowBounds, WindowEvents, WindowOptions } from "./shell";
 
 /** A window that records what it was told and sent, for tests of main-process logic. */
 export class RecordedWindow implements ShellWindow {
@@ -115,6 +115,7 @@ export class RecordedWindow implements ShellWindow {
 export class RecordingShell implements Shell {
   readonly folders = { userData: "/nonexistent/user-data", logs: "/nonexistent/logs" };
   readonly windows: RecordedWindow[] = [];
+  colorScheme: ColorScheme = "system";
   private readonly hub = new ChannelHub();
   private readonly events = new EventList<ShellEvents>((_event, failure) => {
     throw failure;
@@ -151,6 +152,10 @@ export class RecordingShell implements Shell {
   /** A page's one-way message; settles when its handlers have finished. */
   emit(window: ShellWindow, channel: string, ...args: unknown[]): Promise<void> {
     return this.hub.message(window, channel, structuredClone(args));
+  }
+
+  setColorScheme(scheme: ColorScheme): void {
+    this.colorScheme = scheme;
   }
 
   computerName(): string {

@@ -12,7 +12,17 @@ export interface WindowBounds {
 export interface WindowOptions {
   width?: number;
   height?: number;
+  // Asked for, though our Chromium windows cannot honour them: no minimum size, title-bar
+  // style or menu bar of their own; the icon is the page's.
+  minWidth?: number;
+  minHeight?: number;
+  titleBarStyle?: "default" | "hidden" | "hiddenInset";
+  autoHideMenuBar?: boolean;
+  icon?: string;
 }
+
+/** What every window follows for `prefers-color-scheme`: the system's own, or one forced. */
+export type ColorScheme = "system" | "light" | "dark";
 
 export interface WindowEvents {
   /** The page finished loading and may be shown. */
@@ -82,6 +92,9 @@ export interface Shell {
   /** Listens to a page's one-way messages on the channel. */
   on(channel: string, listener: MessageListener): void;
   onShell<E extends keyof ShellEvents>(event: E, listener: (...args: ShellEvents[E]) => void): () => void;
+  /** The colour scheme every window follows, new ones included. */
+  readonly colorScheme: ColorScheme;
+  setColorScheme(scheme: ColorScheme): void;
   /** The computer's name as the user set it. */
   computerName(): string;
   quit(): Promise<void>;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GlobalSettingsStore, WorkspaceRegistry } from "../registry/index";
+import { WorkspaceRegistry } from "../registry/index";
+import { GlobalSettingsStore } from "../settings/index";
 import { RecordingShell, type RecordedWindow } from "../shell/recording-shell";
 import { AppWindows } from "./app-windows";
 import { defaultWindowServices } from "./workspace-window";
@@ -8,7 +9,7 @@ afterEach(() => vi.useRealTimers());
 
 function windowsOn(platform: NodeJS.Platform = "linux") {
   const shell = new RecordingShell();
-  const services = defaultWindowServices(new WorkspaceRegistry(async () => null), new GlobalSettingsStore(), "1");
+  const services = defaultWindowServices(new WorkspaceRegistry(async () => null), new GlobalSettingsStore({ userDataFolder: () => "/nonexistent", buildChannel: () => "stable" }), "1");
   return { shell, windows: new AppWindows(shell, services, platform) };
 }
 

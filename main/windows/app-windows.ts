@@ -1,8 +1,18 @@
 import { getLogger } from "../../shared/model/index";
-import type { Shell, ShellWindow } from "../shell/index";
+import type { Shell, ShellWindow, WindowOptions } from "../shell/index";
 import { WorkspaceWindow, type WindowServices } from "./workspace-window";
 
 const log = getLogger("windows");
+
+/** What the rest of the main process adds to every window it opens. */
+export interface AppWindowHooks {
+  /** The options of a new window; the size alone by default. */
+  windowOptions?(): WindowOptions;
+  /** Every focus of a window, after its menus were asked for. */
+  focused?(object: WorkspaceWindow): void;
+  /** A window's `close` has started; quitting waits for what is handed here. */
+  closing?(close: Promise<void>): void;
+}
 
 // A page that keeps crashing (or a browser that cannot start) is not opened again for ever.
 // Crashes close together are one incident: a browser that dies takes every window along.
@@ -24,16 +34,20 @@ export class AppWindows {
     private readonly shell: Shell,
     private readonly services: WindowServices,
     private readonly platform: NodeJS.Platform = process.platform,
+    private readonly hooks: AppWindowHooks = {},
   ) {}
 
   /** Opens a window, for the root when one is given; answers the shell window. */
   createAppWindow(path?: string): ShellWindow {
-    const window = this.shell.createWindow({ width: 2000, height: 1200 });
+    const window = this.shell.createWindow(this.hooks.windowOptions?.() ?? { width: 2000, height: 1200 });
     const object = new WorkspaceWindow(window, this.services);
     this.windowMap.set(window, object);
     object.assignedWorkspacePath = path;
     window.on("ready-to-show", () => window.show());
-    window.on("focus", () => window.send("getAllMenus"));
+    window.on("focus", () => {
+      window.send("getAllMenus");
+      this.hooks.focused?.(object);
+    });
     window.on("closed", () => this.closed(window, object));
     window.on("crashed", () => this.crashed(window, object));
     window.loadPage().catch((failure: unknown) => log.error("Could not load the page of a window", failure));
@@ -59,6 +73,7 @@ export class AppWindows {
   private track(close: Promise<void>): void {
     const tracked = close.catch((failure: unknown) => log.error("Could not close a window", failure)).finally(() => this.closing.delete(tracked));
     this.closing.add(tracked);
+    this.hooks.closing?.(close);
   }
 
   private closed(window: ShellWindow, object: WorkspaceWindow): void {

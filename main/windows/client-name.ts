@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { hostname } from "node:os";
 import { getLogger } from "../../shared/model/index";
-import { getProfilePrefix } from "../profile";
+import { cleanNameForFiles, getProfilePrefix } from "../profile";
 
 const log = getLogger("environment");
 
@@ -24,7 +24,7 @@ function runCommand(command: string, args: string[]): string {
 
 /** A name that is safe in a file name: quotes dropped, every other run of odd characters one "-". */
 export function cleanComputerName(name: string): string {
-  return name.replace(/["'\u2018\u2019\u201C\u201D]+/g, "").replace(/[^A-Za-z0-9_-]+/g, "-");
+  return cleanNameForFiles(name);
 }
 
 let computerName: string | undefined;

@@ -3,6 +3,9 @@
 export { WorkspaceWindow, defaultWindowServices } from "./workspace-window";
 export type { WorkspacePayload, WindowServices, WindowState, ReadyAction, UserMessage, UserMessageType } from "./workspace-window";
 export { AppWindows } from "./app-windows";
+export type { AppWindowHooks } from "./app-windows";
+export { appWindowOptions, titleBarStyle } from "./title-bar-style";
+export type { TitleBarStyle } from "./title-bar-style";
 export { clientNameFor, cleanComputerName, readComputerName, runComputerName } from "./client-name";
 export { cancelledDialogs } from "./dialogs";
 export type { Dialogs, MessageBoxOptions, OpenDialogOptions } from "./dialogs";

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ObjectStore } from "../../shared/model/index";
-import { GlobalSettingsStore, WorkspaceRegistry } from "../registry/index";
+import { WorkspaceRegistry } from "../registry/index";
+import { GlobalSettingsStore } from "../settings/index";
 import { RecordedWindow } from "../shell/recording-shell";
 import { captureLogs, logged } from "../workspace/fixtures/log-capture";
 import { removeFolders, workspaceWith } from "../workspace/fixtures/temp-workspace";
@@ -10,7 +11,7 @@ const logs = captureLogs();
 afterEach(removeFolders);
 
 function objectOn(window = new RecordedWindow(1, { width: 800, height: 600 }), saved: WindowState[] = []) {
-  const settings = new GlobalSettingsStore();
+  const settings = new GlobalSettingsStore({ userDataFolder: () => "/nonexistent", buildChannel: () => "stable" });
   const services = { ...defaultWindowServices(new WorkspaceRegistry(async () => null), settings, "1.0.0"), saveViewState: async (_w: WorkspaceWindow, state: WindowState) => void saved.push(state) };
   return { window, object: new WorkspaceWindow(window, services), settings, saved };
 }
@@ -59,8 +60,8 @@ describe("what a window object sends its page", () => {
     store.applyPatch({ a: 1 });
     object.sendFileContents("/w/x.json", store);
     object.navigateTo("/w/note.md");
-    settings.notify({ appearance: "dark" });
-    settings.notify();
+    settings.notifySettingsListeners({ appearance: "dark" });
+    settings.notifySettingsListeners();
     expect(window.sent).toEqual([
       { channel: "receiveFileContents", args: ["/w/x.json", { a: 1 }] },
       { channel: "workspaceAction", args: ["navigateTo", { link: { href: "/w/note.md", form: "raw" } }] },
@@ -87,7 +88,7 @@ describe("what a window object sends its page", () => {
     window.maximize();
     await object.close();
     expect(saved).toEqual([{ x: 0, y: 0, width: 800, height: 600, maximized: true, fullscreen: false }]);
-    settings.notify();
+    settings.notifySettingsListeners();
     object.postUserMessage("error", "late");
     expect(window.sentOn("settingsPatch")).toEqual([]);
     expect(window.sentOn("message")).toEqual([]);

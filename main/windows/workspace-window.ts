@@ -1,10 +1,10 @@
 import { join } from "node:path";
-import { getLogger, ObjectStore, type GlobalSettings, type ObjectPatch } from "../../shared/model/index";
+import { getLogger, ObjectStore } from "../../shared/model/index";
 import type { ShellWindow } from "../shell/index";
-import type { DiskWorkspace, WorkspaceStateCopy } from "../workspace/index";
+import type { DiskWorkspace, WorkspaceObserver, WorkspaceStateCopy } from "../workspace/index";
 import type { TreeChange, UserMessage, UserMessageType } from "../../shared/protocol/index";
-import type { WorkspaceObserver } from "../workspace/index";
-import type { GlobalSettingsStore, WorkspaceRegistry } from "../registry/index";
+import type { WorkspaceRegistry } from "../registry/index";
+import type { GlobalSettingsStore } from "../settings/index";
 import { clientNameFor } from "./client-name";
 
 const log = getLogger("windows");
@@ -75,13 +75,14 @@ export class WorkspaceWindow implements WorkspaceObserver {
   readonly sendPatches = true;
   private readonly readyWaiters: ((window: WorkspaceWindow) => void)[] = [];
   private readyTimer: ReturnType<typeof setTimeout> | undefined;
+  private viewStateLoad: Promise<void> | undefined;
 
   constructor(
     window: ShellWindow,
     private readonly services: WindowServices,
   ) {
     this.window = window;
-    this._settingsUnsub = services.settings.subscribe((_settings: GlobalSettings, patch?: ObjectPatch) => this.send("settingsPatch", patch));
+    this._settingsUnsub = services.settings.subscribeGlobalSettings((_settings, patch) => this.send("settingsPatch", patch));
   }
 
   getClientName(): string {
@@ -101,11 +102,10 @@ export class WorkspaceWindow implements WorkspaceObserver {
       if (this.workspace) await this.services.registry.releaseWorkspace(this.workspace, this);
       this.workspace = workspace;
       this.viewID = workspace.addObserver(this);
-      const raw = await this.services.loadViewState(this);
-      this.setViewState(raw);
-      const windowState = raw.window_state;
-      if (windowState && typeof windowState === "object") this.restoreWindowState(windowState as WindowState);
+      this.viewStateLoad = this.loadViewState();
     }
+    // A second request while the file is read answers the same view state, not an empty one.
+    await this.viewStateLoad;
     const payload = this.payload(workspace);
     if (this.readyActions && this.readyTimer === undefined) this.readyTimer = setTimeout(() => this.runReadyActions(), this.services.readyDelayMs);
     const errors = workspace.initializationErrors;
@@ -116,6 +116,13 @@ export class WorkspaceWindow implements WorkspaceObserver {
       }, this.services.startupErrorDelayMs);
     }
     return payload;
+  }
+
+  private async loadViewState(): Promise<void> {
+    const raw = await this.services.loadViewState(this);
+    this.setViewState(raw);
+    const windowState = raw.window_state;
+    if (windowState && typeof windowState === "object") this.restoreWindowState(windowState as WindowState);
   }
 
   private payload(workspace: DiskWorkspace): WorkspacePayload {
@@ -251,8 +258,9 @@ export class WorkspaceWindow implements WorkspaceObserver {
     this.send("update-ready", info);
   }
 
+  // An error crosses to the page as its text: sent whole, it would arrive as an empty object.
   alertUpdateError(error: unknown, message: unknown): void {
-    this.send("update-error", error, message);
+    this.send("update-error", error instanceof Error ? error.message : error, message);
   }
 
   postUserMessage(type: UserMessageType, titleOrMessage: string, message?: string): void {
