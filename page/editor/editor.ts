@@ -21,6 +21,8 @@ import type { EditorModule, ModuleFactory, ModuleTable } from "./editor-module";
 import { EventDispatcher } from "./event-dispatcher";
 import { lineTypeOf } from "./line-groups";
 import { Source } from "./source";
+import { domRangeOf, indexFromDomPoint } from "./dom-points";
+import { docFromHtml, docToHtml } from "./html";
 import { trimSelection } from "./trim-selection";
 import type { Command, CommandTable, TypeDefinition } from "./type-definition";
 import { Typeset, type TypesOption } from "./typeset";
@@ -32,6 +34,7 @@ export interface EditorOptions {
   identifier?: unknown;
   types?: TypesOption;
   doc?: TextDocument;
+  html?: string;
   text?: string;
   throwOnError?: boolean;
   enabled?: boolean;
@@ -85,7 +88,9 @@ export class Editor extends EventDispatcher {
     super();
     this.identifier = options.identifier;
     this.typeset = new Typeset(options.types ?? defaultTypes);
-    this.doc = options.doc ?? (options.text !== undefined ? textDocument(options.text) : new TextDocument());
+    this.doc =
+      options.doc ??
+      (options.html !== undefined ? docFromHtml(this, options.html) : options.text !== undefined ? textDocument(options.text) : new TextDocument());
     this.catchErrors = !options.dev;
     this.throwOnError = options.throwOnError ?? false;
     this.moduleFactories = mergedModules(options);
@@ -159,6 +164,42 @@ export class Editor extends EventDispatcher {
     this.dispatchEvent(new EditorChangeEvent("change", applied), this.catchErrors);
     this.dispatchEvent(new EditorChangeEvent("changed", applied), this.catchErrors);
     return this;
+  }
+
+  getHTML(): string {
+    return docToHtml(this, this.doc);
+  }
+
+  setHTML(html: string, selection: Range | null = this.doc.selection, source: Source = Source.user): this {
+    return this.set(docFromHtml(this, html, selection), source);
+  }
+
+  /** The bounding rectangle of a range or index, relative to a container's content when one is given. */
+  getBounds(range: Range | number | null | undefined, container?: Element, withScroll = false): DOMRect | undefined {
+    if (range === null || range === undefined) return undefined;
+    const pageRange = domRangeOf(this, typeof range === "number" ? [range, range] : range);
+    return placedIn(pageRange.getBoundingClientRect(), container, withScroll);
+  }
+
+  getAllBounds(range: Range | number | null | undefined, container?: Element, withScroll = false): DOMRect[] {
+    if (range === null || range === undefined) return [];
+    const pageRange = domRangeOf(this, typeof range === "number" ? [range, range] : range);
+    return Array.from(pageRange.getClientRects(), (rect) => placedIn(rect, container, withScroll));
+  }
+
+  /** The document index under a client point, or null; a point outside the root gives -1. */
+  getIndexFromPoint(x: number, y: number): number | null {
+    const page = this.root.ownerDocument as Document & { caretPositionFromPoint?: (x: number, y: number) => { offsetNode: Node; offset: number } | null };
+    let position: { offsetNode: Node; offset: number } | null = null;
+    try {
+      position = page.caretPositionFromPoint?.(x, y) ?? null;
+    } catch {
+      position = null;
+    }
+    if (position) return indexFromDomPoint(this, position.offsetNode, position.offset);
+    const caret = page.caretRangeFromPoint?.(x, y);
+    if (caret) return indexFromDomPoint(this, caret.startContainer, caret.startOffset);
+    return null;
   }
 
   getDelta(): Delta {
@@ -388,6 +429,14 @@ export class Editor extends EventDispatcher {
     change.setDelta(change.delta.compose(inserted));
     change.select(at + 2);
   }
+}
+
+function placedIn(rect: DOMRect, container: Element | undefined, withScroll: boolean): DOMRect {
+  if (!container) return rect;
+  const box = container.getBoundingClientRect();
+  const left = (withScroll ? container.scrollLeft : 0) - box.left;
+  const top = (withScroll ? container.scrollTop : 0) - box.top;
+  return new DOMRect(rect.x + left, rect.y + top, rect.width, rect.height);
 }
 
 function isCaret(selection: Range | number): boolean {

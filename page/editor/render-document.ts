@@ -46,6 +46,8 @@ interface MappedLines {
 // Elements map to the ids of their first and last lines; the index range is read from the document
 // when asked, so a keystroke re-maps only the elements it patched.
 const elementMaps = new WeakMap<Element, WeakMap<Element, MappedLines>>();
+// The line element that shows each line id, for the way from an index to the page.
+const lineElementMaps = new WeakMap<Element, Map<string, Element>>();
 
 /**
  * Maps each rendered line element to its lines. Without a run of nodes every top-level element is
@@ -54,11 +56,18 @@ const elementMaps = new WeakMap<Element, WeakMap<Element, MappedLines>>();
 export function mapLineElements(editor: Editor, nodes?: readonly Node[], byKey = combineLines(editor, editor.doc.lines).byKey): void {
   const root = editor.root;
   let map = nodes ? elementMaps.get(root) : undefined;
-  if (!map) {
+  let lineElements = nodes ? lineElementMaps.get(root) : undefined;
+  if (!map || !lineElements) {
     map = new WeakMap();
+    lineElements = new Map();
     elementMaps.set(root, map);
+    lineElementMaps.set(root, lineElements);
   }
   const selector = editor.typeset.lines.selector;
+  const mapLine = (element: Element, id: string) => {
+    map.set(element, { first: id, last: id });
+    lineElements.set(id, element);
+  };
   const run = nodes ?? Array.from(root.childNodes);
   for (const node of run) {
     if (!(node instanceof Element)) continue;
@@ -66,10 +75,11 @@ export function mapLineElements(editor: Editor, nodes?: readonly Node[], byKey =
     const group = typeof key === "string" ? byKey.get(key) : undefined;
     if (!group) continue;
     map.set(node, { first: firstLineOf(group).id, last: lastLineOf(group).id });
+    if (!isLineList(group) && selector && node.matches(selector)) lineElements.set(key as string, node);
     if (isLineList(group) && selector) {
       for (const inner of Array.from(node.querySelectorAll(selector))) {
         const innerKey = keyOf(inner);
-        if (typeof innerKey === "string") map.set(inner, { first: innerKey, last: innerKey });
+        if (typeof innerKey === "string") mapLine(inner, innerKey);
       }
     }
   }
@@ -79,7 +89,7 @@ export function mapLineElements(editor: Editor, nodes?: readonly Node[], byKey =
     const candidates = node.matches(selector) ? [node, ...Array.from(node.querySelectorAll(selector))] : Array.from(node.querySelectorAll(selector));
     for (const element of candidates) {
       const key = keyOf(element);
-      if (typeof key === "string" && !map.has(element)) map.set(element, { first: key, last: key });
+      if (typeof key === "string" && !map.has(element)) mapLine(element, key);
     }
   }
 }
@@ -91,6 +101,12 @@ export function elementRange(editor: Editor, element: Element): Range | undefine
   const first = editor.doc.getLineRange(entry.first);
   const last = editor.doc.getLineRange(entry.last);
   return first && last ? [first[0], last[1]] : undefined;
+}
+
+/** The rendered line element of a line id, when it is on the page. */
+export function elementOfLine(editor: Editor, id: string): Element | undefined {
+  const element = lineElementMaps.get(editor.root)?.get(id);
+  return element && editor.root.contains(element) ? element : undefined;
 }
 
 export function elementStart(editor: Editor, element: Element): number | undefined {

@@ -78,6 +78,25 @@ describe("rendering line content", () => {
   });
 });
 
+describe("merging format elements", () => {
+  it("merges runs whose props differ only in handlers, then post-processes the merged element", async () => {
+    const html = await editorPage.page.evaluate(() => {
+      const kit = window.editorKit;
+      const h = kit.createVNode;
+      const mark = {
+        name: "mark",
+        render: (_attributes: unknown, children: import("../../page/editor/index").VChild[]) => h("mark", { onclick: () => {} }, children),
+        postProcess: (node: import("../../page/editor/index").VNode) => {
+          node.props["data-parts"] = node.children.length;
+        },
+      };
+      const ops = [{ insert: "a", attributes: { mark: true, bold: true } }, { insert: "b", attributes: { mark: true } }, { insert: "\n" }];
+      return kit.editorOf(ops, null, { types: { lines: ["paragraph"], formats: [mark, "bold"] } }).root.innerHTML;
+    });
+    expect(html).toBe('<p><mark data-parts="2"><strong>a</strong>b</mark></p>');
+  });
+});
+
 describe("the default line types", () => {
   const bullet = (indent?: number): Op => ({ insert: "\n", attributes: indent ? { list: "bullet", indent } : { list: "bullet" } });
   it.each<[string, Op[], string]>([
