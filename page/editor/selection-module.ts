@@ -28,6 +28,8 @@ export function selectionModule(editor: Editor): SelectionModule {
 
   const onSelectionChange = () => {
     if (!editor.enabled) return;
+    // Mid-composition the page holds text the document does not have yet; its selection waits too.
+    if ((editor.modules.input as { isComposing?: () => boolean } | undefined)?.isComposing?.()) return;
     const raw = readDomSelection(editor);
     if (paused) {
       if (raw === null) return;

@@ -71,7 +71,34 @@ function mountHost(editors: editorFace.Editor[]) {
   };
 }
 
-const kit = { ...editorFace, Delta, TextDocument, watchMutations, editorOf, htmlOf, mountHost };
+export interface EditorState {
+  lines: [string, Record<string, unknown>][];
+  selection: Range | null;
+  sources: string[];
+}
+
+let current: editorFace.Editor | undefined;
+let sources: string[] = [];
+
+/** One focused editor on the page at a time, for tests that send real keys; its change sources are kept. */
+function fresh(ops: Delta["ops"], selection: Range | null = [0, 0], options: editorFace.EditorOptions = {}): editorFace.Editor {
+  current?.root.remove();
+  current?.destroy();
+  sources = [];
+  current = editorOf(ops, selection, options);
+  current.on("change", (event: editorFace.EditorChangeEvent) => sources.push(event.source));
+  current.root.focus();
+  current.render();
+  return current;
+}
+
+function stateOf(editor = current!): EditorState {
+  const doc = editor.doc;
+  const lines = doc.lines.map((line): [string, Record<string, unknown>] => [doc.getText(doc.getLineRange(line)).replace(/\n$/, ""), { ...line.attributes }]);
+  return { lines, selection: doc.selection, sources };
+}
+
+const kit = { ...editorFace, Delta, TextDocument, watchMutations, editorOf, htmlOf, mountHost, fresh, stateOf, current: () => current! };
 
 export type EditorKit = typeof kit;
 
