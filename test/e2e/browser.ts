@@ -88,3 +88,9 @@ export async function openPage(browser: Browser, url: string): Promise<Page> {
 export function pageProblems(page: Page): readonly Error[] {
   return problemsOfPage.get(page) ?? [];
 }
+
+/** Hands over the problems so far and forgets them, for a test that expects a refusal. */
+export function takePageProblems(page: Page): Error[] {
+  const problems = problemsOfPage.get(page) ?? [];
+  return problems.splice(0, problems.length);
+}
