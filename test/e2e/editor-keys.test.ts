@@ -138,3 +138,25 @@ describe("composition", () => {
     expect(after).toMatchObject({ lines: [["aかb", {}]], selection: [2, 2], sources: ["input"] });
   });
 });
+
+describe("a line break typed on a mobile browser", () => {
+  it("arrives as a newline, the selection one index further", async () => {
+    const context = await editorPage.browser.newContext({ userAgent: "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36" });
+    const mobile = await context.newPage();
+    await mobile.goto(editorPage.site.url);
+    const state = await mobile.evaluate(() => {
+      const kit = window.editorKit;
+      const editor = kit.fresh([{ insert: "abcd\n" }], [2, 2]);
+      editor.root.dispatchEvent(new InputEvent("beforeinput", { data: "\n", inputType: "insertText", bubbles: true, cancelable: true }));
+      const text = editor.root.querySelector("p")!.firstChild as Text;
+      const rest = text.splitText(2);
+      rest.before(document.createElement("br"));
+      document.getSelection()!.setBaseAndExtent(rest, 0, rest, 0);
+      editor.root.dispatchEvent(new InputEvent("input", { bubbles: true }));
+      return { mobile: kit.isMobileBrowser(), ...kit.stateOf() };
+    });
+    await context.close();
+    expect(state).toMatchObject({ mobile: true, lines: [["ab", {}], ["cd", {}]], sources: ["input"] });
+    expect(state.selection).toEqual([4, 4]);
+  });
+});
