@@ -52,6 +52,8 @@ describe("keys by real key events", () => {
     ["Tab indents a list item", [["a", bullet]], [0, 0], ["Tab"], [["a", { list: "bullet", indent: 1 }]], [0, 0]],
     ["Shift+Tab outdents it", [["a", { list: "bullet", indent: 1 }]], [0, 0], ["Shift+Tab"], [["a", bullet]], [0, 0]],
     ["Ctrl+B toggles bold at a caret for the next character", [["ab"]], [1, 1], ["Control+B", "x"], [["axb"]], [2, 2]],
+    ["Ctrl+Z undoes typing as one step", [["ab"]], [2, 2], ["x", "y", "Control+Z"], [["ab"]], [2, 2]],
+    ["Ctrl+Y redoes it", [["ab"]], [2, 2], ["x", "y", "Control+Z", "Control+Y"], [["abxy"]], [4, 4]],
   ])("%s", async (_name, lines, selection, keys, expected, caret) => {
     const state = await pressIn(lines, selection, keys);
     expect(state.lines).toEqual(full(expected));
@@ -94,6 +96,23 @@ describe("keys by real key events", () => {
     await editorPage.page.keyboard.press("Enter");
     const state = await editorPage.page.evaluate(() => window.editorKit.stateOf());
     expect(state.lines).toEqual([["ab", {}]]);
+  });
+
+  it("lets the next name of a key try when a command answers false", async () => {
+    const calls = await editorPage.page.evaluate(() => {
+      const kit = window.editorKit;
+      const calls: string[] = [];
+      (window as { shortcutCalls?: string[] }).shortcutCalls = calls;
+      const decline = () => ({
+        commands: { first: () => (calls.push("first"), false), second: () => (calls.push("second"), true) },
+        shortcuts: { "Ctrl+K": "first", "win:Ctrl+K": "second" },
+      });
+      kit.fresh([{ insert: "ab\n" }], [1, 1], { modules: { decline } });
+      return calls;
+    });
+    expect(calls).toEqual([]);
+    await editorPage.page.keyboard.press("Control+K");
+    expect(await editorPage.page.evaluate(() => (window as { shortcutCalls?: string[] }).shortcutCalls)).toEqual(["first", "second"]);
   });
 
   it("puts the page back when a disabled editor's text is changed", async () => {
