@@ -4,7 +4,7 @@ import { EditorState } from "@codemirror/state";
 import { EditorView } from "@codemirror/view";
 import { Editor } from "../page/editor/index";
 
-export type EditorKind = "quorvel" | "codemirror";
+export type EditorKind = "quorvel" | "codemirror" | "page";
 export type Place = "start" | "middle" | "end";
 
 export interface KeystrokeFigures {
@@ -53,6 +53,41 @@ function ours(text: string): Subject {
   };
 }
 
+// The floor: the same paragraphs in a bare editable element, where the page alone does the typing.
+function bareParagraphs(text: string): Subject {
+  const holder = frame();
+  const root = document.createElement("div");
+  root.contentEditable = "true";
+  const lines = text.split("\n");
+  for (const line of lines) {
+    const paragraph = document.createElement("p");
+    paragraph.textContent = line;
+    if (!line) paragraph.append(document.createElement("br"));
+    root.append(paragraph);
+  }
+  holder.append(root);
+  const pointAt = (line: number, offset: number) => {
+    const paragraph = root.children[line];
+    const node = paragraph.firstChild instanceof Text ? paragraph.firstChild : paragraph;
+    document.getSelection()!.setBaseAndExtent(node, offset, node, offset);
+    paragraph.scrollIntoView({ block: "center" });
+  };
+  return {
+    content: root,
+    caretAt(index) {
+      root.focus();
+      let line = 0;
+      let start = 0;
+      while (line < lines.length - 1 && start + lines[line].length < index) start += lines[line++].length + 1;
+      pointAt(line, index - start);
+    },
+    length: () => text.length + 1,
+    lineStart: (line) => lines.slice(0, line).reduce((sum, entry) => sum + entry.length + 1, 0),
+    lineCount: () => lines.length,
+    text: () => root.innerText,
+  };
+}
+
 function codemirror(text: string): Subject {
   const holder = frame();
   const view = new EditorView({ state: EditorState.create({ doc: text }), parent: holder });
@@ -88,7 +123,7 @@ function onKeydown(event: KeyboardEvent): void {
 
 const typingBench = {
   setUp(kind: EditorKind, text: string): number {
-    subject = kind === "quorvel" ? ours(text) : codemirror(text);
+    subject = kind === "quorvel" ? ours(text) : kind === "codemirror" ? codemirror(text) : bareParagraphs(text);
     observer = new MutationObserver((records) => {
       mutationCount += records.length;
     });

@@ -1,6 +1,8 @@
 // Keystroke-to-paint latency of typing into long notes, our editor beside CodeMirror 6 in the same
 // Chromium and the same run. Keys go through the DevTools protocol to both; each key is timed in
 // the page from its keydown to the end of the next frame, and the page mutations per key counted.
+// Beside them, the same paragraphs in a bare editable element show what the page alone costs
+// when every line is on it.
 import { resolve } from "node:path";
 import { bundleForPage, launchBrowser, serveScript } from "../test/e2e/browser";
 import { seededRandom } from "../test/seeded-random";
@@ -9,7 +11,7 @@ import type { EditorKind, Place } from "./typing-page";
 
 const typed = "the quick brown fox jumps over the lazy dog while the editor keeps every line on the page ".repeat(3).slice(0, 200);
 const places: Place[] = ["start", "middle", "end"];
-const kinds: EditorKind[] = ["quorvel", "codemirror"];
+const kinds: EditorKind[] = ["quorvel", "codemirror", "page"];
 const frameMs = 16.7;
 
 const words = "note idea project meeting review draft plan research reading design parser editor link tag workspace folder query session thread pane daily weekly garden thought summary question answer the of and to in is that for it as with".split(" ");
@@ -75,11 +77,13 @@ try {
     for (const place of places) {
       const ourFigures = rows[place].quorvel;
       const peer = rows[place].codemirror;
+      const floor = rows[place].page;
       const goal = ourFigures.p95 <= peer.p95 && ourFigures.p95 < frameMs && peer.p95 < frameMs ? "met" : "missed";
       console.log(
         `${place.padEnd(7)} ours ${ourFigures.p50.toFixed(1).padStart(6)} / ${ourFigures.p95.toFixed(1).padStart(6)} ms, ${ourFigures.mutations.toFixed(1).padStart(5)} mutations` +
           `   CodeMirror 6 ${peer.p50.toFixed(1).padStart(6)} / ${peer.p95.toFixed(1).padStart(6)} ms, ${peer.mutations.toFixed(1).padStart(5)} mutations` +
-          `   p95 ratio ${(ourFigures.p95 / peer.p95).toFixed(2)}   goal ${goal}`,
+          `   p95 ratio ${(ourFigures.p95 / peer.p95).toFixed(2)}   goal ${goal}` +
+          `   (the same paragraphs in a bare editable element: ${floor.p50.toFixed(1)} / ${floor.p95.toFixed(1)} ms)`,
       );
     }
   }

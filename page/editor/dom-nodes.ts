@@ -62,3 +62,10 @@ export function textNodeLength(editor: Editor, node: Text): number {
 export function isCountedEmbed(editor: Editor, node: Element): boolean {
   return !isDecoration(node) && editor.typeset.embeds.matches(node) && !isTrailingBreak(editor, node);
 }
+
+/** The child of `root` that holds the node, when it is an element. */
+export function topLevelOf(root: Node, node: Node | null): Element | undefined {
+  let current = node;
+  while (current && current.parentNode !== root) current = current.parentNode;
+  return isElement(current) ? current : undefined;
+}

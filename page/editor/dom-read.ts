@@ -1,5 +1,5 @@
 import { Delta, type AttributeMap } from "../../shared/markup/index";
-import { blockSelector, closestLine, isElement, isText, isTrailingBreak, skippedTags } from "./dom-nodes";
+import { blockSelector, closestLine, isElement, isText, isTrailingBreak, nextNodeIn, skippedTags } from "./dom-nodes";
 import type { Editor } from "./editor";
 import type { RenderedElement } from "./dom-patch";
 
@@ -133,15 +133,7 @@ export function deltaFromDom(editor: Editor, options: DomReadOptions = {}): Delt
 }
 
 function nextNodeAccepted(node: Node, root: Node, accept: (node: Node) => boolean, skipChildren: boolean): Node | null {
-  let next = nextNodeFrom(node, root, skipChildren);
-  while (next && !accept(next)) next = nextNodeFrom(next, root, true);
+  let next = nextNodeIn(node, root, skipChildren);
+  while (next && !accept(next)) next = nextNodeIn(next, root, true);
   return next;
-}
-
-function nextNodeFrom(node: Node, root: Node, skipChildren: boolean): Node | null {
-  if (!skipChildren && node.firstChild) return node.firstChild;
-  for (let current: Node | null = node; current && current !== root; current = current.parentNode) {
-    if (current.nextSibling) return current.nextSibling;
-  }
-  return null;
 }

@@ -1,7 +1,7 @@
 import fastDiff from "fast-diff";
 import { Delta, TextChange, type Range } from "../../shared/markup/index";
 import { cleanDelta } from "./clean-delta";
-import { isElement, isText } from "./dom-nodes";
+import { isElement, isText, topLevelOf } from "./dom-nodes";
 import { keyOf } from "./dom-patch";
 import { indexBeforeNode, nodeLength, readDomSelection } from "./dom-points";
 import { deltaFromDom } from "./dom-read";
@@ -77,12 +77,6 @@ function textChangeDelta(editor: Editor, records: MutationRecord[]): Delta | und
     else delta.insert(run, editor.activeFormats);
   }
   return delta.chop();
-}
-
-function topLevelOf(root: Node, node: Node): Element | undefined {
-  let current: Node | null = node;
-  while (current && current.parentNode !== root) current = current.parentNode;
-  return isElement(current) ? current : undefined;
 }
 
 /** Reads the touched top-level elements (or the whole root) back and diffs them with the document. */

@@ -1,5 +1,6 @@
 import { normalizeRange, rangesEqual, type Range } from "../../shared/markup/index";
 import type { DecorationsModule } from "./decorations-module";
+import { topLevelOf } from "./dom-nodes";
 import { readDomSelection, writeDomSelection } from "./dom-points";
 import type { Editor } from "./editor";
 import type { DecorateEvent, EditorChangeEvent } from "./editor-events";
@@ -73,12 +74,10 @@ export function selectionModule(editor: Editor): SelectionModule {
   };
 
   const onMousedown = (event: MouseEvent) => {
-    let top = event.target as Node | null;
-    while (top && top.parentNode !== root) top = top.parentNode;
-    if (!top || top.nodeType !== Node.ELEMENT_NODE) return;
-    if (!editor.typeset.lines.findByNode(top as Element)?.frozen) return;
+    const top = root && topLevelOf(root, event.target as Node | null);
+    if (!top || !editor.typeset.lines.findByNode(top)?.frozen) return;
     event.preventDefault();
-    const range = elementRange(editor, top as Element);
+    const range = elementRange(editor, top);
     if (range) editor.select(range);
   };
 
