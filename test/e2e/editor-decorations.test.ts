@@ -114,3 +114,27 @@ describe("attachEditor", () => {
     });
   });
 });
+
+describe("one change through the default modules", () => {
+  it("runs changing, decorate, the render, the history record, the page selection, then changed", async () => {
+    const log = await editorPage.page.evaluate(() => {
+      const kit = window.editorKit;
+      const editor = new kit.Editor({ text: "ab" });
+      const log: string[] = [];
+      for (const type of ["changing", "decorate", "rendering", "render", "rendered", "changed"]) editor.on(type, () => log.push(type));
+      editor.on("change", () => log.push(`change, document ${editor.getText()}`));
+      const root = document.createElement("div");
+      document.body.append(root);
+      root.addEventListener("select", () => {
+        const history = editor.modules.history as import("../../page/editor/index").HistoryModule;
+        log.push(`select, ${history.hasUndo ? "recorded" : "not recorded"}`);
+      });
+      editor.setRoot(root);
+      log.length = 0;
+      editor.update(new kit.Delta().retain(1).insert("x"));
+      root.remove();
+      return log;
+    });
+    expect(log).toEqual(["changing", "change, document axb", "decorate", "rendering", "render", "rendered", "select, recorded", "changed"]);
+  });
+});
