@@ -8,7 +8,7 @@ const ruleFixture = [{ insert: "a\n" }, { insert: "\n", attributes: { hr: true }
 
 async function settle(): Promise<void> {
   // selectionchange arrives on a later task.
-  await editorPage.page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+  await editorPage.page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
 }
 
 function ruleClass(): Promise<string> {
@@ -61,10 +61,12 @@ describe("the selection module", () => {
         outside.textContent = "outside the editor";
         document.body.prepend(outside);
       }
-      if (paused) (editor.modules.selection as import("../../page/editor/index").SelectionModule).pause();
       const rect = outside.getBoundingClientRect();
       return { x: rect.left + 20, y: rect.top + rect.height / 2 };
     }, paused);
+    // The selection written when the editor was made arrives first; inside the root it would end a pause.
+    await settle();
+    if (paused) await editorPage.page.evaluate(() => (window.editorKit.current().modules.selection as import("../../page/editor/index").SelectionModule).pause());
     await settle();
     await editorPage.page.mouse.click(box.x, box.y);
     await settle();
