@@ -92,7 +92,13 @@ export async function downloadArtifact(
     await rename(partial, target);
   } catch (error) {
     clearTimeout(idleTimer);
-    file.destroy();
+    // The stream opens its file in the background: removing it before the stream has closed
+    // could let that open create it again.
+    if (!file.closed) {
+      const closed = once(file, "close");
+      file.destroy();
+      await closed;
+    }
     await rm(partial, { force: true });
     throw failure(error);
   }

@@ -3,10 +3,11 @@
 import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { build } from "esbuild";
-import { chromium, type Browser, type Page } from "playwright-core";
+import sveltePlugin from "esbuild-svelte";
+import { chromium, type Browser, type ConsoleMessage, type Page } from "playwright-core";
 import { findChromium } from "../../main/shell/find-chromium";
 
-/** Bundles `entry` for the page into one script that runs on load. */
+/** Bundles `entry` for the page into one script that runs on load; Svelte components compile as the app's do. */
 export async function bundleForPage(entry: string): Promise<string> {
   const result = await build({
     entryPoints: [entry],
@@ -16,6 +17,7 @@ export async function bundleForPage(entry: string): Promise<string> {
     platform: "browser",
     target: "es2022",
     sourcemap: "inline",
+    plugins: [sveltePlugin()],
     logLevel: "silent",
   });
   return result.outputFiles[0].text;
@@ -29,6 +31,9 @@ export interface TestSite {
 /** Answers a request the page makes beyond its script; false leaves it to the page. */
 export type ExtraRoute = (url: string, response: ServerResponse) => boolean;
 
+/** The application's policy: script only from the page's own origin, so eval and inline handlers fail. */
+export const contentSecurityPolicy = "script-src 'self'";
+
 /** Serves one page that loads the given script, on a free loopback port, plus what `route` answers. */
 export async function serveScript(script: string, route?: ExtraRoute): Promise<TestSite> {
   const html = '<!doctype html><meta charset="utf-8"><title>test</title><script src="/test.js"></script>';
@@ -38,7 +43,7 @@ export async function serveScript(script: string, route?: ExtraRoute): Promise<T
       response.writeHead(200, { "content-type": "text/javascript; charset=utf-8" });
       response.end(script);
     } else {
-      response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+      response.writeHead(200, { "content-type": "text/html; charset=utf-8", "content-security-policy": contentSecurityPolicy });
       response.end(html);
     }
   });
@@ -59,12 +64,33 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+const problemsOfPage = new WeakMap<Page, Error[]>();
+
+function isPolicyViolation(message: ConsoleMessage): boolean {
+  return message.type() === "error" && /Content Security Policy/i.test(message.text());
+}
+
 /** Opens a fresh page on `url`; page errors fail the test instead of passing silently. */
 export async function openPage(browser: Browser, url: string): Promise<Page> {
   const page = await browser.newPage();
   const errors: Error[] = [];
+  problemsOfPage.set(page, errors);
   page.on("pageerror", (error) => errors.push(error));
+  page.on("console", (message) => {
+    if (isPolicyViolation(message)) errors.push(new Error(message.text()));
+  });
   await page.goto(url);
   if (errors.length > 0) throw errors[0];
   return page;
+}
+
+/** Uncaught errors and policy violations of the page since it opened; a test asserts there are none. */
+export function pageProblems(page: Page): readonly Error[] {
+  return problemsOfPage.get(page) ?? [];
+}
+
+/** Hands over the problems so far and forgets them, for a test that expects a refusal. */
+export function takePageProblems(page: Page): Error[] {
+  const problems = problemsOfPage.get(page) ?? [];
+  return problems.splice(0, problems.length);
 }
