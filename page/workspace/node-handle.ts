@@ -1,5 +1,5 @@
-import { getLogger, deepEqual, type TreeNode } from "../../shared/model/index";
-import { isUrl, resolveLink, type LinkInfo } from "../../shared/markup/index";
+import { getLogger, resolveLink, type TreeNode } from "../../shared/model/index";
+import { deepEqual, isUrl, type LinkInfo } from "../../shared/markup/index";
 import type { TreeChange } from "./workspace-payload";
 
 const log = getLogger("node-handles");

@@ -7,12 +7,12 @@ import {
   TreeNode,
   WorkspaceDirectoryStore,
   WorkspaceSettings,
-  WorkspaceState,
   WritableStore,
   paths,
   type DataType,
   type RawNode,
 } from "../../shared/model/index";
+import { WorkspaceState } from "../../shared/protocol/index";
 import { applyTreeChange } from "./apply-tree-change";
 import { CreateNewFileCommand } from "./creation/create-new-file-command";
 import { CreateNewFolderCommand } from "./creation/create-new-folder-command";

@@ -3,7 +3,7 @@
 // and the observable, patchable stores they are made of. This face gives what callers
 // outside the model use; the folders' own faces give the rest to tests and benchmarks.
 // It also passes on the ground-floor names those callers use beside the model's own.
-export { getLogger, setLogHandler, currentLogHandler, setLogLevel, setLoggerLevel, loggerLevel, Logger, logLevels, padTwoDigits, paths, validatePath, validatePathSegment, escapeForRegex, canonicalText } from "../base/index";
+export { getLogger, setLogHandler, currentLogHandler, setLogLevel, setLoggerLevel, loggerLevel, Logger, logLevels, padTwoDigits, paths, validatePath, validatePathSegment, escapeForRegex, canonicalText, expandDateTemplate, naturalCompare } from "../base/index";
 export type { LogHandler, LogLevel } from "../base/index";
 
 export { ReadableStore, WritableStore, type Subscriber, type Unsubscriber } from "./stores/stores";
@@ -30,6 +30,8 @@ export {
   audioExtensions,
   videoExtensions,
   pdfExtensions,
+  codeExtensions,
+  plainTextExtensions,
   savedQueryFileType,
   extensionRegex,
   noteFileRegex,
@@ -38,6 +40,7 @@ export {
   embedTypeOf,
   embedTypeName,
 } from "./tree/file-types";
+export { leadingEmojiRegex } from "./tree/leading-emoji";
 
 export { resolveLink, type LinkResolutionStore, type LinkTarget } from "./matching/link-resolution";
 export { ignoreDotNames } from "./matching/match-walk";
