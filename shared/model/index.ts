@@ -6,7 +6,10 @@
 export { getLogger, setLogHandler, currentLogHandler, setLogLevel, setLoggerLevel, loggerLevel, Logger, logLevels, padTwoDigits, paths, validatePath, validatePathSegment, escapeForRegex, canonicalText, expandDateTemplate, naturalCompare } from "../base/index";
 export type { LogHandler, LogLevel } from "../base/index";
 
-export { ReadableStore, WritableStore, type Subscriber, type Unsubscriber } from "./stores/stores";
+export { ReadableStore, WritableStore, ValidatedStore, type Subscriber, type Unsubscriber } from "./stores/stores";
+export { PatchableNodeSet } from "./stores/patchable-node-set";
+export { PatchableNodeList } from "./stores/patchable-node-list";
+export type { NodePathResolver } from "./stores/node-path-resolver";
 export { isPatchable } from "./stores/patchable-value";
 export { ObjectStore, type ObjectPatch } from "./stores/object-store";
 export { applyObjectPatch } from "./stores/apply-object-patch";
@@ -46,7 +49,12 @@ export { resolveLink, type LinkResolutionStore, type LinkTarget } from "./matchi
 export { ignoreDotNames } from "./matching/match-walk";
 
 export { GlobalSettings } from "./settings/global-settings";
+export { LeftSidebarMode, leftSidebarTabs, leftSidebarDefaults, type LeftSidebarTab } from "./settings/left-sidebar";
+export { parseSortMode, defaultSortMode, sortModeKey } from "./settings/sort-mode";
 export { WorkspaceSettings } from "./settings/workspace-settings";
+export { CreationRule, CreationRuleList, type CreationMode } from "./settings/creation-rule";
+export { expandNameTemplate, type NamePrompt } from "./settings/name-template";
+export { workspaceRelativePath } from "./settings/creation-target";
 
 export { dataFolderName } from "./data-files/data-folder";
 export type { DataType } from "./data-files/data-object";
