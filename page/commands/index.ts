@@ -29,3 +29,5 @@ export type { ConfirmButton, ConfirmDialogue } from "./confirm-dialogue";
 export { markup, escapeMarkup } from "./markup-escape";
 export { default as ModalConfirm } from "./ModalConfirm.svelte";
 export { shortcutScopes } from "./shortcut-scopes";
+export { Menu, MenuItem, PopUpButton, PopUpController, SubmenuTiming, placeFloating } from "./popup/index";
+export type { MenuPlacement, PopUpEvent } from "./popup/index";
