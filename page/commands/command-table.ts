@@ -4,7 +4,6 @@ import type { PaletteAction } from "./command";
 import { colorHighlight, colorHighlightEmoji } from "./color-highlights";
 import {
   clipboardLabel,
-  createNoteLabel,
   fileBrowserLabel,
   mapNodeLabel,
   nodeActionLabel,
@@ -16,6 +15,8 @@ import { NativeRoleCommand, type NativeRole } from "./native-role-command";
 import type { WorkspaceCommand } from "./workspace-command";
 import { isMac } from "../workspace/platform-flags";
 import { FocusLevel } from "../../shared/model/index";
+import { CreateNewFileCommand } from "../workspace/creation/create-new-file-command";
+import { CreateNewFolderCommand } from "../workspace/creation/create-new-folder-command";
 
 export type CommandTable = Record<string, WorkspaceCommand>;
 
@@ -40,14 +41,14 @@ function rowsFor(mac: boolean): Row[] {
   add("toggleLeftSidebar", { label: "Toggle Left Sidebar", shortcut: "Mod+Alt+[" });
   add("openPreferences", { label: "Open Preferences", shortcut: "Mod+," });
   add("openDocumenation", { label: "Open Documentation" });
-  add("createNewFile", { label: createNoteLabel, shortcut: "Mod+N", palette: creationRuleActions });
+  rows.push(["createNewFile", (workspace) => new CreateNewFileCommand(workspace as never)]);
   add("createNewNoteFromRule", {
     label: "Create New Note From Rule",
     shortcut: "Mod+Shift+N",
     tooltip: "Creates a new note using a define Note Creation Rule",
     palette: "none",
   });
-  add("createNewFolder", { label: "Create New Folder" });
+  rows.push(["createNewFolder", (workspace) => new CreateNewFolderCommand(workspace as never)]);
   role("undo", "Undo", "Mod+Z", "Undo the last action.");
   role("redo", "Redo", mac ? "Mod+Shift+Z" : "Mod+Y", "Redo the last undone action.");
   role("cut", "Cut", "Mod+X", "Remove the selected content and place it in the system clipboard.");
@@ -207,19 +208,6 @@ function focusLevelActions(command: WorkspaceCommand): PaletteAction[] {
   return entries.map(([name, targetFocusLevel]) => ({ name, command, context: { targetFocusLevel } }));
 }
 
-function creationRuleActions(command: WorkspaceCommand): PaletteAction[] {
-  const actions: PaletteAction[] = [{ name: "Create New Note", command, context: {}, shortcuts: command.shortcuts }];
-  for (const rule of command.workspace.workspaceSettings?.value?.creationRules ?? []) {
-    const shortcut = rule.shortcut.value;
-    actions.push({
-      name: `Create ${rule.name.value}`,
-      command,
-      context: { rule },
-      shortcuts: typeof shortcut === "string" && shortcut ? [shortcut] : undefined,
-    });
-  }
-  return actions;
-}
 
 /** Builds every command in table order, then gives each its id. */
 export function buildCommandTable(workspace: CommandWorkspace, { mac = isMac }: CommandTablePlatform = {}): CommandTable {
