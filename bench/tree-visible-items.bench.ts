@@ -1,11 +1,12 @@
 // The file tree's rows: `visibleItems` sorts and filters every open child list. Measured
 // against sorting the same lists by name with natural compare alone, in the same run.
-import { naturalCompare, WorkspaceDirectoryStore } from "../shared/model/index";
+import { naturalCompare, WorkspaceDirectoryStore, type NodeMeta } from "../shared/model/index";
 import { TreeViewState } from "../page/workspace/view-state/tree-view-state";
 import type { TreeItem } from "../page/workspace/view-state/tree-item-order";
 import { heading, report, time } from "./harness";
 
 interface BenchNode extends TreeItem {
+  meta?: NodeMeta;
   children?: BenchNode[];
   modified: Date;
 }

@@ -9,6 +9,7 @@ import {
   validatePath,
   validatePathSegment,
   workspaceRelativePath,
+  type NodeMeta,
   type TreeNode,
 } from "../../../shared/model/index";
 import { WorkspaceCommand, type CommandContext, type CommandWorkspace, type PaletteAction } from "../../commands/index";
@@ -202,8 +203,12 @@ export class CreateNewFileCommand extends WorkspaceCommand {
     const mode = request.creationMode ?? "create";
     const existing = store.get(path, mode === "createOrOpenCaseInsensitive");
     if (mode.startsWith("createOrOpen") && existing instanceof LoadableFile) return existing;
+    let meta: NodeMeta | undefined;
     if (existing?.meta?.virtual && existing.path === path) {
       store.remove(existing);
+      // The links that made the placeholder now point at the real note.
+      const { virtual: _virtual, ...kept } = existing.meta;
+      meta = kept;
     } else {
       const folder = paths.dirname(path);
       const base = name;
@@ -214,7 +219,7 @@ export class CreateNewFileCommand extends WorkspaceCommand {
       }
     }
     const { node, onComplete } = this.workspace.createTreeNode({
-      node: { path, name, fileType: paths.extname(path), created: new Date(), modified: new Date() },
+      node: { path, name, fileType: paths.extname(path), created: new Date(), modified: new Date(), ...(meta ? { meta } : {}) },
       paired: true,
     });
     if (node instanceof LoadableFile) {

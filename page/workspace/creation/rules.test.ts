@@ -150,6 +150,15 @@ describe("the folder a note without a folder lands in", () => {
   });
 });
 
+describe("taking over a placeholder", () => {
+  it("keeps the placeholder's in-links on the real note, without a number", () => {
+    const inLinks = [{ path: `${root}/Links.md` }];
+    const { command, at, created } = setUp([raw(`${root}/Idea.md`, ".md", undefined, { meta: { uuid: "", virtual: true, inLinks } as never })]);
+    const made = command.execute({ relativePath: "Idea", extension: "default-md" })!;
+    expect([made === at("Idea.md"), made.meta?.virtual, made.meta?.inLinks, created()]).toEqual([true, undefined, inLinks, ["Idea.md"]]);
+  });
+});
+
 describe("rules as commands", () => {
   const rules = [new CreationRule({ name: "Journal", shortcut: "Mod+J" }), new CreationRule(meeting), new CreationRule({ name: "Second", shortcut: "Mod+J" })];
 
