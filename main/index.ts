@@ -49,13 +49,18 @@ async function main(): Promise<void> {
 
   await installTextmate().catch((failure: unknown) => log.error("CRITICAL INITIALIZATION ERROR. A major subcomponent of Quorvel failed to initialize.", failure));
 
+  const headless = Boolean(process.env.QUORVEL_HEADLESS);
+  // Without a display a browser cannot show windows: any browser may open the printed address instead.
+  const noDisplay = process.platform === "linux" && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY;
+  const executable = noDisplay && !headless ? undefined : findChromium();
+  if (!executable) log.info(noDisplay ? "No display to show windows on" : "No Chromium found (set QUORVEL_CHROMIUM to name one)");
   const shell = new ChromiumShell({
     folders,
     assetsFolder: join(built, "static"),
     bridgeScript: join(built, "static", "bridge.js"),
-    executable: findChromium(),
+    executable,
     profileFolder: join(folders.userData, "Chromium"),
-    headless: Boolean(process.env.QUORVEL_HEADLESS),
+    headless,
   });
   await shell.start();
 

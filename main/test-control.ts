@@ -8,16 +8,19 @@ export const controlPrefix = "@@control ";
 
 interface Command {
   id: number;
-  op: "windows" | "evaluate" | "open" | "close" | "browserPid";
+  op: "windows" | "evaluate" | "open" | "close" | "browserPid" | "control";
   window?: number;
+  /** For "control": a window control and its argument. */
+  action?: "setBounds" | "maximize" | "unmaximize" | "minimize" | "setFullScreen" | "getBounds" | "isMaximized" | "isFullScreen" | "focus" | "isFocused";
+  argument?: unknown;
   expression?: string;
   path?: string;
 }
 
 /**
  * A control line on standard input for the browser tests, on only when they start the
- * process with QUORVEL_TEST_CONTROL: list, open and close windows, run an expression in
- * a window's page, name the browser's process.
+ * process with QUORVEL_TEST_CONTROL: list, open, control and close windows, run an
+ * expression in a window's page, name the browser's process.
  */
 export function startTestControl(shell: ChromiumShell, windows: AppWindows): void {
   const windowById = (id: number | undefined) => [...windows.windowMap.keys()].find((window) => window.id === id && !window.isDestroyed());
@@ -37,6 +40,11 @@ export function startTestControl(shell: ChromiumShell, windows: AppWindows): voi
       }
       case "browserPid":
         return shell.browserPid ?? null;
+      case "control": {
+        const window = windowById(command.window);
+        if (!window || !command.action) throw new Error("No such window: " + command.window);
+        return (window[command.action] as (argument?: unknown) => unknown).call(window, command.argument);
+      }
     }
   };
   createInterface({ input: process.stdin }).on("line", (line) => {

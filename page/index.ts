@@ -15,9 +15,9 @@ sheet.href = "/_quorvel/page.css";
 document.head.append(sheet);
 
 setPdfWorker();
-installPageGrammars();
+const grammars = installPageGrammars();
 installTooltips(tooltipManager);
-const start = () => mount(App, { target: document.body, props: { api: (window as unknown as { api: PageApi }).api } });
+const start = () => mount(App, { target: document.body, props: { api: (window as unknown as { api: PageApi }).api, ready: grammars } });
 // The page's scripts run from its head, before the body exists.
 if (document.body) start();
 else document.addEventListener("DOMContentLoaded", start, { once: true });

@@ -118,6 +118,24 @@ describe("getWorkspace", () => {
   });
 });
 
+describe("a window asking twice", () => {
+  it("keeps its view state and its own view-state file, named by its viewID", async () => {
+    const root = await makeFolder({});
+    const setup = channelSetup();
+    const one = await setup.windowOn(root);
+    const two = await setup.windowOn(root);
+    const load = vi.spyOn(setup.services, "loadViewState");
+    await setup.shell.emit(one.window, "receiveWorkspaceViewState", { kept: true });
+    const again = (await setup.shell.invoke(one.window, "getWorkspace")) as { workspaceView: unknown };
+    expect(again.workspaceView).toEqual({ kept: true, version: 3 });
+    expect(load).not.toHaveBeenCalled();
+    expect([one.object.getWorkspaceViewStateFilePath(), two.object.getWorkspaceViewStateFilePath()]).toEqual([
+      join(root, ".quorvel", "workspaces", "test_0.workspace"),
+      join(root, ".quorvel", "workspaces", "test_1.workspace"),
+    ]);
+  });
+});
+
 describe("getKnownWorkspaces", () => {
   it.each([
     [{}, ["one", "two"]],
@@ -163,6 +181,16 @@ describe("forgetWorkspace", () => {
     await setup.shell.emit(window, "forgetWorkspace", root);
     expect(boxes).toEqual(["Cannot Forget"]);
     expect(setup.registry.workspaceRegistry.has(root)).toBe(true);
+  });
+
+  it("asks again for a root no longer known, and confirming changes nothing", async () => {
+    const { boxes, dialogs } = answering(0);
+    const setup = channelSetup({ dialogs });
+    setup.registry.register("/kept");
+    const { window } = setup.openWindow();
+    await setup.shell.emit(window, "forgetWorkspace", "/gone");
+    expect(boxes).toEqual(["Really Forget?"]);
+    expect([...setup.registry.workspaceRegistry.keys()]).toEqual(["/kept"]);
   });
 
   it.each([

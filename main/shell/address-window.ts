@@ -32,6 +32,7 @@ export class AddressWindow extends PageWindow {
     return false;
   }
   focus(): void {}
+  show(): void {}
   close(): void {
     this.finish("closed");
   }

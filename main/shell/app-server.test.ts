@@ -8,6 +8,9 @@ import { credentialProtocolPrefix, decodeMessage, encodeMessage, socketPath, soc
 import { AppServer, windowHeader } from "./app-server";
 import { ChannelHub } from "./channel-hub";
 import { AddressWindow } from "./address-window";
+import { captureLogs } from "../workspace/fixtures/log-capture";
+
+captureLogs();
 
 const made: string[] = [];
 const folder = (): string => {

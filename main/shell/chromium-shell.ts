@@ -69,7 +69,7 @@ export class ChromiumShell implements Shell {
     const id = this.nextWindowId++;
     const initial = { x: 0, y: 0, width: options.width ?? 1200, height: options.height ?? 800 };
     const window = this.options.executable
-      ? new ChromiumWindow(id, this.hub, initial, () => this.browser?.pipe, this.server.pageAddress, (created) => this.openTarget(created, initial))
+      ? new ChromiumWindow(id, this.hub, initial, () => this.browser?.pipe, this.server.pageAddress, (created) => this.openTarget(created, initial), !this.options.headless)
       : new AddressWindow(id, this.hub, initial, (created) => (this.options.printAddress ?? console.log)(`Open Quorvel at ${this.server.entryAddress(created.credential)}`));
     this.windows.set(id, window);
     this.server.addWindow({ credential: window.credential, link: window.link, fileRoot: () => window.fileRoot });

@@ -21,6 +21,7 @@ export class ChromiumWindow extends PageWindow {
   /** The DevTools session of the window's page, set while it opens. */
   sessionId: string | undefined;
   private state: WindowState = "normal";
+  private parked: boolean;
   /** Settles when the window's target is attached and its bridge registered. */
   readonly opened: Promise<BrowserTarget | undefined>;
 
@@ -31,8 +32,10 @@ export class ChromiumWindow extends PageWindow {
     private readonly pipe: () => DevToolsPipe | undefined,
     private readonly pageAddress: string,
     open: (window: ChromiumWindow) => Promise<BrowserTarget>,
+    hidden: boolean,
   ) {
     super(id, hub, initial);
+    this.parked = hidden;
     this.opened = open(this).then(
       (target) => {
         this.target = target;
@@ -53,6 +56,7 @@ export class ChromiumWindow extends PageWindow {
   async loadPage(): Promise<void> {
     const target = await this.opened;
     if (!target) return;
+    if (this.parked) await this.command("Browser.setWindowBounds", { windowId: target.browserWindowId, bounds: { left: -32000, top: -32000 } });
     await this.command("Page.navigate", { url: this.pageAddress }, target.sessionId);
   }
 
@@ -73,6 +77,9 @@ export class ChromiumWindow extends PageWindow {
 
   setBounds(bounds: Partial<WindowBounds>): void {
     this.bounds = { ...this.bounds, ...bounds };
+    this.state = "normal";
+    // A parked window takes its bounds when it is shown.
+    if (this.parked) return;
     const { x, y, width, height } = this.bounds;
     this.windowCommand({ windowState: "normal" }).then(() => this.windowCommand({ left: x, top: y, width, height }));
   }
@@ -101,8 +108,23 @@ export class ChromiumWindow extends PageWindow {
     return this.state === "fullscreen";
   }
 
+  /**
+   * A window with a screen opens parked off the screen, as a browser window cannot be
+   * created hidden; showing it brings it where its bounds (or its state) say.
+   */
+  show(): void {
+    if (!this.parked) return;
+    this.parked = false;
+    if (this.state !== "normal") this.setState(this.state);
+    else this.setBounds({});
+  }
+
+  protected override takesReportedBounds(): boolean {
+    return !this.parked;
+  }
+
   focus(): void {
-    void this.opened.then((target) => target && this.command("Target.activateTarget", { targetId: target.targetId }));
+    void this.opened.then((target) => target && this.command("Page.bringToFront", {}, target.sessionId));
   }
 
   close(): void {
@@ -123,7 +145,7 @@ export class ChromiumWindow extends PageWindow {
 
   private setState(state: WindowState): void {
     this.state = state;
-    void this.windowCommand({ windowState: state });
+    if (!this.parked) void this.windowCommand({ windowState: state });
   }
 
   private async windowCommand(bounds: object): Promise<void> {

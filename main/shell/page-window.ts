@@ -59,6 +59,11 @@ export abstract class PageWindow implements ShellWindow {
     return this.destroyed;
   }
 
+  /** Whether the page's reports of the window's bounds are its bounds (not while it is parked out of sight). */
+  protected takesReportedBounds(): boolean {
+    return true;
+  }
+
   /** Ends the window once, with the reason the shell saw. */
   protected finish(how: "closed" | "crashed"): void {
     if (this.destroyed) return;
@@ -70,7 +75,7 @@ export abstract class PageWindow implements ShellWindow {
 
   private fromBridge(channel: string, args: unknown[]): void {
     const [bounds, area] = args as (Partial<WindowBounds> | undefined)[];
-    if (isBounds(bounds)) this.bounds = bounds;
+    if (isBounds(bounds) && this.takesReportedBounds()) this.bounds = bounds;
     if (isBounds(area)) this.screenArea = area;
     if (channel === "shell:focus" || channel === "shell:blur") {
       const focused = channel === "shell:focus";
@@ -91,5 +96,6 @@ export abstract class PageWindow implements ShellWindow {
   abstract setFullScreen(flag: boolean): void;
   abstract isFullScreen(): boolean;
   abstract focus(): void;
+  abstract show(): void;
   abstract close(): void;
 }

@@ -75,6 +75,10 @@ export class RecordedWindow implements ShellWindow {
     return this.fullScreen;
   }
 
+  show(): void {
+    this.calls.push("show");
+  }
+
   focus(): void {
     if (this.focused) return;
     this.focused = true;

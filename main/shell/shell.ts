@@ -45,6 +45,8 @@ export interface ShellWindow {
   setFullScreen(flag: boolean): void;
   isFullScreen(): boolean;
   focus(): void;
+  /** Shows a window created hidden, where its bounds say; once its page is ready. */
+  show(): void;
   isFocused(): boolean;
   close(): void;
   isDestroyed(): boolean;

@@ -32,6 +32,7 @@ export class AppWindows {
     const object = new WorkspaceWindow(window, this.services);
     this.windowMap.set(window, object);
     object.assignedWorkspacePath = path;
+    window.on("ready-to-show", () => window.show());
     window.on("focus", () => window.send("getAllMenus"));
     window.on("closed", () => this.closed(window, object));
     window.on("crashed", () => this.crashed(window, object));

@@ -20,6 +20,8 @@ export interface WorkspaceHolder {
 export interface AppOptions {
   makeWorkspace?: (payload: WorkspacePayload, api: PageApi) => Workspace;
   holder?: WorkspaceHolder;
+  /** Settles once what notes need before their first parse is there (the front matter and math grammars). */
+  ready?: Promise<unknown>;
 }
 
 /** The chooser's answer shows the loading screen only when it takes longer than this. */
@@ -35,6 +37,7 @@ export class AppController {
   private loadingTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private readonly makeWorkspace: (payload: WorkspacePayload, api: PageApi) => Workspace;
   private readonly holder: WorkspaceHolder;
+  private readonly ready: Promise<unknown>;
 
   constructor(
     readonly api: PageApi,
@@ -42,6 +45,7 @@ export class AppController {
   ) {
     this.makeWorkspace = options.makeWorkspace ?? ((payload, bridge) => new Workspace(payload, bridge));
     this.holder = options.holder ?? (globalThis.document as WorkspaceHolder | undefined) ?? {};
+    this.ready = options.ready ?? Promise.resolve();
   }
 
   /** The first request, without a path: the main process decides what this window opens. */
@@ -93,6 +97,7 @@ export class AppController {
       this.appState.set("buildingWorkspace");
       this.title.set(workspace.directoryStore.files.name);
       this.holder.workspace = workspace;
+      await this.ready;
       await workspace.startup();
       this.appState.set("usingWorkspace");
     } catch (error) {

@@ -21,12 +21,12 @@ const host: GrammarScriptHost = {
   },
 };
 
-/** Notes parse with grammars loaded on demand; front matter and math are ready before the first note. */
-export const grammarsReady: { promise: Promise<void> } = { promise: Promise.resolve() };
-
-export function installPageGrammars(): PageGrammarSource {
+/**
+ * Notes parse with grammars loaded on demand. Settles once the front matter and math
+ * grammars are there, which the first note parse waits for; a failure is logged, not thrown.
+ */
+export function installPageGrammars(): Promise<void> {
   const source = new PageGrammarSource(Prism, host);
   setGrammarSource(source);
-  grammarsReady.promise = source.load(["yaml", "latex"]).catch((error) => log.error("Could not load the front matter and math grammars", error));
-  return source;
+  return source.load(["yaml", "latex"]).catch((error) => log.error("Could not load the front matter and math grammars", error));
 }

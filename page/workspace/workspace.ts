@@ -1,4 +1,5 @@
 import {
+  AddResult,
   dataTypes,
   getLogger,
   GlobalSettings,
@@ -242,6 +243,8 @@ export class Workspace {
   createTreeNode(options: CreateTreeNodeOptions): PageNode | Promise<PageNode> | { node: PageNode; onComplete: Promise<unknown> };
   createTreeNode(options: CreateTreeNodeOptions): unknown {
     const { node: given, ensureParents = true, sendCreationMessage = true } = options;
+    // The creator below answers at once, so the store's walk makes every missing folder
+    // before the node is added; only a refused folder name is reported later.
     if (ensureParents) {
       void this.ensureFolderExists(paths.dirname(given.path), false, false).catch((error) =>
         log.error("Could not make the folders of", given.path, error),
@@ -254,7 +257,7 @@ export class Workspace {
     const node = given instanceof TreeNode ? given : this.nodeConstructor(given as RawNode);
     if (!node) throw new Error("Could not construct a node for " + given.path);
     const result = this.directoryStore.add(node);
-    if (result !== 1) log.error("Error creating", given.path, result);
+    if (result !== AddResult.Success) log.error("Error creating", given.path, AddResult.describe(result));
     this.directoryStore.notifyChanged();
     const change: TreeChange = { added: [node as RawNodeCopy] };
     this.viewState?.quorvel?.onTreeChange(change);

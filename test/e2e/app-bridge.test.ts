@@ -119,6 +119,31 @@ describe("the page bridge in Chromium on the real main process", () => {
     await expect.poll(() => app.evaluate(first, "window.changes"), { timeout: 10_000 }).toBe(2);
   });
 
+  it("sizes, places, maximises and makes the window full screen, and learns its bounds from the page", async () => {
+    const window = await app.openWindow();
+    const control = (action: string, argument?: unknown) => app.control("control", { window, action, argument });
+    await control("setBounds", { x: 40, y: 30, width: 700, height: 500 });
+    await expect.poll(() => app.evaluate(window, "[screenX, screenY, outerWidth, outerHeight]")).toEqual([40, 30, 700, 500]);
+    await expect.poll(() => control("getBounds")).toEqual({ x: 40, y: 30, width: 700, height: 500 });
+    await control("maximize");
+    await expect.poll(() => app.evaluate(window, "outerWidth === screen.availWidth && outerHeight === screen.availHeight")).toBe(true);
+    expect(await control("isMaximized")).toBe(true);
+    await control("setFullScreen", true);
+    expect(await control("isFullScreen")).toBe(true);
+    await control("setBounds", { width: 650 });
+    await expect.poll(() => app.evaluate(window, "outerWidth")).toBe(650);
+    expect([await control("isMaximized"), await control("isFullScreen")]).toEqual([false, false]);
+  });
+
+  it("reports a window's focus from its page", async () => {
+    const one = await app.openWindow();
+    const two = await app.openWindow();
+    await expect.poll(() => app.control("control", { window: two, action: "isFocused" })).toBe(true);
+    await app.control("control", { window: one, action: "focus" });
+    await expect.poll(() => app.control("control", { window: one, action: "isFocused" })).toBe(true);
+    expect(await app.evaluate(one, "document.hasFocus()")).toBe(true);
+  });
+
   it("runs no script of a workspace HTML or SVG file in our origin", async () => {
     const outcome = await app.evaluate(
       first,

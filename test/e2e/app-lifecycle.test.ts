@@ -3,8 +3,7 @@ import { spawnSync } from "node:child_process";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { projectFolder } from "../../main/workspace/fixtures/temp-workspace";
-import { AppProcess, appFolders, buildApp, killQuietly, removeFolder } from "./app-process";
+import { AppProcess, appFolders, buildApp, killQuietly, projectFolder, removeFolder } from "./app-process";
 
 const made: string[] = [];
 afterAll(() => {

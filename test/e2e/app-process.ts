@@ -6,8 +6,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
-import { projectFolder } from "../../main/workspace/fixtures/temp-workspace";
+import { fileURLToPath } from "node:url";
 import { controlPrefix } from "../../main/test-control";
+
+/** The project folder, where the application is built. */
+export const projectFolder = (): string => fileURLToPath(new URL("../..", import.meta.url));
 
 let built = false;
 

@@ -103,6 +103,23 @@ describe("the page's root over a scripted bridge", () => {
     await page.close();
   });
 
+  it("draws a tooltip once the pointer rested, with its shortcut and width, and a right click removes it", async () => {
+    const page = await start({ workspaces: [{ answer: null, delayMs: 0 }], known: [], dialog: null });
+    await page.evaluate(() => window.showTip("button.open", { tooltip: "Choose a folder", shortcut: "Ctrl+O", maxWidth: 120, placement: "bottom" }));
+    await page.clock.runFor(999);
+    expect(await page.locator(".tooltip").count()).toBe(0);
+    await page.clock.runFor(1);
+    const tooltip = page.locator(".tooltip");
+    expect(await tooltip.locator(".text").innerText()).toBe("Choose a folder");
+    expect(await tooltip.locator(".shortcut").innerText()).toBe("Ctrl+O");
+    expect(await tooltip.evaluate((element) => (element as HTMLElement).style.maxWidth)).toBe("120px");
+    const [button, box] = await Promise.all([page.locator("button.open").boundingBox(), tooltip.boundingBox()]);
+    expect(box!.y).toBeGreaterThanOrEqual(button!.y + button!.height);
+    await page.locator("h1").click({ button: "right" });
+    expect(await page.locator(".tooltip").count()).toBe(0);
+    await page.close();
+  });
+
   it("gives focus back to the last element of another layer 100 ms after a pop-up field lost it", async () => {
     const page = await start({ workspaces: [{ answer: null, delayMs: 0 }], known: [], dialog: null });
     await page.evaluate(() => {

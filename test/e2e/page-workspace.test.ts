@@ -26,7 +26,7 @@ describe("the page's workspace on the real main process", () => {
   let window: number;
 
   beforeAll(async () => {
-    root = workspaceFolder({ "a.md": "# Hello\nworld" });
+    root = workspaceFolder({ "a.md": "# Hello\nworld", "code.md": "```python\nprint(1)\n```", "a #1 100%.png": "not really an image" });
     const folders = appFolders();
     made.push(folders);
     app = AppProcess.start([], folders);
@@ -73,6 +73,23 @@ describe("the page's workspace on the real main process", () => {
     expect(await app.evaluate(window, `${hub}.directoryStore.get(${path}).lines.length`)).toBe(2);
     writeFileSync(join(root, "a.md"), "# Hello\nworld, edited elsewhere");
     await expect.poll(content, poll).toBe("# Hello\nworld, edited elsewhere");
+  });
+
+  it("fetches an image by its cache-busting address through the shell's file route", async () => {
+    const path = JSON.stringify(join(root, "a #1 100%.png"));
+    const status = await app.evaluate(window, `fetch(${hub}.directoryStore.get(${path}).cacheBustPath).then((response) => response.status)`);
+    expect(status).toBe(200);
+  });
+
+  it("colours a code block once its grammar, shipped beside the page, has loaded", async () => {
+    const path = JSON.stringify(join(root, "code.md"));
+    await app.evaluate(window, `${hub}.directoryStore.get(${path}).loadFile()`);
+    const syntax = () =>
+      app.evaluate<number>(window, `${hub}.directoryStore.get(${path}).lines.flatMap((line) => line.content.ops).filter((op) => op.attributes?.code_syntax).length`);
+    await expect.poll(syntax, poll).toBeGreaterThan(0);
+    // The highlighter colours only what it is asked to, never the page on its own.
+    expect(await app.evaluate(window, "window.Prism.manual")).toBe(true);
+    expect(await app.evaluate(window, "[...document.scripts].some((script) => script.src.endsWith('/_quorvel/grammars/prism-python.js'))")).toBe(true);
   });
 
   it("another window without a workspace lists the folder under Known Workspaces", async () => {

@@ -11,8 +11,10 @@ export function fileAddress(path: string): string {
     .join("/");
 }
 
-function timeOf(modified: unknown): string {
-  return modified instanceof Date ? String(modified.getTime()) : String(modified ?? "");
+/** A file's address that changes with its modification time, so a changed file is fetched again. */
+export function cacheBustAddress(path: string, modified: unknown): string {
+  const time = modified instanceof Date ? String(modified.getTime()) : String(modified ?? "");
+  return fileAddress(path) + "?t=" + time;
 }
 
 /** An image, PDF, style sheet, audio or video file that notes embed. */
@@ -29,7 +31,7 @@ export class EmbedNode extends TreeNode {
 
   /** Changes with the file's modification time, so a changed file is fetched again. */
   get cacheBustPath(): string {
-    return fileAddress(this.path) + "?t=" + timeOf(this.modified);
+    return cacheBustAddress(this.path, this.modified);
   }
 
   canCopyToClipboard(): boolean {

@@ -9,10 +9,11 @@ type TooltipHost = EventTarget & { tooltip?: unknown };
 export function tooltip(element: Element, value: unknown, manager: TooltipManager = tooltipManager) {
   let current = value;
   const host = element as unknown as TooltipHost;
+  // Without a value of the action the element shows nothing, whatever it holds itself.
   const show = (event: Event) => {
+    if (!normalizeTooltip(current)) return;
     const own = host.tooltip !== undefined ? normalizeTooltip(host.tooltip) : undefined;
-    const shown = own ?? current;
-    if (normalizeTooltip(shown)) manager.showTooltip(element, shown, event);
+    manager.showTooltip(element, own ?? current, event);
   };
   const hide = () => manager.hideTooltip(element);
   const events: [string, EventListener][] = [

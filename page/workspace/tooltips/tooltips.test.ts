@@ -97,4 +97,17 @@ describe("the tooltip action", () => {
     vi.advanceTimersByTime(1000);
     expect(manager.tooltips.value).toEqual([]);
   });
+
+  it("without a value shows nothing until an update gives one", () => {
+    const manager = new TooltipManager();
+    const element = Object.assign(new EventTarget(), { tooltip: "own" }) as unknown as Element;
+    const action = tooltip(element, undefined, manager);
+    element.dispatchEvent(new Event("pointerenter"));
+    vi.advanceTimersByTime(1000);
+    expect(manager.tooltips.value).toEqual([]);
+    action.update("given");
+    element.dispatchEvent(new Event("pointerenter"));
+    vi.advanceTimersByTime(1000);
+    expect(manager.tooltips.value.map((entry) => entry.config.tooltip)).toEqual(["own"]);
+  });
 });

@@ -2,6 +2,7 @@
 // the root, and reads what the page showed and when.
 import { mount } from "svelte";
 import App from "../../../page/app/App.svelte";
+import { showTooltip } from "../../../page/workspace/tooltips/tooltip-manager";
 import type { PageApi, UserMessage } from "../../../page/workspace/page-api";
 import type { WorkspacePayload } from "../../../page/workspace/workspace-payload";
 
@@ -23,6 +24,7 @@ declare global {
     startApp(script: AppScript): void;
     appRecord: AppRecord;
     postToast(message: UserMessage): void;
+    showTip(selector: string, config: unknown): void;
   }
 }
 
@@ -82,6 +84,8 @@ function scriptedApi(script: AppScript): PageApi {
     documentation: { open: call("documentation.open") },
   } as PageApi;
 }
+
+window.showTip = (selector, config) => showTooltip(document.querySelector(selector)!, config);
 
 window.startApp = (script) => {
   const api = scriptedApi(script);
