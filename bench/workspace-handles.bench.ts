@@ -2,8 +2,8 @@
 // record reach 200 live handles (20 of them resolving to nothing), against resolving the
 // 200 links once. Goals: at most 0.25 and 1 times the baseline.
 
-import { resolveLink, type LinkInfo } from "../shared/markup/index";
-import type { RawNode } from "../shared/model/index";
+import type { LinkInfo } from "../shared/markup/index";
+import { resolveLink, type RawNode } from "../shared/model/index";
 import { payloadOf, raw, root, scriptedApi } from "../page/workspace/fixtures/scripted-api";
 import { Workspace } from "../page/workspace/workspace";
 import { heading, report, time, timeOnce } from "./harness";
