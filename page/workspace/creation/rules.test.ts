@@ -114,6 +114,20 @@ describe("the name dialog", () => {
   });
 });
 
+describe("leaving the name dialog", () => {
+  it.each<["close" | "pop", number]>([
+    ["close", 0],
+    ["pop", 1],
+  ])("by %s leaves %i dialogs beneath", (modalExitMode, depth) => {
+    const { hub, command } = setUp();
+    hub.viewState.modal.push((() => {}) as never, { title: "Palette" });
+    command.execute({ rule: meeting });
+    expect(hub.viewState.modal.depth).toBe(2);
+    createFromDialog(command, { preName: "a ", postName: "", typed: "b", context: { rule: meeting }, modalExitMode }, new Event("click"));
+    expect(hub.viewState.modal.depth).toBe(depth);
+  });
+});
+
 describe("the folder a note without a folder lands in", () => {
   it.each<[string, string[], string]>([
     ["the shallower of a selected folder and a deeper note", ["a/b", "c/d/e.md"], "a/b"],
