@@ -6,7 +6,7 @@ import { installPageGrammars } from "./app/page-grammars";
 import { setPdfWorker } from "./app/pdf-worker";
 import { type PageApi } from "./workspace/index";
 import { installTooltips } from "./commands/index";
-import { tooltipManager } from "./workspace/index";
+import { tooltipManager } from "./kit/index";
 
 // The components' styles are one sheet beside the page's script.
 const sheet = document.createElement("link");

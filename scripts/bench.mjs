@@ -4,6 +4,7 @@
 import { mkdirSync, readdirSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { build } from "esbuild";
+import sveltePlugin from "esbuild-svelte";
 
 const wanted = process.argv.slice(2);
 const files = readdirSync("bench")
@@ -26,6 +27,8 @@ for (const file of files) {
     packages: "external",
     sourcemap: "inline",
     logLevel: "warning",
+    // The page's hub holds dialog components; benchmarks of it bundle them as the page does.
+    plugins: [sveltePlugin({ compilerOptions: { css: "injected", generate: "client" } })],
   });
   const run = spawnSync(process.execPath, ["--enable-source-maps", outfile], { stdio: "inherit" });
   if (run.status !== 0) failed++;

@@ -1,4 +1,4 @@
-import { formatShortcut } from "../workspace/index";
+import { formatShortcut } from "../kit/index";
 import type { Command, CommandContext } from "./command";
 import { normaliseTooltip, tooltips, type TooltipConfig } from "./tooltip-service";
 

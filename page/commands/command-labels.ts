@@ -65,7 +65,3 @@ function ruleName(rule: unknown): string | undefined {
   return typeof stored === "string" ? stored : undefined;
 }
 
-export function createNoteLabel(context: CommandContext): string {
-  const name = ruleName(context.rule);
-  return name === undefined ? "Create New Note" : `Create ${name}`;
-}

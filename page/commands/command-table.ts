@@ -4,7 +4,6 @@ import type { PaletteAction } from "./command";
 import { colorHighlight, colorHighlightEmoji } from "./color-highlights";
 import {
   clipboardLabel,
-  createNoteLabel,
   fileBrowserLabel,
   mapNodeLabel,
   nodeActionLabel,
@@ -14,7 +13,10 @@ import type { CommandWorkspace } from "./command-workspace";
 import { LabelledCommand, type LabelledCommandOptions } from "./labelled-command";
 import { NativeRoleCommand, type NativeRole } from "./native-role-command";
 import type { WorkspaceCommand } from "./workspace-command";
-import { isMac } from "../workspace/index";
+import { isMac } from "../kit/index";
+import { CreateNewFileCommand } from "./creation/create-new-file-command";
+import { CreateNewFolderCommand } from "./creation/create-new-folder-command";
+import { FocusLevel } from "../../shared/model/index";
 
 export type CommandTable = Record<string, WorkspaceCommand>;
 
@@ -22,8 +24,6 @@ export interface CommandTablePlatform {
   mac?: boolean;
 }
 
-// The focus levels the focus commands aim at, by their stored numbers.
-const focusLevel = { Map: -1, Thread: 0, File: 1, Typewriter: 2, Paragraph: 3, Line: 4, Sentence: 5 } as const;
 
 const ordinals = ["1st", "2nd", "3rd", "4th", "5th", "6th"];
 
@@ -41,14 +41,14 @@ function rowsFor(mac: boolean): Row[] {
   add("toggleLeftSidebar", { label: "Toggle Left Sidebar", shortcut: "Mod+Alt+[" });
   add("openPreferences", { label: "Open Preferences", shortcut: "Mod+," });
   add("openDocumenation", { label: "Open Documentation" });
-  add("createNewFile", { label: createNoteLabel, shortcut: "Mod+N", palette: creationRuleActions });
+  rows.push(["createNewFile", (workspace) => new CreateNewFileCommand(workspace as never)]);
   add("createNewNoteFromRule", {
     label: "Create New Note From Rule",
     shortcut: "Mod+Shift+N",
     tooltip: "Creates a new note using a define Note Creation Rule",
     palette: "none",
   });
-  add("createNewFolder", { label: "Create New Folder" });
+  rows.push(["createNewFolder", (workspace) => new CreateNewFolderCommand(workspace as never)]);
   role("undo", "Undo", "Mod+Z", "Undo the last action.");
   role("redo", "Redo", mac ? "Mod+Shift+Z" : "Mod+Y", "Redo the last undone action.");
   role("cut", "Cut", "Mod+X", "Remove the selected content and place it in the system clipboard.");
@@ -196,31 +196,18 @@ function rowsFor(mac: boolean): Row[] {
 
 function focusLevelActions(command: WorkspaceCommand): PaletteAction[] {
   const entries: [string, number][] = [
-    ["Exit Focus", focusLevel.Thread],
-    ["Show Thread View", focusLevel.Thread],
-    ["Show Map View", focusLevel.Map],
-    ["Enter File Focus", focusLevel.File],
-    ["Enter Typewriter Focus", focusLevel.Typewriter],
-    ["Enter Paragraph Focus", focusLevel.Paragraph],
-    ["Enter Line Focus", focusLevel.Line],
-    ["Enter Sentence Focus", focusLevel.Sentence],
+    ["Exit Focus", FocusLevel.Thread],
+    ["Show Thread View", FocusLevel.Thread],
+    ["Show Map View", FocusLevel.Map],
+    ["Enter File Focus", FocusLevel.File],
+    ["Enter Typewriter Focus", FocusLevel.Typewriter],
+    ["Enter Paragraph Focus", FocusLevel.Paragraph],
+    ["Enter Line Focus", FocusLevel.Line],
+    ["Enter Sentence Focus", FocusLevel.Sentence],
   ];
   return entries.map(([name, targetFocusLevel]) => ({ name, command, context: { targetFocusLevel } }));
 }
 
-function creationRuleActions(command: WorkspaceCommand): PaletteAction[] {
-  const actions: PaletteAction[] = [{ name: "Create New Note", command, context: {}, shortcuts: command.shortcuts }];
-  for (const rule of command.workspace.workspaceSettings?.value?.creationRules ?? []) {
-    const shortcut = rule.shortcut.value;
-    actions.push({
-      name: `Create ${rule.name.value}`,
-      command,
-      context: { rule },
-      shortcuts: typeof shortcut === "string" && shortcut ? [shortcut] : undefined,
-    });
-  }
-  return actions;
-}
 
 /** Builds every command in table order, then gives each its id. */
 export function buildCommandTable(workspace: CommandWorkspace, { mac = isMac }: CommandTablePlatform = {}): CommandTable {

@@ -29,3 +29,8 @@ export type { ConfirmButton, ConfirmDialogue } from "./confirm-dialogue";
 export { markup, escapeMarkup } from "./markup-escape";
 export { default as ModalConfirm } from "./ModalConfirm.svelte";
 export { shortcutScopes } from "./shortcut-scopes";
+export { Menu, MenuItem, PopUpButton, PopUpController, SubmenuTiming, placeFloating } from "./popup/index";
+export type { MenuPlacement, PopUpEvent } from "./popup/index";
+export { CreateNewFileCommand } from "./creation/create-new-file-command";
+export { CreateNewFolderCommand } from "./creation/create-new-folder-command";
+export { type FileCreationContext } from "./creation/file-creation-context";

@@ -1,7 +1,7 @@
 import type { CommandWorkspace } from "./command-workspace";
 import { contactMailLink, helpLinks } from "./help-links";
 import { separator, type MenuItemTemplate } from "./menu-item-template";
-import { isMac } from "../workspace/index";
+import { isMac } from "../kit/index";
 
 export interface MainMenuPlatform {
   mac?: boolean;

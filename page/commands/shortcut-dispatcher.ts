@@ -1,5 +1,5 @@
 import { getLogger } from "../../shared/model/index";
-import { shortcutFromKeyEvent } from "../workspace/index";
+import { shortcutFromKeyEvent } from "../kit/index";
 import type { Command, CommandContext } from "./command";
 
 const log = getLogger("commands");

@@ -1,10 +1,9 @@
 // The component context keys of the page, in one place so every reader and writer agree.
 import { getContext, setContext } from "svelte";
+import { apiKey, workspaceKey } from "../kit/index";
 import type { PageApi } from "./page-api";
 import type { Workspace } from "./workspace";
 
-export const apiKey = "api";
-export const workspaceKey = "workspace";
 
 export function setApiContext(api: PageApi): void {
   setContext(apiKey, api);

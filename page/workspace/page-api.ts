@@ -16,6 +16,9 @@ export interface PageApi {
   getWorkspaceDialog(): Promise<string | null>;
   sendWorkspaceStatePatch(patch: unknown): void;
   onWorkspaceStatePatch(callback: (patch: unknown) => void): void;
+  setWorkspaceViewState(raw: unknown): void;
+  sendWorkspaceViewPatch(patch: unknown): void;
+  onWorkspaceViewPatch(callback: (patch: unknown) => void): void;
   onWorkspaceAction(callback: (action: string, ...args: unknown[]) => void): void;
   postMessage(message: UserMessage): void;
   onMessage(callback: (message: UserMessage) => void): void;

@@ -114,10 +114,10 @@ describe("tree changes from the main process", () => {
   it("a handler failure is logged and later changes still arrive", () => {
     const lines = logged();
     const { hub, bridge, at } = hubOver([]);
-    hub.viewState = { quorvel: { onTreeChange: () => { throw new Error("boom"); } } };
+    hub.viewState.quorvel = { onTreeChange: () => { throw new Error("boom"); } } as never;
     bridge.deliver("file.onTreeChange", { added: [raw(`${root}/a.md`, ".md")] });
     expect(lines.some((line) => line.includes("onTreeChange handler failed"))).toBe(true);
-    hub.viewState = undefined;
+    hub.viewState.quorvel = undefined;
     bridge.deliver("file.onTreeChange", { added: [raw(`${root}/b.md`, ".md")] });
     expect(at(`${root}/b.md`)).toBeInstanceOf(NoteNode);
   });

@@ -15,9 +15,9 @@ import {
 } from "../../shared/model/index";
 import { WorkspaceState } from "../../shared/protocol/index";
 import { applyTreeChange } from "./apply-tree-change";
-import { CreateNewFileCommand } from "./creation/create-new-file-command";
-import { CreateNewFolderCommand } from "./creation/create-new-folder-command";
-import type { FileCreationContext } from "./creation/file-creation-context";
+import { CreateNewFileCommand } from "../commands/index";
+import { CreateNewFolderCommand } from "../commands/index";
+import { type FileCreationContext } from "../commands/index";
 import { HandleStore } from "./handle-store";
 import { constructNode, integrateNode, type PageNode } from "./node-constructor";
 import { NodeHandle } from "./node-handle";
@@ -25,6 +25,7 @@ import { DataFileNode } from "./nodes/data-file-node";
 import type { FolderNode } from "./nodes/folder-node";
 import type { PageApi } from "./page-api";
 import { checkedWorkspaceAction } from "./workspace-actions";
+import { WorkspaceViewState } from "./view-state/index";
 import type { RawNodeCopy, TreeChange, WorkspacePayload } from "./workspace-payload";
 
 const log = getLogger("workspace");
@@ -46,11 +47,6 @@ export interface CreateTreeNodeOptions {
 /** A subject of `getHandle`: a link text, a node, a link record or a record with a path. */
 export type HandleSubject = string | TreeNode | { href: string; form?: string } | { path: string };
 
-/** The window's navigation state as far as the hub tells it of tree changes. */
-export interface TreeChangeListener {
-  onTreeChange(change: TreeChange): void;
-}
-
 /**
  * The page's hub of one window: the workspace's tree as typed nodes, kept in step with the
  * main process; file contents; live link handles; settings; and the creation of files.
@@ -69,8 +65,8 @@ export class Workspace {
   client: { clientName: string };
   state: WorkspaceState;
   settings: GlobalSettings;
-  /** Made by the view-state layer; the hub tells its navigation state of every tree change. */
-  viewState: { quorvel?: TreeChangeListener } | undefined = undefined;
+  /** The window's interface state; the hub tells its navigation state of every tree change. */
+  viewState: WorkspaceViewState<any>;
   /** Set by the navigation layer; the main process reaches it through "workspaceAction". */
   navigateTo: ((request: unknown) => unknown) | undefined = undefined;
   private readonly fileCreation: CreateNewFileCommand;
@@ -125,8 +121,11 @@ export class Workspace {
     });
     this.state.observePatch((patch) => api.sendWorkspaceStatePatch(patch));
 
+    this.viewState = new WorkspaceViewState<any>(this);
+
     this.settings = new GlobalSettings();
     this.settings.observePatch((patch) => api.settings.patch(patch));
+    this.viewState.initializeWithState(payload.workspaceView);
     this.settings.applyPatch(payload.globalSettings ?? {});
 
     this.settings.areLinksCaseSensitive.subscribe((sensitive) => {
@@ -162,8 +161,9 @@ export class Workspace {
       updateSelection: false,
     });
     if (!(file instanceof DataFileNode)) throw new Error("The workspace settings file is not a data file: " + file?.path);
-    const data = await file.loadData();
-    this.workspaceSettings.set(data as WorkspaceSettings);
+    const settingsLoaded = Promise.resolve(file.loadData()).then((data) => this.workspaceSettings.set(data as WorkspaceSettings));
+    const viewStateStarted = this.viewState.startup().catch((error) => log.error("Quorvel View State failed Startup()", error));
+    await Promise.all([settingsLoaded, viewStateStarted]);
   }
 
   /** Creates or opens a file without navigating (the command table's file command navigates). */

@@ -3,10 +3,13 @@
 // and the observable, patchable stores they are made of. This face gives what callers
 // outside the model use; the folders' own faces give the rest to tests and benchmarks.
 // It also passes on the ground-floor names those callers use beside the model's own.
-export { getLogger, setLogHandler, currentLogHandler, setLogLevel, setLoggerLevel, loggerLevel, Logger, logLevels, padTwoDigits, paths, validatePath, validatePathSegment, escapeForRegex, canonicalText } from "../base/index";
+export { getLogger, setLogHandler, currentLogHandler, setLogLevel, setLoggerLevel, loggerLevel, Logger, logLevels, padTwoDigits, paths, validatePath, validatePathSegment, escapeForRegex, canonicalText, expandDateTemplate, naturalCompare } from "../base/index";
 export type { LogHandler, LogLevel } from "../base/index";
 
-export { ReadableStore, WritableStore, type Subscriber, type Unsubscriber } from "./stores/stores";
+export { ReadableStore, WritableStore, ValidatedStore, type Subscriber, type Unsubscriber } from "./stores/stores";
+export { PatchableNodeSet } from "./stores/patchable-node-set";
+export { PatchableNodeList } from "./stores/patchable-node-list";
+export type { NodePathResolver } from "./stores/node-path-resolver";
 export { isPatchable } from "./stores/patchable-value";
 export { ObjectStore, type ObjectPatch } from "./stores/object-store";
 export { applyObjectPatch } from "./stores/apply-object-patch";
@@ -31,13 +34,13 @@ export {
   audioExtensions,
   videoExtensions,
   pdfExtensions,
+  codeExtensions,
+  plainTextExtensions,
   savedQueryFileType,
   extensionRegex,
   noteFileRegex,
   knownFileRegex,
   EmbedType,
-  codeExtensions,
-  plainTextExtensions,
   embedTypeOf,
   embedTypeName,
 } from "./tree/file-types";
@@ -46,8 +49,12 @@ export { resolveLink, type LinkResolutionStore, type LinkTarget } from "./matchi
 export { ignoreDotNames } from "./matching/match-walk";
 
 export { GlobalSettings } from "./settings/global-settings";
+export { LeftSidebarMode, leftSidebarTabs, leftSidebarDefaults, type LeftSidebarTab } from "./settings/left-sidebar";
+export { parseSortMode, defaultSortMode, sortModeKey } from "./settings/sort-mode";
 export { WorkspaceSettings } from "./settings/workspace-settings";
-export { CreationRule, CreationRuleList } from "./settings/creation-rule";
+export { CreationRule, CreationRuleList, type CreationMode } from "./settings/creation-rule";
+export { expandNameTemplate, type NamePrompt } from "./settings/name-template";
+export { workspaceRelativePath } from "./settings/creation-target";
 
 export { dataFolderName } from "./data-files/data-folder";
 export type { DataType } from "./data-files/data-object";
@@ -55,3 +62,7 @@ export { dataTypes } from "./data-files/data-types";
 export { SavedQuery } from "./data-files/saved-query";
 
 export { MapStrength } from "./session/map-strength";
+
+export { FocusLevel, allFocusLevels, focusModeFocusLevels, getShortName, getFullName, describeFocusLevel } from "./focus/index";
+export { ZoomValue, mapZoomDefinition, viewZoomDefinition } from "./focus/index";
+export type { FocusLevelName, WheelDelta } from "./focus/index";

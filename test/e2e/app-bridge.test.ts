@@ -43,7 +43,8 @@ describe("the page bridge in Chromium on the real main process", () => {
       root,
       names: [".quorvel", "drawing", "note", "page"],
       dated: true,
-      view: { version: 3 },
+      // The first window's page has sent its whole view state, which the main process keeps.
+      view: expect.objectContaining({ version: 3, leftSidebar: expect.objectContaining({ size: 300 }), targetFocusModeLevel: 2 }),
     });
   });
 

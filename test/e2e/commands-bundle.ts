@@ -12,8 +12,12 @@ export async function bundleWithSvelte(entry: string): Promise<string> {
     target: "es2022",
     sourcemap: "inline",
     conditions: ["svelte", "browser"],
+    // Component styles travel inside the script, so a page needs no style sheet of its own.
     plugins: [sveltePlugin({ compilerOptions: { css: "injected" } })],
     logLevel: "silent",
+    outdir: "out",
   });
-  return result.outputFiles[0].text;
+  const script = result.outputFiles.find((file) => file.path.endsWith(".js"));
+  if (!script) throw new Error("The bundle of " + entry + " has no script");
+  return script.text;
 }

@@ -1,6 +1,6 @@
 // What the page's typed tree nodes ask of the window's hub beyond the shared node services.
 import type { GlobalSettings, NodeFileApi, TreeNode, WorkspaceDirectoryStore, WorkspaceServices } from "../../../shared/model/index";
-import type { FileCreationContext } from "../creation/file-creation-context";
+import { type FileCreationContext } from "../../commands/index";
 
 export interface NodeSystemApi {
   copyImageToClipboard(path: string): Promise<unknown>;

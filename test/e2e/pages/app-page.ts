@@ -2,7 +2,7 @@
 // the root, and reads what the page showed and when.
 import { mount } from "svelte";
 import App from "../../../page/app/App.svelte";
-import { showTooltip } from "../../../page/workspace/tooltips/tooltip-manager";
+import { showTooltip } from "../../../page/kit/tooltips/tooltip-manager";
 import type { PageApi, UserMessage } from "../../../page/workspace/page-api";
 import type { WorkspacePayload } from "../../../page/workspace/workspace-payload";
 
@@ -59,6 +59,9 @@ function scriptedApi(script: AppScript): PageApi {
     sendWorkspaceStatePatch: call("sendWorkspaceStatePatch"),
     onWorkspaceStatePatch: listen("onWorkspaceStatePatch"),
     onWorkspaceAction: listen("onWorkspaceAction"),
+    setWorkspaceViewState: call("setWorkspaceViewState"),
+    sendWorkspaceViewPatch: call("sendWorkspaceViewPatch"),
+    onWorkspaceViewPatch: listen("onWorkspaceViewPatch"),
     postMessage: (message: UserMessage) => deliver("onMessage", message),
     onMessage: listen("onMessage"),
     window: { close: call("window.close"), minimize: call("window.minimize"), toggleMaximize: call("window.toggleMaximize") },

@@ -7,7 +7,7 @@ import {
   scrollParent,
   scrollTo,
   trackPointer,
-} from "../../../page/workspace/scrolling/index";
+} from "../../../page/kit/scrolling/index";
 import { setLogHandler } from "../../../shared/model/index";
 
 declare global {

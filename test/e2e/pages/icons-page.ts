@@ -1,9 +1,9 @@
 // Mounts the icon components with given properties and describes what they drew; and the
 // window bar under a workspace whose title bar setting the test chooses.
 import { mount, unmount, type Component } from "svelte";
-import ExtractedEmojiIcon from "../../../page/workspace/icons/ExtractedEmojiIcon.svelte";
-import FileIcon from "../../../page/workspace/icons/FileIcon.svelte";
-import SvgIcon from "../../../page/workspace/icons/SvgIcon.svelte";
+import ExtractedEmojiIcon from "../../../page/kit/icons/ExtractedEmojiIcon.svelte";
+import FileIcon from "../../../page/kit/icons/FileIcon.svelte";
+import SvgIcon from "../../../page/kit/icons/SvgIcon.svelte";
 import WindowBarHost from "./WindowBarHost.svelte";
 
 const components: Record<string, Component<any>> = { ExtractedEmojiIcon, FileIcon, SvgIcon };

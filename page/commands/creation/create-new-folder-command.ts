@@ -1,16 +1,28 @@
 import { getLogger, paths, validatePath, type TreeNode } from "../../../shared/model/index";
+import { WorkspaceCommand, type CommandWorkspace } from "../index";
 import type { CreationWorkspace } from "./creation-workspace";
 import type { FolderCreationContext } from "./file-creation-context";
 
 const log = getLogger("file-creation");
 
 /** Creates a folder, or with "createOrOpen" gives the folder already there. */
-export class CreateNewFolderCommand {
-  constructor(readonly workspace: CreationWorkspace) {}
+export class CreateNewFolderCommand extends WorkspaceCommand {
+  declare workspace: CreationWorkspace & CommandWorkspace;
 
-  execute(context: FolderCreationContext & { async: true }): Promise<TreeNode> | undefined;
-  execute(context?: FolderCreationContext): TreeNode | Promise<TreeNode> | undefined;
-  execute(context: FolderCreationContext = {}): TreeNode | Promise<TreeNode> | undefined {
+  constructor(workspace: CreationWorkspace) {
+    super(workspace as CreationWorkspace & CommandWorkspace);
+  }
+
+  override getLabel(): string {
+    return "Create New Folder";
+  }
+
+  override getTooltip(): string {
+    return "Creates a new folder.";
+  }
+
+  /** The folder, a promise of it with `async`, or nothing for a name that cannot be made valid. */
+  override execute(context: FolderCreationContext = {}): TreeNode | Promise<TreeNode> | undefined {
     const store = this.workspace.directoryStore;
     const { name = "New Folder", parent = store.files, creationMode = "create" } = context;
     const validated = validatePath(name);
@@ -40,6 +52,8 @@ export class CreateNewFolderCommand {
       },
       paired: true,
     });
+    // Making it the current node waits for the navigation state; the tree shows it open already.
+    if (context.updateSelection !== false) this.workspace.viewState?.directoryView.toggleOpen(node);
     return context.async ? onComplete.then(() => node) : node;
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LoadableFile, type RawNode } from "../../../shared/model/index";
-import { payloadOf, raw, root, scriptedApi } from "../fixtures/scripted-api";
-import { Workspace } from "../workspace";
+import { payloadOf, raw, root, scriptedApi } from "../../workspace/fixtures/scripted-api";
+import { Workspace } from "../../workspace/workspace";
 import { CreateNewFileCommand } from "./create-new-file-command";
 import { CreateNewFolderCommand } from "./create-new-folder-command";
 import type { FileCreationContext } from "./file-creation-context";
@@ -42,23 +42,23 @@ describe("resolving a file creation request", () => {
 describe("creating or opening a file", () => {
   it("counts up a taken name, opens an existing file when asked, and takes over a placeholder's exact path", () => {
     const { hub, files, bridge } = setUp([raw(`${root}/New Note.md`, ".md"), raw(`${root}/Idea.md`, ".md", undefined, virtual)]);
-    const made = files.execute({});
+    const made = files.execute({})!;
     expect(made.path).toBe(`${root}/New Note 1.md`);
     expect((made as LoadableFile).loadState).toBe("new");
-    expect(files.execute({}).path).toBe(`${root}/New Note 2.md`);
+    expect(files.execute({})!.path).toBe(`${root}/New Note 2.md`);
     const existing = hub.directoryStore.get(`${root}/New Note.md`);
     expect(files.execute({ name: "new note", creationMode: "createOrOpenCaseInsensitive" })).toBe(existing);
     expect(files.execute({ name: "New Note", creationMode: "createOrOpen" })).toBe(existing);
     const placeholder = hub.directoryStore.get(`${root}/Idea.md`);
     expect(files.execute({ name: "Idea", creationMode: "createOrOpen" })).toBe(placeholder);
-    const real = files.execute({ name: "Idea" });
+    const real = files.execute({ name: "Idea" })!;
     expect([real.path, real === placeholder, real.meta?.virtual]).toEqual([`${root}/Idea.md`, false, undefined]);
     expect(bridge.callsOf("file.createFile").map(([path]) => path)).toEqual([`${root}/New Note 1.md`, `${root}/New Note 2.md`, `${root}/Idea.md`]);
   });
 
   it("adds missing parent folders to the page only, and sends the file itself", () => {
     const { hub, files, bridge } = setUp();
-    const made = files.execute({ relativePath: "Plans/Q3", extension: "default-md" });
+    const made = files.execute({ relativePath: "Plans/Q3", extension: "default-md" })!;
     expect(made.path).toBe(`${root}/Plans/Q3.md`);
     expect(hub.directoryStore.get(`${root}/Plans`)?.fileType).toBe("folder");
     expect(bridge.callsOf("file.createFolder")).toEqual([]);
@@ -71,7 +71,7 @@ describe("creating or opening a file", () => {
     bridge.answers["file.createFile"] = () => new Promise<void>((done) => (created = done));
     bridge.answers["file.getFileContents"] = async () => "Year %YYYY% for %name%";
     const template = files.workspace.directoryStore.get(`${root}/T.md`);
-    const node = files.createNode({ ...files.resolveContext({ name: "Filled" }), contentTemplateFile: template });
+    const node = files.createNode({ ...files.resolveContext({ name: "Filled" })!, contentTemplateFile: template });
     await Promise.resolve();
     expect(bridge.callsOf("file.updateFile")).toEqual([]);
     created();

@@ -1,10 +1,11 @@
 // The requests of the page's file and folder creation.
 import type { TreeNode } from "../../../shared/model/index";
+import type { CommandContext } from "../index";
 
 export type FileCreationMode = "create" | "createOrOpen" | "createOrOpenCaseInsensitive";
 
 /** What a caller of file creation may say; every member is optional. */
-export interface FileCreationContext {
+export interface FileCreationContext extends CommandContext {
   rule?: unknown;
   /** Absolute path of the file. */
   path?: string;
@@ -33,7 +34,7 @@ export interface ResolvedCreation {
   updateSelection: boolean;
 }
 
-export interface FolderCreationContext {
+export interface FolderCreationContext extends CommandContext {
   name?: string;
   parent?: TreeNode;
   updateSelection?: boolean;

@@ -1,0 +1,3 @@
+// The keys of the page's component contexts, shared by every reader and writer.
+export const apiKey = "api";
+export const workspaceKey = "workspace";
