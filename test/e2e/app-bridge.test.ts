@@ -1,9 +1,13 @@
 import { mkdtempSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { apiTable } from "../../bridge/api-table";
 import { AppProcess, appFolders, removeFolder } from "./app-process";
+
+// A window on a workspace runs the page's own start-up too; tests begin once its hub is built
+// and its view state sent, so their requests never race the page's.
+const hubBuilt = "!!document.workspace && document.workspace.workspaceSettings.value !== null";
 
 describe("the page bridge in Chromium on the real main process", () => {
   let app: AppProcess;
@@ -19,7 +23,11 @@ describe("the page bridge in Chromium on the real main process", () => {
     writeFileSync(join(root, "drawing.svg"), "<svg xmlns='http://www.w3.org/2000/svg'><script>parent.ranInOurOrigin = 'svg'</script></svg>");
     app = AppProcess.start([root], folders);
     first = await app.pageReady();
+    await untilHubBuilt(first);
   });
+
+  const untilHubBuilt = (window: number) =>
+    vi.waitFor(async () => expect(await app.evaluate(window, hubBuilt)).toBe(true), { timeout: 15_000, interval: 100 });
 
   afterAll(async () => {
     await app?.stop();
@@ -80,6 +88,7 @@ describe("the page bridge in Chromium on the real main process", () => {
 
   it("carries one window's save of a note to the disk and to the other window that shows it", async () => {
     const second = await app.openWindow(root);
+    await untilHubBuilt(second);
     const path = join(root, "note.md");
     for (const window of [first, second]) {
       await app.evaluate(

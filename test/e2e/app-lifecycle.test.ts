@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, realpathSync, writeFileSync } fr
 import { spawnSync } from "node:child_process";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppProcess, appFolders, buildApp, killQuietly, projectFolder, removeFolder } from "./app-process";
 
 const made: string[] = [];
@@ -42,6 +42,8 @@ describe("a window closed right after an edit", () => {
     ["a 1 MB note", "large.md", 1024 * 1024],
   ])("keeps %s saved while its page unloads", async (_name, file, size) => {
     const window = await app.openWindow(root);
+    // An edit is made in a page that has started: wait for its hub, as a user would.
+    await vi.waitFor(async () => expect(await app.evaluate(window, "!!document.workspace && document.workspace.workspaceSettings.value !== null")).toBe(true), { timeout: 15_000, interval: 100 });
     const path = join(root, file);
     const text = ("saved while unloading " + file + " ").repeat(Math.ceil(size / 30)).slice(0, size);
     await app.evaluate(

@@ -7,7 +7,10 @@ import sveltePlugin from "esbuild-svelte";
 import { chromium, type Browser, type ConsoleMessage, type Page } from "playwright-core";
 import { findChromium } from "../../main/shell/find-chromium";
 
-/** Bundles `entry` for the page into one script that runs on load; Svelte components compile as the app's do. */
+/**
+ * Bundles `entry` for the page into one script that runs on load; Svelte components compile
+ * as the app's do, their styles travelling inside the script so a page needs no style sheet.
+ */
 export async function bundleForPage(entry: string): Promise<string> {
   const result = await build({
     entryPoints: [entry],
@@ -17,10 +20,14 @@ export async function bundleForPage(entry: string): Promise<string> {
     platform: "browser",
     target: "es2022",
     sourcemap: "inline",
-    plugins: [sveltePlugin()],
+    conditions: ["svelte", "browser"],
+    plugins: [sveltePlugin({ compilerOptions: { css: "injected" } })],
     logLevel: "silent",
+    outdir: "out",
   });
-  return result.outputFiles[0].text;
+  const script = result.outputFiles.find((file) => file.path.endsWith(".js"));
+  if (!script) throw new Error("The bundle of " + entry + " has no script");
+  return script.text;
 }
 
 export interface TestSite {

@@ -1,15 +1,14 @@
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser, openPage, serveScript, type TestSite } from "./browser";
-import { bundleWithSvelte } from "./commands-bundle";
+import { launchBrowser, openPage, serveScript, type TestSite, bundleForPage } from "./browser";
 
 let browser: Browser;
 let site: TestSite;
 let page: Page;
 
 beforeAll(async () => {
-  site = await serveScript(await bundleWithSvelte(fileURLToPath(new URL("./pages/commands-page.ts", import.meta.url))));
+  site = await serveScript(await bundleForPage(fileURLToPath(new URL("./pages/commands-page.ts", import.meta.url))));
   browser = await launchBrowser();
 });
 

@@ -1,8 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, serveScript, type TestSite } from "./browser";
-import { bundleSveltePage } from "./page-harness";
+import { launchBrowser, serveScript, type TestSite, bundleForPage } from "./browser";
 import type { AppScript } from "./pages/app-page";
 
 const day = new Date("2026-12-01T10:00:00Z");
@@ -22,7 +21,7 @@ describe("the page's root over a scripted bridge", () => {
   let site: TestSite;
 
   beforeAll(async () => {
-    site = await serveScript(await bundleSveltePage(fileURLToPath(new URL("./pages/app-page.ts", import.meta.url))));
+    site = await serveScript(await bundleForPage(fileURLToPath(new URL("./pages/app-page.ts", import.meta.url))));
     browser = await launchBrowser();
   });
 

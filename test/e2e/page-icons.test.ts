@@ -1,8 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPage, serveScript, type TestSite } from "./browser";
-import { bundleSveltePage } from "./page-harness";
+import { launchBrowser, openPage, serveScript, type TestSite, bundleForPage } from "./browser";
 
 describe("icon components and the window bar in Chromium", () => {
   let browser: Browser;
@@ -10,7 +9,7 @@ describe("icon components and the window bar in Chromium", () => {
   let page: Page;
 
   beforeAll(async () => {
-    site = await serveScript(await bundleSveltePage(fileURLToPath(new URL("./pages/icons-page.ts", import.meta.url))));
+    site = await serveScript(await bundleForPage(fileURLToPath(new URL("./pages/icons-page.ts", import.meta.url))));
     browser = await launchBrowser();
     page = await openPage(browser, site.url);
   });
