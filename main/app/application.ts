@@ -34,9 +34,11 @@ export interface ApplicationParts {
   platform: NodeJS.Platform;
   /** The log file; none leaves the output as it is (tests). */
   logFilePath?: string;
-  /** The two other side-by-side steps of the ready sequence. */
+  /** The other side-by-side steps of the ready sequence. */
   installDocumentation(): Promise<void>;
   installQueryGrammar(): Promise<void>;
+  /** The menu, window, system, link and theme requests, with the spelling dictionary they load. */
+  installRequests(): Promise<void>;
   /** The last step: the changelog after an update. */
   openChangelogAfterUpdate(): Promise<void>;
   /** Once everything is saved: a downloaded update goes to the installer. */
@@ -114,7 +116,7 @@ export class Application {
     const { parts } = this;
     initLog.info("Quorvel Initializing...");
     try {
-      await Promise.all([parts.settings.loadGlobalSettings(), parts.installDocumentation(), parts.installQueryGrammar()]);
+      await Promise.all([parts.settings.loadGlobalSettings(), parts.installDocumentation(), parts.installQueryGrammar(), parts.installRequests()]);
     } catch (failure) {
       initLog.error(criticalInitializationError, failure);
     }

@@ -12,7 +12,9 @@ import { GlobalSettingsStore } from "../settings/index";
 import type { Shell, ShellFolders, ShellWindow } from "../shell/index";
 import { FeedUpdater, noInstaller, UpdateService, updateFeedConfiguration, type UpdateInstaller } from "../updates/index";
 import { getLegacyWorkspaceViewStateFilePath, loadViewState, saveViewState } from "../view-state/index";
-import { AppWindows, appWindowOptions, cancelledDialogs, defaultWindowServices, type WindowServices, type WorkspaceWindow } from "../windows/index";
+import { AppWindows, appWindowOptions, defaultWindowServices, type WindowServices, type WorkspaceWindow } from "../windows/index";
+import { listenToPageDialogs, PageDialogs } from "../page-shell/index";
+import { installRequests, type InstalledRequests } from "../requests/index";
 import { DiskWorkspace, type LoadOptions } from "../workspace/index";
 import { AppLifecycle } from "./app-lifecycle";
 import { Application, type ApplicationParts } from "./application";
@@ -130,9 +132,13 @@ export function createMainProgram(options: MainProgramOptions): MainProgram {
   const shutdownQueue = new ShutdownQueue();
   const lifecycle = new AppLifecycle({ closeAllWindows: () => closeAllWindows(windows), exit: options.exit });
   let updates: UpdateService | undefined;
+  let requests: InstalledRequests | undefined;
   const windows = new AppWindows(shell, { ...defaultWindowServices(registry, settings, version), ...viewStateServices() }, platform, {
     windowOptions: () => appWindowOptions(settings.settings, join(options.applicationFolder, "static"), platform),
-    focused: () => updates?.onWindowFocus(),
+    focused: () => {
+      requests?.mainMenu.disableWindowMenuItems();
+      updates?.onWindowFocus();
+    },
     closing: (close) => shutdownQueue.push(close),
   });
   shell.onShell("window-all-closed", () => lifecycle.emit("window-all-closed"));
@@ -170,10 +176,12 @@ export function createMainProgram(options: MainProgramOptions): MainProgram {
     getOrLoadWorkspace: (root) => registry.getOrLoadWorkspace(root),
   });
 
+  const dialogs = new PageDialogs();
+  listenToPageDialogs(shell, dialogs);
   registerChannels(shell, {
     windowObjectFor: (sender) => windows.windowObjectFor(sender),
     registry,
-    dialogs: cancelledDialogs,
+    dialogs,
     env: options.env,
     documentationFolder,
     documentsFolder: join(homedir(), "Documents"),
@@ -196,6 +204,19 @@ export function createMainProgram(options: MainProgramOptions): MainProgram {
     logFilePath: options.logToFile === false ? undefined : join(folders.logs, getProfilePrefix() + "log.txt"),
     installDocumentation: () => installDocumentation({ userDataFolder: userData, buildFolder: options.buildFolder, version }),
     installQueryGrammar: () => installTextmate({ registry: loadQueryGrammarRegistry() }),
+    installRequests: async () => {
+      requests = await installRequests({
+        shell,
+        windowMap: windows.windowMap,
+        windowObjectFor: (sender) => windows.windowObjectFor(sender),
+        createAppWindow: (path) => windows.createAppWindow(path),
+        dialogs,
+        staticFolder: join(options.buildFolder, "static"),
+        settings: settings.settings,
+        quit: () => void lifecycle.quit(),
+      });
+      requests.mainMenu.checkForUpdatesNow = () => void updates?.checkForUpdatesNow(true);
+    },
     openChangelogAfterUpdate: () =>
       openChangelogAfterUpdate({
         changelogs,
