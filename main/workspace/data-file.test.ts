@@ -75,6 +75,15 @@ describe("DataFile", () => {
     expect(JSON.parse(await readFile(path, "utf8"))).toEqual({ displayMode: "Feed", queryString: "Notes with 'b'" });
   });
 
+  it("writes a patch still waiting out its delay when the workspace closes", async () => {
+    const { path, file, workspace, sender } = await openQuery("{}");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const save = file.setContents({ displayMode: "List" }, sender);
+    await workspace.close();
+    expect(await save).toBe(WriteStatus.Success);
+    expect(JSON.parse(await readFile(path, "utf8"))).toMatchObject({ displayMode: "List" });
+  });
+
   it('rewrites the whole object in its file form on "RESAVE" without sending anything', async () => {
     const { path, file, sender, other } = await openQuery('{"displayMode": "List", "unknown": 1}');
     sender.clear();

@@ -167,6 +167,20 @@ export class DataFile extends File {
     return save.promise;
   }
 
+  /** Writes a save still waiting out its delay at once, and waits for one being written. */
+  async flushPendingSave(): Promise<void> {
+    while (this.saveCache) {
+      const save = this.saveCache;
+      if (save.saving) {
+        await save.promise;
+        continue;
+      }
+      if (save.timeout) clearTimeout(save.timeout);
+      save.timeout = 0;
+      await this.runSave(save);
+    }
+  }
+
   private async runSave(save: PendingSave): Promise<void> {
     save.saving = true;
     // Requests made while this save is written wait for the next one, so the echo of

@@ -295,6 +295,13 @@ export class DiskWorkspace implements WorkspaceHost {
     const watcher = this.watcher;
     this.watcher = null;
     await watcher?.close();
+    // The last session and view changes are still waiting out their save delay.
+    const dataFiles: DataFile[] = [];
+    visitTree(this.contentsStore.files, (node) => {
+      if (node instanceof DataFile) dataFiles.push(node);
+    });
+    await Promise.all(dataFiles.map((file) => file.flushPendingSave()));
+    await this.disk.writer.idle();
     const raw = this.indexer.getRawIndex();
     const cachePath = indexCachePath(this.rootPath);
     try {
