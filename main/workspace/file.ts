@@ -154,7 +154,7 @@ export class File extends DiskNode {
       if (generation === this.saveGeneration && this.pendingText === undefined) this.diskStamp = await stamp;
       if (generation !== this.saveGeneration || this.pendingText !== undefined) return this.contents;
       if (text !== this.contents) {
-        log.debug(`    "${this.name}" changed, broadcasting update`, text);
+        log.trace(`    "${this.name}" changed, broadcasting update`, text);
         if (text === "") log.debug("      Empty contents found");
         this.contents = text;
         this.state = "loaded";
