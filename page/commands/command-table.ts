@@ -15,6 +15,7 @@ import { LabelledCommand, type LabelledCommandOptions } from "./labelled-command
 import { NativeRoleCommand, type NativeRole } from "./native-role-command";
 import type { WorkspaceCommand } from "./workspace-command";
 import { isMac } from "../workspace/index";
+import { FocusLevel } from "../../shared/model/index";
 
 export type CommandTable = Record<string, WorkspaceCommand>;
 
@@ -22,8 +23,6 @@ export interface CommandTablePlatform {
   mac?: boolean;
 }
 
-// The focus levels the focus commands aim at, by their stored numbers.
-const focusLevel = { Map: -1, Thread: 0, File: 1, Typewriter: 2, Paragraph: 3, Line: 4, Sentence: 5 } as const;
 
 const ordinals = ["1st", "2nd", "3rd", "4th", "5th", "6th"];
 
@@ -196,14 +195,14 @@ function rowsFor(mac: boolean): Row[] {
 
 function focusLevelActions(command: WorkspaceCommand): PaletteAction[] {
   const entries: [string, number][] = [
-    ["Exit Focus", focusLevel.Thread],
-    ["Show Thread View", focusLevel.Thread],
-    ["Show Map View", focusLevel.Map],
-    ["Enter File Focus", focusLevel.File],
-    ["Enter Typewriter Focus", focusLevel.Typewriter],
-    ["Enter Paragraph Focus", focusLevel.Paragraph],
-    ["Enter Line Focus", focusLevel.Line],
-    ["Enter Sentence Focus", focusLevel.Sentence],
+    ["Exit Focus", FocusLevel.Thread],
+    ["Show Thread View", FocusLevel.Thread],
+    ["Show Map View", FocusLevel.Map],
+    ["Enter File Focus", FocusLevel.File],
+    ["Enter Typewriter Focus", FocusLevel.Typewriter],
+    ["Enter Paragraph Focus", FocusLevel.Paragraph],
+    ["Enter Line Focus", FocusLevel.Line],
+    ["Enter Sentence Focus", FocusLevel.Sentence],
   ];
   return entries.map(([name, targetFocusLevel]) => ({ name, command, context: { targetFocusLevel } }));
 }

@@ -55,3 +55,7 @@ export { dataTypes } from "./data-files/data-types";
 export { SavedQuery } from "./data-files/saved-query";
 
 export { MapStrength } from "./session/map-strength";
+
+export { FocusLevel, allFocusLevels, focusModeFocusLevels, getShortName, getFullName, describeFocusLevel } from "./focus/index";
+export { ZoomValue, mapZoomDefinition, viewZoomDefinition } from "./focus/index";
+export type { FocusLevelName, WheelDelta } from "./focus/index";

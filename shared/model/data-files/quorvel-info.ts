@@ -4,15 +4,9 @@ import { ObjectStore } from "../stores/object-store";
 import { PatchableNodeList } from "../stores/patchable-node-list";
 import { PatchableNodeRef } from "../stores/patchable-node-ref";
 import type { NodePathResolver } from "../stores/node-path-resolver";
-import { Setting } from "../settings/setting";
 import { WritableStore } from "../stores/stores";
-
-const zoomDefinition = {
-  name: "Zoom",
-  description: "How far the maps view is zoomed in.",
-  defaultValue: 1,
-  range: { min: 0.1, max: 1 },
-};
+import { FocusLevel } from "../focus/focus-level";
+import { ZoomValue, mapZoomDefinition } from "../focus/zoom-value";
 
 /** Where a store places a path relative to its files root; false outside it. */
 interface RelativePaths {
@@ -43,11 +37,10 @@ export class QuorvelInfo extends ObjectStore {
   _store: unknown;
   openSessions: PatchableNodeList<{ path: string }>;
   activeSession: PatchableNodeRef<{ path: string }>;
-  /** A focus level of the thread view; 0 is the thread itself. */
-  focusLevel = new WritableStore<number>(0);
+  focusLevel = new WritableStore<FocusLevel>(FocusLevel.Thread);
   scrollX = new WritableStore<number>(0);
   scrollY = new WritableStore<number>(0);
-  zoom = new Setting<number>(zoomDefinition);
+  zoom = new ZoomValue(mapZoomDefinition);
 
   constructor({ store, json }: DataObjectOptions = {}) {
     super();
