@@ -24,6 +24,11 @@ import { NodeHandle } from "./node-handle";
 import { DataFileNode } from "./nodes/data-file-node";
 import type { FolderNode } from "./nodes/folder-node";
 import type { PageApi } from "./page-api";
+import { navigateToCreated } from "./navigation/created-node-navigation";
+import { navigateTo, type CandidateDialogue } from "./navigation/navigate-to";
+import type { NavigationRequest } from "./navigation/navigation-request";
+import { QuorvelState } from "./navigation/quorvel-state";
+import type { ViewStateCreator } from "./navigation/view-state-context";
 import { checkedWorkspaceAction } from "./workspace-actions";
 import type { RawNodeCopy, TreeChange, WorkspacePayload } from "./workspace-payload";
 
@@ -46,9 +51,17 @@ export interface CreateTreeNodeOptions {
 /** A subject of `getHandle`: a link text, a node, a link record or a record with a path. */
 export type HandleSubject = string | TreeNode | { href: string; form?: string } | { path: string };
 
-/** The window's navigation state as far as the hub tells it of tree changes. */
-export interface TreeChangeListener {
-  onTreeChange(change: TreeChange): void;
+/** What the page's root gives the hub beyond the payload: the view-state creators and dialogs of other areas. */
+export interface WorkspaceOptions {
+  viewStateCreators?: ViewStateCreator[];
+  confirmCandidates?(dialogue: CandidateDialogue): Promise<TreeNode | null | undefined>;
+}
+
+/** The window's view state as far as navigation uses it. */
+export interface WorkspaceNavigationView {
+  quorvel: QuorvelState;
+  focusing: WritableStore<boolean>;
+  directoryView?: { selection: { value: readonly TreeNode[]; set(nodes: TreeNode[]): void } };
 }
 
 /**
@@ -69,18 +82,19 @@ export class Workspace {
   client: { clientName: string };
   state: WorkspaceState;
   settings: GlobalSettings;
-  /** Made by the view-state layer; the hub tells its navigation state of every tree change. */
-  viewState: { quorvel?: TreeChangeListener } | undefined = undefined;
-  /** Set by the navigation layer; the main process reaches it through "workspaceAction". */
-  navigateTo: ((request: unknown) => unknown) | undefined = undefined;
+  /** The window's view state; the hub tells its navigation state of every tree change. */
+  viewState: WorkspaceNavigationView;
+  commands?: Record<string, { execute(context?: Record<string, unknown>): unknown } | undefined>;
+  readonly confirmCandidates: WorkspaceOptions["confirmCandidates"];
   private readonly fileCreation: CreateNewFileCommand;
 
   readonly nodeConstructor = (raw: RawNode | null | undefined): PageNode | null => constructNode(this, raw);
   readonly nodeIntegrator = (existing: PageNode | null | undefined, raw: RawNodeCopy | null | undefined): PageNode | null =>
     integrateNode(this, existing, raw as RawNode);
 
-  constructor(payload: WorkspacePayload, api: PageApi) {
+  constructor(payload: WorkspacePayload, api: PageApi, options: WorkspaceOptions = {}) {
     this.api = api;
+    this.confirmCandidates = options.confirmCandidates;
     api.file.onTreeChange((change) => {
       try {
         this.onReceivedTreeChange(change);
@@ -112,6 +126,10 @@ export class Workspace {
 
     this.version = payload.version;
     this.client = payload.client;
+    this.viewState = {
+      quorvel: new QuorvelState({ workspace: this }, payload.client?.clientName ?? "", { creators: options.viewStateCreators }),
+      focusing: new WritableStore<boolean>(false),
+    };
 
     this.state = new WorkspaceState();
     this.state.applyPatch(payload.state ?? {});
@@ -141,7 +159,7 @@ export class Workspace {
 
     api.onWorkspaceAction((name, ...args) => {
       try {
-        checkedWorkspaceAction(this, name, args);
+        checkedWorkspaceAction(this as { navigateTo?: (request: unknown) => unknown }, name, args);
       } catch (error) {
         log.error(`Could not invoke workspace action "${name}"`, error);
       }
@@ -164,12 +182,20 @@ export class Workspace {
     if (!(file instanceof DataFileNode)) throw new Error("The workspace settings file is not a data file: " + file?.path);
     const data = await file.loadData();
     this.workspaceSettings.set(data as WorkspaceSettings);
+    await this.viewState.quorvel.startup();
   }
 
-  /** Creates or opens a file without navigating (the command table's file command navigates). */
+  /** Creates or opens a file, and shows it unless `updateSelection` is false. */
   createNewFile(context: FileCreationContext): TreeNode | undefined {
     if (this.debug.fileCreation) log.info("Creating file", context);
-    return this.fileCreation.execute(context);
+    const node = this.fileCreation.execute(context);
+    if (node && context.updateSelection !== false) navigateToCreated(this, node, context);
+    return node;
+  }
+
+  /** Every request of the page, or of the main process, to show something. */
+  navigateTo(request: NavigationRequest): void {
+    navigateTo(this, request);
   }
 
   onReceivedTreeChange(change: TreeChange): void {
