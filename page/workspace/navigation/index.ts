@@ -9,4 +9,4 @@ export type { Lens, NodeViewState } from "./node-view-state";
 export type { NavigationRequest, NavigationDirection } from "./navigation-request";
 export { navigateTo } from "./navigate-to";
 export type { CandidateDialogue, NavigatingWorkspace } from "./navigate-to";
-export { externalAddress } from "./external-address";
+

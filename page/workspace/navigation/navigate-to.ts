@@ -12,7 +12,7 @@ import {
   type WritableStore,
 } from "../../../shared/model/index";
 import type { FileCreationContext } from "../creation/file-creation-context";
-import { externalAddress } from "./external-address";
+import { externalAddress } from "../../../shared/markup/index";
 import type { NavigationRequest } from "./navigation-request";
 import type { QuorvelState } from "./quorvel-state";
 

@@ -1,4 +1,4 @@
-import { isUrl } from "../../../shared/markup/index";
+import { isUrl } from "./url";
 
 const wholeWebHost = /^www\.[^\s/@]+\.[^\s]+$/i;
 const wholeMailbox = /^[^\s@/:]+@[^\s@/:]+\.[^\s@/:]+$/;
