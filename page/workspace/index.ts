@@ -22,3 +22,6 @@ export { isMac } from "./platform-flags";
 export { formatShortcut, setKeyCodeMode, shortcutFromKeyEvent } from "./shortcut-strings";
 export { default as Tooltip } from "./tooltips/Tooltip.svelte";
 export { clearTooltips, tooltipManager, tooltips } from "./tooltips/tooltip-manager";
+export { QuorvelState, ViewStateContext } from "./navigation/index";
+export type { Lens, NodeViewState, ViewStateCreator, NavigationRequest, NavigationDirection, CandidateDialogue } from "./navigation/index";
+export type { WorkspaceOptions } from "./workspace";
