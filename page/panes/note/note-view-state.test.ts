@@ -19,7 +19,7 @@ afterEach(() => {
 const note = (name: string, uuid: string, extra: Partial<RawNode> = {}) => raw(`${root}/${name}.md`, ".md", undefined, { meta: { uuid }, ...extra });
 
 /** A started hub whose note `N` (uuid "n1") has the text, shown through the window's creator. */
-async function noteState(text: string, { view, files = [], collapse = false }: { view?: unknown; files?: RawNode[]; collapse?: boolean } = {}) {
+async function noteState(text: string | null, { view, files = [], collapse = false }: { view?: unknown; files?: RawNode[]; collapse?: boolean } = {}) {
   const started = await startedHub({
     files: [note("N", "n1"), ...files],
     creators: [paneViewStateCreator],
@@ -28,7 +28,7 @@ async function noteState(text: string, { view, files = [], collapse = false }: {
   started.hub.settings.collapseFrontMatter.set(collapse);
   const node = started.at("N") as NoteNode;
   const state = started.quorvel.context.getState(node, true) as unknown as NoteViewState;
-  started.bridge.deliver("file.onReceiveFileContents", node.path, text);
+  if (text !== null) started.bridge.deliver("file.onReceiveFileContents", node.path, text);
   await settle();
   return { ...started, node, state };
 }
@@ -131,6 +131,7 @@ describe("focus", () => {
   }
 
   it.each([
+    ["a note without lines", null, [0, 0]],
     ["an empty note", "", [0, 0]],
     ["a note with text", "abc", [3, 3]],
   ])('"end" on %s puts the caret at the end', async (_name, text, expected) => {
