@@ -67,3 +67,4 @@ export { NoteViewInfo } from "./data-files/note-view-info";
 export { QuorvelInfo } from "./data-files/quorvel-info";
 export { Session, newSessionFilePath, sessionFileType, type ThreadItem, type ThreadUpdateOptions } from "./session/index";
 export { MapNode, MapConnection } from "./session/index";
+export { LeftSidebarMode } from "./settings/left-sidebar";
