@@ -87,6 +87,8 @@ export class Workspace {
   commands?: Record<string, { execute(context?: Record<string, unknown>): unknown } | undefined>;
   readonly confirmCandidates: WorkspaceOptions["confirmCandidates"];
   private readonly fileCreation: CreateNewFileCommand;
+  // Requests that arrive while the sessions load (the main process's first navigation does) wait for them.
+  private startingUp: Promise<unknown> | null = null;
 
   readonly nodeConstructor = (raw: RawNode | null | undefined): PageNode | null => constructNode(this, raw);
   readonly nodeIntegrator = (existing: PageNode | null | undefined, raw: RawNodeCopy | null | undefined): PageNode | null =>
@@ -170,8 +172,18 @@ export class Workspace {
     return /alpha|beta/.test(this.version);
   }
 
-  /** Loads the workspace settings; a failure rejects, which the root shows as the error screen. */
+  /** Loads the workspace settings and the sessions; a failure rejects, which the root shows as the error screen. */
   async startup(): Promise<void> {
+    const run = this.loadStartState();
+    this.startingUp = run.catch(() => undefined);
+    try {
+      await run;
+    } finally {
+      this.startingUp = null;
+    }
+  }
+
+  private async loadStartState(): Promise<void> {
     const file = this.createNewFile({
       name: "workspace-settings",
       extension: ".json",
@@ -195,7 +207,9 @@ export class Workspace {
 
   /** Every request of the page, or of the main process, to show something. */
   navigateTo(request: NavigationRequest): void {
-    navigateTo(this, request);
+    if (!request.link && !request.target) throw new Error("Either `link` or `target` must be provided.");
+    if (this.startingUp) void this.startingUp.then(() => navigateTo(this, request));
+    else navigateTo(this, request);
   }
 
   onReceivedTreeChange(change: TreeChange): void {

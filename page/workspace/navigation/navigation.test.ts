@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MapStrength, type TreeNode } from "../../../shared/model/index";
-import { raw, root } from "../fixtures/scripted-api";
-import { notes, startedHub, type HubSetUp } from "./fixtures/navigation-hub";
+import { answerClientFiles, payloadOf, raw, root, scriptedApi } from "../fixtures/scripted-api";
+import { Workspace } from "../workspace";
+import { notes, plainCreator, settle, startedHub, type HubSetUp } from "./fixtures/navigation-hub";
 import type { NavigationDirection } from "./navigation-request";
 
 beforeEach(() => {
@@ -130,5 +131,19 @@ describe("links that leave the workspace or name no single file", () => {
     expect(asked).toEqual([{ title: "Which File?", message: '"Plan" matches more than one file. Which one should open?', texts: ["one/Plan.md", "two/Plan.md", "Cancel"] }]);
     expect(bridge.callsOf("file.createFile")).toEqual([]);
     expect((quorvel.thread.value ?? []).map((node: TreeNode) => node.path.slice(root.length + 1, -3))).toEqual(expected);
+  });
+});
+
+describe("the main process's first navigation", () => {
+  it("waits for the sessions to load instead of being lost", async () => {
+    const bridge = scriptedApi();
+    answerClientFiles(bridge);
+    const hub = new Workspace(payloadOf(notes("A")), bridge.api, { viewStateCreators: [plainCreator] });
+    const started = hub.startup();
+    bridge.deliver("onWorkspaceAction", "navigateTo", { link: { href: `${root}/A.md`, form: "raw" } });
+    bridge.deliver("file.onReceiveFileContents", `${root}/.quorvel/workspace-settings.json`, {});
+    await settle();
+    await started;
+    expect(hub.viewState.quorvel.currentNode.value?.path).toBe(`${root}/A.md`);
   });
 });
