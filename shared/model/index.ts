@@ -65,6 +65,5 @@ export { diffStructure, type StructureChange } from "./tree/structure-diff";
 export { InvalidFileView } from "./data-files/invalid-file-view";
 export { NoteViewInfo } from "./data-files/note-view-info";
 export { QuorvelInfo } from "./data-files/quorvel-info";
-export { Session, newSessionFilePath, sessionFileType, type ThreadItem, type ThreadUpdateOptions } from "./session/index";
-export { MapNode, MapConnection } from "./session/index";
+export { Session, newSessionFilePath, type ThreadItem, type ThreadUpdateOptions } from "./session/index";
 export { LeftSidebarMode } from "./settings/left-sidebar";

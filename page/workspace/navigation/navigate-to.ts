@@ -138,7 +138,12 @@ function showTarget(workspace: NavigatingWorkspace, request: NavigationRequest, 
       to: direction === "in" ? (origin ?? undefined) : keep,
     });
   }
-  if (quorvel.focusLevel.value === FocusLevel.Map) workspace.commands?.setThreadFocusLevel?.execute({});
+  if (quorvel.focusLevel.value === FocusLevel.Map) {
+    // Before the window has its command table, the level is set directly.
+    const command = workspace.commands?.setThreadFocusLevel;
+    if (command) command.execute({});
+    else quorvel.focusLevel.set(FocusLevel.Thread);
+  }
   workspace.viewState?.focusing?.set(false);
   const selection = workspace.viewState?.directoryView?.selection;
   if (selection && !selection.value.includes(node)) selection.set([node]);

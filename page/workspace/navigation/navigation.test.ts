@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MapStrength, type TreeNode } from "../../../shared/model/index";
+import { FocusLevel, MapStrength, WritableStore, type TreeNode } from "../../../shared/model/index";
 import { answerClientFiles, payloadOf, raw, root, scriptedApi } from "../fixtures/scripted-api";
 import { Workspace } from "../workspace";
 import { notes, plainCreator, settle, startedHub, type HubSetUp } from "./fixtures/navigation-hub";
@@ -58,6 +58,18 @@ describe("navigating changes the thread", () => {
     hub.navigateTo({ target: at("C"), origin: "current" });
     expect(names()).toEqual(["A", "B", "C"]);
     expect(session.threadHistory.length).toBe(entries + 1);
+  });
+
+  it("a navigation while the map is shown goes back to the thread, ends dimming and selects the target in the tree", async () => {
+    const { hub, quorvel, at } = await hubWithThread(["A"]);
+    const selection = new WritableStore<TreeNode[]>([at("A")]);
+    Object.assign(hub.viewState, { directoryView: { selection } });
+    quorvel.focusLevel.set(FocusLevel.Map);
+    hub.viewState.focusing.set(true);
+    hub.navigateTo({ target: at("B"), origin: at("A") });
+    expect(quorvel.focusLevel.value).toBe(FocusLevel.Thread);
+    expect(hub.viewState.focusing.value).toBe(false);
+    expect(selection.value).toEqual([at("B")]);
   });
 
   it("a request without link and target throws", async () => {
