@@ -1,4 +1,5 @@
-import { getLogger, WritableStore } from "../../shared/model/index";
+import { getLogger, InvalidFileView, WritableStore } from "../../shared/model/index";
+import { InvalidFilePane, paneViewStateCreator } from "../panes/index";
 import { type PageApi } from "../workspace/index";
 import { Workspace } from "../workspace/index";
 import { type WorkspacePayload } from "../workspace/index";
@@ -43,7 +44,10 @@ export class AppController {
     readonly api: PageApi,
     options: AppOptions = {},
   ) {
-    this.makeWorkspace = options.makeWorkspace ?? ((payload, bridge) => new Workspace(payload, bridge));
+    this.makeWorkspace =
+      options.makeWorkspace ?? ((payload, bridge) => new Workspace(payload, bridge, { viewStateCreators: [paneViewStateCreator] }));
+    // Nodes no pane can show get this view in the thread.
+    InvalidFileView.component ??= InvalidFilePane;
     this.holder = options.holder ?? (globalThis.document as WorkspaceHolder | undefined) ?? {};
     this.ready = options.ready ?? Promise.resolve();
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalSettings, setLogHandler } from "../../shared/model/index";
-import { payloadOf, raw, root, scriptedApi } from "../workspace/fixtures/scripted-api";
+import { answerClientFiles, payloadOf, raw, root, scriptedApi } from "../workspace/fixtures/scripted-api";
 import { AppController, type AppState } from "./app-controller";
 import { applyBodyClasses, bodyClasses, bodyStyle } from "./body-appearance";
 import { errorReportLink } from "./error-report";
@@ -154,6 +154,7 @@ describe("start-up", () => {
   it("a payload builds the hub, publishes it before its start-up and uses it once started", async () => {
     const bridge = scriptedApi();
     bridge.answers.getWorkspace = async () => payloadOf([raw(`${root}/a.md`, ".md")]);
+    answerClientFiles(bridge);
     const holder: { workspace?: unknown } = {};
     const app = new AppController(bridge.api, { holder });
     const starting = app.start();

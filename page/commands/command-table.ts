@@ -16,6 +16,10 @@ import type { WorkspaceCommand } from "./workspace-command";
 import { isMac } from "../kit/index";
 import { CreateNewFileCommand } from "./creation/create-new-file-command";
 import { CreateNewFolderCommand } from "./creation/create-new-folder-command";
+import { CloseFilesCommand, type CloseMode } from "./close-files-command";
+import { SetFocusLevelCommand, type FocusLevelOptions } from "./set-focus-level-command";
+import { ShiftHistoryCommand } from "./shift-history-command";
+import { ToggleFocusModeCommand } from "./toggle-focus-mode-command";
 import { FocusLevel } from "../../shared/model/index";
 
 export type CommandTable = Record<string, WorkspaceCommand>;
@@ -61,10 +65,12 @@ function rowsFor(mac: boolean): Row[] {
   add("openInFileBrowser", { label: fileBrowserLabel(mac) });
   add("do", { label: "Open Command Palette", shortcut: "Mod+P", palette: "none" });
   add("search", { label: "Search Files", shortcut: "Mod+Shift+F", palette: "none" });
-  add("closeCurrentFile", { label: "Close Current File", shortcut: "Mod+W" });
-  add("closeOtherFiles", { label: "Close Other Files", shortcut: "Mod+Shift+W" });
-  add("closeLeftFiles", { label: "Close Files to the Left" });
-  add("closeRightFiles", { label: "Close Files to the Right" });
+  const close = (id: string, mode: CloseMode, options: LabelledCommandOptions) =>
+    rows.push([id, (workspace) => new CloseFilesCommand(workspace, { mode, ...options })]);
+  close("closeCurrentFile", "current", { label: "Close Current File", shortcut: "Mod+W" });
+  close("closeOtherFiles", "others", { label: "Close Other Files", shortcut: "Mod+Shift+W" });
+  close("closeLeftFiles", "left", { label: "Close Files to the Left" });
+  close("closeRightFiles", "right", { label: "Close Files to the Right" });
   add("saveCurrentFile", { label: saveLabel, name: "Save File", shortcut: "Mod+S" });
   add("moveToLeftFile", { label: "Move to Left Note", shortcut: "Mod+Alt+Left" });
   add("moveToRightFile", { label: "Move to Right Note", shortcut: "Mod+Alt+Right" });
@@ -81,15 +87,18 @@ function rowsFor(mac: boolean): Row[] {
     label: clipboardLabel("Update", "from", "Update File from Clipboard"),
     name: "Update File from Clipboard",
   });
-  add("setFocusLevel", { label: "Set to File Focus Mode", palette: focusLevelActions });
-  add("setMapFocusLevel", { label: "Toggle Map View", shortcut: "Mod+G", palette: "none" });
-  add("setThreadFocusLevel", { label: "Set to Thread View", palette: "none" });
-  for (const level of ["File", "Typewriter", "Paragraph", "Line", "Sentence"]) {
-    add(`set${level}FocusLevel`, { label: `Set to ${level} Focus Mode`, palette: "none" });
+  const focus = (id: string, options: FocusLevelOptions) => rows.push([id, (workspace) => new SetFocusLevelCommand(workspace, options)]);
+  focus("setFocusLevel", { label: "Set to File Focus Mode", palette: focusLevelActions });
+  focus("setMapFocusLevel", { label: "Toggle Map View", shortcut: "Mod+G", palette: "none", target: FocusLevel.Map, toggle: true });
+  focus("setThreadFocusLevel", { label: "Set to Thread View", palette: "none", target: FocusLevel.Thread });
+  for (const level of ["File", "Typewriter", "Paragraph", "Line", "Sentence"] as const) {
+    focus(`set${level}FocusLevel`, { label: `Set to ${level} Focus Mode`, palette: "none", target: FocusLevel[level] });
   }
-  add("toggleFocusMode", { label: "Set to Typewriter Focus Mode", shortcut: "Mod+D", palette: "none" });
-  add("shiftHistoryBack", { label: "\u2B05\uFE0E", name: "Go Back", shortcut: "Mod+Shift+[", palette: "name" });
-  add("shiftHistoryForward", { label: "\u27A1\uFE0E", name: "Go Forward", shortcut: "Mod+Shift+]", palette: "name" });
+  rows.push(["toggleFocusMode", (workspace) => new ToggleFocusModeCommand(workspace, { shortcut: "Mod+D", palette: "none" })]);
+  const history = (id: string, direction: number, options: LabelledCommandOptions) =>
+    rows.push([id, (workspace) => new ShiftHistoryCommand(workspace, { direction, ...options })]);
+  history("shiftHistoryBack", -1, { label: "\u2B05\uFE0E", name: "Go Back", shortcut: "Mod+Shift+[", palette: "name" });
+  history("shiftHistoryForward", 1, { label: "\u27A1\uFE0E", name: "Go Forward", shortcut: "Mod+Shift+]", palette: "name" });
   add("zoomIn", { label: "Zoom In", shortcut: "Mod+Shift+=" });
   add("zoomOut", { label: "Zoom Out", shortcut: "Mod+Shift+-" });
   add("resetZoom", { label: "Reset Zoom", shortcut: "Mod+Shift+0" });

@@ -26,6 +26,7 @@ export { CommandMenuTraffic, translateCommandToMenu } from "./command-menu-traff
 export { ModalStack } from "./modal-stack";
 export type { ModalEntry, ModalComponent } from "./modal-stack";
 export type { ConfirmButton, ConfirmDialogue } from "./confirm-dialogue";
+export { pushConfirmDialogue } from "./confirm-dialogue";
 export { markup, escapeMarkup } from "./markup-escape";
 export { default as ModalConfirm } from "./ModalConfirm.svelte";
 export { shortcutScopes } from "./shortcut-scopes";

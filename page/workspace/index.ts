@@ -13,3 +13,6 @@ export { TagNode } from "./nodes/tag-node";
 export { referenceId } from "./nodes/reference-id";
 export { getApiContext, getWorkspaceContext, setApiContext, setWorkspaceContext } from "./context-keys";
 export { default as WindowBar } from "./WindowBar.svelte";
+export { QuorvelState, ViewStateContext } from "./navigation/index";
+export type { Lens, NodeViewState, ViewStateCreator, NavigationRequest, NavigationDirection, CandidateDialogue } from "./navigation/index";
+export type { WorkspaceOptions } from "./workspace";

@@ -39,8 +39,14 @@ export interface PageApi {
     closeFile(path: string): void;
     updateFile(path: string, contents: unknown): void;
     showInFileBrowser(path: string): void;
+    /** Opens an untracked path with the system; the main process refuses unsafe ones. */
+    openPath(path: string): void;
   };
-  links: { getUrlData(address: string): Promise<unknown> };
+  links: {
+    getUrlData(address: string): Promise<unknown>;
+    /** Opens an address with the system; the main process decides which schemes go at once. */
+    openExternal(address: string): void;
+  };
   settings: { patch(patch: unknown): void };
   documentation: { open(page: string): void };
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogHandler, TreeNode, type RawNode } from "../../shared/model/index";
-import { payloadOf, raw, root, scriptedApi } from "./fixtures/scripted-api";
+import { payloadOf, raw, root, scriptedApi, answerClientFiles } from "./fixtures/scripted-api";
 import { DataFileNode } from "./nodes/data-file-node";
 import { FolderNode } from "./nodes/folder-node";
 import { NoteNode } from "./nodes/note-node";
@@ -114,10 +114,12 @@ describe("tree changes from the main process", () => {
   it("a handler failure is logged and later changes still arrive", () => {
     const lines = logged();
     const { hub, bridge, at } = hubOver([]);
-    hub.viewState.quorvel = { onTreeChange: () => { throw new Error("boom"); } } as never;
+    const listener = vi.spyOn(hub.viewState.quorvel, "onTreeChange").mockImplementation(() => {
+      throw new Error("boom");
+    });
     bridge.deliver("file.onTreeChange", { added: [raw(`${root}/a.md`, ".md")] });
     expect(lines.some((line) => line.includes("onTreeChange handler failed"))).toBe(true);
-    hub.viewState.quorvel = undefined;
+    listener.mockRestore();
     bridge.deliver("file.onTreeChange", { added: [raw(`${root}/b.md`, ".md")] });
     expect(at(`${root}/b.md`)).toBeInstanceOf(NoteNode);
   });
@@ -235,6 +237,7 @@ describe("building the hub", () => {
 
   it("loads the workspace settings at start-up from the file it creates or opens", async () => {
     const { hub, bridge } = hubOver([]);
+    answerClientFiles(bridge);
     const started = hub.startup();
     const path = `${root}/.quorvel/workspace-settings.json`;
     expect(bridge.callsOf("file.createFile")).toEqual([[path]]);

@@ -24,6 +24,11 @@ import { NodeHandle } from "./node-handle";
 import { DataFileNode } from "./nodes/data-file-node";
 import type { FolderNode } from "./nodes/folder-node";
 import type { PageApi } from "./page-api";
+import { navigateToCreated } from "./navigation/created-node-navigation";
+import { navigateTo, type CandidateDialogue } from "./navigation/navigate-to";
+import type { NavigationRequest } from "./navigation/navigation-request";
+import { QuorvelState } from "./navigation/quorvel-state";
+import type { ViewStateCreator } from "./navigation/view-state-context";
 import { checkedWorkspaceAction } from "./workspace-actions";
 import { WorkspaceViewState } from "./view-state/index";
 import type { RawNodeCopy, TreeChange, WorkspacePayload } from "./workspace-payload";
@@ -47,6 +52,12 @@ export interface CreateTreeNodeOptions {
 /** A subject of `getHandle`: a link text, a node, a link record or a record with a path. */
 export type HandleSubject = string | TreeNode | { href: string; form?: string } | { path: string };
 
+/** What the page's root gives the hub beyond the payload: the view-state creators and dialogs of other areas. */
+export interface WorkspaceOptions {
+  viewStateCreators?: ViewStateCreator[];
+  confirmCandidates?(dialogue: CandidateDialogue): Promise<TreeNode | null | undefined>;
+}
+
 /**
  * The page's hub of one window: the workspace's tree as typed nodes, kept in step with the
  * main process; file contents; live link handles; settings; and the creation of files.
@@ -66,17 +77,20 @@ export class Workspace {
   state: WorkspaceState;
   settings: GlobalSettings;
   /** The window's interface state; the hub tells its navigation state of every tree change. */
-  viewState: WorkspaceViewState<any>;
-  /** Set by the navigation layer; the main process reaches it through "workspaceAction". */
-  navigateTo: ((request: unknown) => unknown) | undefined = undefined;
+  viewState: WorkspaceViewState<any> & { quorvel: QuorvelState };
+  commands?: Record<string, { execute(context?: Record<string, unknown>): unknown } | undefined>;
+  readonly confirmCandidates: WorkspaceOptions["confirmCandidates"];
   private readonly fileCreation: CreateNewFileCommand;
+  // Requests that arrive while the sessions load (the main process's first navigation does) wait for them.
+  private startingUp: Promise<unknown> | null = null;
 
   readonly nodeConstructor = (raw: RawNode | null | undefined): PageNode | null => constructNode(this, raw);
   readonly nodeIntegrator = (existing: PageNode | null | undefined, raw: RawNodeCopy | null | undefined): PageNode | null =>
     integrateNode(this, existing, raw as RawNode);
 
-  constructor(payload: WorkspacePayload, api: PageApi) {
+  constructor(payload: WorkspacePayload, api: PageApi, options: WorkspaceOptions = {}) {
     this.api = api;
+    this.confirmCandidates = options.confirmCandidates;
     api.file.onTreeChange((change) => {
       try {
         this.onReceivedTreeChange(change);
@@ -121,7 +135,8 @@ export class Workspace {
     });
     this.state.observePatch((patch) => api.sendWorkspaceStatePatch(patch));
 
-    this.viewState = new WorkspaceViewState<any>(this);
+    const quorvel = new QuorvelState({ workspace: this }, payload.client?.clientName ?? "", { creators: options.viewStateCreators });
+    this.viewState = Object.assign(new WorkspaceViewState<any>(this, { quorvel }), { quorvel });
 
     this.settings = new GlobalSettings();
     this.settings.observePatch((patch) => api.settings.patch(patch));
@@ -140,7 +155,7 @@ export class Workspace {
 
     api.onWorkspaceAction((name, ...args) => {
       try {
-        checkedWorkspaceAction(this, name, args);
+        checkedWorkspaceAction(this as { navigateTo?: (request: unknown) => unknown }, name, args);
       } catch (error) {
         log.error(`Could not invoke workspace action "${name}"`, error);
       }
@@ -151,8 +166,18 @@ export class Workspace {
     return /alpha|beta/.test(this.version);
   }
 
-  /** Loads the workspace settings; a failure rejects, which the root shows as the error screen. */
+  /** Loads the workspace settings and the sessions; a failure rejects, which the root shows as the error screen. */
   async startup(): Promise<void> {
+    const run = this.loadStartState();
+    this.startingUp = run.catch(() => undefined);
+    try {
+      await run;
+    } finally {
+      this.startingUp = null;
+    }
+  }
+
+  private async loadStartState(): Promise<void> {
     const file = this.createNewFile({
       name: "workspace-settings",
       extension: ".json",
@@ -161,15 +186,25 @@ export class Workspace {
       updateSelection: false,
     });
     if (!(file instanceof DataFileNode)) throw new Error("The workspace settings file is not a data file: " + file?.path);
-    const settingsLoaded = Promise.resolve(file.loadData()).then((data) => this.workspaceSettings.set(data as WorkspaceSettings));
-    const viewStateStarted = this.viewState.startup().catch((error) => log.error("Quorvel View State failed Startup()", error));
-    await Promise.all([settingsLoaded, viewStateStarted]);
+    const data = await file.loadData();
+    this.workspaceSettings.set(data as WorkspaceSettings);
+    // The workspace settings first, then the client's sessions, in the order start-up gives.
+    await this.viewState.startup().catch((error) => log.error("Quorvel View State failed Startup()", error));
   }
 
-  /** Creates or opens a file without navigating (the command table's file command navigates). */
+  /** Creates or opens a file, and shows it unless `updateSelection` is false. */
   createNewFile(context: FileCreationContext): TreeNode | undefined {
     if (this.debug.fileCreation) log.info("Creating file", context);
-    return this.fileCreation.execute(context);
+    const node = this.fileCreation.execute(context);
+    if (node && context.updateSelection !== false) navigateToCreated(this, node, context);
+    return node;
+  }
+
+  /** Every request of the page, or of the main process, to show something. */
+  navigateTo(request: NavigationRequest): void {
+    if (!request.link && !request.target) throw new Error("Either `link` or `target` must be provided.");
+    if (this.startingUp) void this.startingUp.then(() => navigateTo(this, request));
+    else navigateTo(this, request);
   }
 
   onReceivedTreeChange(change: TreeChange): void {

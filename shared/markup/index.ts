@@ -69,6 +69,7 @@ export { isMermaidBlock } from "./programs/block/code-block";
 export { parseWikiLink, type WikiLinkOptions } from "./programs/inline/wiki-link";
 export { parseMdLink } from "./programs/inline/md-link";
 export { isUrl } from "./programs/inline/url";
+export { externalAddress } from "./programs/inline/external-address";
 export { parseEmbedOptions, type EmbedOptions } from "./programs/inline/embed-options";
 export { matchTag, splitTagNames, tagPath, type TagMatch } from "./programs/inline/tag";
 export { knownHtmlTags } from "./programs/inline/html-names";

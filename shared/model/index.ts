@@ -66,3 +66,10 @@ export { MapStrength } from "./session/map-strength";
 export { FocusLevel, allFocusLevels, focusModeFocusLevels, getShortName, getFullName, describeFocusLevel } from "./focus/index";
 export { ZoomValue, mapZoomDefinition, viewZoomDefinition } from "./focus/index";
 export type { FocusLevelName, WheelDelta } from "./focus/index";
+
+export { ForwardingStore, StoreMirror } from "./stores/stores";
+export { diffStructure, type StructureChange } from "./tree/structure-diff";
+export { InvalidFileView } from "./data-files/invalid-file-view";
+export { NoteViewInfo } from "./data-files/note-view-info";
+export { QuorvelInfo } from "./data-files/quorvel-info";
+export { Session, newSessionFilePath, type ThreadItem, type ThreadUpdateOptions } from "./session/index";

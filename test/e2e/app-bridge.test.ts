@@ -95,7 +95,8 @@ describe("the page bridge in Chromium on the real main process", () => {
         window,
         `(async () => {
           window.received = [];
-          api.file.onReceiveFileContents((path, contents) => window.received.push([path, contents]));
+          // The window's own hub opens its settings and session files meanwhile; only the note counts here.
+          api.file.onReceiveFileContents((path, contents) => path === ${JSON.stringify(path)} && window.received.push([path, contents]));
           await api.getWorkspace(${JSON.stringify(root)});
           api.file.openFile(${JSON.stringify(path)});
         })()`,
@@ -118,8 +119,9 @@ describe("the page bridge in Chromium on the real main process", () => {
       first,
       `(() => {
         window.changes = 0;
-        api.file.onTreeChange(() => {
-          window.changes++;
+        // Windows' hubs make their session files meanwhile; only the two notes count here.
+        api.file.onTreeChange((change) => {
+          if ((change.added ?? []).some((node) => /made-[12]\.md$/.test(node.path))) window.changes++;
           throw new Error("a callback that throws");
         });
       })()`,

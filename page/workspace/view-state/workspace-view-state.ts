@@ -24,7 +24,7 @@ export interface ViewStateApi {
 export interface ViewStateNavigation<N> {
   currentNode: { subscribe(fn: (node: N | null | undefined) => void): Unsubscriber };
   onTreeChange(change: unknown): void;
-  startup?(): Promise<void>;
+  startup?(): Promise<unknown>;
 }
 
 /** What the view state needs of the window's hub. */
@@ -114,7 +114,7 @@ export class WorkspaceViewState<N extends TreeItem = TreeItem> extends ObjectSto
     this._currentNodeSeen = true;
     if (first || this._initializing || !node) return;
     for (const tree of [this.directoryView, this.tagTreeView]) {
-      if (!tree.selection.includes(node)) tree.selection.set([node]);
+      if (!tree.selection.value.includes(node)) tree.selection.set([node]);
     }
   }
 }

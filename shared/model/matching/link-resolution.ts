@@ -1,6 +1,6 @@
 import { getLogger, paths, type StoredNode, validatePath, type WorkspaceDirectoryStore } from "../index";
 import type { LinkInfo } from "../../markup/index";
-import { isUrl, StructureType, tagPath } from "../../markup/index";
+import { externalAddress, StructureType, tagPath } from "../../markup/index";
 
 /** What resolution reads of the workspace's directory store; wiki links are looked up in its `files` root. */
 export type LinkResolutionStore<N extends StoredNode<N>> = Pick<WorkspaceDirectoryStore<N>, "files" | "get" | "getParent" | "getMatchesForPath">;
@@ -48,7 +48,8 @@ function resolveWikiLink<N extends StoredNode<N>>(store: LinkResolutionStore<N>,
 }
 
 function resolveMdLink<N extends StoredNode<N>>(store: LinkResolutionStore<N>, link: LinkInfo): LinkTarget<N> {
-  if (isUrl(link.href)) return link.href;
+  // Only a whole address leaves; a path that merely holds one ("x/user@host.md") is a note.
+  if (externalAddress(link.href) !== null) return link.href;
   if (!link.from) {
     log.error('Cannot resolve a md link without "from".', link);
     return undefined;

@@ -78,8 +78,9 @@ function scriptedApi(script: AppScript): PageApi {
       closeFile: call("file.closeFile"),
       updateFile: call("file.updateFile"),
       showInFileBrowser: call("file.showInFileBrowser"),
+      openPath: call("file.openPath"),
     },
-    links: { getUrlData: call("links.getUrlData") },
+    links: { getUrlData: call("links.getUrlData"), openExternal: call("links.openExternal") },
     settings: { patch: call("settings.patch") },
     documentation: { open: call("documentation.open") },
   } as PageApi;

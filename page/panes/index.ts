@@ -1,0 +1,10 @@
+// The panes: the view state of each kind of node a pane shows, the settings and details stores
+// every pane has, and the root creator the window's navigation state makes them with.
+export { paneViewStateCreator } from "./pane-view-states";
+export { ShowSettingsState, type ShowSettingsValue } from "./show-settings-state";
+export { DetailsState, type DetailsValue } from "./details-state";
+export { findDetailsPanel, focusDetailsPanel } from "./details-panel";
+export { NoteViewState, noteViewComponents, frontMatterWaitMs } from "./note/note-view-state";
+export { DetailMode } from "./note/detail-mode";
+export type { Annotation, NoteSearch } from "./note/annotation";
+export { default as InvalidFilePane } from "./InvalidFilePane.svelte";

@@ -1,0 +1,94 @@
+// The navigation state on the real main process: a window started on a note's path shows
+// it, keeps its session and view files in the client folder, creates the note of an
+// unresolved wiki link and rolls over to a new session after eight hours.
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AppProcess, appFolders, removeFolder } from "./app-process";
+
+const made: string[] = [];
+let app: AppProcess;
+let root: string;
+let window: number;
+
+function workspaceFolder(files: Record<string, string>): string {
+  const folder = realpathSync(mkdtempSync(join(tmpdir(), "quorvel-e2e-")));
+  made.push(folder);
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(folder, name)), { recursive: true });
+    writeFileSync(join(folder, name), text);
+  }
+  return folder;
+}
+
+const clientFolder = (): string => {
+  const quorvels = join(root, ".quorvel", "quorvels");
+  const [client] = readdirSync(quorvels);
+  return join(quorvels, client);
+};
+
+const filesIn = (folder: string, suffix: string): string[] => (existsSync(folder) ? readdirSync(folder).filter((name) => name.endsWith(suffix)) : []);
+
+const page = <T>(expression: string): Promise<T> => app.evaluate<T>(window, expression);
+
+const quorvel = "document.workspace.viewState.quorvel";
+
+beforeAll(async () => {
+  // The window's workspace is the folder of the note it starts with.
+  root = workspaceFolder({ "Start.md": "# Start\n\nSee [[Other]].", "Other.md": "# Other", "Later.md": "later" });
+  const folders = appFolders();
+  made.push(folders);
+  app = AppProcess.start([join(root, "Start.md")], folders);
+  window = await app.pageReady();
+});
+
+afterAll(async () => {
+  await app?.stop();
+  for (const folder of made.splice(0)) removeFolder(folder);
+});
+
+describe("navigation on the real main process", () => {
+  it("a window started with a note's path shows it, and the session and view files hold it", async () => {
+    await expect.poll(() => page(`${quorvel}?.currentNode.value?.path ?? null`), { timeout: 20_000 }).toBe(join(root, "Start.md"));
+    await expect.poll(() => filesIn(join(clientFolder(), "sessions"), ".quorvelsession").length, { timeout: 10_000 }).toBe(1);
+    const [sessionName] = filesIn(join(clientFolder(), "sessions"), ".quorvelsession");
+    const session = () => JSON.parse(readFileSync(join(clientFolder(), "sessions", sessionName), "utf8"));
+    await expect.poll(() => JSON.stringify(session().threadHistory.at(-1)?.thread ?? []), { timeout: 10_000 }).toContain("Start.md");
+    await expect.poll(() => filesIn(join(clientFolder(), "state"), ".noteview").length, { timeout: 10_000 }).toBe(1);
+    const uuid = await page<string>(`${quorvel}.currentNode.value.meta.uuid`);
+    expect(filesIn(join(clientFolder(), "state"), ".noteview")).toEqual([`${uuid}.noteview`]);
+  });
+
+  it("an unresolved wiki link creates its note and opens it", async () => {
+    await page(`document.workspace.navigateTo({ link: { href: "Fresh Idea", form: "wiki" }, origin: "current" })`);
+    await expect.poll(() => existsSync(join(root, "Fresh Idea.md")), { timeout: 10_000 }).toBe(true);
+    expect(await page(`${quorvel}.currentNode.value.path`)).toBe(join(root, "Fresh Idea.md"));
+  });
+
+  it("eight hours later a navigation makes a new session that quorvel.json names active", async () => {
+    // The page's clock moves on eight hours: every later date and timer reading is that much later.
+    await page(`(() => {
+      const Real = Date;
+      const offset = 8 * 60 * 60 * 1000 + 1000;
+      globalThis.Date = class extends Real {
+        constructor(...args) { if (args.length === 0) super(Real.now() + offset); else super(...args); }
+        static now() { return Real.now() + offset; }
+      };
+    })()`);
+    await page(`document.workspace.navigateTo({ target: document.workspace.directoryStore.get(${JSON.stringify(join(root, "Later.md"))}), origin: "current" })`);
+    await expect.poll(() => filesIn(join(clientFolder(), "sessions"), ".quorvelsession").length, { timeout: 10_000 }).toBe(2);
+    const info = () => JSON.parse(readFileSync(join(clientFolder(), "quorvel.json"), "utf8"));
+    const sessions = filesIn(join(clientFolder(), "sessions"), ".quorvelsession");
+    await expect.poll(() => String(info().activeSession), { timeout: 10_000 }).toMatch(/quorvelsession$/);
+    const active = String(info().activeSession).split("/").pop();
+    expect(sessions).toContain(active);
+    expect(info().openSessions).toHaveLength(2);
+    const fresh = () => JSON.parse(readFileSync(join(clientFolder(), "sessions", active!), "utf8"));
+    await expect.poll(() => fresh().previousSession, { timeout: 10_000 }).toMatch(/quorvelsession$/);
+    expect(fresh().previousSession).not.toContain(active);
+    // The navigation started on the old thread, so the new session begins with it.
+    expect(JSON.stringify(fresh().threadHistory[0].thread)).toContain("Fresh Idea.md");
+    expect(JSON.stringify(fresh().threadHistory.at(-1).thread)).toContain("Later.md");
+  });
+});
