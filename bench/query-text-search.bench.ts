@@ -1,7 +1,7 @@
 // A text query over a generated 10,000-note workspace, beside `grep -rli` for the
 // same word on the same folder in the same run.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readFile, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFile, realpathSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
@@ -98,9 +98,18 @@ try {
   const grepTimes: number[] = [];
   for (let round = 0; round < rounds; round++) grepTimes.push(await timeOnce(grep));
 
+  // As the application searches: the notes read and matched off the main thread, each
+  // checked against the workspace folder there.
+  const readWhereMatched = { ...fromDisk, readableRoot: realpathSync(folder) };
+  const matchedTimes: number[] = [];
+  for (let round = 0; round < rounds; round++) matchedTimes.push(await timeOnce(() => evaluateQuery(query, readWhereMatched)));
+  const checked = await evaluateQuery(query, readWhereMatched);
+  if (JSON.stringify(checked) !== JSON.stringify(queried)) throw new Error("reading where the notes are matched gave another answer");
+
   const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
   heading(`Text query over ${folderCount * notesPerFolder} notes (${found} hold "${word}"), median of ${rounds}, against grep -rli`);
   report(`Notes with '${word}', notes read from disk`, median(diskTimes), median(grepTimes));
+  report(`Notes with '${word}', read where matched`, median(matchedTimes), median(grepTimes));
   report(`Notes with '${word}', texts in memory`, median(memoryTimes), median(grepTimes));
   report("resident memory at peak vs before the queries", peak, before, "MiB");
 } finally {

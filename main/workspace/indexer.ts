@@ -34,6 +34,8 @@ const queryLog = getLogger("queries");
 /** What the link index asks of its workspace. */
 export interface IndexerInterop {
   getFileContents(path: string): Promise<string | null>;
+  /** The real path of the folder whose notes a text search may read off the main thread. */
+  readableRoot?: string;
   getFileData(node: WorkspaceNode): Promise<unknown>;
   getNodeOrPlaceholder(link: IndexLink): ResolvedTarget;
   updateFileContents(path: string, contents: string): Promise<WriteStatus>;
@@ -356,6 +358,7 @@ export class Indexer {
     return solveWorkspaceQuery(text, {
       directory: this.store,
       getFileContents: (path) => this.interop.getFileContents(path),
+      readableRoot: this.interop.readableRoot,
       getFileData: (node) => this.interop.getFileData(node) as Promise<SavedQueryData | undefined>,
       noteFileExtensions: markdownExtensions,
       log: queryLog,
