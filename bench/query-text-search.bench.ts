@@ -1,5 +1,5 @@
-// A text query over a generated 10,000-note workspace, beside `grep -rli` for the
-// same word on the same folder in the same run.
+// A text query over a generated workspace of 10,000 notes (SCALE_NOTES=100000 for more),
+// beside `grep -rli` for the same word on the same folder in the same run.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFile, realpathSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -8,10 +8,10 @@ import { promisify } from "node:util";
 import { WorkspaceDirectoryStore, getLogger, setLogLevel } from "../shared/model/index";
 import { evaluateQuery, installTextmate, parseQuery } from "../main/query/index";
 import type { Query, QueryTreeNode } from "../main/query/index";
-import { heading, report, residentMiB, timeOnce } from "./harness";
+import { heading, report, residentMiB, scaleNoteCount, timeOnce } from "./harness";
 
-const folderCount = 100;
 const notesPerFolder = 100;
+const folderCount = Math.ceil(scaleNoteCount() / notesPerFolder);
 const word = "zephyrine";
 const rounds = 5;
 
