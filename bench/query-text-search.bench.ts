@@ -8,6 +8,8 @@ import { promisify } from "node:util";
 import { WorkspaceDirectoryStore, getLogger, setLogLevel } from "../shared/model/index";
 import { evaluateQuery, installTextmate, parseQuery } from "../main/query/index";
 import type { Query, QueryTreeNode } from "../main/query/index";
+import { ReadQueue } from "../main/workspace/read-queue";
+import { defaultOpenFileLimit } from "../main/workspace/workspace-disk";
 import { heading, report, residentMiB, scaleNoteCount, timeOnce } from "./harness";
 
 const notesPerFolder = 100;
@@ -57,12 +59,13 @@ try {
   const parsed = parseQuery(`Notes with '${word}'`);
   if (!("query" in parsed)) throw new Error("the benchmark query does not parse");
   const query: Query = parsed.query;
-  // The main process's file objects read notes from disk; the callback form of
-  // readFile stands in for them (the promise form is about twice as slow here).
+  // Read as the workspace reads a note: through its bounded queue, without following a
+  // final link (all at once, 100,000 notes would run out of file handles).
   const readText = promisify(readFile);
+  const queue = new ReadQueue(defaultOpenFileLimit);
   const fromDisk = {
     directory,
-    getFileContents: (path: string) => readText(path, "utf8"),
+    getFileContents: (path: string) => queue.read(path, "utf8"),
     getFileData: () => undefined,
     noteFileExtensions: [".md", ".mdx"],
     log: getLogger("queries"),
