@@ -50,3 +50,8 @@ export function report(label: string, measured: number, baseline: number, unit =
 export function heading(title: string): void {
   console.log(`\n## ${title}`);
 }
+
+/** The workspace size of the scale benchmarks: SCALE_NOTES=100000 npm run bench (LINK_INDEX_NOTES is read too). */
+export function scaleNoteCount(): number {
+  return Number(process.env.SCALE_NOTES ?? process.env.LINK_INDEX_NOTES ?? 10_000);
+}

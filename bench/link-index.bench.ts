@@ -3,8 +3,9 @@
 // reading every note (the floor), markdown-it parsing every note, and a plain stat of
 // every entry. The cold build parses on worker threads, as the application does; it is
 // also timed parsing on the main thread alone. Each step runs in a process of its own,
-// so that no step's memory counts in another's peak. The size is a note count in the
-// environment: LINK_INDEX_NOTES=100000 npm run bench link-index
+// so that no step's memory counts in another's peak; the warm load's peak is also given
+// above a bare Node process, against the note text. The size is a note count in the
+// environment: SCALE_NOTES=100000 npm run bench link-index
 import { spawnSync } from "node:child_process";
 import { readFile as readFileCallback, stat as statCallback } from "node:fs";
 import { readdir, rm, stat } from "node:fs/promises";
@@ -16,9 +17,9 @@ import { DiskWorkspace } from "../main/workspace/index";
 import { defaultsFolder } from "../main/workspace/fixtures/temp-workspace";
 import { generateWorkspace, notePath } from "../main/workspace/fixtures/generated-workspace";
 import { bundledNoteParseWorker } from "../main/workspace/fixtures/note-parse-worker-bundle";
-import { heading, report, residentMiB, timeOnce } from "./harness";
+import { heading, report, residentMiB, scaleNoteCount, timeOnce } from "./harness";
 
-const count = Number(process.env.LINK_INDEX_NOTES ?? 10_000);
+const count = scaleNoteCount();
 const openAtOnce = 128;
 // The callback forms are the fastest plain way to read and stat many small files.
 const readFile = promisify(readFileCallback);
@@ -101,11 +102,13 @@ const steps = {
   },
 };
 
-type StepName = "readEveryNote" | "markdownIt" | "statEveryEntry" | "coldOnMainThread" | "cold" | "warm";
+type StepName = "readEveryNote" | "markdownIt" | "statEveryEntry" | "coldOnMainThread" | "cold" | "warm" | "bare";
 
 async function runStep(name: StepName, root: string): Promise<unknown> {
   if (name === "coldOnMainThread") return steps.load(root, false);
   if (name === "cold" || name === "warm") return steps.load(root, true);
+  // A Node process that only loaded what the steps load.
+  if (name === "bare") return { peakMiB: residentMiB() };
   return steps[name](root);
 }
 
@@ -151,6 +154,8 @@ if (step) {
     report("cold build, peak resident memory", cold.peakMiB, markdownIt.peakMiB, "MiB");
     report("cold build on the main thread alone, peak resident memory", mainThreadOnly.peakMiB, markdownIt.peakMiB, "MiB");
     report("warm load, peak resident memory", warm.peakMiB, markdownIt.peakMiB, "MiB");
+    const bare = inOwnProcess<{ peakMiB: number }>("bare", root);
+    report("warm load, peak memory above bare Node vs text", warm.peakMiB - bare.peakMiB, floor.bytes / 1024 / 1024, "MiB");
   } finally {
     await rm(root, { recursive: true, force: true });
   }

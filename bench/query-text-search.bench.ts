@@ -1,17 +1,19 @@
-// A text query over a generated 10,000-note workspace, beside `grep -rli` for the
-// same word on the same folder in the same run.
+// A text query over a generated workspace of 10,000 notes (SCALE_NOTES=100000 for more),
+// beside `grep -rli` for the same word on the same folder in the same run.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readFile, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFile, realpathSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import { WorkspaceDirectoryStore, getLogger, setLogLevel } from "../shared/model/index";
 import { evaluateQuery, installTextmate, parseQuery } from "../main/query/index";
 import type { Query, QueryTreeNode } from "../main/query/index";
-import { heading, report, residentMiB, timeOnce } from "./harness";
+import { ReadQueue } from "../main/workspace/read-queue";
+import { defaultOpenFileLimit } from "../main/workspace/workspace-disk";
+import { heading, report, residentMiB, scaleNoteCount, timeOnce } from "./harness";
 
-const folderCount = 100;
 const notesPerFolder = 100;
+const folderCount = Math.ceil(scaleNoteCount() / notesPerFolder);
 const word = "zephyrine";
 const rounds = 5;
 
@@ -57,12 +59,13 @@ try {
   const parsed = parseQuery(`Notes with '${word}'`);
   if (!("query" in parsed)) throw new Error("the benchmark query does not parse");
   const query: Query = parsed.query;
-  // The main process's file objects read notes from disk; the callback form of
-  // readFile stands in for them (the promise form is about twice as slow here).
+  // Read as the workspace reads a note: through its bounded queue, without following a
+  // final link (all at once, 100,000 notes would run out of file handles).
   const readText = promisify(readFile);
+  const queue = new ReadQueue(defaultOpenFileLimit);
   const fromDisk = {
     directory,
-    getFileContents: (path: string) => readText(path, "utf8"),
+    getFileContents: (path: string) => queue.read(path, "utf8"),
     getFileData: () => undefined,
     noteFileExtensions: [".md", ".mdx"],
     log: getLogger("queries"),
@@ -98,9 +101,18 @@ try {
   const grepTimes: number[] = [];
   for (let round = 0; round < rounds; round++) grepTimes.push(await timeOnce(grep));
 
+  // As the application searches: the notes read and matched off the main thread, each
+  // checked against the workspace folder there.
+  const readWhereMatched = { ...fromDisk, readableRoot: realpathSync(folder) };
+  const matchedTimes: number[] = [];
+  for (let round = 0; round < rounds; round++) matchedTimes.push(await timeOnce(() => evaluateQuery(query, readWhereMatched)));
+  const checked = await evaluateQuery(query, readWhereMatched);
+  if (JSON.stringify(checked) !== JSON.stringify(queried)) throw new Error("reading where the notes are matched gave another answer");
+
   const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
   heading(`Text query over ${folderCount * notesPerFolder} notes (${found} hold "${word}"), median of ${rounds}, against grep -rli`);
   report(`Notes with '${word}', notes read from disk`, median(diskTimes), median(grepTimes));
+  report(`Notes with '${word}', read where matched`, median(matchedTimes), median(grepTimes));
   report(`Notes with '${word}', texts in memory`, median(memoryTimes), median(grepTimes));
   report("resident memory at peak vs before the queries", peak, before, "MiB");
 } finally {

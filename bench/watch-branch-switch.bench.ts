@@ -2,7 +2,8 @@
 // branch switch does: half of them changed notes, half new ones in new folders. Measured:
 // the time until the tree and the index are settled, beside a cold read and parse of the
 // same 1,000 files in the same run (and the 500 ms each path waits to settle).
-// Run with other sizes: npx tsx bench/watch-branch-switch.bench.ts 10000 1000
+// Run with other sizes: SCALE_NOTES=100000 npm run bench watch-branch, or
+// npx tsx bench/watch-branch-switch.bench.ts 10000 1000
 import { spawn } from "node:child_process";
 import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -14,9 +15,9 @@ import { settleDelayMs } from "../main/workspace/file-watcher";
 import { defaultsFolder } from "../main/workspace/fixtures/temp-workspace";
 import { generateWorkspace, notePath, noteText } from "../main/workspace/fixtures/generated-workspace";
 import { WatchedEvents } from "../main/workspace/fixtures/watched-events";
-import { heading, report, timeOnce } from "./harness";
+import { heading, report, scaleNoteCount, timeOnce } from "./harness";
 
-const count = Number(process.argv[2] ?? 10_000);
+const count = Number(process.argv[2] ?? scaleNoteCount());
 const written = Number(process.argv[3] ?? 1_000);
 setLogHandler(() => undefined);
 

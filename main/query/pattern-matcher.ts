@@ -3,7 +3,7 @@
 import { Worker } from "node:worker_threads";
 import { QueryStoppedError } from "./query-stopped-error";
 import { regexWorkerMain } from "./regex-worker";
-import type { MatchIndices, PatternJob, RegexWorkerData } from "./regex-worker";
+import type { FileMatches, MatchIndices, PatternJob, RegexWorkerData } from "./regex-worker";
 
 /** The longest the patterns of one query may run, over all the texts they search, before it is stopped. */
 export const defaultPatternTimeLimitMs = 2000;
@@ -18,13 +18,14 @@ export class PatternTimeoutError extends QueryStoppedError {
 }
 
 interface PendingMatch {
-  regex: RegExp;
+  regex: RegExp | null;
   text: string;
-  resolve: (matches: MatchIndices[]) => void;
+  file?: string;
+  resolve: (answer: never) => void;
   reject: (error: unknown) => void;
 }
 
-const workerProgram = `(${regexWorkerMain.toString()})(require("node:worker_threads"));`;
+const workerProgram = `(${regexWorkerMain.toString()})(require("node:worker_threads"), require("node:fs"));`;
 
 /**
  * Matches expressions against texts in a worker of its own, for one query. Requests
@@ -45,13 +46,31 @@ export class PatternMatcher {
   private watchdog: NodeJS.Timeout | undefined;
   private failure: Error | undefined;
 
-  constructor(readonly timeLimitMs = defaultPatternTimeLimitMs) {}
+  constructor(
+    readonly timeLimitMs = defaultPatternTimeLimitMs,
+    /** The real path of the folder whose files `matchFile` may read. */
+    readonly readableRoot?: string,
+  ) {}
 
   /** Every match of a global expression in the text, else its first; each as the ranges of the match and its groups. */
   match(regex: RegExp, text: string): Promise<MatchIndices[]> {
+    return this.request({ regex, text });
+  }
+
+  /**
+   * Reads a file in the worker and matches the expression there (without one, only
+   * reads it): the text comes back only when it matched or was only read. A file whose
+   * real path lies outside the readable root is refused, and so is a final link
+   * swapped in after that check.
+   */
+  matchFile(regex: RegExp | null, file: string): Promise<FileMatches> {
+    return this.request({ regex, text: "", file });
+  }
+
+  private request<T>(job: Pick<PendingMatch, "regex" | "text" | "file">): Promise<T> {
     if (this.failure) return Promise.reject(this.failure);
-    return new Promise((resolve, reject) => {
-      this.queued.push({ regex, text, resolve, reject });
+    return new Promise<T>((resolve, reject) => {
+      this.queued.push({ ...job, resolve: resolve as (answer: never) => void, reject });
       if (!this.flushScheduled) {
         this.flushScheduled = true;
         setImmediate(() => this.flush());
@@ -73,7 +92,9 @@ export class PatternMatcher {
     // One turn may bring more requests than a call takes arguments.
     for (const job of jobs) this.inFlight.push(job);
     this.posted += jobs.length;
-    worker.postMessage(jobs.map((job): PatternJob => [job.regex.source, job.regex.flags, job.text]));
+    worker.postMessage(
+      jobs.map((job): PatternJob => (job.file === undefined ? [job.regex?.source ?? null, job.regex?.flags ?? "", job.text] : [job.regex?.source ?? null, job.regex?.flags ?? "", "", job.file])),
+    );
     this.watch();
   }
 
@@ -81,9 +102,9 @@ export class PatternMatcher {
     if (this.worker) return this.worker;
     const completed = new SharedArrayBuffer(Int32Array.BYTES_PER_ELEMENT);
     const busy = new SharedArrayBuffer(2 * BigInt64Array.BYTES_PER_ELEMENT);
-    const workerData: RegexWorkerData = { completed, busy };
+    const workerData: RegexWorkerData = { completed, busy, readableRoot: this.readableRoot };
     const worker = new Worker(workerProgram, { eval: true, workerData });
-    worker.on("message", (answers: MatchIndices[][]) => this.receive(answers));
+    worker.on("message", (answers: (MatchIndices[] | FileMatches)[]) => this.receive(answers));
     worker.on("error", (error) => this.fail(error));
     worker.on("exit", () => {
       if (this.worker === worker && !this.failure) this.fail(new Error("The pattern worker stopped unexpectedly."));
@@ -94,11 +115,11 @@ export class PatternMatcher {
     return worker;
   }
 
-  private receive(answers: MatchIndices[][]): void {
-    for (const matches of answers) {
+  private receive(answers: (MatchIndices[] | FileMatches)[]): void {
+    for (const answer of answers) {
       const pending = this.inFlight[this.answeredUpTo];
       this.inFlight[this.answeredUpTo++] = undefined;
-      pending?.resolve(matches);
+      pending?.resolve(answer as never);
     }
     if (this.waiting() === 0) {
       this.inFlight = [];
@@ -123,7 +144,7 @@ export class PatternMatcher {
       const done = Atomics.load(this.completed!, 0);
       const answered = this.posted - this.waiting();
       const running = Math.min(this.answeredUpTo + done - answered, this.inFlight.length - 1);
-      this.fail(new PatternTimeoutError(this.inFlight[running]!.regex, this.timeLimitMs));
+      this.fail(new PatternTimeoutError(this.inFlight[running]!.regex ?? /(?:)/, this.timeLimitMs));
     }, Math.max(10, this.timeLimitMs / 8));
   }
 

@@ -1,3 +1,6 @@
+import { mkdir, mkdtemp, realpath, rm, symlink, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { basename, dirname, join, relative } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { StructureType } from "../../shared/markup/index";
 import type { TagItem } from "../../shared/markup/index";
@@ -381,5 +384,59 @@ describe("solveQuery", () => {
       query: { query: { forms: ["Images"], join: "and", clauses: [] }, tokens: expect.any(Array), annotations: expect.any(Array) },
       items: [{ path: "/w/Projects/Archive/Photo.png" }, { path: "/w/Diagram.svg" }],
     });
+  });
+});
+
+describe("a text search that reads the notes where it matches them", () => {
+  let folder: string;
+  // The fixture's notes on disk, under their real paths.
+  async function onDisk(name: string, entries: [string, string][]) {
+    const rootOnDisk = join(folder, name);
+    for (const [path, text] of entries) {
+      await mkdir(dirname(join(rootOnDisk, path)), { recursive: true });
+      // Line ends and a byte-order mark as other programs write them; the search sees the note's text.
+      await writeFile(join(rootOnDisk, path), path.endsWith("Report.md") ? "\uFEFF" + text.replace(/\n/g, "\r\n") : text);
+    }
+    return { rootOnDisk, fixture: buildFixtureWorkspace(rootOnDisk, entries) };
+  }
+  let copy: Awaited<ReturnType<typeof onDisk>>;
+  beforeAll(async () => {
+    folder = await realpath(await mkdtemp(join(tmpdir(), "quorvel-query-disk-")));
+    copy = await onDisk("copy", [...workspace.texts].map(([path, text]) => [relative(root, path), text]));
+  });
+  afterAll(() => rm(folder, { recursive: true, force: true }));
+
+  async function searched({ rootOnDisk, fixture }: typeof copy, text: string, readableRoot = rootOnDisk) {
+    const parsed = parseQuery(text) as { query: Query };
+    return JSON.parse(JSON.stringify(await evaluateQuery(parsed.query, fixture.options({ readableRoot }))).replaceAll(rootOnDisk, root));
+  }
+
+  it.each([
+    'Notes with "Plan"',
+    "Notes with 'plan'",
+    "Notes with 'report' and with 'quarterly'",
+    "Notes in [[Journal]] with 'a b'",
+    "Notes with /^\\w+ \\w+$/m",
+    "Notes with 'a' or with 'e' or with 't'",
+    "Notes not with 'report'",
+  ])("answers %s as a search of the texts in memory does, reading no note on the main thread", async (text) => {
+    copy.fixture.reads.clear();
+    const read = await searched(copy, text);
+    expect([...copy.fixture.reads.keys()].filter((path) => !path.endsWith(".quorvelquery"))).toEqual([]);
+    expect(read).toEqual(JSON.parse(JSON.stringify(await run(text))));
+  });
+
+  it("leaves out and logs a note that is gone, one whose link leads outside, and every note outside the readable root", async () => {
+    const some = await onDisk("some", [["Plan.md", "a plan"], ["Outside.md", ""], ["Gone.md", ""]]);
+    await rm(join(some.rootOnDisk, "Gone.md"));
+    await writeFile(join(folder, "secret.md"), "a plan outside");
+    await rm(join(some.rootOnDisk, "Outside.md"));
+    await symlink(join(folder, "secret.md"), join(some.rootOnDisk, "Outside.md"));
+    const unread = () => logged.filter(([level, , values]) => level === "ERROR" && values[0] === "Could not read").map(([, , values]) => basename(String(values[1])));
+    expect(shownItems(await searched(some, "Notes with 'plan'"))).toEqual([{ path: "Plan.md", ranges: [[2, 6]], preview: [[0, "a plan"]] }]);
+    expect(unread().sort()).toEqual(["Gone.md", "Outside.md"]);
+    logged.length = 0;
+    expect(shownItems(await searched(some, "Notes with 'plan'", join(folder, "copy")))).toEqual([]);
+    expect(unread().sort()).toEqual(["Gone.md", "Outside.md", "Plan.md"]);
   });
 });

@@ -13,7 +13,7 @@ import type { Query, QueryClause, QueryClauseGroup, QueryClauseMod, QueryError, 
 import { makeReferenceIterator } from "./reference-iterator";
 import type { SavedQueryData, TargetTest } from "./reference-iterator";
 import { isTagNode, tagNamesStartWith } from "./tag-names";
-import { findTextMatches } from "./text-matches";
+import { annotationsOfMatches, findTextMatches } from "./text-matches";
 import { todoStateMatches } from "./todo-filter";
 
 export interface QueryEvaluationOptions<N extends StoredQueryNode<N> = QueryTreeNode> {
@@ -27,6 +27,12 @@ export interface QueryEvaluationOptions<N extends StoredQueryNode<N> = QueryTree
   log: Logger;
   /** The longest a regular expression may run on one text before the query is stopped. */
   patternTimeLimitMs?: number;
+  /**
+   * The real path of the workspace folder. With it, a text search reads the notes off
+   * the main thread, one at a time beside the matching, each only when its real path
+   * lies inside the folder, and only the texts that matched come back.
+   */
+  readableRoot?: string;
 }
 
 /**
@@ -74,7 +80,7 @@ class QueryEvaluation<N extends StoredQueryNode<N>> {
   }
 
   private get patterns(): PatternMatcher {
-    this.patternMatcher ??= new PatternMatcher(this.options.patternTimeLimitMs);
+    this.patternMatcher ??= new PatternMatcher(this.options.patternTimeLimitMs, this.options.readableRoot);
     return this.patternMatcher;
   }
 
@@ -238,16 +244,34 @@ class QueryEvaluation<N extends StoredQueryNode<N>> {
   private async searchText(clause: QueryClause, item: QueryItem<N>): Promise<QueryReference<N> | undefined> {
     if (!this.isNotePath(item.path) || isSubReference(item)) return undefined;
     const reference: QueryReference<N> = referenceIsNode(item) ? { path: item.path, node: item } : item;
-    reference.content ??= await this.contentOf(reference);
-    reference.lines ??= reference.content.split("\n");
-    const annotations = await findTextMatches(reference.content, clause, undefined, this.patterns);
+    const annotations = await this.matchesIn(reference, clause);
     if (!annotations || annotations.length === 0) return undefined;
+    reference.lines ??= reference.content!.split("\n");
     // A large note may match more often than a call takes arguments.
     reference.annotations ??= [];
     for (const annotation of annotations) reference.annotations.push(annotation);
     const lines = new NoteLines(reference.lines);
     for (const annotation of annotations) addPreview(reference, lines.entryAt(annotation.start));
     return reference;
+  }
+
+  // Where the text is not known yet and may be read elsewhere, it is read where it is matched.
+  private async matchesIn(reference: QueryReference<N>, clause: QueryClause): Promise<QueryMatchAnnotation[] | null> {
+    const node = this.nodeOf(reference);
+    const readElsewhere =
+      this.options.readableRoot !== undefined && reference.content === undefined && !this.contents.has(reference.path) && (clause.text !== undefined || clause.regex);
+    if (!readElsewhere || !node || node.fileType === "folder" || node.meta?.virtual) {
+      reference.content ??= await this.contentOf(reference);
+      return findTextMatches(reference.content, clause, undefined, this.patterns);
+    }
+    const found = await this.patterns.matchFile(clause.regex ?? null, reference.path);
+    if (found.unreadable !== undefined) this.options.log.error("Could not read", reference.path, found.unreadable);
+    const text = found.unreadable !== undefined ? "" : found.text;
+    if (text !== undefined) {
+      reference.content = text;
+      this.contents.set(reference.path, Promise.resolve(text));
+    }
+    return clause.regex ? annotationsOfMatches(found.matches, clause, undefined) : findTextMatches(text ?? "", clause, undefined, this.patterns);
   }
 
   private isNotePath(path: string): boolean {

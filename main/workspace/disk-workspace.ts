@@ -106,6 +106,7 @@ export class DiskWorkspace implements WorkspaceHost {
       bulkParser: worker && (() => this.noteParsePool(worker)),
       interop: {
         getFileContents: (path) => this.getFileContents(path),
+        readableRoot: this.disk.guard.rootPath,
         getFileData: (node) => this.getFileData(node),
         getNodeOrPlaceholder: (link) => this.getNodeOrPlaceholder(link),
         updateFileContents: (path, contents) => this.updateFileContents(path, contents),

@@ -195,3 +195,44 @@ describe("a file event whose folder the tree does not have yet", () => {
     expect(workspace.contentsStore.get(join(root, "Target.md"))!.meta!.inLinks).toHaveLength(1);
   });
 });
+
+describe("a burst of files changed at once", () => {
+  /** Every node's in-links and placeholder flag, for comparing with a load of the same folder. */
+  function indexOf(workspace: DiskWorkspace) {
+    const nodes: Record<string, unknown> = {};
+    for (const node of workspace.contentsStore.allContents()) {
+      if (!node.meta) continue;
+      const inLinks = (node.meta.inLinks ?? []).map(({ from, start, href }) => `${from}:${start}:${href}`).sort();
+      nodes[node.path] = { inLinks, virtual: node.meta.virtual ?? false };
+    }
+    return nodes;
+  }
+
+  it("is merged, sent and indexed as one batch, ending as a load of the folder does", async () => {
+    const root = await makeFolder({ "Target.md": "", "Edited.md": "[[Gone]]", "Gone.md": "[[Target]]", "Burst/Old.md": "" });
+    const workspace = await openWorkspace(root);
+    open.push(workspace);
+    const window = new RecordingWindow();
+    workspace.addObserver(window);
+    const written: Record<string, string> = {
+      // A link to an alias that another note of the burst gives.
+      "Burst/Named.md": "---\naliases: [Nick]\n---\n[[Target]]",
+      "Edited.md": "now [[Nick]] and [[Missing]]",
+    };
+    for (let index = 0; index < 70; index++) written[`Burst/Note ${index}.md`] = `[[Note ${(index + 1) % 70}]] [[Nick]] #burst/${index % 3} [[Missing]]`;
+    for (const [path, text] of Object.entries(written)) await writeFile(join(root, path), text);
+    await rm(join(root, "Gone.md"));
+    for (const path of [...Object.keys(written), "Gone.md"]) workspace.watcher!.onFileWatchEvent("update", join(root, path));
+    await workspace.watcherIdleHandle();
+
+    // One change brings every written note; placeholders and tags made meanwhile come in their own.
+    const paths = Object.keys(written).map((path) => join(root, path));
+    const bringing = window.treeChanges.filter((change) => change.added?.some((copy) => paths.includes(copy.path)));
+    expect(bringing).toHaveLength(1);
+    expect(bringing[0].added!.map((copy) => copy.path).sort()).toEqual(paths.sort());
+    expect(workspace.contentsStore.get(join(root, "Burst", "Named.md"))!.meta!.inLinks).toHaveLength(71);
+    expect(workspace.contentsStore.get(join(root, "Nick.md"))).toBeUndefined();
+    const settled = indexOf(workspace);
+    expect(settled).toEqual(indexOf(await openWorkspace(root)));
+  });
+});

@@ -21,6 +21,8 @@ const log = getLogger("workspace.io");
 
 /** How long a path must stay quiet before it is scanned again. */
 export const settleDelayMs = 500;
+const gatherMs = 50;
+const gatherLimitMs = 250;
 
 /** A path that had events and waits to be scanned again. */
 export interface DirtyEntry {
@@ -28,6 +30,8 @@ export interface DirtyEntry {
   promise: Promise<void>;
   completePromise: () => void;
   timeout: ReturnType<typeof setTimeout> | undefined;
+  /** When the timer is due, on the clock of `performance.now()`. */
+  dueAt?: number;
 }
 
 /** A running subscription to the events of a folder tree. */
@@ -154,6 +158,7 @@ export class FileWatcher {
     }
     clearTimeout(entry.timeout);
     entry.timeout = setTimeout(() => this.onDirtyCacheTimeout(path), settleDelayMs);
+    entry.dueAt = performance.now() + settleDelayMs;
   }
 
   onDirtyCacheTimeout(path: string): void {
@@ -163,7 +168,7 @@ export class FileWatcher {
       return;
     }
     this.dirtyCache.delete(path);
-    const rescan = this.resolveDirtyCache(path);
+    const rescan = this.rescanSoon(path);
     entry.completePromise();
     this.host.trackActivePromise(rescan);
   }
@@ -173,43 +178,103 @@ export class FileWatcher {
     while (this.dirtyCache.size > 0) await Promise.all([...this.dirtyCache.values()].map((entry) => entry.promise));
   }
 
+  // Paths whose quiet time ended while a batch ran, or shortly after one another, go
+  // together in the next batch: a burst of files (a branch switch, a copied folder) is
+  // merged, sent and indexed at once. A batch waits for paths due within `gatherMs`, but
+  // never keeps its first path waiting longer than `gatherLimitMs`.
+  private waiting: { path: string; since: number; done: () => void; failed: (failure: unknown) => void }[] = [];
+  private batchRunning = false;
+  private batchScheduled = false;
+
+  private rescanSoon(path: string): Promise<void> {
+    return new Promise((done, failed) => {
+      this.waiting.push({ path, since: performance.now(), done, failed });
+      this.scheduleBatch();
+    });
+  }
+
+  private scheduleBatch(): void {
+    if (this.batchRunning || this.batchScheduled) return;
+    this.batchScheduled = true;
+    setImmediate(() => {
+      this.batchScheduled = false;
+      if (this.waiting.length === 0 || this.batchRunning) return;
+      const now = performance.now();
+      const others = [...this.dirtyCache.values()].some((entry) => entry.dueAt !== undefined && entry.dueAt - now <= gatherMs);
+      // Those paths' timers schedule the batch again; so does this one, should they be put off.
+      if (others && now - this.waiting[0].since < gatherLimitMs) {
+        setTimeout(() => this.scheduleBatch(), gatherMs);
+        return;
+      }
+      this.batchRunning = true;
+      void this.runBatches();
+    });
+  }
+
+  private async runBatches(): Promise<void> {
+    while (this.waiting.length > 0) {
+      const batch = this.waiting.splice(0);
+      try {
+        await this.resolveDirtyCaches(batch.map((each) => each.path));
+        for (const each of batch) each.done();
+      } catch (failure) {
+        for (const each of batch) each.failed(failure);
+      }
+    }
+    this.batchRunning = false;
+  }
+
   /** Scans one reported path again and merges it into the store. */
-  async resolveDirtyCache(path: string): Promise<void> {
+  resolveDirtyCache(path: string): Promise<void> {
+    return this.resolveDirtyCaches([path]);
+  }
+
+  /** Scans reported paths again, merges them into the store in order, tells the windows at once and indexes their notes together. */
+  async resolveDirtyCaches(paths: readonly string[]): Promise<void> {
     const host = this.host;
     const store = host.contentsStore;
-    const real = await tryGetRealPath(path);
-    // A path that now leads outside the workspace counts as gone.
-    const scanned = host.guard.containsPath(real) ? await scanDirectoryTree(real, { queue: host.disk.readQueue, guard: host.guard }) : null;
+    const scans = await Promise.all(
+      [...new Set(paths)].map(async (path) => {
+        const real = await tryGetRealPath(path);
+        // A path that now leads outside the workspace counts as gone.
+        const scanned = host.guard.containsPath(real) ? await scanDirectoryTree(real, { queue: host.disk.readQueue, guard: host.guard }) : null;
+        return { path, real, scanned };
+      }),
+    );
     if (host.isClosed) return;
-    if (!scanned) {
-      log.info("Node Removed", real);
-      const node = store.get(path);
-      if (node) removeTreeRetainingVirtuals(host, node, (each) => !isShownFile(each));
-      return;
-    }
-    let moved: MoveRecord<NodeMeta>[] | undefined;
-    const known = store.get(path);
-    if (real !== path && known) {
-      store.remove(known);
-      moved = renameSubtree<WorkspaceNode>(known, real) as MoveRecord<NodeMeta>[];
-      store.add(known);
-    }
-    const added: WorkspaceNode[] = [];
+    const change: TreeChange & { added: NonNullable<TreeChange["added"]> } = { added: [] };
+    const notes = new Set<WorkspaceNode>();
     const reads: Promise<unknown>[] = [];
-    const merged = store.integrate(scanned, (existing, raw) => this.mergeScanned(existing, raw, added, reads));
-    if (!merged) return;
-    if (store.get(merged.path) !== merged) {
-      // Its folder is not in the tree yet: the folder is scanned, and brings the path along.
-      this.onFileWatchEvent("parent", dirname(path));
-      return;
+    for (const { path, real, scanned } of scans) {
+      if (!scanned) {
+        log.info("Node Removed", real);
+        const node = store.get(path);
+        if (node) removeTreeRetainingVirtuals(host, node, (each) => !isShownFile(each));
+        continue;
+      }
+      const known = store.get(path);
+      if (real !== path && known) {
+        store.remove(known);
+        (change.moved ??= []).push(...(renameSubtree<WorkspaceNode>(known, real) as MoveRecord<NodeMeta>[]));
+        store.add(known);
+      }
+      const added: WorkspaceNode[] = [];
+      const merged = store.integrate(scanned, (existing, raw) => this.mergeScanned(existing, raw, added, reads));
+      if (!merged) continue;
+      if (store.get(merged.path) !== merged) {
+        // Its folder is not in the tree yet: the folder is scanned, and brings the path along.
+        this.onFileWatchEvent("parent", dirname(path));
+        continue;
+      }
+      change.added.push(deepNodeCopy(merged));
+      // The path itself, and notes that came with a new folder: a watcher may miss the
+      // events of entries made right after their folder, and no note may stay unindexed.
+      for (const node of [merged, ...added]) if (host.indexer.isParseableFile(node)) notes.add(node);
     }
-    const change: TreeChange = { added: [deepNodeCopy(merged)] };
-    if (moved) change.moved = moved;
-    host.sendTreeChange(change);
-    // The path itself, and notes that came with a new folder: a watcher may miss the
-    // events of entries made right after their folder, and no note may stay unindexed.
-    const notes = new Set([merged, ...added].filter((node) => host.indexer.isParseableFile(node)));
-    await Promise.all([...reads, ...[...notes].map((note) => this.reindex(note))]);
+    if (change.added.length > 0 || change.moved) host.sendTreeChange(change);
+    const texts = await Promise.all([...notes].map(async (node) => ({ node, text: await getFileContents(host, node.path) })));
+    host.indexer.onFilesContentChanged(texts.filter((read): read is { node: WorkspaceNode; text: string } => read.text !== null && store.get(read.node.path) === read.node));
+    await Promise.all(reads);
   }
 
   private mergeScanned(
@@ -239,12 +304,6 @@ export class FileWatcher {
     const made = this.host.nodeConstructor(scanned);
     if (made) added.push(made);
     return made;
-  }
-
-  private async reindex(note: WorkspaceNode): Promise<void> {
-    const host = this.host;
-    const text = await getFileContents(host, note.path);
-    if (text !== null && host.contentsStore.get(note.path) === note) host.indexer.onFileContentChanged(note.path, text);
   }
 }
 

@@ -19,28 +19,43 @@ async function builtIndex(): Promise<RawIndex> {
 }
 
 describe("the index cache file", () => {
-  it("is written as exactly the tab-indented JSON of the whole record", async () => {
+  async function records(raw: RawIndex) {
+    const root = await makeFolder();
+    const path = join(root, "index.json");
+    const text = [...indexCacheText(raw)].join("");
+    await writeFile(path, text);
+    return { parsed: JSON.parse(text), lineByLine: await readIndexCacheFile(path, 0) };
+  }
+
+  it("is JSON of the whole record, read back line by line as it was written", async () => {
     const raw = await builtIndex();
-    expect([...indexCacheText(raw)].join("")).toBe(JSON.stringify(raw, null, "\t"));
-    const empty: RawIndex = { version: 1, date: raw.date, items: {} };
-    expect([...indexCacheText(empty)].join("")).toBe(JSON.stringify(empty, null, "\t"));
     const items = Object.values(raw.items);
     const many: RawIndex = { ...raw, items: {} };
+    // Items across chunk boundaries, one far longer than a chunk.
     for (let index = 0; index < 2500; index++) many.items[`FILES/${index}.md`] = items[index % items.length];
-    expect([...indexCacheText(many)].join("")).toBe(JSON.stringify(many, null, "\t"));
+    many.items["FILES/long.md"] = { ...items[0], contexts: ["ü".repeat(3 << 20)] };
+    for (const record of [raw, { ...raw, targets: [], items: {} }, many]) {
+      const { parsed, lineByLine } = await records(record);
+      expect(parsed).toEqual(record);
+      expect(lineByLine).toEqual(record);
+    }
   });
 
-  it("reads item by item what it reads whole", async () => {
+  it("reads only the version of a cache of another version, and any other JSON whole", async () => {
     const raw = await builtIndex();
     const root = await makeFolder();
     const path = join(root, "index.json");
-    await writeFile(path, [...indexCacheText(raw)].join(""));
-    expect(await readIndexCacheFile(path, 0)).toEqual(await readIndexCacheFile(path));
-    expect(await readIndexCacheFile(path, 0)).toEqual(JSON.parse(await readFile(path, "utf8")));
+    await writeFile(path, JSON.stringify({ ...raw, version: 1 }, null, "\t"));
+    expect(await readIndexCacheFile(path, 0)).toEqual({ version: 1 });
+    for (const text of [JSON.stringify(raw), JSON.stringify(raw, null, "\t")]) {
+      await writeFile(path, text);
+      expect(await readIndexCacheFile(path)).toEqual(raw);
+    }
   });
 
   it.each([
     ["cut off inside an item", (text: string) => text.slice(0, text.length / 2)],
+    ["cut off after an item", (text: string) => text.slice(0, text.lastIndexOf("\n\t}"))],
     ["not in the written form", (text: string) => JSON.stringify(JSON.parse(text))],
   ])("refuses a large file %s", async (_label, spoil) => {
     const raw = await builtIndex();

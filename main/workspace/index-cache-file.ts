@@ -1,11 +1,12 @@
 // The index cache of a large workspace is larger than one text may be, so it is written
-// item by item and, when large, read item by item. Written, it is exactly the tab-indented
-// JSON of the whole record.
+// and read a line at a time: the record's members and each item on a line of their own.
+// Written, it is JSON; read, a line is parsed as soon as it arrives, so the whole text is
+// never held, and the reading takes turns with the scan that runs beside it.
 import { isAscii } from "node:buffer";
 import type { FileHandle } from "node:fs/promises";
 import { join } from "node:path";
 import { dataFolderName } from "../../shared/model/index";
-import type { RawIndex } from "./index-cache";
+import { INDEX_CACHE_VERSION, type RawIndex } from "./index-cache";
 import { openHandleNoFollow } from "./no-follow-read";
 
 /** Where a workspace keeps its index cache. */
@@ -13,99 +14,123 @@ export function indexCachePath(root: string): string {
   return join(root, dataFolderName, "generated", "index.json");
 }
 
-/** Files up to this size are parsed whole; larger ones item by item. */
+/** Files in another form than the written one are parsed whole up to this size. */
 export const wholeParseLimit = 256 * 1024 * 1024;
 
-// Items are written in groups, each stringified at once inside a wrapper that puts them at
-// the depth they have in the whole file, so no text has to be indented again; groups stay
-// small, as a very large note may give a very large item.
-const itemsPerGroup = 100;
-const wrapperStart = '{\n\t"items": {\n';
-const wrapperEnd = "\n\t}\n}";
+const chunkBytes = 1 << 20;
 
-/** The cache as tab-indented JSON, in pieces; joined, it equals `JSON.stringify(raw, null, "\t")`. */
+/** The cache as JSON, in pieces: each member of the record on a line, and each item of `items`. */
 export function* indexCacheText(raw: RawIndex): Generator<string> {
-  const keys = Object.keys(raw.items);
-  yield `{\n\t"version": ${JSON.stringify(raw.version)},\n\t"date": ${JSON.stringify(raw.date)},\n\t"items": `;
-  if (keys.length === 0) {
-    yield "{}\n}";
-    return;
+  yield `{\n\t"version": ${JSON.stringify(raw.version)},\n\t"date": ${JSON.stringify(raw.date)},\n\t"targets": ${JSON.stringify(raw.targets)},\n\t"items": {`;
+  let separator = "\n";
+  let lines: string[] = [];
+  for (const key in raw.items) {
+    lines.push(`${separator}\t\t${JSON.stringify(key)}: ${JSON.stringify(raw.items[key])}`);
+    separator = ",\n";
+    if (lines.length === 100) {
+      yield lines.join("");
+      lines = [];
+    }
   }
-  yield "{\n";
-  for (let first = 0; first < keys.length; first += itemsPerGroup) {
-    const group: Record<string, unknown> = {};
-    for (const key of keys.slice(first, first + itemsPerGroup)) group[key] = raw.items[key];
-    const text = JSON.stringify({ items: group }, null, "\t");
-    const last = first + itemsPerGroup >= keys.length;
-    yield text.slice(wrapperStart.length, text.length - wrapperEnd.length) + (last ? "\n" : ",\n");
-  }
-  yield "\t}\n}";
+  yield lines.join("") + (separator === "\n" ? "}\n}" : "\n\t}\n}");
 }
 
-const header = /^\s*\{\s*"version":\s*(-?\d+(?:\.\d+)?),\s*"date":\s*("(?:[^"\\]|\\.)*"),\s*"items":\s*\{/;
-// In the written form an item ends with its closing brace alone on a line at depth 2;
-// a text in JSON holds no line break, so the mark cannot occur inside one.
-const itemEnd = "\n\t\t}";
-
 /**
- * Reads a cache file: parsed whole when it is small, else item by item in the form the
- * cache is written in. Throws when the text is not JSON of that form.
+ * Reads a cache file in the written form, line by line; a file in another form (or cut
+ * off) is parsed whole, up to the limit. A cache of another version gives only its version: its items are not read.
+ * Throws a SyntaxError when the text is not JSON of the cache.
  */
 export async function readIndexCacheFile(path: string, limit = wholeParseLimit): Promise<unknown> {
   const handle = await openHandleNoFollow(path);
   try {
-    const { size } = await handle.stat();
-    if (size <= limit) {
-      const bytes = await handle.readFile();
-      // Plain ASCII, as most caches are, is one byte per character: the decoding can be skipped.
-      return JSON.parse(isAscii(bytes) ? bytes.toString("latin1") : bytes.toString("utf8"));
+    try {
+      const raw = await readLineByLine(handle);
+      if (raw) return raw;
+    } catch (failure) {
+      if (!(failure instanceof SyntaxError)) throw failure;
     }
-    return await readItemByItem(handle);
+    return await readWhole(handle, limit);
   } finally {
     await handle.close();
   }
 }
 
-async function readItemByItem(handle: FileHandle): Promise<RawIndex> {
-  const stream = handle.createReadStream({ encoding: "utf8", highWaterMark: 4 << 20, autoClose: false });
-  const reader = stream[Symbol.asyncIterator]();
-  let text = "";
-  let at = 0;
-  const more = async (): Promise<boolean> => {
-    const next = await reader.next();
-    if (next.done) return false;
-    // What was read is dropped as the reading goes on, so the text stays one chunk or so long.
-    text = text.slice(at) + (next.value as string);
-    at = 0;
-    return true;
-  };
-  const skipBlanks = async (): Promise<void> => {
+async function readWhole(handle: FileHandle, limit: number): Promise<unknown> {
+  const { size } = await handle.stat();
+  if (size > limit) throw new SyntaxError("The index cache is not in the written form");
+  const bytes = await handle.readFile();
+  return JSON.parse(decoded(bytes, 0, bytes.length));
+}
+
+// Plain ASCII, as most caches are, is one byte per character: the decoding can be skipped.
+function decoded(bytes: Buffer, start: number, end: number): string {
+  const part = bytes.subarray(start, end);
+  return isAscii(part) ? part.toString("latin1") : part.toString("utf8");
+}
+
+const memberLine = /^\t("(?:[^"\\]|\\.)*"): (.*?),?$/;
+
+// Undefined when the file does not begin as the written form does.
+async function readLineByLine(handle: FileHandle): Promise<RawIndex | undefined> {
+  let position = 0;
+  let pending = Buffer.alloc(0);
+  let ended = false;
+  // The next chunk's whole lines; a line break never falls inside a character's bytes.
+  const nextLines = async (): Promise<string[] | undefined> => {
     for (;;) {
-      while (at < text.length && /\s/.test(text[at])) at++;
-      if (at < text.length || !(await more())) return;
-    }
-  };
-  try {
-    let start: RegExpExecArray | null;
-    while (!(start = header.exec(text))) if (!(await more())) throw new SyntaxError("The index cache does not begin as a cache does");
-    const raw: RawIndex = { version: JSON.parse(start[1]), date: JSON.parse(start[2]), items: {} };
-    at = start[0].length;
-    for (;;) {
-      await skipBlanks();
-      if (at >= text.length) throw new SyntaxError("The index cache ends inside its items");
-      if (text[at] === "}") return raw;
-      let end = text.indexOf(itemEnd, at);
-      while (end < 0) {
-        const searched = text.length - at;
-        if (!(await more())) throw new SyntaxError("The index cache ends inside an item");
-        end = text.indexOf(itemEnd, Math.max(0, searched - itemEnd.length));
+      if (ended) {
+        if (pending.length === 0) return undefined;
+        const last = decoded(pending, 0, pending.length);
+        pending = Buffer.alloc(0);
+        return [last];
       }
-      Object.assign(raw.items, JSON.parse("{" + text.slice(at, end + itemEnd.length) + "}"));
-      at = end + itemEnd.length;
-      await skipBlanks();
-      if (text[at] === ",") at++;
+      const chunk = Buffer.allocUnsafe(chunkBytes);
+      const { bytesRead } = await handle.read(chunk, 0, chunkBytes, position);
+      position += bytesRead;
+      ended = bytesRead === 0;
+      const bytes = pending.length > 0 ? Buffer.concat([pending, chunk.subarray(0, bytesRead)]) : chunk.subarray(0, bytesRead);
+      const lastBreak = bytes.lastIndexOf(10);
+      if (lastBreak < 0) {
+        pending = Buffer.from(bytes);
+        continue;
+      }
+      pending = Buffer.from(bytes.subarray(lastBreak + 1));
+      return decoded(bytes, 0, lastBreak).split("\n");
     }
-  } finally {
-    stream.destroy();
+  };
+  let lines = await nextLines();
+  if (!lines || lines[0] !== "{") return undefined;
+  const raw: Record<string, unknown> = {};
+  let items: Record<string, unknown> | undefined;
+  let at = 1;
+  for (;;) {
+    if (at >= lines.length) {
+      lines = await nextLines();
+      at = 0;
+      if (!lines) throw new SyntaxError("The index cache ends before its record does");
+    }
+    const line = lines[at++];
+    if (items) {
+      if (line === "\t}") {
+        items = undefined;
+        continue;
+      }
+      // "\t\t<key>: <item>" and a comma unless it is the last.
+      Object.assign(items, JSON.parse("{" + (line.endsWith(",") ? line.slice(0, -1) : line) + "}"));
+      continue;
+    }
+    if (line === "}") return raw as unknown as RawIndex;
+    const member = memberLine.exec(line);
+    if (!member) throw new SyntaxError("The index cache holds a line it does not expect");
+    const name = JSON.parse(member[1]) as string;
+    if (name === "items" && member[2] === "{") {
+      raw.items = items = {};
+    } else if (name === "items" && member[2] === "{}") {
+      raw.items = {};
+    } else {
+      raw[name] = JSON.parse(member[2]);
+      // Another version's items are never used: they need not be read.
+      if (name === "version" && raw.version !== INDEX_CACHE_VERSION) return raw as unknown as RawIndex;
+    }
   }
 }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { DiskWorkspace } from "./disk-workspace";
 import { captureLogs, logged } from "./fixtures/log-capture";
 import { makeFolder, openWorkspace, removeFolders } from "./fixtures/temp-workspace";
-import type { RawIndex } from "./index-cache";
+import { INDEX_CACHE_VERSION, type RawIndex } from "./index-cache";
 
 afterEach(removeFolders);
 const logs = captureLogs();
@@ -49,10 +49,11 @@ describe("the index cache", () => {
     const before = uuids(first);
     await first.close();
     const raw = JSON.parse(await readFile(cachePath(root), "utf8")) as RawIndex;
-    expect(raw.version).toBe(1);
+    expect(raw.version).toBe(INDEX_CACHE_VERSION);
     expect(Object.keys(raw.items)).toEqual(expect.arrayContaining(["FILES/A.md", "FILES/B.md", "FILES/Projects/C.md", "FILES/pic.png", "FILES/Someday.md"]));
     expect(raw.items["FILES/Someday.md"].virtual).toBe(true);
-    expect(raw.items["FILES/A.md"].structure!.find((item) => "href" in item && item.href === "B")).toMatchObject({ to: "FILES/B.md" });
+    const link = raw.items["FILES/A.md"].structure!.find((item) => "href" in item && item.href === "B") as { to?: number };
+    expect(raw.targets[link.to!]).toBe("FILES/B.md");
 
     await writeFile(join(root, "B.md"), "[[A]] [[Projects/C|see C]] [[pic.png]]");
     const later = new Date(Date.now() + 60_000);
@@ -144,6 +145,7 @@ describe("the index cache", () => {
   it.each([
     ["999", 999],
     ["0", 0],
+    ["1, the form before", 1],
     ["missing", undefined],
   ])("is rebuilt, never used, when its version is another: %s", async (_label, version) => {
     const root = await makeFolder(files);
@@ -170,7 +172,7 @@ describe("the index cache", () => {
     else await mkdir(join(root, ".quorvel", inTheWay), { recursive: true });
     const workspace = await openWorkspace(root);
     await workspace.close();
-    expect((JSON.parse(await readFile(cachePath(root), "utf8")) as RawIndex).version).toBe(1);
+    expect((JSON.parse(await readFile(cachePath(root), "utf8")) as RawIndex).version).toBe(INDEX_CACHE_VERSION);
     const folder = join(root, ".quorvel", dirname(inTheWay));
     const aside = (await readdir(folder)).filter((name) => name.startsWith(basename(inTheWay) + "-"));
     expect(aside).toHaveLength(1);

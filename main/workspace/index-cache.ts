@@ -1,6 +1,8 @@
 // The link index between runs: `.quorvel/generated/index.json`. In-links are not kept;
 // they are rebuilt on every load from the structures, whose targets are stored as
-// portable paths so that a moved workspace folder still reads its cache. The line a link
+// portable paths so that a moved workspace folder still reads its cache. Each target is
+// written once, in `targets`, and a link holds its number there: most links share their
+// target with others, and a number is read without a lookup by text. The line a link
 // stands on (its `context`) is stored once per note in `contexts`, and the item holds its
 // number there: links share lines, and the lines would otherwise be most of the cache.
 import { NodeInfo, walkTree } from "../../shared/model/index";
@@ -10,7 +12,7 @@ import type { StructureItem } from "../../shared/markup/index";
 import { ContextTable, restoreContexts } from "./context-table";
 import type { WorkspaceNode } from "./disk-node";
 
-export const INDEX_CACHE_VERSION = 1;
+export const INDEX_CACHE_VERSION = 2;
 
 /** One node's entry of the cache. */
 export interface RawIndexItem {
@@ -26,6 +28,8 @@ export interface RawIndexItem {
 export interface RawIndex {
   version: number;
   date: string;
+  /** The links' targets (portable paths, tag paths), which the items' `to` name by number. */
+  targets: string[];
   items: Record<string, RawIndexItem>;
 }
 
@@ -50,16 +54,17 @@ function isOutgoing(item: StructureItem): item is StructureItem & { to?: string 
   return isLinkOrEmbed(item) || item.type === StructureType.Tag;
 }
 
-// A copy where the entry changes: a link's target as a portable path, a line by its number.
-function storedEntry(entry: StructureItem, store: WorkspaceDirectoryStore<WorkspaceNode>, contexts: ContextTable): StructureItem {
+// A copy where the entry changes: a target and a line by their numbers.
+function storedEntry(entry: StructureItem, portableTarget: (path: string) => number | undefined, contexts: ContextTable): StructureItem {
   const { context, to } = entry as StructureItem & { to?: string; context?: unknown };
-  const linkOrEmbed = isLinkOrEmbed(entry);
-  if (typeof context !== "string" && !linkOrEmbed) return entry;
+  const outgoing = isOutgoing(entry);
+  if (typeof context !== "string" && !outgoing) return entry;
   const stored: Record<string, unknown> = { ...entry };
   if (typeof context === "string") stored.context = contexts.numberOf(context);
-  if (linkOrEmbed) {
-    if (to) stored.to = store.pathToPortablePath(to);
-    else delete stored.to;
+  if (outgoing) {
+    const number = to ? portableTarget(to) : undefined;
+    if (number === undefined) delete stored.to;
+    else stored.to = number;
   }
   return stored as unknown as StructureItem;
 }
@@ -67,19 +72,25 @@ function storedEntry(entry: StructureItem, store: WorkspaceDirectoryStore<Worksp
 /** The cache of the store's present state: every node of the files root that has meta. */
 export function rawIndexOf(store: WorkspaceDirectoryStore<WorkspaceNode>, date = new Date()): RawIndex {
   const items: Record<string, RawIndexItem> = {};
+  const targets = new ContextTable();
+  // A link's target as a portable path; a tag's, a tag path, as it is.
+  const portableTarget = (path: string) => {
+    const portable = path.startsWith("#") ? path : store.pathToPortablePath(path);
+    return portable === undefined ? undefined : targets.numberOf(portable);
+  };
   for (const node of walkTree(store.files)) {
     const meta = node.meta;
     if (!meta) continue;
     const item: RawIndexItem = { uuid: meta.uuid, modified: isoTextOf(meta.modified, node.modified) };
     if (meta.structure && meta.structure.length > 0) {
       const contexts = new ContextTable();
-      item.structure = meta.structure.map((entry) => storedEntry(entry, store, contexts));
+      item.structure = meta.structure.map((entry) => storedEntry(entry, portableTarget, contexts));
       if (contexts.texts.length > 0) item.contexts = contexts.texts;
     }
     if (meta.virtual) item.virtual = true;
     items[store.pathToPortablePath(node.path)!] = item;
   }
-  return { version: INDEX_CACHE_VERSION, date: date.toISOString(), items };
+  return { version: INDEX_CACHE_VERSION, date: date.toISOString(), targets: targets.texts, items };
 }
 
 /**
@@ -90,15 +101,15 @@ export function cachedMetasOf(store: WorkspaceDirectoryStore<WorkspaceNode>, raw
   const metas = new Map<string, NodeMeta>();
   const items = (raw as Partial<RawIndex> | null | undefined)?.items;
   if (!items || typeof items !== "object") return metas;
-  // Many links share a target: one path object per target keeps the lookups of the links cheap.
-  const converted = new Map<string, string | undefined>();
-  const toPath = (portable: string) => {
-    let path = converted.get(portable);
-    if (path === undefined) converted.set(portable, (path = store.portablePathToPath(portable)));
-    return path;
+  const targets = (raw as Partial<RawIndex>).targets;
+  // Each target once: its links then share one path text, which keeps their lookups cheap.
+  const converted: (string | undefined)[] = [];
+  const targetPath = (number: unknown) => {
+    if (typeof number !== "number" || !Array.isArray(targets) || typeof targets[number] !== "string") throw new Error("No target numbered " + String(number));
+    return (converted[number] ??= store.portablePathToPath(targets[number]));
   };
   for (const [key, item] of Object.entries(items)) {
-    const path = toPath(key);
+    const path = store.portablePathToPath(key);
     if (!path) throw new Error("Could not convert portable path: " + key);
     const meta: NodeMeta = {
       uuid: NodeInfo.isValidUUID(item?.uuid) ? item.uuid : NodeInfo.newUUID(),
@@ -106,7 +117,12 @@ export function cachedMetasOf(store: WorkspaceDirectoryStore<WorkspaceNode>, raw
     };
     if (Array.isArray(item?.structure)) {
       meta.structure = item.structure;
-      for (const entry of item.structure) if (isOutgoing(entry) && entry.to) entry.to = toPath(entry.to);
+      for (const entry of item.structure) {
+        if (!isOutgoing(entry) || entry.to === undefined) continue;
+        const to = targetPath(entry.to);
+        if (!to) throw new Error("Could not convert portable path: " + targets![entry.to as unknown as number]);
+        entry.to = to;
+      }
       restoreContexts(item.structure, Array.isArray(item.contexts) ? item.contexts : []);
     }
     if (item?.virtual) meta.virtual = true;

@@ -34,6 +34,8 @@ const queryLog = getLogger("queries");
 /** What the link index asks of its workspace. */
 export interface IndexerInterop {
   getFileContents(path: string): Promise<string | null>;
+  /** The real path of the folder whose notes a text search may read off the main thread. */
+  readableRoot?: string;
   getFileData(node: WorkspaceNode): Promise<unknown>;
   getNodeOrPlaceholder(link: IndexLink): ResolvedTarget;
   updateFileContents(path: string, contents: string): Promise<WriteStatus>;
@@ -293,32 +295,57 @@ export class Indexer {
   /** Re-indexes one note from its new text. */
   onFileContentChanged(nodeOrPath: WorkspaceNode | string, text: string): void {
     const node = typeof nodeOrPath === "string" ? this.store.get(nodeOrPath) : nodeOrPath;
-    if (!node || !this.isParseableFile(node)) return;
-    log.debug(node.path, "changed, indexing contents");
-    const old = node.meta;
-    const fresh = this.parseFile(node, text)!;
-    const changed = new Set<WorkspaceNode>([node]);
-    for (const item of outgoing(old)) {
-      if (!item.to) continue;
-      const target = this.store.get(item.to);
-      if (!target?.meta?.inLinks) continue;
-      target.meta.inLinks = target.meta.inLinks.filter((inLink) => inLink.from !== node.path);
-      changed.add(target);
+    if (node) this.onFilesContentChanged([{ node, text }]);
+  }
+
+  /**
+   * Re-indexes notes from their new texts at once, as a burst of changed files arrives:
+   * every note takes its new meta before any link is resolved, so a link finds the
+   * aliases the others now give, each (type, text) of a link resolves once, and every
+   * window gets one update.
+   */
+  onFilesContentChanged(changes: readonly { node: WorkspaceNode; text: string }[]): void {
+    const notes = changes.filter(({ node }) => this.isParseableFile(node));
+    if (notes.length === 0) return;
+    const sources = new Set(notes.map(({ node }) => node.path));
+    const changed = new Set<WorkspaceNode>();
+    const fresh = notes.map(({ node, text }) => {
+      log.debug(node.path, "changed, indexing contents");
+      changed.add(node);
+      for (const item of outgoing(node.meta)) {
+        const target = item.to ? this.store.get(item.to) : undefined;
+        if (target?.meta?.inLinks) changed.add(target);
+      }
+      return { node, text, meta: this.parseFile(node, text)! };
+    });
+    // Each target loses the in-links of every changed note in one pass.
+    for (const target of changed) {
+      if (target.meta?.inLinks) target.meta.inLinks = target.meta.inLinks.filter((inLink) => !sources.has(inLink.from));
     }
-    for (const item of outgoing(fresh)) {
-      const target = this.applyLink(node, item);
-      if (target) changed.add(target);
+    for (const { node, text, meta } of fresh) {
+      const old = node.meta;
+      // The first saved text makes a placeholder a file; false, not absent, so that copies clear it too.
+      if (old?.virtual && text !== "") old.virtual = false;
+      // The old meta object stays, with its in-links and flags.
+      const merged = Object.assign(old ?? ({} as NodeMeta), meta);
+      if (!meta.structure) delete merged.structure;
+      node.meta = merged;
     }
-    // The first saved text makes a placeholder a file; false, not absent, so that copies clear it too.
-    if (old?.virtual && text !== "") old.virtual = false;
-    // A meta made meanwhile for a note that had none holds the in-link of its link to itself.
-    const merged = Object.assign(node.meta ?? ({} as NodeMeta), fresh);
-    if (!fresh.structure) delete merged.structure;
-    node.meta = merged;
-    this.store.metaChanged(node);
+    for (const { node } of fresh) this.store.metaChanged(node);
+    this.linkCache = notes.length > 1 ? new Map() : null;
+    try {
+      for (const { node } of fresh) {
+        for (const item of outgoing(node.meta)) {
+          const target = this.applyLink(node, item);
+          if (target) changed.add(target);
+        }
+      }
+    } finally {
+      this.linkCache = null;
+    }
     this.interop.updateMetadata([...changed].map((each) => ({ path: each.path, meta: each.meta })));
     for (const each of changed) {
-      if (each === node || !each.meta?.virtual || (each.meta.inLinks?.length ?? 0) > 0) continue;
+      if (sources.has(each.path) || !each.meta?.virtual || (each.meta.inLinks?.length ?? 0) > 0) continue;
       each.meta = undefined;
       this.store.metaChanged(each);
       this.interop.removeVirtualFile(each.path);
@@ -356,6 +383,7 @@ export class Indexer {
     return solveWorkspaceQuery(text, {
       directory: this.store,
       getFileContents: (path) => this.interop.getFileContents(path),
+      readableRoot: this.interop.readableRoot,
       getFileData: (node) => this.interop.getFileData(node) as Promise<SavedQueryData | undefined>,
       noteFileExtensions: markdownExtensions,
       log: queryLog,
