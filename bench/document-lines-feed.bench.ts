@@ -1,6 +1,7 @@
 // A range feed must take in a note's lines one by one at a cost that grows linearly with the note:
 // doubling the note should double the time, not quadruple it.
-import { Delta, DocumentLinesFeed, Line, TextDocument, TextFeed, linesToText } from "../shared/markup/index";
+import { Delta, Line, TextDocument, linesToText } from "../shared/markup/index";
+import { DocumentLinesFeed, TextFeed } from "../shared/markup/parser/index";
 import { heading, report, time } from "./harness";
 
 const kib = 1024;

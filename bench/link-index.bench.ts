@@ -11,8 +11,8 @@ import { readdir, rm, stat } from "node:fs/promises";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import MarkdownIt from "markdown-it";
-import { GlobalSettings, setLogHandler } from "../shared/model/index";
-import { DiskWorkspace } from "../main/workspace/disk-workspace";
+import { dataFolderName, GlobalSettings, setLogHandler } from "../shared/model/index";
+import { DiskWorkspace } from "../main/workspace/index";
 import { defaultsFolder } from "../main/workspace/fixtures/temp-workspace";
 import { generateWorkspace, notePath } from "../main/workspace/fixtures/generated-workspace";
 import { bundledNoteParseWorker } from "../main/workspace/fixtures/note-parse-worker-bundle";
@@ -56,7 +56,7 @@ async function allEntries(folder: string): Promise<string[]> {
   return found;
 }
 
-const cachePath = (root: string) => join(root, ".quorvel", "generated", "index.json");
+const cachePath = (root: string) => join(root, dataFolderName, "generated", "index.json");
 
 // The steps, each run by a process of its own, which prints its figures as one JSON line.
 const steps = {

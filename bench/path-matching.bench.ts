@@ -2,9 +2,9 @@
 // and 100,000 nodes, against the plain walk of the same tree, and the worst case of the
 // fuzzy expression against the backtracking engine's own answer time on a short input.
 
-import { StructureType, type StructureItem } from "../shared/markup/structure";
-import { DirectoryStore, type DirectoryNode } from "../shared/model/directory-store";
-import { fuzzyRegex, pathMatchRegex } from "../shared/model/fuzzy-regex";
+import { StructureType, type StructureItem } from "../shared/markup/formats/structure";
+import { DirectoryStore, type DirectoryNode } from "../shared/model/tree/directory-store";
+import { fuzzyRegex, pathMatchRegex } from "../shared/model/matching/fuzzy-regex";
 import { heading, report, time, timeOnce } from "./harness";
 
 const words = ["alpha", "beta", "gamma", "delta", "notes", "plan", "projects", "journal", "idea", "draft", "inbox", "meeting", "review", "weekly", "summary", "research"];

@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { parseNoteText } from "../shared/markup/index";
 import { GlobalSettings, setLogHandler } from "../shared/model/index";
-import { DiskWorkspace } from "../main/workspace/disk-workspace";
+import { DiskWorkspace } from "../main/workspace/index";
 import { settleDelayMs } from "../main/workspace/file-watcher";
 import { defaultsFolder } from "../main/workspace/fixtures/temp-workspace";
 import { generateWorkspace, notePath, noteText } from "../main/workspace/fixtures/generated-workspace";

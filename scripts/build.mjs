@@ -12,6 +12,11 @@ const bundles = [
 ];
 
 mkdirSync("dist/static", { recursive: true });
+// The static files first: a page bundle, once there is one, takes the place of the placeholder page script.
+if (existsSync("static")) cpSync("static", "dist/static", { recursive: true });
+// The page loads the highlighter's grammar files and the PDF renderer's worker from beside its script.
+cpSync("node_modules/prismjs/components", "dist/static/grammars", { recursive: true });
+cpSync("node_modules/pdfjs-dist/build/pdf.worker.min.mjs", "dist/static/pdf.worker.min.mjs");
 const built = [];
 for (const bundle of bundles) {
   if (!existsSync(bundle.entry)) {
@@ -32,5 +37,4 @@ for (const bundle of bundles) {
   });
   built.push(bundle.name);
 }
-if (existsSync("static")) cpSync("static", "dist/static", { recursive: true });
 console.log(built.length > 0 ? `build: built ${built.join(", ")}` : "build: nothing to bundle yet");

@@ -6,11 +6,7 @@ const buildResult = spawnSync(process.execPath, ["scripts/build.mjs"], { stdio: 
 if (buildResult.status !== 0) process.exit(buildResult.status ?? 1);
 
 if (!existsSync("dist/main.js")) {
-  console.log(
-    "Quorvel cannot open a window yet: its start-up, windows and page are not written. " +
-      "What exists so far is the data model, the note parser, the workspace service and the query language; " +
-      "run `npm test` to exercise them.",
-  );
+  console.log("The build made no main process bundle (dist/main.js); see the build's messages above.");
   process.exit(1);
 }
 const run = spawnSync(process.execPath, ["--enable-source-maps", "dist/main.js", ...process.argv.slice(2)], {

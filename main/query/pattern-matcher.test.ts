@@ -40,6 +40,15 @@ describe("PatternMatcher", () => {
     expect(answers.every((matches) => matches.length === 1 && matches[0][0]![0] === 1)).toBe(true);
   }, 60_000);
 
+  it("bounds the time of all its patterns together, not of one text at a time", async () => {
+    matcher = new PatternMatcher(100);
+    // Each text takes the pattern some milliseconds, well within the limit; forty of them do not.
+    const slow = /^(a|a)*$/;
+    const outcomes = await Promise.allSettled(Array.from({ length: 40 }, () => matcher.match(slow, "a".repeat(22) + "!")));
+    expect(outcomes.at(-1)).toEqual({ status: "rejected", reason: expect.any(PatternTimeoutError) });
+    expect(outcomes.filter((outcome) => outcome.status === "fulfilled").length).toBeLessThan(40);
+  });
+
   it("stops a catastrophic pattern and fails what is pending and what comes later", async () => {
     matcher = new PatternMatcher(200);
     const catastrophic = /^(a+)+$/;

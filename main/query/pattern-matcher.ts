@@ -5,15 +5,15 @@ import { QueryStoppedError } from "./query-stopped-error";
 import { regexWorkerMain } from "./regex-worker";
 import type { MatchIndices, PatternJob, RegexWorkerData } from "./regex-worker";
 
-/** The longest a pattern may run on one text before the query is stopped. */
-export const defaultPatternTimeLimitMs = 1000;
+/** The longest the patterns of one query may run, over all the texts they search, before it is stopped. */
+export const defaultPatternTimeLimitMs = 2000;
 
-/** A query's pattern ran past the time limit; the evaluation ends with this message. */
+/** A query's patterns ran past the time limit; the evaluation ends with this message. */
 export class PatternTimeoutError extends QueryStoppedError {
   override name = "PatternTimeoutError";
 
   constructor(regex: RegExp, limitMs: number) {
-    super(`The pattern /${regex.source}/${regex.flags} ran longer than ${limitMs} ms and was stopped.`);
+    super(`The pattern /${regex.source}/${regex.flags} ran longer than ${limitMs} ms over the notes searched and was stopped.`);
   }
 }
 
@@ -27,14 +27,15 @@ interface PendingMatch {
 const workerProgram = `(${regexWorkerMain.toString()})(require("node:worker_threads"));`;
 
 /**
- * Matches expressions against texts in a worker of its own. Requests made in the
- * same turn of the event loop travel together. When the worker finishes no job
- * for a whole time limit it is stopped, and every pending and later request fails
- * with a `PatternTimeoutError`.
+ * Matches expressions against texts in a worker of its own, for one query. Requests
+ * made in the same turn of the event loop travel together. When the patterns have run
+ * longer than the time limit in all, however many texts that took, the worker is
+ * stopped and every pending and later request fails with a `PatternTimeoutError`.
  */
 export class PatternMatcher {
   private worker: Worker | undefined;
   private completed: Int32Array | undefined;
+  private busy: BigInt64Array | undefined;
   private queued: PendingMatch[] = [];
   /** Posted and not yet answered from `answeredUpTo` on; shifting a long list for each answer would be quadratic. */
   private inFlight: (PendingMatch | undefined)[] = [];
@@ -42,8 +43,6 @@ export class PatternMatcher {
   private posted = 0;
   private flushScheduled = false;
   private watchdog: NodeJS.Timeout | undefined;
-  /** Whether the worker's thread runs; the time limit starts only then. */
-  private online = false;
   private failure: Error | undefined;
 
   constructor(readonly timeLimitMs = defaultPatternTimeLimitMs) {}
@@ -75,20 +74,15 @@ export class PatternMatcher {
     for (const job of jobs) this.inFlight.push(job);
     this.posted += jobs.length;
     worker.postMessage(jobs.map((job): PatternJob => [job.regex.source, job.regex.flags, job.text]));
-    if (this.online) this.watch();
+    this.watch();
   }
 
   private startWorker(): Worker {
     if (this.worker) return this.worker;
     const completed = new SharedArrayBuffer(Int32Array.BYTES_PER_ELEMENT);
-    const workerData: RegexWorkerData = { completed };
+    const busy = new SharedArrayBuffer(2 * BigInt64Array.BYTES_PER_ELEMENT);
+    const workerData: RegexWorkerData = { completed, busy };
     const worker = new Worker(workerProgram, { eval: true, workerData });
-    // A thread can take long to start on a busy machine; that time is no pattern's.
-    worker.once("online", () => {
-      if (this.worker !== worker) return;
-      this.online = true;
-      if (this.waiting() > 0) this.watch();
-    });
     worker.on("message", (answers: MatchIndices[][]) => this.receive(answers));
     worker.on("error", (error) => this.fail(error));
     worker.on("exit", () => {
@@ -96,6 +90,7 @@ export class PatternMatcher {
     });
     this.worker = worker;
     this.completed = new Int32Array(completed);
+    this.busy = new BigInt64Array(busy);
     return worker;
   }
 
@@ -116,23 +111,26 @@ export class PatternMatcher {
     return this.inFlight.length - this.answeredUpTo;
   }
 
-  // The worker counts its finished jobs in shared memory, so a main thread that was
-  // busy itself cannot mistake answers still on their way for a stalled pattern:
-  // the worker is stalled only when it finished nothing over a whole period while
-  // jobs were still waiting for it. The first tick only takes the first count.
+  // The worker measures its own time in shared memory, so a thread slow to start or a
+  // main thread busy elsewhere never counts: only the time the patterns ran, the finished
+  // jobs' and the running one's so far.
   private watch(): void {
     if (this.watchdog) return;
-    let seen = -1;
     this.watchdog = setInterval(() => {
+      if (this.waiting() === 0) return;
+      if (this.patternMs() <= this.timeLimitMs) return;
+      // Of the jobs still waiting for an answer, the first `done - answered` finished: the next one runs.
       const done = Atomics.load(this.completed!, 0);
-      if (done !== seen || done >= this.posted) {
-        seen = done;
-        return;
-      }
-      // Of the jobs still waiting for an answer, the first `done - answered` finished: the next one stalls.
       const answered = this.posted - this.waiting();
-      this.fail(new PatternTimeoutError(this.inFlight[this.answeredUpTo + done - answered]!.regex, this.timeLimitMs));
-    }, this.timeLimitMs);
+      const running = Math.min(this.answeredUpTo + done - answered, this.inFlight.length - 1);
+      this.fail(new PatternTimeoutError(this.inFlight[running]!.regex, this.timeLimitMs));
+    }, Math.max(10, this.timeLimitMs / 8));
+  }
+
+  private patternMs(): number {
+    const finished = Number(Atomics.load(this.busy!, 0)) / 1000;
+    const runningSince = Number(Atomics.load(this.busy!, 1));
+    return finished + (runningSince > 0 ? Date.now() - runningSince : 0);
   }
 
   private unwatch(): void {

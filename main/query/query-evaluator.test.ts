@@ -5,7 +5,7 @@ import { setLogHandler } from "../../shared/model/index";
 import { buildFixtureWorkspace } from "./fixture-workspace";
 import { evaluateQuery } from "./query-evaluator";
 import type { QueryResult, QueryResultItem } from "./query-items";
-import { parseQuery } from "./query-parser";
+import { maxQueryNesting, parseQuery } from "./query-parser";
 import { solveQuery } from "./query-solver";
 import { installTextmate } from "./query-tokenizer";
 import type { Query } from "./query-tree";
@@ -303,7 +303,20 @@ describe("evaluateQuery over a fixture workspace", () => {
     const result = await evaluateQuery(parsed.query, catastrophic.options({ patternTimeLimitMs: 200 }));
     expect(result).toEqual({
       query: parsed.query,
-      errors: [{ start: 0, end: 0, message: "The pattern /^(a+)+$/d ran longer than 200 ms and was stopped." }],
+      errors: [{ start: 0, end: 0, message: "The pattern /^(a+)+$/d ran longer than 200 ms over the notes searched and was stopped." }],
+    });
+  });
+
+  it("stops a query whose pattern is slow on many notes, none of them past the limit alone", async () => {
+    const slowNotes = buildFixtureWorkspace(
+      "/slow",
+      Array.from({ length: 30 }, (_, index): [string, string] => [`Slow ${index}.md`, "a".repeat(22) + "!"]),
+    );
+    const parsed = parseQuery("Notes with /^(a|a)*$/") as { query: Query };
+    const result = await evaluateQuery(parsed.query, slowNotes.options({ patternTimeLimitMs: 100 }));
+    expect(result).toEqual({
+      query: parsed.query,
+      errors: [{ start: 0, end: 0, message: "The pattern /^(a|a)*$/d ran longer than 100 ms over the notes searched and was stopped." }],
     });
   });
 
@@ -350,6 +363,16 @@ describe("solveQuery", () => {
   it("answers a text that does not parse with the parse result alone", async () => {
     const result = await solveQuery("Notes with ''", workspace.options());
     expect(result).toEqual({ query: parseQuery("Notes with ''") });
+  });
+
+  it.each<[string, number, boolean]>([
+    ["sub-queries nested as deep as allowed", maxQueryNesting, true],
+    ["1,000 nested sub-queries", 1_000, false],
+  ])("answers %s without exhausting the stack", async (_label, depth, answered) => {
+    const text = "Notes with " + "{Notes with ".repeat(depth) + "'report'" + "}".repeat(depth);
+    const result = await solveQuery(text, workspace.options());
+    expect("items" in result).toBe(answered);
+    expect("errors" in result.query).toBe(!answered);
   });
 
   it("answers items with the whole parse result as the query", async () => {

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { beforeAll, describe, expect, it } from "vitest";
-import { parseQuery } from "./query-parser";
+import { maxQueryNesting, parseQuery } from "./query-parser";
 import { AFTER_VALUE, ScopeGroups, Scopes } from "./query-scopes";
 import { installTextmate } from "./query-tokenizer";
 import type { Query, QueryError, QueryNode } from "./query-tree";
@@ -168,9 +168,29 @@ describe("parseQuery reports every error with its range", () => {
     expect(errorsOf(text)).toEqual(expected);
   });
 
-  it("fails the whole parse on an expression the engine rejects", () => {
-    expect(() => parseQuery("Notes with /(/")).toThrow(SyntaxError);
-    expect(() => parseQuery("Notes with /a/q")).toThrow(SyntaxError);
+  it.each<[string, QueryError[]]>([
+    ["Notes with /(/", [{ start: 11, end: 14, message: "Invalid regular expression: /(/: Unterminated group" }]],
+    ["Notes with /a/zz", [{ start: 11, end: 16, message: "Invalid flags supplied to RegExp constructor 'zz'" }]],
+    ["Notes named /[/i or with #a", [{ start: 12, end: 16, message: "Invalid regular expression: /[/i: Unterminated character class" }]],
+  ])("gives an expression or flags the engine rejects as an error: %j", (text, expected) => {
+    expect(errorsOf(text)).toEqual(expected);
+  });
+
+  const tooDeep = `The query nests groups, negations and sub-queries more than ${maxQueryNesting} levels deep.`;
+  it.each<[string, string]>([
+    ["1,000 nested sub-queries", "Notes with " + "{Notes with ".repeat(1_000) + "'a'" + "}".repeat(1_000)],
+    ["10,000 nested groups", "Notes " + "(".repeat(10_000) + "with 'a'" + ")".repeat(10_000)],
+    ["10,000 negations", "Notes " + "not ".repeat(10_000) + "with 'a'"],
+    ["10,000 negated groups", "Notes " + "not (".repeat(10_000) + "with 'a'" + ")".repeat(10_000)],
+  ])("refuses %s with one clear error", (_label, text) => {
+    expect(errorsOf(text).map((error) => error.message)).toEqual([tooDeep]);
+  });
+
+  it("takes groups nested as deep as allowed", () => {
+    const text = "Notes " + "(".repeat(maxQueryNesting) + "with 'a'" + ")".repeat(maxQueryNesting);
+    let node: QueryNode = queryOf(text);
+    for (let depth = 0; depth <= maxQueryNesting; depth++) node = (node as { clauses: QueryNode[] }).clauses[0];
+    expect(node).toEqual({ type: "with", regex: wordsRegex("a") });
   });
 
   it("never throws, annotates every token and keeps errors inside the text (seeded)", () => {

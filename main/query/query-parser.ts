@@ -29,6 +29,9 @@ export function parseQuery(text: string): QueryParseResult {
   return new QueryParser(text, tokens).parse();
 }
 
+/** The deepest that groups, negations and sub-queries may nest inside one another. */
+export const maxQueryNesting = 100;
+
 // "open": a negation of the clause that follows; "grouped": a negation with parentheses.
 type NodeContext = "root" | "open" | "grouped" | "group" | "subquery";
 
@@ -163,7 +166,18 @@ class QueryParser {
     if (valueScope === Scopes.doubleQuoted) this.addValue({ text: value });
     else if (valueScope === Scopes.singleQuoted) this.addValue({ regex: wordsRegex(value) });
     else if (valueScope === Scopes.wikilink) this.addValue({ reference: value });
-    else if (valueScope === Scopes.regexp) this.addValue({ regex: new RegExp(value, flags.includes("d") ? flags : flags + "d") });
+    else if (valueScope === Scopes.regexp) this.addRegex(value, flags, opening, this.tokens[this.index]);
+  }
+
+  // An expression or flags the engine refuses are an error of the query, over the value and its flags.
+  private addRegex(source: string, flags: string, opening: QueryToken, last: QueryToken): void {
+    try {
+      new RegExp(source, flags);
+    } catch (error) {
+      this.errors.push({ start: opening.startIndex, end: last.endIndex, message: (error as Error).message });
+      return;
+    }
+    this.addValue({ regex: new RegExp(source, flags.includes("d") ? flags : flags + "d") });
   }
 
   private readTag(): void {
@@ -265,6 +279,11 @@ class QueryParser {
   private open(node: QueryClauseGroup, context: NodeContext): void {
     this.nodes.push(node);
     this.contexts.push(context);
+    // Evaluation descends one level per node: a query nested without end would exhaust the stack.
+    if (this.nodes.length - 1 === maxQueryNesting + 1) {
+      const token = this.tokens[this.index];
+      this.error(token, `The query nests groups, negations and sub-queries more than ${maxQueryNesting} levels deep.`);
+    }
   }
 
   private closeTop(): void {

@@ -8,8 +8,14 @@ export type MatchIndices = ([number, number] | null)[];
 export type PatternJob = [source: string, flags: string, text: string];
 
 export interface RegexWorkerData {
-  /** Counts the jobs done, so the main process can tell a slow worker from a stalled one. */
+  /** Counts the jobs done, so the main process knows which job runs. */
   completed: SharedArrayBuffer;
+  /**
+   * Two 64-bit slots: the microseconds the finished jobs took, and when the running job
+   * started (milliseconds since the epoch, 0 between jobs). Measured here, so time the
+   * main process spends elsewhere never counts against the patterns.
+   */
+  busy: SharedArrayBuffer;
 }
 
 /**
@@ -26,11 +32,15 @@ export interface RegexWorkerData {
 export function regexWorkerMain(threads: typeof import("node:worker_threads")): void {
   const { parentPort, workerData } = threads;
   const completed = new Int32Array((workerData as RegexWorkerData).completed);
+  const busy = new BigInt64Array((workerData as RegexWorkerData).busy);
   const chunkMs = 20;
+  let busyMicroseconds = 0;
   parentPort!.on("message", (jobs: PatternJob[]) => {
     let answers: MatchIndices[][] = [];
     let sentAt = Date.now();
     for (const [source, flags, text] of jobs) {
+      const jobStart = performance.now();
+      Atomics.store(busy, 1, BigInt(Date.now()));
       const regex = new RegExp(source, flags.includes("d") ? flags : flags + "d");
       const matches: MatchIndices[] = [];
       const found = regex.global ? Array.from(text.matchAll(regex)) : [regex.exec(text)];
@@ -38,6 +48,9 @@ export function regexWorkerMain(threads: typeof import("node:worker_threads")): 
         if (match) matches.push(Array.from(match.indices!, (range) => (range ? [range[0], range[1]] : null)));
       }
       answers.push(matches);
+      busyMicroseconds += (performance.now() - jobStart) * 1000;
+      Atomics.store(busy, 0, BigInt(Math.round(busyMicroseconds)));
+      Atomics.store(busy, 1, 0n);
       Atomics.add(completed, 0, 1);
       if (Date.now() - sentAt >= chunkMs) {
         parentPort!.postMessage(answers);

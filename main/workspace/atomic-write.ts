@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
-import { chmod, open, realpath, rename, stat, unlink, type FileHandle } from "node:fs/promises";
+import { lstat, open, realpath, rename, stat, unlink, type FileHandle } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
+import { errorCode } from "./error-code";
 
 // Temporary files are hidden and carry this mark, so the watcher and the scan can tell
 // our own half-finished writes from the user's files.
@@ -15,13 +16,16 @@ export function isAtomicWriteTempName(name: string): boolean {
   return tempPattern.test(name);
 }
 
-function errorCode(failure: unknown): string {
-  return (failure as NodeJS.ErrnoException | null)?.code ?? "";
-}
-
-// A note reached through a link is written where the link points, keeping the link.
-async function writeTarget(path: string): Promise<{ target: string; mode?: number }> {
+// A note reached through a link is written where the link points, keeping the link. A
+// path resolved already is written as it is: resolving it again could follow a link put
+// there since it was checked.
+async function writeTarget(path: string, resolved: boolean): Promise<{ target: string; mode?: number }> {
   try {
+    if (resolved) {
+      const status = await lstat(path);
+      if (status.isSymbolicLink()) throw Object.assign(new Error("The file was replaced by a link before it was written: " + path), { code: "ELOOP" });
+      return { target: path, mode: status.mode & 0o7777 };
+    }
     const target = await realpath(path);
     return { target, mode: (await stat(target)).mode & 0o7777 };
   } catch (failure) {
@@ -56,6 +60,13 @@ async function syncFolder(folder: string): Promise<void> {
   }
 }
 
+export interface WriteOptions {
+  /** The path was resolved and checked already: it is written as it is. */
+  resolved?: boolean;
+  /** The file gets the usual permissions instead of keeping those of the file it replaces. */
+  freshMode?: boolean;
+}
+
 /** What can be written: a text, bytes, or texts in order (for contents too large for one text). */
 export type WriteData = string | Uint8Array | Iterable<string>;
 
@@ -77,21 +88,26 @@ async function writeData(handle: FileHandle, data: WriteData): Promise<void> {
 /**
  * Writes a file so that a crash at any moment leaves the old or the new content whole:
  * the data goes to a temporary file in the same folder, is flushed, and is renamed over
- * the target. The target's permissions are kept.
+ * the target. The target's permissions are kept. The temporary file is made new (never
+ * opened through an entry that exists), and the rename replaces the entry at the target
+ * itself, never what a link there points at.
  */
-export async function writeFileAtomic(path: string, data: WriteData): Promise<void> {
-  const { target, mode } = await writeTarget(path);
+export async function writeFileAtomic(path: string, data: WriteData, options: WriteOptions = {}): Promise<void> {
+  const found = await writeTarget(path, options.resolved ?? false);
+  const target = found.target;
+  const mode = options.freshMode ? undefined : found.mode;
   const temp = join(dirname(target), `.${basename(target)}${tempMark}${randomBytes(6).toString("hex")}.tmp`);
   const handle = await open(temp, "wx", mode ?? 0o666);
   let renamed = false;
   try {
     try {
       await writeData(handle, data);
+      // Through the handle: the name could be another entry by now.
+      if (mode !== undefined) await handle.chmod(mode);
       await handle.sync();
     } finally {
       await handle.close();
     }
-    if (mode !== undefined) await chmod(temp, mode);
     await renameWithRetries(temp, target);
     renamed = true;
   } finally {
@@ -107,10 +123,14 @@ export async function writeFileAtomic(path: string, data: WriteData): Promise<vo
 export class AtomicWriter {
   private readonly tails = new Map<string, Promise<void>>();
 
-  /** `target` gives the file to write once the write's turn has come, so that finding it cannot reorder writes. */
-  write(path: string, data: WriteData, target: () => Promise<string> = async () => path): Promise<void> {
+  /**
+   * `target` gives the resolved file to write once the write's turn has come, so that
+   * finding it cannot reorder writes; it is written without being resolved again.
+   */
+  write(path: string, data: WriteData, target?: () => Promise<string>, options: { freshMode?: boolean } = {}): Promise<void> {
     const previous = this.tails.get(path) ?? Promise.resolve();
-    const run = async (): Promise<void> => writeFileAtomic(await target(), data);
+    const run = async (): Promise<void> =>
+      target ? writeFileAtomic(await target(), data, { ...options, resolved: true }) : writeFileAtomic(path, data, options);
     const written = previous.then(run, run);
     const tail = written.then(
       () => undefined,

@@ -5,7 +5,7 @@ import { DataFile } from "./data-file";
 import { captureLogs, logged } from "./fixtures/log-capture";
 import { RecordingWindow } from "./fixtures/recording-window";
 import { removeFolders, workspaceWith } from "./fixtures/temp-workspace";
-import { WriteStatus } from "./write-status";
+import { WriteStatus } from "../../shared/protocol/index";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -30,7 +30,7 @@ async function refusedUnreadableFile(text: string) {
   const { root, workspace } = await workspaceWith({ "Reading.quorvelquery": text });
     const path = join(root, "Reading.quorvelquery");
     const file = workspace.getFile(path) as DataFile;
-    vi.spyOn(workspace.io, "writeText").mockRejectedValueOnce(new Error("read-only"));
+    vi.spyOn(workspace.disk, "writeText").mockRejectedValueOnce(new Error("read-only"));
     const window = new RecordingWindow();
     workspace.openFile(window, path);
     await file.cacheFile();
@@ -61,7 +61,7 @@ describe("DataFile", () => {
   it("collapses three patches within 300 ms into one write 300 ms after the third, which all three share", async () => {
     const { path, file, workspace, sender } = await openQuery("{}");
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    const writes = vi.spyOn(workspace.io, "writeText");
+    const writes = vi.spyOn(workspace.disk, "writeText");
     const first = file.setContents({ displayMode: "List" }, sender);
     await vi.advanceTimersByTimeAsync(100);
     const second = file.setContents({ queryString: "Notes with 'b'" }, sender);
@@ -138,6 +138,18 @@ describe("DataFile", () => {
     const next = new RecordingWindow("next");
     workspace.openFile(next, path);
     expect(next.contentsOf(path)).toEqual([expect.objectContaining({ displayMode: "Feed" })]);
+  });
+
+  it("keeps a change another program made while a patch waited to be saved in a copy beside the file", async () => {
+    const { root, path, file, sender } = await openQuery('{"queryString": "mine"}');
+    const save = file.setContents({ displayMode: "List" }, sender);
+    await writeFile(path, '{"queryString": "changed elsewhere"}');
+    expect(await save).toBe(WriteStatus.Success);
+    expect(JSON.parse(await readFile(path, "utf8"))).toMatchObject({ displayMode: "List" });
+    const copies = (await readdir(root)).filter((name) => name.startsWith("Reading.quorvelquery-") && name.endsWith(".outside"));
+    expect(copies).toHaveLength(1);
+    expect(await readFile(join(root, copies[0]), "utf8")).toBe('{"queryString": "changed elsewhere"}');
+    expect(sender.messages.map((message) => message.title)).toEqual(["Changed Outside Quorvel"]);
   });
 
   it("ignores the echo of its own save while a change is still waiting to be written", async () => {

@@ -4,8 +4,8 @@ import type { DataType, WorkspaceDirectoryStore } from "../../shared/model/index
 import { localDateStamp } from "./dated-name";
 import type { NodeRecord, WorkspaceNode } from "./disk-node";
 import { File, isMissingFile, type FileIO } from "./file";
-import type { WorkspaceWindow } from "./workspace-window";
-import { WriteStatus } from "./write-status";
+import type { WorkspaceObserver } from "./workspace-observer";
+import { WriteStatus } from "../../shared/protocol/index";
 
 const log = getLogger("file");
 const defaultSaveDelayMs = 300;
@@ -52,7 +52,7 @@ export class DataFile extends File {
     super(record, io);
   }
 
-  override addObserver(window: WorkspaceWindow): void {
+  override addObserver(window: WorkspaceObserver): void {
     if (!window) throw new Error("Tried to add a null observer to File:" + this.path);
     if (!this.observers.includes(window)) this.observers.push(window);
     if (this.data) window.sendFileContents(this.path, this.data);
@@ -66,7 +66,10 @@ export class DataFile extends File {
   async getDataFromFile(): Promise<unknown> {
     let text: string;
     try {
+      // Asked for before the read: a change during the read makes the next save keep a copy.
+      const stamp = this.noteDiskStamp();
       text = await this.io.readText(this.path);
+      this.diskStamp = await stamp;
     } catch (failure) {
       log.error("    Could not cache file: " + String(failure));
       if (isMissingFile(failure)) {
@@ -174,7 +177,10 @@ export class DataFile extends File {
     try {
       if (this.writeBlocked) throw new Error("The file could not be read and was not kept aside");
       const raw = this.data?.getRawValues("file") ?? {};
+      // Another program's change made while this save waited its delay is kept aside.
+      await this.keepOutsideChange((stamp) => join(dirname(this.path), `${basename(this.path)}-${stamp}.outside`));
       await this.io.writeText(this.path, JSON.stringify(raw, null, "\t"));
+      this.diskStamp = await this.noteDiskStamp();
       this.savedIteration = written;
       status = WriteStatus.Success;
     } catch (failure) {
@@ -186,7 +192,7 @@ export class DataFile extends File {
     save.resolve(status);
   }
 
-  override async setContents(contents: unknown, sender?: WorkspaceWindow | null): Promise<WriteStatus> {
+  override async setContents(contents: unknown, sender?: WorkspaceObserver | null): Promise<WriteStatus> {
     if (typeof contents === "string") {
       if (contents === "RESAVE") return this.writeFile();
       log.error("Invalid contents sent to " + this.path);

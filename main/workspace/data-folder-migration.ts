@@ -2,12 +2,14 @@
 // that is changed is first copied to a dated backup beside it; the backup goes again only
 // after a clean migration on a stable build without profile prefix.
 import { constants } from "node:fs";
-import { access, copyFile, cp, mkdir, readFile, rm, unlink } from "node:fs/promises";
+import { access, copyFile, cp, lstat, mkdir, readFile, realpath, rm, unlink } from "node:fs/promises";
 import { join } from "node:path";
 import { dataFolderName, getLogger, WorkspaceSettings } from "../../shared/model/index";
 import type { BuildChannel } from "../profile";
 import { writeFileAtomic } from "./atomic-write";
 import { localDateStamp } from "./dated-name";
+import { isGone } from "./error-code";
+import { WorkspaceGuard } from "./workspace-guard";
 
 const log = getLogger("workspace");
 
@@ -19,6 +21,8 @@ export const messages = {
   migrationFailed: 'Quorvel failed to migrate its workspace data to the newest version. Please restart Quorvel, or delete the ".quorvel" folder to reset the workspace.',
   updateFailed: "Quorvel was unable to update workspace data. Please restart Quorvel or seek assistance via email or Discord.",
   settingsUnreadable: 'The workspace settings could not be read and were left as they are. The workspace starts with its default settings; a backup of the ".quorvel" folder was kept beside it.',
+  dataFolderOutside:
+    'The workspace data folder ".quorvel", or a file in it, is a link that leads outside of the workspace folder. It was left as it is; settings and the index are not read from it or saved to it.',
   legacyNotMerged:
     'An old "creation-rules.json" was found beside "workspace-settings.json" and was not merged into it. Its rules are kept in the backup of the ".quorvel" folder beside it.',
 };
@@ -73,9 +77,42 @@ export async function copyDefaultWorkspaceSettings(dataFolder: string, defaultsF
   }
 }
 
+// The entries of the data folder that this step and the index cache touch.
+const dataEntries = [settingsFileName, legacySettingsFileName, "generated", join("generated", "index.json")];
+
+/**
+ * The entries of the data folder (the folder first) that are links leading outside of the
+ * workspace: nothing may be created, read, rewritten or deleted through them. A link that
+ * leads nowhere is nothing to read, and creating through it fails.
+ */
+export async function linksLeadingOutside(root: string): Promise<string[]> {
+  const guard = new WorkspaceGuard(root, dataFolderName);
+  const dataFolder = join(root, dataFolderName);
+  const refused: string[] = [];
+  for (const path of [dataFolder, ...dataEntries.map((entry) => join(dataFolder, entry))]) {
+    let isLink: boolean;
+    try {
+      isLink = (await lstat(path)).isSymbolicLink();
+    } catch (failure) {
+      if (isGone(failure)) continue;
+      throw failure;
+    }
+    if (!isLink) continue;
+    const target = await realpath(path).catch(() => undefined);
+    if (target !== undefined && !guard.containsPath(target)) refused.push(path);
+    if (path === dataFolder && refused.length > 0) break;
+  }
+  return refused;
+}
+
 /** Creates or brings up to date the data folder of a workspace root; the user messages of its failures. */
 export async function prepareDataFolder(root: string, defaultsFolder: string | undefined, options: MigrationOptions): Promise<string[]> {
   const dataFolder = join(root, dataFolderName);
+  const outside = await linksLeadingOutside(root);
+  if (outside.length > 0) {
+    log.error("Leaving the workspace data as it is; these lead outside of the workspace:", outside);
+    return [messages.dataFolderOutside];
+  }
   if (!(await exists(dataFolder))) {
     log.info('Creating new ".quorvel" folder for', root);
     await mkdir(dataFolder, { recursive: true });

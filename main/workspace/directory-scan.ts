@@ -4,6 +4,7 @@ import { promisify } from "node:util";
 import { basename, extname, join } from "node:path";
 import { getLogger } from "../../shared/model/index";
 import type { NodeRecord } from "./disk-node";
+import { isGone } from "./error-code";
 import { ReadQueue } from "./read-queue";
 import { defaultOpenFileLimit } from "./workspace-disk";
 import type { WorkspaceGuard } from "./workspace-guard";
@@ -35,6 +36,14 @@ interface ScanContext {
   guard?: WorkspaceGuard;
 }
 
+// A path that went (renamed or deleted by another program while the scan ran) is no
+// failure: it is left out quietly. Anything else that keeps it from being read is logged.
+function leftOut(path: string, failure: unknown): null {
+  if (isGone(failure)) log.debug("Gone before it could be scanned:", path);
+  else log.error(`Could not read "${path}". It will not be indexed.`);
+  return null;
+}
+
 function folderKey(status: Stats): string {
   return `${status.dev}:${status.ino}`;
 }
@@ -63,9 +72,8 @@ async function scanEntry(path: string, context: ScanContext, ancestors: Readonly
       }
       status = await context.queue.schedule(() => stat(path));
     }
-  } catch {
-    log.error(`Could not read "${path}". It will not be indexed.`);
-    return null;
+  } catch (failure) {
+    return leftOut(path, failure);
   }
   const name = basename(path);
   const record: ScannedNode = { name, path, created: status.birthtime, modified: status.mtime };
@@ -79,9 +87,8 @@ async function scanEntry(path: string, context: ScanContext, ancestors: Readonly
     let names: string[];
     try {
       names = await context.queue.schedule(() => readdir(path));
-    } catch {
-      log.error(`Could not read "${path}". It will not be indexed.`);
-      return null;
+    } catch (failure) {
+      return leftOut(path, failure);
     }
     const within = new Set(ancestors).add(key);
     const children = await Promise.all(names.map((child) => scanEntry(join(path, child), context, within)));

@@ -1,19 +1,11 @@
-import type { NodeCopy, NodeMeta } from "../../shared/model/index";
+import type { NodeCopy, NodeMeta, RawNode } from "../../shared/model/index";
 
 /** "loaded" after a read or write of the file, "deleted" when a read found no file. */
 export type DiskNodeState = "idle" | "loaded" | "deleted";
 
 /** What the workspace's store holds: its node classes and the plain tags root. */
-export interface WorkspaceNode {
-  path: string;
-  name: string;
-  fileType: string;
-  depth?: number;
-  created: Date;
-  modified: Date;
-  meta?: NodeMeta;
+export interface WorkspaceNode extends Omit<RawNode, "children"> {
   children?: WorkspaceNode[];
-  names?: string[];
   createShallowCopy?(): NodeCopy<NodeMeta>;
 }
 

@@ -125,7 +125,7 @@ describe("DiskWorkspace: settings", () => {
     const { workspace } = await workspaceWith({}, { settings });
     await workspace.close();
     settings.debug_createVirtualFiles.set(false);
-    expect(workspace.createVirtualFiles).toBe(true);
+    expect(workspace.linkTargets.createVirtualFiles).toBe(true);
     expect(DiskWorkspace.QUORVEL_DIRECTORY).toBe(".quorvel");
   });
 });

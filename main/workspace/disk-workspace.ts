@@ -1,28 +1,31 @@
-import { mkdir } from "node:fs/promises";
-import { join } from "node:path";
-import { dataTypes as sharedDataTypes, getLogger, mapTree, visitTree, WorkspaceDirectoryStore, WorkspaceState } from "../../shared/model/index";
+import { dirname } from "node:path";
+import { dataFolderName, dataTypes as sharedDataTypes, getLogger, mapTree, visitTree, WorkspaceDirectoryStore } from "../../shared/model/index";
+import { WorkspaceState } from "../../shared/protocol/index";
 import type { DataType, GlobalSettings, NodeMeta, ObjectStore, Unsubscriber } from "../../shared/model/index";
+import type { TreeChange, WriteStatus } from "../../shared/protocol/index";
 import { DataFile } from "./data-file";
 import type { DiskNode, NodeRecord, WorkspaceNode } from "./disk-node";
 import { File } from "./file";
-import * as operations from "./file-operations";
+import { createFile, dropFile, getAttachmentPath, getFileContents, openFile, rewriteFileText, updateFileContents } from "./file-operations";
 import { copy, deletePath, move } from "./file-relocation";
-import { trackActivePromise } from "./operation-guards";
-import { startFileWatcher, watcherIdleHandle, type DirtyEntry, type FileWatcher, type WatcherFactory } from "./file-watcher";
+import { FileWatcher, watcherIdleHandle, type WatcherFactory } from "./file-watcher";
+import { createFolder, ensureFolderExists, type PostponedStep } from "./folder-creation";
+import { indexCachePath, indexCacheText } from "./index-cache-file";
 import { Indexer } from "./indexer";
+import { LinkTargets, type IndexLink, type ResolvedTarget } from "./link-target";
+import { updateMetadata, type MetadataUpdate } from "./metadata-update";
 import { defaultPoolSize, NoteParsePool } from "./note-parse-pool";
-import { getNodeOrPlaceholder, type IndexLink, type ResolvedTarget } from "./link-target";
-import type { MetadataUpdate } from "./metadata-update";
+import { plainPath } from "./operation-guards";
 import { removeTreeRetainingVirtuals, removeVirtualFile } from "./placeholders";
 import { makeTagsRoot } from "./tag-node";
+import { TrackedOperations } from "./tracked-operations";
 import type { TrashBin } from "./trash-bin";
-import type { TreeChange } from "./tree-change";
 import { defaultOpenFileLimit, WorkspaceDisk } from "./workspace-disk";
 import { WorkspaceGuard } from "./workspace-guard";
-import { loadWorkspace, writeIndexCache, type LoadOptions } from "./workspace-loader";
+import type { WorkspaceHost } from "./workspace-host";
+import { loadWorkspace, type LoadOptions } from "./workspace-loader";
+import { ObserverList, type WorkspaceObserver } from "./workspace-observer";
 import { constructNode, deepNodeCopy } from "./workspace-tree";
-import { ObserverList, type WorkspaceWindow } from "./workspace-window";
-import type { WriteStatus } from "./write-status";
 
 const log = getLogger("workspace");
 
@@ -52,33 +55,35 @@ export interface WorkspaceStateCopy {
 /**
  * The main process's service for one open workspace folder: the store of its nodes,
  * the windows that show it, its files, its link index and the watching of its folder.
+ * Its operations live in their own modules and reach it only as a `WorkspaceHost`; the
+ * methods here are their doors for everyone else.
  */
-export class DiskWorkspace {
-  static readonly QUORVEL_DIRECTORY = ".quorvel";
+export class DiskWorkspace implements WorkspaceHost {
+  static readonly QUORVEL_DIRECTORY = dataFolderName;
 
   readonly state: WorkspaceState;
   readonly contentsStore: WorkspaceDirectoryStore<WorkspaceNode>;
   readonly indexer: Indexer;
-  readonly observers = new ObserverList<WorkspaceWindow>();
-  watcher: FileWatcher | null = null;
-  readonly dirtyCache = new Map<string, DirtyEntry>();
+  readonly observers = new ObserverList<WorkspaceObserver>();
+  /** The watcher of the root folder and its dirty paths; cleared by `close`. */
+  watcher: FileWatcher | null;
   readonly dataTypes: readonly DataType[];
   initializationErrors?: string[];
-  handlerIndex = 0;
-  readonly activePromiseHandlers = new Map<number, Promise<unknown>>();
-  createVirtualFiles = true;
-  readonly virtualFileHrefSet = new Set<string>();
+  /** Operations started and not waited for, with `handlerIndex` and `activePromiseHandlers`. */
+  readonly operations = new TrackedOperations();
+  /** Placeholder and tag-node making, with `createVirtualFiles` and `virtualFileHrefSet`. */
+  readonly linkTargets: LinkTargets;
   useIOQueue = false;
 
   readonly settings: GlobalSettings;
   readonly guard: WorkspaceGuard;
-  readonly io: WorkspaceDisk;
-  readonly trash: TrashBin | undefined;
+  readonly disk: WorkspaceDisk;
   isClosed = false;
   private readonly settingsSubscriptions: Unsubscriber[] = [];
 
-  static loadWorkspace(path: string, defaultsFolder: string | undefined, options: LoadOptions): Promise<DiskWorkspace | null> {
-    return loadWorkspace(path, defaultsFolder, options);
+  /** Opens a workspace folder; null when it cannot be opened. */
+  static loadWorkspace(path: string, defaultsFolder?: string, options: Partial<LoadOptions> = {}): Promise<DiskWorkspace | null> {
+    return loadWorkspace(path, defaultsFolder, options, (tree, complete) => new DiskWorkspace(tree, complete));
   }
 
   /** Builds the workspace over a scanned tree. */
@@ -87,9 +92,9 @@ export class DiskWorkspace {
     this.state.setupObservables();
     this.dataTypes = sharedDataTypes;
     this.settings = options.settings;
-    this.trash = options.trash;
     this.guard = new WorkspaceGuard(tree.path, DiskWorkspace.QUORVEL_DIRECTORY);
-    this.io = new WorkspaceDisk(this.guard, options.lineEnding);
+    this.disk = new WorkspaceDisk(this.guard, options.lineEnding, options.trash);
+    this.linkTargets = new LinkTargets(this);
     const files = mapTree(tree, (record) => this.nodeConstructor(record)) as WorkspaceNode | null | undefined;
     if (!files) throw new Error("The workspace folder cannot hold a workspace: " + tree.path);
     this.contentsStore = new WorkspaceDirectoryStore<WorkspaceNode>({ files, tags: makeTagsRoot() });
@@ -104,6 +109,7 @@ export class DiskWorkspace {
         getFileData: (node) => this.getFileData(node),
         getNodeOrPlaceholder: (link) => this.getNodeOrPlaceholder(link),
         updateFileContents: (path, contents) => this.updateFileContents(path, contents),
+        rewriteFileText: (path, edit) => rewriteFileText(this, path, edit),
         updateMetadata: (list) => this.updateMetadata(list),
         removeVirtualFile: (path, newPath) => this.removeVirtualFile(path, newPath),
         isOpenInWindow: (path) => {
@@ -112,14 +118,14 @@ export class DiskWorkspace {
         },
       },
     });
-    if (options.watcher !== null) this.watcher = startFileWatcher(this, options.watcher);
+    this.watcher = new FileWatcher(this, options.watcher);
   }
 
   // Its workers together hold no more files open than the read queue allows.
   private noteParsePool(worker: URL): NoteParsePool {
     const size = defaultPoolSize();
     const data = { rootPath: this.guard.rootPath, dataFolderName: DiskWorkspace.QUORVEL_DIRECTORY, options: this.indexer.parsingOptions };
-    return new NoteParsePool(worker, data, size, Math.max(1, Math.floor(this.io.readQueue.limit / size)));
+    return new NoteParsePool(worker, data, size, Math.max(1, Math.floor(this.disk.readQueue.limit / size)));
   }
 
   get rootPath(): string {
@@ -135,22 +141,22 @@ export class DiskWorkspace {
         // The first value arrives while the workspace is built: it only sets the store.
         if (!this.indexer) return;
         log.info("Link case sensitivity changed: ", value);
-        trackActivePromise(this, this.rebuildIndex());
+        this.trackActivePromise(this.rebuildIndex());
       }),
-      settings.debug_createVirtualFiles.subscribe((value) => (this.createVirtualFiles = value)),
+      settings.debug_createVirtualFiles.subscribe((value) => (this.linkTargets.createVirtualFiles = value)),
       settings.debug_ioQueue_enable.subscribe((value) => {
         this.useIOQueue = value;
-        this.io.readQueue.limit = value ? settings.debug_ioQueue_maxActive.value : defaultOpenFileLimit;
+        this.disk.readQueue.limit = value ? settings.debug_ioQueue_maxActive.value : defaultOpenFileLimit;
       }),
       settings.debug_ioQueue_maxActive.subscribe((value) => {
-        if (this.useIOQueue) this.io.readQueue.limit = value;
+        if (this.useIOQueue) this.disk.readQueue.limit = value;
       }),
     );
   }
 
   /** The node of one scanned or requested entry, or null when it stays out of the tree. */
   nodeConstructor(record: NodeRecord): DiskNode | null {
-    return constructNode(record, { rootPath: this.guard.rootPath, io: this.io, dataTypes: this.dataTypes, host: this });
+    return constructNode(record, { rootPath: this.guard.rootPath, io: this.disk, dataTypes: this.dataTypes, host: this });
   }
 
   getState(): WorkspaceStateCopy {
@@ -167,12 +173,12 @@ export class DiskWorkspace {
   }
 
   /** Adds the window to the observers; its `viewID`. */
-  addObserver(window: WorkspaceWindow): number {
+  addObserver(window: WorkspaceObserver): number {
     return this.observers.add(window);
   }
 
   /** Takes the window out of the observers of the workspace and of each of its files. */
-  removeObserver(window: WorkspaceWindow): void {
+  removeObserver(window: WorkspaceObserver): void {
     this.observers.remove(window);
     const shown: string[] = [];
     for (const node of this.contentsStore.allContents()) if (node instanceof File && node.observers.includes(window)) shown.push(node.path);
@@ -183,7 +189,7 @@ export class DiskWorkspace {
     this.sendTreeChangeExceptFor(change, null);
   }
 
-  sendTreeChangeExceptFor(change: TreeChange, window: WorkspaceWindow | null | undefined): void {
+  sendTreeChangeExceptFor(change: TreeChange, window: WorkspaceObserver | null | undefined): void {
     for (const observer of [...this.observers.list]) {
       if (observer === window) continue;
       try {
@@ -196,7 +202,7 @@ export class DiskWorkspace {
 
   /** The file at the path, or null when there is no node there. */
   getFile(path: string): File | null {
-    const node = this.contentsStore.get(path);
+    const node = this.contentsStore.get(plainPath(path));
     if (!node) return null;
     if (!(node instanceof File)) throw new Error("Trying to access node like a file: " + path);
     return node;
@@ -209,7 +215,7 @@ export class DiskWorkspace {
   }
 
   getNodeOrPlaceholder(link: IndexLink): ResolvedTarget {
-    return getNodeOrPlaceholder(this, link);
+    return this.linkTargets.getNodeOrPlaceholder(link);
   }
 
   removeVirtualFile(path: string, newPath?: string): void {
@@ -221,42 +227,42 @@ export class DiskWorkspace {
   }
 
   trackActivePromise(operation: Promise<unknown>): void {
-    trackActivePromise(this, operation);
+    this.operations.trackActivePromise(operation);
   }
 
-  createFile(window: WorkspaceWindow | null, path: string, meta?: NodeMeta): DiskNode {
-    return operations.createFile(this, window, path, meta);
+  createFile(window: WorkspaceObserver | null, path: string, meta?: NodeMeta): DiskNode {
+    return createFile(this, window, path, meta);
   }
 
-  createFolder(window: WorkspaceWindow | null, path: string, meta?: NodeMeta, postponed?: operations.PostponedStep[]): WorkspaceNode {
-    return operations.createFolder(this, window, path, meta, postponed);
+  createFolder(window: WorkspaceObserver | null, path: string, meta?: NodeMeta, postponed?: PostponedStep[]): WorkspaceNode {
+    return createFolder(this, window, path, meta, postponed);
   }
 
-  ensureFolderExists(window: WorkspaceWindow | null, folderPath: string, placeholder = false): Promise<void> {
-    return operations.ensureFolderExists(this, window, folderPath, placeholder);
+  ensureFolderExists(window: WorkspaceObserver | null, folderPath: string, placeholder = false): Promise<void> {
+    return ensureFolderExists(this, window, folderPath, placeholder);
   }
 
-  openFile(window: WorkspaceWindow, path: string): void {
-    operations.openFile(this, window, path);
+  openFile(window: WorkspaceObserver, path: string): void {
+    openFile(this, window, path);
   }
 
-  dropFile(window: WorkspaceWindow, path: string): void {
-    operations.dropFile(this, window, path);
+  dropFile(window: WorkspaceObserver, path: string): void {
+    dropFile(this, window, path);
   }
 
   getFileContents(path: string): Promise<string | null> {
-    return operations.getFileContents(this, path);
+    return getFileContents(this, path);
   }
 
-  updateFileContents(path: string, contents: unknown, window?: WorkspaceWindow | null): Promise<WriteStatus> {
-    return operations.updateFileContents(this, path, contents, window);
+  updateFileContents(path: string, contents: unknown, window?: WorkspaceObserver | null): Promise<WriteStatus> {
+    return updateFileContents(this, path, contents, window);
   }
 
-  updateMetadata(list: MetadataUpdate[], window?: WorkspaceWindow | null): void {
-    operations.updateMetadata(this, list, window);
+  updateMetadata(list: MetadataUpdate[], window?: WorkspaceObserver | null): void {
+    updateMetadata(this, list, window);
   }
 
-  move(from: string, to: string, window?: WorkspaceWindow | null): Promise<void> {
+  move(from: string, to: string, window?: WorkspaceObserver | null): Promise<void> {
     return move(this, from, to, window);
   }
 
@@ -269,12 +275,12 @@ export class DiskWorkspace {
   }
 
   getAttachmentPath(fileName: string, notePath: string): string {
-    return operations.getAttachmentPath(this, fileName, notePath);
+    return getAttachmentPath(this, fileName, notePath);
   }
 
   /** Settles once no path is dirty and no tracked operation runs. */
   watcherIdleHandle(): Promise<void> {
-    return watcherIdleHandle(this);
+    return watcherIdleHandle(this.watcher, this.operations);
   }
 
   /** Stops watching and writes the index cache. */
@@ -290,8 +296,20 @@ export class DiskWorkspace {
     this.watcher = null;
     await watcher?.close();
     const raw = this.indexer.getRawIndex();
-    await mkdir(join(this.rootPath, DiskWorkspace.QUORVEL_DIRECTORY, "generated"), { recursive: true });
-    await writeIndexCache(this, raw);
+    const cachePath = indexCachePath(this.rootPath);
+    try {
+      // What stands in the way of the cache (a file where its folder goes, a folder where
+      // it goes) is kept aside, so the cache can be written.
+      for (const [path, kind] of [[dirname(cachePath), "folder"], [cachePath, "file"]] as const) {
+        const aside = await this.disk.setAsideUnless(path, kind);
+        if (aside) log.warn("Moved what stood where the index cache goes aside:", path, "->", aside);
+      }
+      await this.disk.makeFolder(dirname(cachePath));
+      await this.disk.writeChunks(cachePath, indexCacheText(raw));
+    } catch (failure) {
+      // Refused too when the data folder leads outside; the load told the user so.
+      log.error("Could not write the index cache", cachePath, failure);
+    }
   }
 
   /** Re-indexes the workspace from nothing, keeping every node's uuid. */

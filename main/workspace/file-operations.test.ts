@@ -1,5 +1,5 @@
-import { access, mkdir, readFile, readlink, symlink, writeFile } from "node:fs/promises";
-import { join, relative } from "node:path";
+import { access, mkdir, readdir, readFile, readlink, symlink, writeFile } from "node:fs/promises";
+import { dirname, join, relative } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { StructureType } from "../../shared/markup/index";
 import type { StructureItem } from "../../shared/markup/index";
@@ -11,7 +11,7 @@ import { captureLogs, logged } from "./fixtures/log-capture";
 import { RecordingWindow } from "./fixtures/recording-window";
 import { makeFolder, openWorkspace, removeFolders, workspaceWith } from "./fixtures/temp-workspace";
 import type { TrashBin } from "./trash-bin";
-import { WriteStatus } from "./write-status";
+import { WriteStatus } from "../../shared/protocol/index";
 
 afterEach(removeFolders);
 const logs = captureLogs();
@@ -104,6 +104,107 @@ describe("creating", () => {
   ])("refuses %s", async (_label, path, message) => {
     const { workspace, at } = await setup({ "A.md": "a" });
     expect(() => workspace.createFile(null, at(path))).toThrow(message.replace(/\{(.*)\}/, (_, inner: string) => at(inner)));
+  });
+});
+
+describe("a creation whose disk step fails", () => {
+  const long = "n".repeat(300);
+  const creations: [string, string, (workspace: DiskWorkspace, window: RecordingWindow, path: string) => unknown, string | undefined][] = [
+    ["a note whose name is too long", `${long}.md`, (workspace, window, path) => workspace.createFile(window, path), "Failed to Create File"],
+    ["a note whose name holds a NUL", "a\u0000b.md", (workspace, window, path) => workspace.createFile(window, path), "Failed to Create File"],
+    ["a note in a folder that leads outside", "Out/x.md", (workspace, window, path) => workspace.createFile(window, path), "Failed to Create File"],
+    ["a note in a new folder whose name is too long", `${long}/x.md`, (workspace, window, path) => workspace.createFile(window, path), "Failed to Create File"],
+    ["a folder whose name is too long", long, (workspace, window, path) => workspace.createFolder(window, path), "Failed to Create Folder"],
+    ["a folder walk through a folder that leads outside", "Out/Sub", (workspace, window, path) => workspace.ensureFolderExists(window, path), undefined],
+  ];
+  it.each(creations)("leaves no node: %s", async (_label, path, create, title) => {
+    const outside = await makeFolder();
+    const { workspace, asking, other, at } = await setup({ "A.md": "" });
+    await symlink(outside, at("Out"));
+    const before = workspace.getState().files;
+    await (async () => create(workspace, asking, at(path)))().catch(() => undefined);
+    await workspace.watcherIdleHandle();
+    expect(workspace.getState().files).toEqual(before);
+    const added = other.all("added").map((copy) => copy.path);
+    expect(added.length).toBeGreaterThan(0);
+    const removed = other.all("removed");
+    for (const path of added) expect(removed.some((gone) => path === gone || path.startsWith(gone + "/"))).toBe(true);
+    if (title) expect(asking.messages).toEqual([{ type: "error", title, message: expect.stringContaining("failed to be created successfully.\nSave your work elsewhere and restart Quorvel.") }]);
+    expect(await readdir(outside)).toEqual([]);
+  });
+});
+
+describe("paths as windows spell them", () => {
+  it.each([
+    ["a ./ segment", "/./x.md", "x.md"],
+    ["a doubled separator", "//x.md", "x.md"],
+    ["a trailing separator", "/x.md/", "x.md"],
+    ["a folder and a way back up", "/x/../y.md", "y.md"],
+    ["a ./ segment in a folder", "/Inbox/./x.md", "Inbox/x.md"],
+  ])("make one node, and no second when the watcher reports the file: %s", async (_label, spelled, expected) => {
+    const { workspace, root, at } = await setup({ "A.md": "" });
+    workspace.createFile(null, root + spelled);
+    await workspace.watcherIdleHandle();
+    workspace.watcher!.onFileWatchEvent("create", at(expected));
+    await workspace.watcherIdleHandle();
+    const paths = [...workspace.contentsStore.allContents()].map((node) => node.path).filter((path) => !path.includes(".quorvel") && path.startsWith(root + "/"));
+    expect(paths.sort()).toEqual([at("A.md"), ...(expected.includes("/") ? [at(dirname(expected))] : []), at(expected)].sort());
+    expect(await readFile(at(expected), "utf8")).toBe("");
+  });
+
+  it.each([
+    ["a folder", (workspace: DiskWorkspace, root: string) => workspace.createFolder(null, root + "/F/./G//")],
+    ["a folder path", (workspace: DiskWorkspace, root: string) => workspace.ensureFolderExists(null, root + "/F/../F/G/")],
+  ])("make %s at its plain path", async (_label, create) => {
+    const { workspace, root, at } = await setup({ "F/A.md": "" });
+    await create(workspace, root);
+    await workspace.watcherIdleHandle();
+    expect(workspace.contentsStore.get(at("F/G"))).toBeDefined();
+    expect(workspace.contentsStore.get(at("F"))!.children!.map((child) => child.name).sort()).toEqual(["A", "G"]);
+  });
+
+  it.skipIf(process.platform === "win32")("keep a name holding a backslash, where it is no separator, one node, or refuse it before the disk", async () => {
+    const { workspace, at } = await setup({ "A.md": "a", "Target.md": "" });
+    await workspace.move(at("A.md"), at("a\\b.md")).catch(() => undefined);
+    await workspace.watcherIdleHandle();
+    const moved = workspace.contentsStore.get(at("a\\b.md"));
+    if (moved) {
+      expect(await readFile(at("a\\b.md"), "utf8")).toBe("a");
+      expect(workspace.contentsStore.get(at("A.md"))).toBeUndefined();
+    } else {
+      expect(workspace.contentsStore.get(at("A.md"))).toBeDefined();
+      expect(await readFile(at("A.md"), "utf8")).toBe("a");
+    }
+  });
+
+  it.skipIf(process.platform === "win32")("index the links of a note whose name holds a backslash", async () => {
+    const { workspace, at } = await setup({ "a\\b.md": "[[Target]]", "Target.md": "" });
+    expect(workspace.contentsStore.get(at("Target.md"))!.meta!.inLinks!.map((inLink) => inLink.from)).toEqual([at("a\\b.md")]);
+  });
+});
+
+describe("nothing below a file", () => {
+  const attempts: [string, (workspace: DiskWorkspace, at: (path: string) => string) => unknown][] = [
+    ["a note created through it", (workspace, at) => workspace.createFile(null, at("Plan.md/Sub.md"))],
+    ["a folder created through it", (workspace, at) => workspace.createFolder(null, at("Plan.md/Sub"))],
+    ["a folder path made through it", (workspace, at) => workspace.ensureFolderExists(null, at("Plan.md/Sub"))],
+    ["a note moved into it", (workspace, at) => workspace.move(at("Other.md"), at("Plan.md/Other.md"))],
+    ["a note copied into it", (workspace, at) => workspace.copy(at("Other.md"), at("Plan.md/Other.md"))],
+  ];
+  it.each(attempts)("refuses %s, and the file gets no children", async (_label, attempt) => {
+    const { workspace, at } = await setup({ "Plan.md": "plan", "Other.md": "" });
+    await expect((async () => attempt(workspace, at))()).rejects.toThrow();
+    await workspace.watcherIdleHandle();
+    expect(workspace.contentsStore.get(at("Plan.md"))!.children).toBeUndefined();
+    expect(workspace.contentsStore.get(at("Plan.md/Sub.md")) ?? workspace.contentsStore.get(at("Plan.md/Sub"))).toBeUndefined();
+    expect(await readFile(at("Plan.md"), "utf8")).toBe("plan");
+  });
+
+  it("makes no placeholder for a link whose path runs through a file", async () => {
+    const { workspace, at } = await setup({ "Plan.md": "plan", "Note.md": "[[Plan.md/Sub]]" });
+    expect(workspace.contentsStore.get(at("Plan.md"))!.children).toBeUndefined();
+    expect(workspace.contentsStore.get(at("Plan.md/Sub.md"))).toBeUndefined();
+    expect(logged(logs, "workspace.files", "Could not create placeholder node").length).toBeGreaterThan(0);
   });
 });
 
@@ -321,7 +422,7 @@ describe("tracked operations", () => {
     await mkdir(join(workspace.rootPath, "x"));
     workspace.trackActivePromise(Promise.reject(new Error("boom")));
     await workspace.watcherIdleHandle();
-    expect(workspace.activePromiseHandlers.size).toBe(0);
+    expect(workspace.operations.activePromiseHandlers.size).toBe(0);
     expect(logged(logs, "workspace", "  Promise")).toHaveLength(1);
   });
 });

@@ -1,107 +1,51 @@
 // The file operations that windows ask for and that the link index uses: each changes
 // the store and tells the windows at once, then does the disk work, partly as tracked
-// operations that `watcherIdleHandle` waits for. Moves, copies and deletions are in
-// file-relocation.ts.
-import { mkdir } from "node:fs/promises";
+// operations that `watcherIdleHandle` waits for. Folder creations are in
+// folder-creation.ts; moves, copies and deletions in file-relocation.ts.
 import { basename, dirname, extname, join, resolve } from "node:path";
 import { AddResult, applyObjectPatch, getLogger, NodeInfo } from "../../shared/model/index";
 import type { NodeMeta } from "../../shared/model/index";
-import type { DiskNode, NodeRecord, WorkspaceNode } from "./disk-node";
-import type { DiskWorkspace } from "./disk-workspace";
-import { File, toLF } from "./file";
-import type { MetadataUpdate } from "./metadata-update";
+import { WriteStatus } from "../../shared/protocol/index";
+import type { DiskNode, NodeRecord } from "./disk-node";
+import { DataFile } from "./data-file";
+import { File, noteText } from "./file";
+import { ensureFolderExists, forgetFailedCreation } from "./folder-creation";
 import { move } from "./file-relocation";
-import { insidePath, lstatOrNothing, refuseOutside, trackActivePromise } from "./operation-guards";
+import { plainPath, refuseBackslashName, refuseOutside, refuseThroughFile } from "./operation-guards";
+import type { WorkspaceHost } from "./workspace-host";
+import type { WorkspaceObserver } from "./workspace-observer";
+import { replaceInBytes, type TextReplacement } from "./text-bytes";
 import { nodeCopy } from "./workspace-tree";
-import type { WorkspaceWindow } from "./workspace-window";
-import { WriteStatus } from "./write-status";
 
 const log = getLogger("workspace");
 const ioLog = getLogger("workspace.io");
 const filesLog = getLogger("workspace.files");
-
-/** A disk step of a folder creation that waits until every folder node of the walk exists. */
-export type PostponedStep = () => Promise<void>;
-
-function folderOnDisk(workspace: DiskWorkspace, path: string): PostponedStep {
-  return async () => {
-    await mkdir(await insidePath(workspace, path), { recursive: true });
-  };
-}
-
-/**
- * Makes every missing folder of the path below the root, and for a real request also
- * every placeholder folder on the way real. The nodes exist when this returns its
- * promise; the disk creations then run parents first.
- */
-export async function ensureFolderExists(workspace: DiskWorkspace, window: WorkspaceWindow | null, folderPath: string, placeholder = false): Promise<void> {
-  refuseOutside(workspace, folderPath);
-  const postponed: PostponedStep[] = [];
-  const folders = workspace.contentsStore.ensureFolderExists(
-    folderPath,
-    (parent, name) => createFolder(workspace, window, join(parent.path, name), placeholder ? NodeInfo.blankVirtual() : NodeInfo.blank(), postponed),
-    placeholder,
-  );
-  await folders;
-  for (const step of postponed) await step();
-}
-
-export function createFolder(
-  workspace: DiskWorkspace,
-  window: WorkspaceWindow | null,
-  path: string,
-  meta?: NodeMeta,
-  postponed?: PostponedStep[],
-): WorkspaceNode {
-  refuseOutside(workspace, path);
-  const store = workspace.contentsStore;
-  const diskStep = (): void => {
-    if (postponed) postponed.push(folderOnDisk(workspace, path));
-    else trackActivePromise(workspace, folderOnDisk(workspace, path)());
-  };
-  const existing = store.get(path);
-  if (existing?.meta?.virtual) {
-    if (meta) {
-      applyObjectPatch(existing.meta, meta, { applyToRawValues: true });
-      store.metaChanged(existing);
-    }
-    if (!meta?.virtual) {
-      existing.meta.virtual = false;
-      diskStep();
-      workspace.sendTreeChangeExceptFor({ changed: [nodeCopy(existing)] }, window);
-    }
-    return existing;
-  }
-  const folder = workspace.nodeConstructor({ path, name: basename(path), fileType: "folder", meta });
-  const result = folder ? store.add(folder) : AddResult.PathNotInRoot;
-  if (!folder || result !== AddResult.Success) throw new Error("Folder could not be added. " + AddResult.describe(result));
-  if (!meta?.virtual) diskStep();
-  workspace.sendTreeChangeExceptFor({ added: [nodeCopy(folder)] }, window);
-  return folder;
-}
 
 /**
  * Creates a file node: a placeholder of the same file name is taken over (and moved to
  * the asked path); otherwise a new node whose file is written empty, unless something is
  * already on disk there.
  */
-export function createFile(workspace: DiskWorkspace, window: WorkspaceWindow | null, path: string, meta?: NodeMeta): DiskNode {
-  refuseOutside(workspace, path);
+export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null, path: string, meta?: NodeMeta): DiskNode {
+  path = plainPath(path);
+  refuseOutside(host.guard, path);
+  refuseBackslashName(host.guard, path);
+  refuseThroughFile(host.contentsStore, dirname(path));
   const placeholderRequest = !!meta?.virtual;
-  const folders = ensureFolderExists(workspace, window, dirname(path), placeholderRequest);
+  const folders = ensureFolderExists(host, window, dirname(path), placeholderRequest);
   // A placeholder request never takes over a placeholder elsewhere: moved and made real,
   // it would be a file with nothing on disk whose own links were meant for another path.
-  const atPath = workspace.getFile(path);
-  const candidate = (atPath ?? (placeholderRequest ? null : workspace.indexer.getBestVirtualFile(path))) as DiskNode | null;
+  const atPath = host.getFile(path);
+  const candidate = (atPath ?? (placeholderRequest ? null : host.indexer.getBestVirtualFile(path))) as DiskNode | null;
   if (candidate?.meta?.virtual) {
-    trackActivePromise(workspace, folders);
+    host.trackActivePromise(folders);
     if (meta) {
       applyObjectPatch(candidate.meta, meta, { applyToRawValues: true });
-      workspace.contentsStore.metaChanged(candidate);
+      host.contentsStore.metaChanged(candidate);
     }
     if (candidate.path !== path) {
       log.info("Moving existing virtual file");
-      trackActivePromise(workspace, move(workspace, candidate.path, path, null));
+      host.trackActivePromise(move(host, candidate.path, path, null));
     }
     candidate.meta.virtual = false;
     if (window && candidate instanceof File) {
@@ -109,77 +53,85 @@ export function createFile(workspace: DiskWorkspace, window: WorkspaceWindow | n
       candidate.contents ??= "";
       candidate.addObserver(window);
     }
-    workspace.sendTreeChangeExceptFor({ changed: [nodeCopy(candidate)] }, window);
+    host.sendTreeChangeExceptFor({ changed: [nodeCopy(candidate)] }, window);
     return candidate;
   }
   const extension = extname(path);
   const record: NodeRecord = { path, name: basename(path, extension), fileType: extension, meta: meta ?? NodeInfo.blank() };
-  const node = workspace.nodeConstructor(record);
+  const node = host.nodeConstructor(record);
   if (!node) {
-    trackActivePromise(workspace, folders);
+    host.trackActivePromise(folders);
     throw new Error(`File could not be added. Names beginning with ".git" stay out of the workspace. File: ${path}`);
   }
-  const result = workspace.contentsStore.add(node);
+  const result = host.contentsStore.add(node);
   if (result !== AddResult.Success) {
-    trackActivePromise(workspace, folders);
+    host.trackActivePromise(folders);
     throw new Error("File could not be added. " + AddResult.describe(result) + " File: " + path);
   }
   if (!placeholderRequest) {
-    trackActivePromise(
-      workspace,
+    host.trackActivePromise(
       (async () => {
-        await folders;
-        if (node instanceof File) await initializeUnlessPresent(workspace, node);
+        try {
+          await folders;
+          if (node instanceof File && (await initializeUnlessPresent(host, node)) === WriteStatus.Failed) throw new Error("The new file could not be written: " + path);
+        } catch (failure) {
+          forgetFailedCreation(host, node, window, "file");
+          throw failure;
+        }
         if (window && node instanceof File) node.addObserver(window);
       })(),
     );
   } else {
-    trackActivePromise(workspace, folders);
+    host.trackActivePromise(folders);
   }
   // The windows learn of the node before any change the link index makes because of it.
-  workspace.sendTreeChangeExceptFor({ added: [nodeCopy(node)] }, window);
-  if (!placeholderRequest) trackActivePromise(workspace, workspace.indexer.handleNodeRename(node));
+  host.sendTreeChangeExceptFor({ added: [nodeCopy(node)] }, window);
+  if (!placeholderRequest) host.trackActivePromise(host.indexer.handleNodeRename(node));
   return node;
 }
 
 // A file that another program put there before the watcher told us is read, never emptied.
-async function initializeUnlessPresent(workspace: DiskWorkspace, file: File): Promise<void> {
-  if (await lstatOrNothing(await insidePath(workspace, file.path))) {
+async function initializeUnlessPresent(host: WorkspaceHost, file: File): Promise<WriteStatus> {
+  if (await host.disk.exists(file.path)) {
     ioLog.warn("A file already exists where one was created; keeping its contents:", file.path);
-    return;
+    return WriteStatus.Identical;
   }
-  await file.initializeContents();
+  return file.initializeContents();
 }
 
-export function openFile(workspace: DiskWorkspace, window: WorkspaceWindow, path: string): void {
-  workspace.getFile(path)?.addObserver(window);
+export function openFile(host: WorkspaceHost, window: WorkspaceObserver, path: string): void {
+  path = plainPath(path);
+  host.getFile(path)?.addObserver(window);
 }
 
-export function dropFile(workspace: DiskWorkspace, window: WorkspaceWindow, path: string): void {
-  const file = workspace.getFile(path);
+export function dropFile(host: WorkspaceHost, window: WorkspaceObserver, path: string): void {
+  path = plainPath(path);
+  const file = host.getFile(path);
   if (!file) return;
   file.dropObserver(window);
   if (file.observers.length > 0) return;
   if (file.state === "deleted") {
-    if (workspace.contentsStore.remove(file)) workspace.sendTreeChange({ removed: [path] });
+    if (host.contentsStore.remove(file)) host.sendTreeChange({ removed: [path] });
     return;
   }
-  trackActivePromise(workspace, workspace.indexer.onFileClosed(path));
+  host.trackActivePromise(host.indexer.onFileClosed(path));
 }
 
-export async function getFileContents(workspace: DiskWorkspace, path: string): Promise<string | null> {
-  const node = workspace.contentsStore.get(path);
+export async function getFileContents(host: WorkspaceHost, path: string): Promise<string | null> {
+  path = plainPath(path);
+  const node = host.contentsStore.get(path);
   if (!(node instanceof File)) return null;
   try {
-    return toLF(await workspace.io.readText(path));
+    return noteText(await host.disk.readText(path));
   } catch (failure) {
     ioLog.error("Could not read", path, failure);
     return null;
   }
 }
 
-export async function updateFileContents(workspace: DiskWorkspace, path: string, contents: unknown, window?: WorkspaceWindow | null): Promise<WriteStatus> {
-  const node = workspace.contentsStore.get(path);
+export async function updateFileContents(host: WorkspaceHost, path: string, contents: unknown, window?: WorkspaceObserver | null): Promise<WriteStatus> {
+  path = plainPath(path);
+  const node = host.contentsStore.get(path);
   if (!(node instanceof File)) {
     filesLog.error("Tried to update a file that was not in the store", path);
     return WriteStatus.Failed;
@@ -195,7 +147,7 @@ export async function updateFileContents(workspace: DiskWorkspace, path: string,
   if (status !== WriteStatus.Success) return status;
   if (typeof contents !== "string") return status;
   try {
-    workspace.indexer.onFileContentChanged(path, contents);
+    host.indexer.onFileContentChanged(path, contents);
   } catch (failure) {
     filesLog.error("Reindexing of updated file failed:", path, failure);
     return WriteStatus.Failed;
@@ -203,41 +155,63 @@ export async function updateFileContents(workspace: DiskWorkspace, path: string,
   return WriteStatus.Success;
 }
 
-export function updateMetadata(workspace: DiskWorkspace, list: MetadataUpdate[], window?: WorkspaceWindow | null): void {
-  const copies = [];
-  for (const { path, meta, form = "set" } of list) {
-    const node = workspace.contentsStore.get(path);
-    if (!node) {
-      filesLog.error("Tried to update file metadata that was not in the store", path);
-      continue;
-    }
-    if (form === "set" || !node.meta) node.meta = meta;
-    else if (form === "patch") applyObjectPatch(node.meta, meta, { applyToRawValues: true });
-    workspace.contentsStore.metaChanged(node);
-    copies.push(nodeCopy(node));
+/** An edit of a note's text: the new text, and the places of the old one that changed. */
+export interface TextEdit {
+  text: string;
+  replacements: readonly TextReplacement[];
+}
+
+/**
+ * Edits a note as a change of the application's own (a link rewrite): the edit gets the
+ * text as windows see it, and its replacements go into the file's bytes at their places,
+ * so the rest of the file (line endings, bytes that are not UTF-8) stays as it was.
+ */
+export async function rewriteFileText(host: WorkspaceHost, path: string, edit: (text: string) => TextEdit | undefined): Promise<WriteStatus> {
+  const node = host.contentsStore.get(path);
+  if (!(node instanceof File) || node instanceof DataFile) {
+    filesLog.error("Tried to update a file that was not in the store", path);
+    return WriteStatus.Failed;
   }
-  if (copies.length > 0) workspace.sendTreeChangeExceptFor({ changed: copies }, window ?? null);
+  let bytes: Buffer;
+  try {
+    bytes = await host.disk.readBytes(path);
+  } catch (failure) {
+    ioLog.error("Could not read", path, failure);
+    return WriteStatus.Failed;
+  }
+  const edited = edit(noteText(bytes.toString("utf8")));
+  if (!edited || edited.replacements.length === 0) return WriteStatus.Identical;
+  const status = await node.setContents(edited.text, null, replaceInBytes(bytes, edited.replacements));
+  if (status !== WriteStatus.Success) return status;
+  try {
+    host.indexer.onFileContentChanged(path, edited.text);
+  } catch (failure) {
+    filesLog.error("Reindexing of updated file failed:", path, failure);
+    return WriteStatus.Failed;
+  }
+  return WriteStatus.Success;
 }
 
 /** A free path for an attachment of a note, in the folder the setting `defaultPasteLocation` names. */
-export function getAttachmentPath(workspace: DiskWorkspace, fileName: string, notePath: string): string {
-  const root = workspace.rootPath;
-  const setting = workspace.settings.defaultPasteLocation.value;
+export function getAttachmentPath(host: WorkspaceHost, fileName: string, notePath: string): string {
+  notePath = plainPath(notePath);
+  const root = host.rootPath;
+  const setting = host.settings.defaultPasteLocation.value;
   let location = root;
   if (setting) {
     // A function, so that "$" patterns in the note's name are taken as they stand.
     const expanded = setting.replace("$filename", () => basename(notePath, extname(notePath)));
     if (/^\.\.?[/\\]/.test(expanded)) {
       const relative = resolve(dirname(notePath), expanded);
-      if (workspace.containsPath(relative)) location = relative;
+      if (host.guard.containsPath(relative)) location = relative;
       else log.info("Relative attachment path would have brought us outside the workspace. Will use the root instead. Original:", relative);
     } else {
       const underRoot = join(root, expanded);
-      if (workspace.containsPath(underRoot)) location = underRoot;
+      if (host.guard.containsPath(underRoot)) location = underRoot;
     }
   }
   // The window names a file, never a way out of the location.
   const name = fileName.split(/[/\\]/).pop() ?? "";
   if (name === "" || name === "." || name === "..") throw new Error("Not a file name for an attachment: " + fileName);
-  return workspace.contentsStore.getUniquePath(join(location, name));
+  return host.contentsStore.getUniquePath(join(location, name));
 }

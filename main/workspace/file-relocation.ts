@@ -1,16 +1,16 @@
 // Moving, copying and deleting: a refused or failed request leaves store and disk as they
 // were; the windows learn the outcome as a tree change.
-import { cp, mkdir, rename, rm } from "node:fs/promises";
 import { basename, dirname, extname, isAbsolute, join, relative, sep } from "node:path";
 import { AddResult, getLogger, NodeInfo, renameSubtree, validatePathSegment } from "../../shared/model/index";
 import type { MoveRecord, NodeMeta } from "../../shared/model/index";
 import type { DiskNode, NodeRecord, WorkspaceNode } from "./disk-node";
-import type { DiskWorkspace } from "./disk-workspace";
-import { ensureFolderExists, updateMetadata } from "./file-operations";
-import { entryPath, insidePath, lstatOrNothing, refuseOutside, refuseProtected, trackActivePromise } from "./operation-guards";
+import { ensureFolderExists } from "./folder-creation";
+import { updateMetadata } from "./metadata-update";
+import { plainPath, refuseBackslashName, refuseOutside, refuseProtected, refuseThroughFile } from "./operation-guards";
 import { removeTreeRetainingVirtuals } from "./placeholders";
+import type { WorkspaceHost } from "./workspace-host";
+import type { WorkspaceObserver } from "./workspace-observer";
 import { fileNameOf, nodeCopy } from "./workspace-tree";
-import type { WorkspaceWindow } from "./workspace-window";
 
 const log = getLogger("workspace");
 const ioLog = getLogger("workspace.io");
@@ -20,29 +20,20 @@ function isWithin(path: string, folder: string): boolean {
   return rest === "" || (rest !== ".." && !rest.startsWith(".." + sep) && !isAbsolute(rest));
 }
 
-function refuseMove(workspace: DiskWorkspace, node: WorkspaceNode, from: string, to: string, name: string, window: WorkspaceWindow | null | undefined): void {
+function refuseMove(host: WorkspaceHost, node: WorkspaceNode, from: string, to: string, name: string, window: WorkspaceObserver | null | undefined): void {
   ioLog.warn("Move rejected", from, to);
   window?.postUserMessage("warning", "Could Not Move or Rename", `"${name}" already exists in this folder.`);
-  workspace.sendTreeChange({ moved: [{ oldPath: node.path, node: nodeCopy(node) }] });
-}
-
-// A target that exists on disk is refused even when the store has not heard of it yet;
-// the same entry under another spelling (a rename that only changes case) is not a target.
-async function occupiedOnDisk(workspace: DiskWorkspace, from: string, to: string): Promise<boolean> {
-  const target = await lstatOrNothing(await entryPath(workspace, to));
-  if (!target) return false;
-  const source = await lstatOrNothing(await entryPath(workspace, from));
-  return !source || source.ino !== target.ino || source.dev !== target.dev;
+  host.sendTreeChange({ moved: [{ oldPath: node.path, node: nodeCopy(node) }] });
 }
 
 // The tree takes fewer folder names than the disk: a move into a folder it would refuse
 // is refused before anything moves, or the node would be renamed on disk and lost in the store.
-function refuseNewFolderNames(workspace: DiskWorkspace, folderPath: string): void {
-  let current = workspace.rootPath;
+function refuseNewFolderNames(host: WorkspaceHost, folderPath: string): void {
+  let current = host.rootPath;
   for (const name of relative(current, folderPath).split(sep)) {
     if (name === "") continue;
     current = join(current, name);
-    if (!workspace.contentsStore.get(current) && validatePathSegment(name) !== name) throw new Error(`Invalid folder name "${name}" in "${folderPath}"`);
+    if (!host.contentsStore.get(current) && validatePathSegment(name) !== name) throw new Error(`Invalid folder name "${name}" in "${folderPath}"`);
   }
 }
 
@@ -51,39 +42,40 @@ function refuseNewFolderNames(workspace: DiskWorkspace, folderPath: string): voi
  * failed rename leaves store and disk as they were; then the store follows and the link
  * index re-points and rewrites the links.
  */
-export async function move(workspace: DiskWorkspace, from: string, to: string, window?: WorkspaceWindow | null): Promise<void> {
-  refuseOutside(workspace, from);
-  refuseOutside(workspace, to);
-  refuseProtected(workspace, from, "moved");
-  refuseProtected(workspace, to, "replaced");
-  const store = workspace.contentsStore;
+export async function move(host: WorkspaceHost, from: string, to: string, window?: WorkspaceObserver | null): Promise<void> {
+  from = plainPath(from);
+  to = plainPath(to);
+  refuseOutside(host.guard, from);
+  refuseOutside(host.guard, to);
+  refuseBackslashName(host.guard, to);
+  refuseProtected(host.guard, from, "moved");
+  refuseProtected(host.guard, to, "replaced");
+  const store = host.contentsStore;
   const node = store.get(from) as DiskNode | undefined;
   if (!node) throw new Error("Cannot move; file not found in the index: " + from);
   if (to !== from && isWithin(to, from)) throw new Error("Cannot move a folder into itself: " + to);
   const existing = store.get(to);
   if (existing && !existing.meta?.virtual && existing !== node) {
-    refuseMove(workspace, node, from, to, fileNameOf(existing), window);
+    refuseMove(host, node, from, to, fileNameOf(existing), window);
     return;
   }
   const wasPlaceholder = !!node.meta?.virtual;
-  if (!wasPlaceholder && (await occupiedOnDisk(workspace, from, to))) {
-    refuseMove(workspace, node, from, to, basename(to), window);
-    return;
-  }
-  // The disk goes first: until the rename succeeded, the store stays as it was.
+  // The disk goes first: until the rename succeeded, the store stays as it was. A target
+  // that exists on disk is refused even when the store has not heard of it yet.
   try {
-    refuseNewFolderNames(workspace, dirname(to));
-    if (!wasPlaceholder) {
-      const target = await entryPath(workspace, to);
-      await mkdir(dirname(target), { recursive: true });
-      await rename(await entryPath(workspace, from), target);
+    refuseThroughFile(store, dirname(to));
+    const refuseNames = () => refuseNewFolderNames(host, dirname(to));
+    if (wasPlaceholder) refuseNames();
+    else if (!(await host.disk.renameEntry(from, to, refuseNames))) {
+      refuseMove(host, node, from, to, basename(to), window);
+      return;
     }
   } catch (failure) {
-    workspace.sendTreeChange({ moved: [{ oldPath: node.path, node: nodeCopy(node) }] });
+    host.sendTreeChange({ moved: [{ oldPath: node.path, node: nodeCopy(node) }] });
     throw failure;
   }
   // The folder nodes on the way exist once this returns; their disk side exists already.
-  trackActivePromise(workspace, ensureFolderExists(workspace, null, dirname(to), wasPlaceholder));
+  host.trackActivePromise(ensureFolderExists(host, null, dirname(to), wasPlaceholder));
   // The store may have changed while the disk was busy.
   const replaced = store.get(to);
   const placeholder = replaced && replaced !== node && replaced.meta?.virtual ? replaced : undefined;
@@ -93,27 +85,31 @@ export async function move(workspace: DiskWorkspace, from: string, to: string, w
   const moved = renameSubtree<WorkspaceNode>(node, to) as MoveRecord<NodeMeta>[];
   const added = store.add(node);
   if (added !== AddResult.Success) log.error("Could not add the moved node", to, AddResult.describe(added));
-  workspace.sendTreeChange(placeholder ? { moved, removed: [placeholder.path] } : { moved });
+  host.sendTreeChange(placeholder ? { moved, removed: [placeholder.path] } : { moved });
   const inherited = placeholder?.meta?.inLinks ?? [];
   if (inherited.length > 0) {
     node.meta ??= NodeInfo.blank();
     node.meta.inLinks = [...(node.meta.inLinks ?? []), ...inherited];
-    updateMetadata(workspace, [{ path: node.path, meta: node.meta }]);
+    updateMetadata(host, [{ path: node.path, meta: node.meta }]);
   }
-  await workspace.indexer.handleNodeRename(node, from);
+  await host.indexer.handleNodeRename(node, from);
 }
 
 /** Copies a node to a free path (its own path when none is given); its contents reach the index through the watcher. */
-export async function copy(workspace: DiskWorkspace, from: string, to?: string): Promise<void> {
-  refuseOutside(workspace, from);
-  if (to !== undefined) refuseOutside(workspace, to);
-  const store = workspace.contentsStore;
+export async function copy(host: WorkspaceHost, from: string, to?: string): Promise<void> {
+  from = plainPath(from);
+  if (to !== undefined) {
+    to = plainPath(to);
+    refuseOutside(host.guard, to);
+    refuseBackslashName(host.guard, to);
+  }
+  refuseOutside(host.guard, from);
+  const store = host.contentsStore;
   const node = store.get(from);
   if (!node) throw new Error("Cannot copy; path not found in the inde: " + from);
   const target = store.getUniquePath(to ?? from);
   if (isWithin(target, from)) throw new Error("Cannot copy a folder into itself: " + target);
-  const realTarget = await insidePath(workspace, target);
-  if (await lstatOrNothing(realTarget)) throw new Error("Cannot copy; the target already exists on disk: " + target);
+  refuseThroughFile(store, dirname(target));
   const isFolderNode = node.fileType === "folder";
   const extension = isFolderNode ? "" : extname(target);
   const record: NodeRecord = {
@@ -122,36 +118,30 @@ export async function copy(workspace: DiskWorkspace, from: string, to?: string):
     path: target,
     name: isFolderNode ? basename(target) : basename(target, extension),
   };
-  const made = workspace.nodeConstructor(record);
-  const result = made ? store.add(made) : AddResult.PathNotInRoot;
-  if (!made || result !== AddResult.Success) throw new Error("File could not be added. " + AddResult.describe(result) + " File: " + target);
-  workspace.sendTreeChange({ added: [nodeCopy(made)] });
-  ioLog.info("Moving", from, "to", target);
+  const made = host.nodeConstructor(record);
+  let added = false;
   try {
-    await cp(await insidePath(workspace, from), realTarget, { recursive: true, errorOnExist: true, force: false, preserveTimestamps: true });
+    await host.disk.copyEntry(from, target, () => {
+      const result = made ? store.add(made) : AddResult.PathNotInRoot;
+      if (!made || result !== AddResult.Success) throw new Error("File could not be added. " + AddResult.describe(result) + " File: " + target);
+      added = true;
+      host.sendTreeChange({ added: [nodeCopy(made)] });
+      ioLog.info("Moving", from, "to", target);
+    });
   } catch (failure) {
-    // The target did not exist before: what the copy left there is its own.
-    await rm(realTarget, { recursive: true, force: true }).catch(() => undefined);
-    if (store.remove(made)) workspace.sendTreeChange({ removed: [target] });
+    if (added && store.remove(made!)) host.sendTreeChange({ removed: [target] });
     throw failure;
   }
 }
 
 /** Deletes a node's file or folder (to the trash when the setting says so and a trash is there). */
-export async function deletePath(workspace: DiskWorkspace, path: string): Promise<void> {
-  refuseOutside(workspace, path);
-  refuseProtected(workspace, path, "deleted");
-  const node = workspace.contentsStore.get(path);
+export async function deletePath(host: WorkspaceHost, path: string): Promise<void> {
+  path = plainPath(path);
+  refuseOutside(host.guard, path);
+  refuseProtected(host.guard, path, "deleted");
+  const node = host.contentsStore.get(path);
   if (!node) throw new Error("Cannot delete; path not found in the index: " + path);
   ioLog.info("Deleting", path);
-  if (!node.meta?.virtual) {
-    const real = await entryPath(workspace, path);
-    const trash = workspace.trash;
-    if (trash && workspace.settings.debug_sendItemsToTrash.value) {
-      if (await lstatOrNothing(real)) await trash.moveToTrash(real);
-    } else {
-      await rm(real, { recursive: true, force: true });
-    }
-  }
-  removeTreeRetainingVirtuals(workspace, node);
+  if (!node.meta?.virtual) await host.disk.removeEntry(path, host.settings.debug_sendItemsToTrash.value);
+  removeTreeRetainingVirtuals(host, node);
 }

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DiskWorkspace } from "./disk-workspace";
 import type { File } from "./file";
-import { isIgnoredPath, onFileWatchEvent } from "./file-watcher";
+import { isIgnoredPath } from "./file-watcher";
 import { captureLogs } from "./fixtures/log-capture";
 import { RecordingWindow } from "./fixtures/recording-window";
 import { makeFolder, openWorkspace, removeFolders } from "./fixtures/temp-workspace";
@@ -136,8 +136,8 @@ describe("watching a workspace folder", () => {
     await workspace.watcherIdleHandle();
     expect(rescansOf(window, at("Plan.md"))).toBe(1);
     expect(window.received).toEqual([]);
-    expect(workspace.dirtyCache.size).toBe(0);
-    expect(workspace.activePromiseHandlers.size).toBe(0);
+    expect(workspace.watcher!.dirtyCache.size).toBe(0);
+    expect(workspace.operations.activePromiseHandlers.size).toBe(0);
   });
 
   it("lets no event from a .git folder reach the workspace, and watches names that only contain .git", async () => {
@@ -145,8 +145,8 @@ describe("watching a workspace folder", () => {
     await writeFile(at(".git/HEAD"), "other ref");
     await change("my.github-notes.md", () => writeFile(at("my.github-notes.md"), "watched"));
     await barrier();
-    expect([...workspace.dirtyCache.keys()].filter((path) => path.includes(`${"/"}.git${"/"}`))).toEqual([]);
-    expect(workspace.dirtyCache.has(at("my.github-notes.md"))).toBe(true);
+    expect([...workspace.watcher!.dirtyCache.keys()].filter((path) => path.includes(`${"/"}.git${"/"}`))).toEqual([]);
+    expect(workspace.watcher!.dirtyCache.has(at("my.github-notes.md"))).toBe(true);
     await workspace.watcherIdleHandle();
   });
 
@@ -160,6 +160,28 @@ describe("watching a workspace folder", () => {
   });
 });
 
+describe("changes made while the workspace loads", () => {
+  it.each([
+    ["a note deleted", { "Gone.md": "", "Stays.md": "" }, (root: string) => rm(join(root, "Gone.md")), ["Stays.md"]],
+    ["a note created", { "Stays.md": "" }, (root: string) => writeFile(join(root, "New.md"), "[[Stays]]"), ["New.md", "Stays.md"]],
+  ])("are seen when %s as the watcher is started", async (_label, files, change, expected) => {
+    const root = await makeFolder(files);
+    const events = new WatchedEvents();
+    // The change lands right before the watcher reports anything.
+    const workspace = await openWorkspace(root, {
+      watcher: async (watchedRoot, onEvent) => {
+        await change(watchedRoot);
+        return events.factory(watchedRoot, onEvent);
+      },
+    });
+    open.push(workspace);
+    await workspace.watcher!.ready;
+    await workspace.watcherIdleHandle();
+    const notes = workspace.contentsStore.files.children!.filter((node) => node.fileType === ".md").map((node) => node.name + node.fileType);
+    expect(notes.sort()).toEqual(expected);
+  });
+});
+
 describe("a file event whose folder the tree does not have yet", () => {
   it("scans the folder, which brings the file and its links along", async () => {
     const root = await makeFolder({ "Target.md": "" });
@@ -167,7 +189,7 @@ describe("a file event whose folder the tree does not have yet", () => {
     open.push(workspace);
     await mkdir(join(root, "New", "Deep"), { recursive: true });
     await writeFile(join(root, "New", "Deep", "Note.md"), "[[Target]]");
-    onFileWatchEvent(workspace, "create", join(root, "New", "Deep", "Note.md"));
+    workspace.watcher!.onFileWatchEvent("create", join(root, "New", "Deep", "Note.md"));
     await workspace.watcherIdleHandle();
     expect(workspace.contentsStore.get(join(root, "New", "Deep", "Note.md"))).toBeDefined();
     expect(workspace.contentsStore.get(join(root, "Target.md"))!.meta!.inLinks).toHaveLength(1);

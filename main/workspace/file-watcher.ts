@@ -6,13 +6,15 @@ import { dirname, relative } from "node:path";
 import watcher from "@parcel/watcher";
 import { getLogger, renameSubtree } from "../../shared/model/index";
 import type { MoveRecord, NodeMeta } from "../../shared/model/index";
+import type { TreeChange } from "../../shared/protocol/index";
 import { isAtomicWriteTempName } from "./atomic-write";
 import { scanDirectoryTree, type ScannedNode } from "./directory-scan";
 import { DiskNode, type WorkspaceNode } from "./disk-node";
-import type { DiskWorkspace } from "./disk-workspace";
 import { File } from "./file";
-import { trackActivePromise } from "./operation-guards";
-import type { TreeChange } from "./tree-change";
+import { getFileContents } from "./file-operations";
+import { removeTreeRetainingVirtuals } from "./placeholders";
+import type { TrackedOperations } from "./tracked-operations";
+import type { WorkspaceHost } from "./workspace-host";
 import { deepNodeCopy } from "./workspace-tree";
 
 const log = getLogger("workspace.io");
@@ -39,13 +41,6 @@ export interface WatchSubscription {
  */
 export type WatcherFactory = (root: string, onEvent: (eventName: string, path: string) => void) => Promise<WatchSubscription>;
 
-/** The watcher of one workspace. */
-export interface FileWatcher {
-  /** Settles once events are being reported. */
-  readonly ready: Promise<void>;
-  close(): Promise<void>;
-}
-
 export const parcelWatcherFactory: WatcherFactory = (root, onEvent) =>
   watcher.subscribe(root, (error, events) => {
     if (error) {
@@ -56,6 +51,27 @@ export const parcelWatcherFactory: WatcherFactory = (root, onEvent) =>
   });
 
 /**
+ * Starts watching now, for a workspace that is built later: events that arrive before
+ * then are kept and handed to it, so nothing that changes while the folder is scanned
+ * goes unseen. The factory it gives hands over this subscription; `stop` ends it when
+ * no workspace comes.
+ */
+export function watchFromNow(root: string, factory: WatcherFactory): { factory: WatcherFactory; started: Promise<unknown>; stop(): void } {
+  const kept: [string, string][] = [];
+  let deliver: ((eventName: string, path: string) => void) | undefined;
+  const subscription = factory(root, (eventName, path) => (deliver ? deliver(eventName, path) : void kept.push([eventName, path])));
+  return {
+    factory: async (_root, onEvent) => {
+      deliver = onEvent;
+      for (const [eventName, path] of kept.splice(0)) onEvent(eventName, path);
+      return subscription;
+    },
+    started: subscription.catch(() => undefined),
+    stop: () => void subscription.then((running) => running.unsubscribe()).catch(() => undefined),
+  };
+}
+
+/**
  * Paths whose events never reach the workspace: anything in or named like a ".git"
  * entry (a segment that begins with ".git"), ".DS_Store" files, and our own temporary
  * files of writes in progress. Other names that merely contain ".git" are ordinary.
@@ -64,64 +80,6 @@ export function isIgnoredPath(root: string, path: string): boolean {
   const segments = relative(root, path).split(/[/\\]/);
   const last = segments[segments.length - 1];
   return segments.some((segment) => segment.startsWith(".git")) || last === ".DS_Store" || isAtomicWriteTempName(last);
-}
-
-export function startFileWatcher(workspace: DiskWorkspace, factory: WatcherFactory = parcelWatcherFactory): FileWatcher {
-  const root = workspace.rootPath;
-  const started = factory(root, (eventName, path) => {
-    if (workspace.isClosed) return;
-    if (path && isIgnoredPath(root, path)) return;
-    onFileWatchEvent(workspace, eventName, path);
-  });
-  started.catch((failure: unknown) => log.error("Could not watch the workspace folder", root, failure));
-  return {
-    ready: started.then(
-      () => undefined,
-      () => undefined,
-    ),
-    async close() {
-      for (const entry of workspace.dirtyCache.values()) {
-        clearTimeout(entry.timeout);
-        entry.completePromise();
-      }
-      workspace.dirtyCache.clear();
-      try {
-        await (await started).unsubscribe();
-      } catch (failure) {
-        log.error("Could not stop watching the workspace folder", root, failure);
-      }
-    },
-  };
-}
-
-/** Marks a path dirty; each new event for it starts its 500 ms again. */
-export function onFileWatchEvent(workspace: DiskWorkspace, eventName: string, path: string): void {
-  if (!path) {
-    console.log("No filename?", eventName, path);
-    return;
-  }
-  log.debug("watch event: " + eventName + " " + path);
-  let entry = workspace.dirtyCache.get(path);
-  if (!entry) {
-    let completePromise!: () => void;
-    const promise = new Promise<void>((resolve) => (completePromise = resolve));
-    entry = { promise, completePromise, timeout: undefined };
-    workspace.dirtyCache.set(path, entry);
-  }
-  clearTimeout(entry.timeout);
-  entry.timeout = setTimeout(() => onDirtyCacheTimeout(workspace, path), settleDelayMs);
-}
-
-export function onDirtyCacheTimeout(workspace: DiskWorkspace, path: string): void {
-  const entry = workspace.dirtyCache.get(path);
-  if (!entry) {
-    log.error("Attempted to respond to file change, but dirtyCache was empty:", path);
-    return;
-  }
-  workspace.dirtyCache.delete(path);
-  const rescan = resolveDirtyCache(workspace, path);
-  entry.completePromise();
-  trackActivePromise(workspace, rescan);
 }
 
 /** The path with links resolved, or the path as given when that fails. */
@@ -138,84 +96,163 @@ function isShownFile(node: WorkspaceNode): boolean {
   return node instanceof File && node.observers.length > 0;
 }
 
-function mergeScanned(
-  workspace: DiskWorkspace,
-  existing: WorkspaceNode | null | undefined,
-  scanned: ScannedNode | null | undefined,
-  added: WorkspaceNode[],
-  reads: Promise<unknown>[],
-): WorkspaceNode | null | undefined {
-  if (!scanned) return existing;
-  const sameKind = existing && (existing.fileType === "folder") === (scanned.fileType === "folder");
-  if (existing && sameKind) {
-    log.debug("Integrating to existing node", scanned.path);
-    if (existing instanceof DiskNode) {
-      if (existing.state === "deleted") existing.state = "idle";
-      existing.name = scanned.name;
-      existing.created = scanned.created ?? existing.created;
-      existing.modified = scanned.modified ?? existing.modified;
-      // The file is there now: a shown placeholder reads the text it was given.
-      if (existing.meta?.virtual) existing.meta.virtual = false;
-      existing.onExternalChange();
-      // The rescan ends when the windows have the new text.
-      if (existing instanceof File && existing.cachePromise) reads.push(existing.cachePromise);
+/**
+ * The watcher of one workspace and the paths it found dirty. Without a factory it
+ * subscribes to nothing, and paths are marked dirty only by calling `onFileWatchEvent`.
+ */
+export class FileWatcher {
+  /** The paths that had events and wait to be scanned again. */
+  readonly dirtyCache = new Map<string, DirtyEntry>();
+  /** Settles once events are being reported. */
+  readonly ready: Promise<void>;
+  private readonly subscription: Promise<WatchSubscription> | undefined;
+
+  constructor(
+    private readonly host: WorkspaceHost,
+    factory: WatcherFactory | null = parcelWatcherFactory,
+  ) {
+    const root = host.rootPath;
+    this.subscription = factory?.(root, (eventName, path) => {
+      if (host.isClosed) return;
+      if (path && isIgnoredPath(root, path)) return;
+      this.onFileWatchEvent(eventName, path);
+    });
+    this.subscription?.catch((failure: unknown) => log.error("Could not watch the workspace folder", root, failure));
+    this.ready = (this.subscription ?? Promise.resolve()).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  async close(): Promise<void> {
+    for (const entry of this.dirtyCache.values()) {
+      clearTimeout(entry.timeout);
+      entry.completePromise();
     }
-    return existing;
+    this.dirtyCache.clear();
+    if (!this.subscription) return;
+    try {
+      await (await this.subscription).unsubscribe();
+    } catch (failure) {
+      log.error("Could not stop watching the workspace folder", this.host.rootPath, failure);
+    }
   }
-  log.info("Node Added", scanned.path);
-  const made = workspace.nodeConstructor(scanned);
-  if (made) added.push(made);
-  return made;
-}
 
-/** Scans one reported path again and merges it into the store. */
-export async function resolveDirtyCache(workspace: DiskWorkspace, path: string): Promise<void> {
-  const store = workspace.contentsStore;
-  const real = await tryGetRealPath(path);
-  // A path that now leads outside the workspace counts as gone.
-  const scanned = workspace.containsPath(real) ? await scanDirectoryTree(real, { queue: workspace.io.readQueue, guard: workspace.guard }) : null;
-  if (workspace.isClosed) return;
-  if (!scanned) {
-    log.info("Node Removed", real);
-    const node = store.get(path);
-    if (node) workspace.removeTreeRetainingVirtuals(node, (each) => !isShownFile(each));
-    return;
+  /** Marks a path dirty; each new event for it starts its 500 ms again. */
+  onFileWatchEvent(eventName: string, path: string): void {
+    if (!path) {
+      console.log("No filename?", eventName, path);
+      return;
+    }
+    log.debug("watch event: " + eventName + " " + path);
+    let entry = this.dirtyCache.get(path);
+    if (!entry) {
+      let completePromise!: () => void;
+      const promise = new Promise<void>((resolve) => (completePromise = resolve));
+      entry = { promise, completePromise, timeout: undefined };
+      this.dirtyCache.set(path, entry);
+    }
+    clearTimeout(entry.timeout);
+    entry.timeout = setTimeout(() => this.onDirtyCacheTimeout(path), settleDelayMs);
   }
-  let moved: MoveRecord<NodeMeta>[] | undefined;
-  const known = store.get(path);
-  if (real !== path && known) {
-    store.remove(known);
-    moved = renameSubtree<WorkspaceNode>(known, real) as MoveRecord<NodeMeta>[];
-    store.add(known);
-  }
-  const added: WorkspaceNode[] = [];
-  const reads: Promise<unknown>[] = [];
-  const merged = store.integrate(scanned, (existing, raw) => mergeScanned(workspace, existing, raw, added, reads));
-  if (!merged) return;
-  if (store.get(merged.path) !== merged) {
-    // Its folder is not in the tree yet: the folder is scanned, and brings the path along.
-    onFileWatchEvent(workspace, "parent", dirname(path));
-    return;
-  }
-  const change: TreeChange = { added: [deepNodeCopy(merged)] };
-  if (moved) change.moved = moved;
-  workspace.sendTreeChange(change);
-  // The path itself, and notes that came with a new folder: a watcher may miss the
-  // events of entries made right after their folder, and no note may stay unindexed.
-  const notes = new Set([merged, ...added].filter((node) => workspace.indexer.isParseableFile(node)));
-  await Promise.all([...reads, ...[...notes].map((note) => reindex(workspace, note))]);
-}
 
-async function reindex(workspace: DiskWorkspace, note: WorkspaceNode): Promise<void> {
-  const text = await workspace.getFileContents(note.path);
-  if (text !== null && workspace.contentsStore.get(note.path) === note) workspace.indexer.onFileContentChanged(note.path, text);
+  onDirtyCacheTimeout(path: string): void {
+    const entry = this.dirtyCache.get(path);
+    if (!entry) {
+      log.error("Attempted to respond to file change, but dirtyCache was empty:", path);
+      return;
+    }
+    this.dirtyCache.delete(path);
+    const rescan = this.resolveDirtyCache(path);
+    entry.completePromise();
+    this.host.trackActivePromise(rescan);
+  }
+
+  /** Settles once no path is dirty, also those marked while waiting. */
+  async idle(): Promise<void> {
+    while (this.dirtyCache.size > 0) await Promise.all([...this.dirtyCache.values()].map((entry) => entry.promise));
+  }
+
+  /** Scans one reported path again and merges it into the store. */
+  async resolveDirtyCache(path: string): Promise<void> {
+    const host = this.host;
+    const store = host.contentsStore;
+    const real = await tryGetRealPath(path);
+    // A path that now leads outside the workspace counts as gone.
+    const scanned = host.guard.containsPath(real) ? await scanDirectoryTree(real, { queue: host.disk.readQueue, guard: host.guard }) : null;
+    if (host.isClosed) return;
+    if (!scanned) {
+      log.info("Node Removed", real);
+      const node = store.get(path);
+      if (node) removeTreeRetainingVirtuals(host, node, (each) => !isShownFile(each));
+      return;
+    }
+    let moved: MoveRecord<NodeMeta>[] | undefined;
+    const known = store.get(path);
+    if (real !== path && known) {
+      store.remove(known);
+      moved = renameSubtree<WorkspaceNode>(known, real) as MoveRecord<NodeMeta>[];
+      store.add(known);
+    }
+    const added: WorkspaceNode[] = [];
+    const reads: Promise<unknown>[] = [];
+    const merged = store.integrate(scanned, (existing, raw) => this.mergeScanned(existing, raw, added, reads));
+    if (!merged) return;
+    if (store.get(merged.path) !== merged) {
+      // Its folder is not in the tree yet: the folder is scanned, and brings the path along.
+      this.onFileWatchEvent("parent", dirname(path));
+      return;
+    }
+    const change: TreeChange = { added: [deepNodeCopy(merged)] };
+    if (moved) change.moved = moved;
+    host.sendTreeChange(change);
+    // The path itself, and notes that came with a new folder: a watcher may miss the
+    // events of entries made right after their folder, and no note may stay unindexed.
+    const notes = new Set([merged, ...added].filter((node) => host.indexer.isParseableFile(node)));
+    await Promise.all([...reads, ...[...notes].map((note) => this.reindex(note))]);
+  }
+
+  private mergeScanned(
+    existing: WorkspaceNode | null | undefined,
+    scanned: ScannedNode | null | undefined,
+    added: WorkspaceNode[],
+    reads: Promise<unknown>[],
+  ): WorkspaceNode | null | undefined {
+    if (!scanned) return existing;
+    const sameKind = existing && (existing.fileType === "folder") === (scanned.fileType === "folder");
+    if (existing && sameKind) {
+      log.debug("Integrating to existing node", scanned.path);
+      if (existing instanceof DiskNode) {
+        if (existing.state === "deleted") existing.state = "idle";
+        existing.name = scanned.name;
+        existing.created = scanned.created ?? existing.created;
+        existing.modified = scanned.modified ?? existing.modified;
+        // The file is there now: a shown placeholder reads the text it was given.
+        if (existing.meta?.virtual) existing.meta.virtual = false;
+        existing.onExternalChange();
+        // The rescan ends when the windows have the new text.
+        if (existing instanceof File && existing.cachePromise) reads.push(existing.cachePromise);
+      }
+      return existing;
+    }
+    log.info("Node Added", scanned.path);
+    const made = this.host.nodeConstructor(scanned);
+    if (made) added.push(made);
+    return made;
+  }
+
+  private async reindex(note: WorkspaceNode): Promise<void> {
+    const host = this.host;
+    const text = await getFileContents(host, note.path);
+    if (text !== null && host.contentsStore.get(note.path) === note) host.indexer.onFileContentChanged(note.path, text);
+  }
 }
 
 /** Settles once no path is dirty and no tracked operation runs. */
-export async function watcherIdleHandle(workspace: DiskWorkspace): Promise<void> {
+export async function watcherIdleHandle(watcher: FileWatcher | null, operations: TrackedOperations): Promise<void> {
   for (;;) {
-    while (workspace.dirtyCache.size > 0) await Promise.all([...workspace.dirtyCache.values()].map((entry) => entry.promise));
-    if (workspace.activePromiseHandlers.size === 0) return;
-    while (workspace.activePromiseHandlers.size > 0) await Promise.allSettled([...workspace.activePromiseHandlers.values()]);
+    await watcher?.idle();
+    if (operations.activePromiseHandlers.size === 0) return;
+    await operations.idle();
   }
 }

@@ -1,10 +1,10 @@
-import { readFile, rm, stat, writeFile } from "node:fs/promises";
+import { readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLogs } from "./fixtures/log-capture";
 import { RecordingWindow } from "./fixtures/recording-window";
 import { removeFolders, workspaceWith } from "./fixtures/temp-workspace";
-import { WriteStatus } from "./write-status";
+import { WriteStatus } from "../../shared/protocol/index";
 
 afterEach(removeFolders);
 captureLogs();
@@ -45,12 +45,15 @@ describe("File", () => {
     expect(await workspace.updateFileContents(path, "one\ntwo\nthree\n", window)).toBe(WriteStatus.Success);
     expect(await readFile(path, "utf8")).toBe("one\r\ntwo\r\nthree\r\n");
     expect(workspace.getFile(path)!.contents).toBe("one\ntwo\nthree\n");
+    // A text that holds CR LF already is not given a second CR.
+    expect(await workspace.updateFileContents(path, "one\r\ntwo\n", window)).toBe(WriteStatus.Success);
+    expect(await readFile(path, "utf8")).toBe("one\r\ntwo\r\n");
   });
 
   it("answers Identical to a text equal to the cached one: nothing written, sent or re-indexed", async () => {
     const { workspace, path, saving, other } = await noteInTwoWindows("same");
     other.clear();
-    const written = vi.spyOn(workspace.io, "writeText");
+    const written = vi.spyOn(workspace.disk, "writeText");
     const reindexed = vi.spyOn(workspace.indexer, "onFileContentChanged");
     const before = (await stat(path)).mtimeMs;
     expect(await workspace.updateFileContents(path, "same", saving)).toBe(WriteStatus.Identical);
@@ -72,7 +75,7 @@ describe("File", () => {
 
   it("after a failed write keeps the old text, tells every window, and writes the same text when it is saved again", async () => {
     const { workspace, path, saving, other } = await noteInTwoWindows("old");
-    const write = vi.spyOn(workspace.io, "writeText").mockRejectedValueOnce(new Error("disk full"));
+    const write = vi.spyOn(workspace.disk, "writeText").mockRejectedValueOnce(new Error("disk full"));
     expect(await workspace.updateFileContents(path, "new", saving)).toBe(WriteStatus.Failed);
     expect(workspace.getFile(path)!.contents).toBe("old");
     for (const window of [saving, other]) {
@@ -91,6 +94,45 @@ describe("File", () => {
   });
 
   it.each([
+    ["changed by another program", "outside text, longer", true],
+    ["left as it was", undefined, false],
+  ])("keeps the text on disk beside the note when a window saves an older copy over a note %s", async (_label, outside, kept) => {
+    const { root, workspace } = await workspaceWith({ "Note.md": "first" });
+    const path = join(root, "Note.md");
+    const window = new RecordingWindow();
+    workspace.openFile(window, path);
+    await workspace.getFile(path)!.cacheFile();
+    // Within the watcher's settle delay: the workspace has not heard of it yet.
+    if (outside) await writeFile(path, outside);
+    expect(await workspace.updateFileContents(path, "first, edited", window)).toBe(WriteStatus.Success);
+    expect(await readFile(path, "utf8")).toBe("first, edited");
+    const copies = (await readdir(root)).filter((name) => name.startsWith("Note (changed outside "));
+    expect(copies).toHaveLength(kept ? 1 : 0);
+    if (outside) expect(await readFile(join(root, copies[0]), "utf8")).toBe(outside);
+    expect(window.messages.map((message) => message.title)).toEqual(kept ? ["Changed Outside Quorvel"] : []);
+    // The save itself is what is on disk now: the next one keeps no copy.
+    expect(await workspace.updateFileContents(path, "first, edited again", window)).toBe(WriteStatus.Success);
+    expect((await readdir(root)).filter((name) => name.startsWith("Note (changed outside "))).toHaveLength(kept ? 1 : 0);
+  });
+
+  it.each([
+    ["an i/o failure", "EIO", true],
+    ["a folder where the file was", "EISDIR", true],
+    ["a file that is gone", "ENOENT", false],
+  ])("after a read that failed with %s, refuses a save from a window that never saw the text only when the file is still there", async (_label, code, refused) => {
+    const { root, workspace } = await workspaceWith({ "Note.md": "the only copy" });
+    const path = join(root, "Note.md");
+    const window = new RecordingWindow();
+    vi.spyOn(workspace.disk, "readText").mockRejectedValueOnce(Object.assign(new Error(code + ": could not read"), { code }));
+    workspace.openFile(window, path);
+    await workspace.getFile(path)!.cacheFile();
+    expect(window.received).toEqual([]);
+    expect(await workspace.updateFileContents(path, "typed into an empty view", window)).toBe(refused ? WriteStatus.Failed : WriteStatus.Success);
+    expect(await readFile(path, "utf8")).toBe(refused ? "the only copy" : "typed into an empty view");
+    expect(window.messages.map((message) => message.title)).toEqual(refused ? ["File Write Error"] : []);
+  });
+
+  it.each([
     ["before the save began", true],
     ["while the save was written", false],
   ])("keeps a saved text when a read that began %s ends after it", async (_label, readFirst) => {
@@ -99,7 +141,7 @@ describe("File", () => {
     let finishRead!: () => void;
     const readEnds = new Promise<void>((resolve) => (finishRead = resolve));
     // The read found the text as it was before the save.
-    vi.spyOn(workspace.io, "readText").mockImplementationOnce(async () => {
+    vi.spyOn(workspace.disk, "readText").mockImplementationOnce(async () => {
       await readEnds;
       return "old";
     });

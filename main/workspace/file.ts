@@ -1,14 +1,26 @@
+import { dirname, join } from "node:path";
 import { getLogger } from "../../shared/model/index";
+import { localDateStamp } from "./dated-name";
 import { DiskNode, type NodeRecord } from "./disk-node";
-import type { WorkspaceWindow } from "./workspace-window";
-import { WriteStatus } from "./write-status";
+import type { WorkspaceObserver } from "./workspace-observer";
+import { WriteStatus } from "../../shared/protocol/index";
 
 const log = getLogger("file");
+
+/** A file's size and modification time, by which a change made by another program shows. */
+export interface DiskStamp {
+  size: number;
+  mtimeMs: number;
+}
 
 /** How a file object reaches the disk: guarded, bounded reads and atomic, ordered writes. */
 export interface FileIO {
   readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Buffer>;
   writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Nothing when the file is not there. */
+  stampOf(path: string): Promise<DiskStamp | undefined>;
   /** The system's line ending, with which notes are written. */
   readonly lineEnding: string;
 }
@@ -17,8 +29,22 @@ export function toLF(text: string): string {
   return text.length > 0 ? text.replace(/\r\n/g, "\n") : text;
 }
 
+const byteOrderMark = "\uFEFF";
+
+/**
+ * A note's text as windows and the index see it: LF line ends, and no byte-order mark in
+ * front, which would hide front matter; the file keeps the mark and writes it again.
+ */
+export function noteText(decoded: string): string {
+  return toLF(decoded.startsWith(byteOrderMark) ? decoded.slice(byteOrderMark.length) : decoded);
+}
+
 export function isMissingFile(failure: unknown): boolean {
   return (failure as NodeJS.ErrnoException | null)?.code === "ENOENT";
+}
+
+function sameStamp(a: DiskStamp, b: DiskStamp): boolean {
+  return a.size === b.size && a.mtimeMs === b.mtimeMs;
 }
 
 export function writeErrorMessage(path: string): string {
@@ -31,7 +57,7 @@ export function writeErrorMessage(path: string): string {
  * what a window saves, telling the others.
  */
 export class File extends DiskNode {
-  observers: WorkspaceWindow[] = [];
+  observers: WorkspaceObserver[] = [];
   /** The text last read from or written to disk; nothing while not cached. */
   contents: string | undefined = undefined;
   cachePromise: Promise<unknown> | null = null;
@@ -39,6 +65,14 @@ export class File extends DiskNode {
   private pendingText: string | undefined = undefined;
   // Changes when a save begins or ends: a read that spans either may hold older text.
   private saveGeneration = 0;
+  // Written again in front of every saved text when the file began with it.
+  private hasByteOrderMark = false;
+  // The file on disk as this process last read or wrote it: a save over anything else
+  // would lose another program's change that the watcher has not brought in yet.
+  protected diskStamp: DiskStamp | undefined = undefined;
+  // Set when the file is there but its text could not be read: a window that was given no
+  // text must not save over it.
+  private unreadable = false;
 
   constructor(
     record: NodeRecord,
@@ -52,7 +86,7 @@ export class File extends DiskNode {
     return this.pendingText ?? this.contents;
   }
 
-  addObserver(window: WorkspaceWindow): void {
+  addObserver(window: WorkspaceObserver): void {
     if (!window) throw new Error("Tried to add a null observer to File:" + this.path);
     if (!this.observers.includes(window)) this.observers.push(window);
     const text = this.latestText;
@@ -60,7 +94,7 @@ export class File extends DiskNode {
     else void this.cacheFile();
   }
 
-  dropObserver(window: WorkspaceWindow): void {
+  dropObserver(window: WorkspaceObserver): void {
     const index = this.observers.indexOf(window);
     if (index >= 0) this.observers.splice(index, 1);
     if (this.observers.length > 0) return;
@@ -70,6 +104,30 @@ export class File extends DiskNode {
 
   protected dropCache(): void {
     this.contents = undefined;
+    this.diskStamp = undefined;
+  }
+
+  /** Notes where the file stands on disk, after this process read or wrote it. */
+  protected async noteDiskStamp(): Promise<DiskStamp | undefined> {
+    return this.io.stampOf(this.path).catch(() => undefined);
+  }
+
+  /**
+   * Before a save over the file: when it changed on disk since this process last read or
+   * wrote it, its bytes are kept in a dated copy beside it and the windows are told. A
+   * copy that cannot be made refuses the save, by throwing.
+   */
+  protected async keepOutsideChange(copyPath: (stamp: string) => string): Promise<void> {
+    const seen = this.diskStamp;
+    if (!seen) return;
+    const now = await this.io.stampOf(this.path).catch(() => undefined);
+    if (!now || sameStamp(now, seen)) return;
+    const copy = copyPath(localDateStamp());
+    await this.io.writeBytes(copy, await this.io.readBytes(this.path));
+    log.warn("The file changed on disk since it was read; that text was kept as", copy, this.path);
+    for (const observer of [...this.observers]) {
+      observer.postUserMessage("warning", "Changed Outside Quorvel", `"${this.path}" was changed by another program before this save.\nThat version was kept in "${copy}".`);
+    }
   }
 
   /** The cached content, read first when needed; one read at a time. */
@@ -87,7 +145,13 @@ export class File extends DiskNode {
     log.debug("caching " + this.path);
     const generation = this.saveGeneration;
     try {
-      const text = toLF(await this.io.readText(this.path));
+      // Asked for before the read: a change during the read makes a later save keep a copy.
+      const stamp = this.noteDiskStamp();
+      const decoded = await this.io.readText(this.path);
+      const text = noteText(decoded);
+      this.unreadable = false;
+      this.hasByteOrderMark = decoded.startsWith(byteOrderMark);
+      if (generation === this.saveGeneration && this.pendingText === undefined) this.diskStamp = await stamp;
       if (generation !== this.saveGeneration || this.pendingText !== undefined) return this.contents;
       if (text !== this.contents) {
         log.debug(`    "${this.name}" changed, broadcasting update`, text);
@@ -103,6 +167,8 @@ export class File extends DiskNode {
       if (isMissingFile(failure)) {
         log.error("    Broadcasting file removal");
         this.state = "deleted";
+      } else {
+        this.unreadable = true;
       }
     }
     return this.contents;
@@ -116,32 +182,47 @@ export class File extends DiskNode {
   /**
    * Takes a window's text: the other observers get it at once, then it is written with
    * the system's line ending. A failed write leaves the cached text as it was, so saving
-   * the same text again writes it.
+   * the same text again writes it. An edit of the application's own comes with the
+   * file's bytes as they are to be written, its line endings kept.
    */
-  async setContents(text: unknown, sender?: WorkspaceWindow | null): Promise<WriteStatus> {
+  async setContents(text: unknown, sender?: WorkspaceObserver | null, bytes?: Uint8Array): Promise<WriteStatus> {
     if (typeof text !== "string") {
       log.error("Invalid contents sent to " + this.path);
       return WriteStatus.Failed;
     }
     if (text === this.latestText) return WriteStatus.Identical;
+    if (this.unreadable && this.latestText === undefined) {
+      log.error("Refused to save over a file whose text could not be read", this.path);
+      this.postWriteError();
+      return WriteStatus.Failed;
+    }
     log.info("updating and saving " + this.path);
     this.saveGeneration++;
     for (const observer of [...this.observers]) if (observer !== sender) observer.sendFileContents(this.path, text);
     this.pendingText = text;
     try {
       const eol = this.io.lineEnding;
-      await this.io.writeText(this.path, eol === "\n" ? text : text.replace(/\n/g, eol));
+      // An edit of the application's own was made on bytes read just now.
+      if (!bytes) await this.keepOutsideChange((stamp) => join(dirname(this.path), `${this.name} (changed outside ${stamp})${this.fileType}`));
+      if (bytes) await this.io.writeBytes(this.path, bytes);
+      // A line already ended with CR LF gets no second CR.
+      else await this.io.writeText(this.path, (this.hasByteOrderMark ? byteOrderMark : "") + (eol === "\n" ? text : text.replace(/\r?\n/g, eol)));
       this.contents = text;
       this.state = "loaded";
+      this.diskStamp = await this.noteDiskStamp();
       return WriteStatus.Success;
     } catch (failure) {
       log.error("Could not write", this.path, failure);
-      for (const observer of [...this.observers]) observer.postUserMessage("error", "File Write Error", writeErrorMessage(this.path));
+      this.postWriteError();
       return WriteStatus.Failed;
     } finally {
       this.saveGeneration++;
       if (this.pendingText === text) this.pendingText = undefined;
     }
+  }
+
+  private postWriteError(): void {
+    for (const observer of [...this.observers]) observer.postUserMessage("error", "File Write Error", writeErrorMessage(this.path));
   }
 
   // Unshown, the text is not read again: it is dropped, so that the next window reads what is on disk.

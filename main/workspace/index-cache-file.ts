@@ -2,9 +2,16 @@
 // item by item and, when large, read item by item. Written, it is exactly the tab-indented
 // JSON of the whole record.
 import { isAscii } from "node:buffer";
-import { createReadStream } from "node:fs";
-import { readFile, stat } from "node:fs/promises";
+import type { FileHandle } from "node:fs/promises";
+import { join } from "node:path";
+import { dataFolderName } from "../../shared/model/index";
 import type { RawIndex } from "./index-cache";
+import { openHandleNoFollow } from "./no-follow-read";
+
+/** Where a workspace keeps its index cache. */
+export function indexCachePath(root: string): string {
+  return join(root, dataFolderName, "generated", "index.json");
+}
 
 /** Files up to this size are parsed whole; larger ones item by item. */
 export const wholeParseLimit = 256 * 1024 * 1024;
@@ -45,17 +52,22 @@ const itemEnd = "\n\t\t}";
  * cache is written in. Throws when the text is not JSON of that form.
  */
 export async function readIndexCacheFile(path: string, limit = wholeParseLimit): Promise<unknown> {
-  const { size } = await stat(path);
-  if (size <= limit) {
-    const bytes = await readFile(path);
-    // Plain ASCII, as most caches are, is one byte per character: the decoding can be skipped.
-    return JSON.parse(isAscii(bytes) ? bytes.toString("latin1") : bytes.toString("utf8"));
+  const handle = await openHandleNoFollow(path);
+  try {
+    const { size } = await handle.stat();
+    if (size <= limit) {
+      const bytes = await handle.readFile();
+      // Plain ASCII, as most caches are, is one byte per character: the decoding can be skipped.
+      return JSON.parse(isAscii(bytes) ? bytes.toString("latin1") : bytes.toString("utf8"));
+    }
+    return await readItemByItem(handle);
+  } finally {
+    await handle.close();
   }
-  return readItemByItem(path);
 }
 
-async function readItemByItem(path: string): Promise<RawIndex> {
-  const stream = createReadStream(path, { encoding: "utf8", highWaterMark: 4 << 20 });
+async function readItemByItem(handle: FileHandle): Promise<RawIndex> {
+  const stream = handle.createReadStream({ encoding: "utf8", highWaterMark: 4 << 20, autoClose: false });
   const reader = stream[Symbol.asyncIterator]();
   let text = "";
   let at = 0;

@@ -1,5 +1,5 @@
-import { readFile, rm, utimes, writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { chmod, mkdir, readdir, readFile, rm, stat, utimes, writeFile } from "node:fs/promises";
+import { basename, dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { DiskWorkspace } from "./disk-workspace";
 import { captureLogs, logged } from "./fixtures/log-capture";
@@ -139,6 +139,50 @@ describe("the index cache", () => {
     expect(logs.some((entry) => entry.logger === "workspace" && entry.values[0] === line)).toBe(true);
     expect(second.initializationErrors).toBeUndefined();
     expect(snapshot(second)).toEqual(built);
+  });
+
+  it.each([
+    ["999", 999],
+    ["0", 0],
+    ["missing", undefined],
+  ])("is rebuilt, never used, when its version is another: %s", async (_label, version) => {
+    const root = await makeFolder(files);
+    const first = await openWorkspace(root);
+    const built = snapshot(first);
+    await first.close();
+    const raw = JSON.parse(await readFile(cachePath(root), "utf8")) as RawIndex;
+    // Were it used, A's links would be gone: its item holds no structure and looks current.
+    raw.items["FILES/A.md"] = { ...raw.items["FILES/A.md"], structure: undefined, modified: "2999-01-01T00:00:00.000Z" } as RawIndex["items"][string];
+    await writeFile(cachePath(root), JSON.stringify({ ...raw, version }));
+    logs.length = 0;
+    const second = await openWorkspace(root);
+    expect(snapshot(second)).toEqual(built);
+    expect(await reindexedCount()).toBe(3);
+  });
+
+  it.each([
+    ["the cache's path is a folder", "generated/index.json"],
+    ["the generated folder is a file", "generated"],
+  ])("is written again on close when %s, what was in the way kept aside", async (_label, inTheWay) => {
+    const root = await makeFolder(files);
+    await mkdir(join(root, ".quorvel"), { recursive: true });
+    if (inTheWay === "generated") await writeFile(join(root, ".quorvel", inTheWay), "in the way");
+    else await mkdir(join(root, ".quorvel", inTheWay), { recursive: true });
+    const workspace = await openWorkspace(root);
+    await workspace.close();
+    expect((JSON.parse(await readFile(cachePath(root), "utf8")) as RawIndex).version).toBe(1);
+    const folder = join(root, ".quorvel", dirname(inTheWay));
+    const aside = (await readdir(folder)).filter((name) => name.startsWith(basename(inTheWay) + "-"));
+    expect(aside).toHaveLength(1);
+    if (inTheWay === "generated") expect(await readFile(join(folder, aside[0]), "utf8")).toBe("in the way");
+  });
+
+  it("is written with the usual permissions over a cache whose permissions kept it from being read", async () => {
+    const root = await makeFolder(files);
+    await (await openWorkspace(root)).close();
+    await chmod(cachePath(root), 0o000);
+    await (await openWorkspace(root)).close();
+    expect((await stat(cachePath(root))).mode & 0o600).toBe(0o600);
   });
 
   it("is written once by two closes, the second only warning", async () => {

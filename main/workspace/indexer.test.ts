@@ -7,8 +7,7 @@ import type { DiskWorkspace } from "./disk-workspace";
 import type { WorkspaceNode } from "./disk-node";
 import { captureLogs, logged } from "./fixtures/log-capture";
 import { RecordingWindow } from "./fixtures/recording-window";
-import { removeFolders, workspaceWith } from "./fixtures/temp-workspace";
-import { WriteStatus } from "./write-status";
+import { makeFolder, openWorkspace, removeFolders, workspaceWith } from "./fixtures/temp-workspace";
 
 afterEach(removeFolders);
 const logs = captureLogs();
@@ -310,13 +309,43 @@ describe("Indexer: link texts after a creation or a move", () => {
 
   it("fails a move whose rewritten note could not be written, and rewrites it with the next move", async () => {
     const opened = await open({ "A.md": "See [[Plan]].", "Plan.md": "" });
-    const write = vi.spyOn(opened.workspace, "updateFileContents").mockResolvedValueOnce(WriteStatus.Failed);
+    const write = vi.spyOn(opened.workspace.disk, "writeBytes").mockRejectedValueOnce(new Error("disk full"));
     await expect(opened.workspace.move(opened.path("Plan.md"), opened.path("Goals.md"))).rejects.toThrow(opened.path("A.md"));
     write.mockRestore();
     expect(await opened.text("A.md")).toBe("See [[Plan]].");
     await opened.workspace.move(opened.path("Goals.md"), opened.path("Aims.md"));
     await opened.workspace.watcherIdleHandle();
     expect(await opened.text("A.md")).toBe("See [[Aims]].");
+  });
+
+  it.each([
+    ["CR LF line ends", "\n", Buffer.from("One\r\nSee [[Plan]].\r\nTwo\r\n")],
+    ["mixed line ends", "\n", Buffer.from("One\r\nSee [[Plan]].\nTwo\rThree\r\n")],
+    ["bytes that are not UTF-8", "\n", Buffer.concat([Buffer.from("Caf"), Buffer.from([0xe9, 0xff]), Buffer.from("\nSee [[Plan]].\n")])],
+    ["CR LF line ends where notes are written with CR LF", "\r\n", Buffer.from("One\r\nSee [[Plan]].\r\n")],
+    ["a byte-order mark", "\n", Buffer.from("\uFEFF---\ntags: [x]\n---\nSee [[Plan]].\n")],
+  ])("changes only the link text of a rewritten note, keeping %s", async (_label, lineEnding, bytes) => {
+    const root = await makeFolder({ "Plan.md": "" });
+    await writeFile(join(root, "A.md"), bytes);
+    const workspace = await openWorkspace(root, { lineEnding });
+    await workspace.move(join(root, "Plan.md"), join(root, "Goals.md"));
+    await workspace.watcherIdleHandle();
+    const at = bytes.indexOf("[[Plan]]");
+    expect(await readFile(join(root, "A.md"))).toEqual(Buffer.concat([bytes.subarray(0, at), Buffer.from("[[Goals]]"), bytes.subarray(at + "[[Plan]]".length)]));
+    expect(workspace.contentsStore.get(join(root, "Goals.md"))!.meta!.inLinks!.map((inLink) => inLink.start)).toEqual([bytes.toString("utf8").replace(/^\uFEFF/, "").replace(/\r\n/g, "\n").indexOf("[[Plan]]")]);
+  });
+
+  it("reads front matter behind a byte-order mark, and keeps the mark when the note is saved", async () => {
+    const opened = await open({ "Note.md": "\uFEFF---\ntags: [recipe]\naliases: [Fold]\n---\nBody", "A.md": "[[Fold]]" });
+    expect(opened.inLinks("#/RECIPE")).toEqual(["tag Note.md"]);
+    expect(opened.inLinks("Note.md")).toEqual(["link A.md"]);
+    const window = new RecordingWindow("editing");
+    opened.workspace.openFile(window, opened.path("Note.md"));
+    await opened.workspace.getFile(opened.path("Note.md"))!.cacheFile();
+    expect(window.contentsOf(opened.path("Note.md"))).toEqual(["---\ntags: [recipe]\naliases: [Fold]\n---\nBody"]);
+    await opened.workspace.updateFileContents(opened.path("Note.md"), "---\ntags: [recipe, quick]\n---\nBody", window);
+    expect(await opened.text("Note.md")).toBe("\uFEFF---\ntags: [recipe, quick]\n---\nBody");
+    expect(opened.inLinks("#/QUICK")).toEqual(["tag Note.md"]);
   });
 
   it("leaves a link whose text changed on disk since it was indexed", async () => {

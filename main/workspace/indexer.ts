@@ -17,6 +17,7 @@ import type { InLink, NodeMeta, WorkspaceDirectoryStore } from "../../shared/mod
 import { solveQuery as solveWorkspaceQuery } from "../query/index";
 import type { QueryResult, SavedQueryData } from "../query/index";
 import type { WorkspaceNode } from "./disk-node";
+import type { TextEdit } from "./file-operations";
 import { cacheDateOf, cachedMetasOf, rawIndexOf, type RawIndex } from "./index-cache";
 import type { IndexLink, ResolvedTarget } from "./link-target";
 import { LinkRenames, type RenameEntry } from "./link-renames";
@@ -24,7 +25,7 @@ import { outgoing, type Outgoing } from "./outgoing-links";
 import type { MetadataUpdate } from "./metadata-update";
 import type { NoteParseOutcome } from "./note-parse-messages";
 import type { NoteParser } from "./note-parse-pool";
-import type { WriteStatus } from "./write-status";
+import type { WriteStatus } from "../../shared/protocol/index";
 
 const log = getLogger("indexer");
 const ioLog = getLogger("workspace.io");
@@ -36,6 +37,8 @@ export interface IndexerInterop {
   getFileData(node: WorkspaceNode): Promise<unknown>;
   getNodeOrPlaceholder(link: IndexLink): ResolvedTarget;
   updateFileContents(path: string, contents: string): Promise<WriteStatus>;
+  /** Edits a note's text in place, keeping the rest of its bytes; the note is indexed again. */
+  rewriteFileText(path: string, edit: (text: string) => TextEdit | undefined): Promise<WriteStatus>;
   updateMetadata(list: MetadataUpdate[]): void;
   removeVirtualFile(path: string, newPath?: string): void;
   /** Whether a window shows the file, which may hold edits not saved yet. */
@@ -251,17 +254,19 @@ export class Indexer {
   applyLink(source: WorkspaceNode, item: Outgoing): WorkspaceNode | undefined {
     let target: ResolvedTarget = item.to ? this.store.get(item.to) : undefined;
     if (!target && typeof item.href === "string") {
-      // An empty href names the note that holds the link, so its target differs from note to note.
+      // An empty href names the note that holds the link ("[[#Heading]]"), so its target
+      // differs from note to note: the link is resolved from its note.
+      const link = (item.href === "" ? { ...item, from: source.path } : item) as IndexLink;
       if (this.linkCache && item.href !== "") {
         // Every link of one kind and text resolves once while the index is built.
         const key = String(item.type) + item.href;
         target = this.linkCache.get(key);
         if (!isNode(target)) {
-          target = this.interop.getNodeOrPlaceholder(item as IndexLink);
+          target = this.interop.getNodeOrPlaceholder(link);
           this.linkCache.set(key, target);
         }
       } else {
-        target = this.interop.getNodeOrPlaceholder(item as IndexLink);
+        target = this.interop.getNodeOrPlaceholder(link);
       }
     }
     if (!isNode(target)) {

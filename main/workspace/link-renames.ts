@@ -8,7 +8,7 @@ import type { WorkspaceNode } from "./disk-node";
 import type { Indexer } from "./indexer";
 import { rewriteLinks, type LinkRewrite } from "./link-rewrite";
 import { isFolder, outgoing } from "./outgoing-links";
-import { WriteStatus } from "./write-status";
+import { WriteStatus } from "../../shared/protocol/index";
 
 const log = getLogger("indexer");
 
@@ -71,7 +71,8 @@ export class LinkRenames {
       for (const namesake of namesakes) {
         if (namesake === node) continue;
         if (namesake.meta?.virtual && (namesake.meta.inLinks?.length ?? 0) > 0) this.takeOverPlaceholder(node, namesake, changed);
-        else entries.set(namesake.path, { node: namesake, href: this.linkText(namesake, false) });
+        // A file that is not a note keeps its extension: without it the link would find a note first.
+        else entries.set(namesake.path, { node: namesake, href: this.linkText(namesake, !this.indexer.isParseableFile(namesake)) });
       }
     } else if (!oldPath) {
       return;
@@ -167,7 +168,6 @@ export class LinkRenames {
     if (this.store.get(source.path) !== source) return;
     const deferText = rewrite && this.interop.isOpenInWindow(source.path);
     const rewriteText = rewrite && !deferText;
-    const text = rewriteText ? await this.interop.getFileContents(source.path) : "";
     const items = outgoing(source.meta)
       .filter((item) => {
         const entry = item.to ? entries.get(item.to) : undefined;
@@ -186,19 +186,17 @@ export class LinkRenames {
       if (isLink && item.form === "wiki" && entry.href !== "" && item.href !== entry.href) rewrites.push({ item: item as LinkItem, href: entry.href });
     }
     if (deferText && rewrites.length > 0) this.deferRewrite(source, entries);
-    let newText: string | undefined;
-    if (rewriteText && text !== null && rewrites.length > 0) {
+    if (metaChanged) this.interop.updateMetadata([{ path: source.path, meta: source.meta }]);
+    if (!rewriteText || rewrites.length === 0) return;
+    // A written text is indexed again, which gives the items their new hrefs and offsets;
+    // an unwritten one leaves them matching the text on disk.
+    const status = await this.interop.rewriteFileText(source.path, (text) => {
       const result = rewriteLinks(text, rewrites);
       for (const skipped of result.skipped) {
         log.warn("Link text was not where the index expected it; left as it is:", source.path, skipped.item.href, skipped.item.start);
       }
-      if (result.applied.length > 0) newText = result.text;
-    }
-    if (metaChanged) this.interop.updateMetadata([{ path: source.path, meta: source.meta }]);
-    if (newText === undefined) return;
-    // A written text is indexed again, which gives the items their new hrefs and offsets;
-    // an unwritten one leaves them matching the text on disk.
-    const status = await this.interop.updateFileContents(source.path, newText);
+      return result;
+    });
     if (status === WriteStatus.Failed) throw new Error("Could not write the rewritten links of " + source.path);
   }
 

@@ -14,6 +14,7 @@ describe("rewriteLinks", () => {
     ["a link", "See [[Plan]] now", "[[Plan]]", {}, "See [[Projects/Plan]] now"],
     ["an embed", "![[Plan]]", "![[Plan]]", {}, "![[Projects/Plan]]"],
     ["a link with a content id and a text", "x [[Plan#Goals|the plan]] y", "[[Plan#Goals|the plan]]", { content_id: "Goals", text: "the plan" }, "x [[Projects/Plan#Goals|the plan]] y"],
+    ["a link in a table row, its bar kept escaped", "| [[Plan\\|p]] |", "[[Plan\\|p]]", { text: "p", escapedBar: true }, "| [[Projects/Plan\\|p]] |"],
     ["a link written with an empty text", "x [[Plan|]] y", "[[Plan|]]", {}, "x [[Projects/Plan|]] y"],
   ])("rewrites %s", (_label, text, markup, fields, expected) => {
     const result = rewriteLinks(text, [{ item: wikiItem(text, markup, fields), href: "Projects/Plan" }]);
@@ -28,6 +29,27 @@ describe("rewriteLinks", () => {
     expect(grown.text).toBe("[[Archive/Old/Plan]] and [[Archive/Old/Plan|p]] and ![[Archive/Old/Plan]]");
     const shrunk = rewriteLinks(text, items.map((item) => ({ item, href: "P" })));
     expect(shrunk.text).toBe("[[P]] and [[P|p]] and ![[P]]");
+  });
+
+  it("writes each link by its own form when links of several forms alternate", () => {
+    const text = "[[Plan]] [[Plan|p]] [[Plan]] ![[Plan]] [[Plan|p]] [[Plan#Goals]]";
+    const at = (markup: string, from: number) => text.indexOf(markup, from);
+    const item = (markup: string, from: number, fields: Partial<LinkItem> = {}): LinkItem => ({
+      ...wikiItem(text, markup, fields),
+      start: at(markup, from),
+      end: at(markup, from) + markup.length,
+    });
+    const items = [
+      item("[[Plan]]", 0),
+      item("[[Plan|p]]", 0, { text: "p" }),
+      item("[[Plan]]", 10),
+      item("![[Plan]]", 0),
+      item("[[Plan|p]]", 30, { text: "p" }),
+      item("[[Plan#Goals]]", 0, { content_id: "Goals" }),
+    ];
+    const result = rewriteLinks(text, items.map((each) => ({ item: each, href: "P" })));
+    expect(result.text).toBe("[[P]] [[P|p]] [[P]] ![[P]] [[P|p]] [[P#Goals]]");
+    expect(result.applied).toHaveLength(6);
   });
 
   it("leaves a link alone that is not where the index expected it, and goes on with the others", () => {

@@ -1,10 +1,11 @@
 import { join } from "node:path";
-import { isUrl, resolveLink, splitTagNames, StructureType, tagPath } from "../../shared/markup/index";
+import { isUrl, splitTagNames, StructureType, tagPath } from "../../shared/markup/index";
 import type { LinkForm } from "../../shared/markup/index";
-import { getLogger, knownFileRegex, NodeInfo, validatePath } from "../../shared/model/index";
+import { canonicalText, getLogger, knownFileRegex, NodeInfo, resolveLink, validatePath } from "../../shared/model/index";
 import type { DiskNode, WorkspaceNode } from "./disk-node";
-import type { DiskWorkspace } from "./disk-workspace";
+import { createFile } from "./file-operations";
 import { TagNode } from "./tag-node";
+import type { WorkspaceHost } from "./workspace-host";
 import { nodeCopy } from "./workspace-tree";
 
 const log = getLogger("workspace");
@@ -25,61 +26,74 @@ export interface IndexLink {
 export type ResolvedTarget = WorkspaceNode | string | null | undefined;
 
 /**
- * The target of a link for the link index. A wiki link that matches nothing gets a
+ * The targets of links for the link index. A wiki link that matches nothing gets a
  * placeholder, and a tag its tag nodes, level by level, as they are first needed.
  */
-export function getNodeOrPlaceholder(workspace: DiskWorkspace, link: IndexLink): ResolvedTarget {
-  const found = resolveLink(workspace.contentsStore, link);
-  if (Array.isArray(found)) {
-    if (found.length > 1) return null;
-    return found.length === 1 ? found[0] : makePlaceholder(workspace, link);
-  }
-  if (found === undefined && link.type === StructureType.Tag) return ensureTagNodes(workspace, link.href);
-  return found;
-}
+export class LinkTargets {
+  /** Follows the global setting `debug_createVirtualFiles`. */
+  createVirtualFiles = true;
+  /** The hrefs whose missing placeholder was logged already. */
+  readonly virtualFileHrefSet = new Set<string>();
 
-function makePlaceholder(workspace: DiskWorkspace, link: IndexLink): DiskNode | null {
-  const href = link.href;
-  if (!workspace.createVirtualFiles) {
-    if (!workspace.virtualFileHrefSet.has(href)) {
-      log.info("Would have created a virtual file from", link);
-      workspace.virtualFileHrefSet.add(href);
+  constructor(private readonly host: WorkspaceHost) {}
+
+  /** A node, a text (an address or an untracked path), or nothing. */
+  getNodeOrPlaceholder(link: IndexLink): ResolvedTarget {
+    const found = resolveLink(this.host.contentsStore, link);
+    if (Array.isArray(found)) {
+      if (found.length > 1) return null;
+      return found.length === 1 ? found[0] : this.makePlaceholder(link);
     }
-    return null;
+    if (found === undefined && link.type === StructureType.Tag) return this.ensureTagNodes(link.href);
+    return found;
   }
-  if (isUrl(href)) return null;
-  const cleaned = validatePath(href);
-  if (cleaned === false) return null;
-  // Placeholders always lie relative to the root, whatever folder the linking note is in.
-  const newPath = join(workspace.rootPath, knownFileRegex.test(cleaned) ? cleaned : cleaned + ".md");
-  if (!workspace.containsPath(newPath) || newPath === workspace.rootPath) return null;
-  const existing = workspace.contentsStore.get(newPath);
-  if (existing) return existing as DiskNode;
-  log.debug(`Creating a virtual node from "${href}" at "${newPath}".`);
-  try {
-    return workspace.createFile(null, newPath, NodeInfo.blankVirtual());
-  } catch (failure) {
-    filesLog.error("Could not create placeholder node", failure, { link, href, newPath });
-    return null;
-  }
-}
 
-/** The tag node of every level of a tag, made where missing; the deepest level's node. */
-export function ensureTagNodes(workspace: DiskWorkspace, href: string): WorkspaceNode | null {
-  const names = splitTagNames(href);
-  const store = workspace.contentsStore;
-  const made: TagNode[] = [];
-  let node: WorkspaceNode | undefined;
-  for (let depth = 1; depth <= names.length; depth++) {
-    const level = names.slice(0, depth);
-    node = store.get(tagPath(level));
-    if (!node) {
-      const tag = new TagNode(level);
-      store.add(tag);
-      made.push(tag);
-      node = tag;
+  private makePlaceholder(link: IndexLink): DiskNode | null {
+    const host = this.host;
+    const href = link.href;
+    if (!this.createVirtualFiles) {
+      if (!this.virtualFileHrefSet.has(href)) {
+        log.info("Would have created a virtual file from", link);
+        this.virtualFileHrefSet.add(href);
+      }
+      return null;
+    }
+    if (isUrl(href)) return null;
+    const valid = validatePath(href);
+    if (valid === false) return null;
+    // A placeholder takes the composed spelling, whatever form the link was typed in.
+    const cleaned = canonicalText(valid);
+    // Placeholders always lie relative to the root, whatever folder the linking note is in.
+    const newPath = join(host.rootPath, knownFileRegex.test(cleaned) ? cleaned : cleaned + ".md");
+    if (!host.guard.containsPath(newPath) || newPath === host.rootPath) return null;
+    const existing = host.contentsStore.get(newPath);
+    if (existing) return existing as DiskNode;
+    log.debug(`Creating a virtual node from "${href}" at "${newPath}".`);
+    try {
+      return createFile(host, null, newPath, NodeInfo.blankVirtual());
+    } catch (failure) {
+      filesLog.error("Could not create placeholder node", failure, { link, href, newPath });
+      return null;
     }
   }
-  if (made.length > 0) workspace.sendTreeChange({ added: made.map(nodeCopy) });
-  return node ?? null;
+
+  // The tag node of every level of a tag, made where missing; the deepest level's node.
+  private ensureTagNodes(href: string): WorkspaceNode | null {
+    const names = splitTagNames(href);
+    const store = this.host.contentsStore;
+    const made: TagNode[] = [];
+    let node: WorkspaceNode | undefined;
+    for (let depth = 1; depth <= names.length; depth++) {
+      const level = names.slice(0, depth);
+      node = store.get(tagPath(level));
+      if (!node) {
+        const tag = new TagNode(level);
+        store.add(tag);
+        made.push(tag);
+        node = tag;
+      }
+    }
+    if (made.length > 0) this.host.sendTreeChange({ added: made.map(nodeCopy) });
+    return node ?? null;
+  }
 }

@@ -1,8 +1,32 @@
+import { applyObjectPatch, getLogger } from "../../shared/model/index";
 import type { NodeMeta } from "../../shared/model/index";
+import { plainPath } from "./operation-guards";
+import type { WorkspaceHost } from "./workspace-host";
+import type { WorkspaceObserver } from "./workspace-observer";
+import { nodeCopy } from "./workspace-tree";
+
+const filesLog = getLogger("workspace.files");
 
 /** One node's new meta: "set" replaces it (the default), "patch" applies it onto the present one. */
 export interface MetadataUpdate {
   path: string;
   meta: NodeMeta | undefined;
   form?: "set" | "patch";
+}
+
+/** Sets or patches the meta of nodes; every window but the sender gets them as `changed`. */
+export function updateMetadata(host: WorkspaceHost, list: MetadataUpdate[], window?: WorkspaceObserver | null): void {
+  const copies = [];
+  for (const { path, meta, form = "set" } of list) {
+    const node = host.contentsStore.get(plainPath(path));
+    if (!node) {
+      filesLog.error("Tried to update file metadata that was not in the store", path);
+      continue;
+    }
+    if (form === "set" || !node.meta) node.meta = meta;
+    else if (form === "patch") applyObjectPatch(node.meta, meta, { applyToRawValues: true });
+    host.contentsStore.metaChanged(node);
+    copies.push(nodeCopy(node));
+  }
+  if (copies.length > 0) host.sendTreeChangeExceptFor({ changed: copies }, window ?? null);
 }

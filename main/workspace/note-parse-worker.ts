@@ -2,12 +2,13 @@
 // workspace reads them, and answers each with the structure of its text. It reads with
 // blocking calls: the thread has nothing else to do, and so takes no turn in the shared
 // pool of file-system threads.
-import { readFileSync, realpathSync } from "node:fs";
+import { realpathSync } from "node:fs";
 import { parentPort, workerData } from "node:worker_threads";
 import { parseNoteText } from "../../shared/markup/index";
 import { numberContexts } from "./context-table";
-import { toLF } from "./file";
+import { noteText } from "./file";
 import type { NoteParseReply, NoteParseRequest, NoteParseWorkerData } from "./note-parse-messages";
+import { readFileNoFollowSync } from "./no-follow-read";
 import { isExhaustion } from "./read-queue";
 import { WorkspaceGuard } from "./workspace-guard";
 
@@ -19,7 +20,7 @@ function parsedNote(path: string): Omit<NoteParseReply, "id"> {
   try {
     const real = guard.containsPath(path) ? realpathSync.native(path) : undefined;
     if (real === undefined || !guard.containsPath(real)) return { unreadable: "Refused a path outside of the workspace: " + path };
-    text = toLF(readFileSync(real, "utf8"));
+    text = noteText(readFileNoFollowSync(real, "utf8"));
   } catch (failure) {
     return isExhaustion(failure) ? { unreadable: String(failure), outOfHandles: true } : { unreadable: String(failure) };
   }

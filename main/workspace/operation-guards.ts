@@ -1,61 +1,48 @@
-// What every file operation checks and keeps before it touches the disk: paths resolved
-// and tested against the workspace root, and the operations that run on after a request.
-import { lstat } from "node:fs/promises";
-import { basename, dirname, join, resolve } from "node:path";
-import { getLogger } from "../../shared/model/index";
-import type { DiskWorkspace } from "./disk-workspace";
+// The text checks every operation makes before it changes the store: the path lies inside
+// the workspace, and the root and its data folder are never moved or deleted. The disk
+// side of a path is checked where it is touched, in WorkspaceDisk.
+import { dirname, isAbsolute, relative, resolve, sep } from "node:path";
+import type { WorkspaceDirectoryStore } from "../../shared/model/index";
+import type { WorkspaceNode } from "./disk-node";
+import type { WorkspaceGuard } from "./workspace-guard";
 
-const log = getLogger("workspace");
-
-export function errorCode(failure: unknown): string {
-  return (failure as NodeJS.ErrnoException | null)?.code ?? "";
+export function refuseOutside(guard: WorkspaceGuard, path: string): void {
+  if (!guard.containsPath(path)) throw new Error("The path is outside of the workspace: " + path);
 }
 
-export async function lstatOrNothing(path: string) {
-  try {
-    return await lstat(path);
-  } catch (failure) {
-    if (errorCode(failure) === "ENOENT" || errorCode(failure) === "ENOTDIR") return undefined;
-    throw failure;
-  }
-}
-
-/** Keeps a running operation until it settles; a failure is only logged. */
-export function trackActivePromise(workspace: DiskWorkspace, operation: Promise<unknown>): void {
-  const id = workspace.handlerIndex++;
-  workspace.activePromiseHandlers.set(id, operation);
-  operation.then(
-    () => workspace.activePromiseHandlers.delete(id),
-    (failure: unknown) => {
-      workspace.activePromiseHandlers.delete(id);
-      console.error("  Promise", id, "failed to complete successfully", failure);
-      log.error("  Promise", id, "failed to complete successfully", failure);
-    },
-  );
-}
-
-/** The path, links resolved, when it lies inside the workspace; otherwise the request is refused. */
-export async function insidePath(workspace: DiskWorkspace, path: string): Promise<string> {
-  const real = await workspace.guard.resolveInside(path);
-  if (real === undefined) throw new Error("The path is outside of the workspace: " + path);
-  return real;
+export function refuseProtected(guard: WorkspaceGuard, path: string, action: string): void {
+  if (guard.isProtected(path)) throw new Error(`The workspace folder and its data folder cannot be ${action}: ${path}`);
 }
 
 /**
- * The path of the entry itself, its folder's links resolved: a symbolic link is renamed or
- * removed as the link it is, never through to what it points at.
+ * A file never holds children: a folder path whose nearest node in the store is a file
+ * (a note named like a folder of the path) is refused before the store changes.
  */
-export async function entryPath(workspace: DiskWorkspace, path: string): Promise<string> {
-  const absolute = resolve(path);
-  const folder = await workspace.guard.resolveInside(dirname(absolute));
-  if (folder === undefined || !workspace.containsPath(absolute)) throw new Error("The path is outside of the workspace: " + path);
-  return join(folder, basename(absolute));
+export function refuseThroughFile(store: WorkspaceDirectoryStore<WorkspaceNode>, folderPath: string): void {
+  for (let folder = folderPath; ; folder = dirname(folder)) {
+    const node = store.get(folder);
+    if (node) {
+      if (node.fileType !== "folder") throw new Error(`A path cannot run through the file "${node.path}": ${folderPath}`);
+      return;
+    }
+    if (dirname(folder) === folder) return;
+  }
 }
 
-export function refuseOutside(workspace: DiskWorkspace, path: string): void {
-  if (!workspace.containsPath(path)) throw new Error("The path is outside of the workspace: " + path);
+/**
+ * A path as the store keeps it: "." and ".." resolved, doubled and trailing separators
+ * gone, so that one entry never gets two nodes.
+ */
+export function plainPath(path: string): string {
+  return typeof path === "string" && isAbsolute(path) ? resolve(path) : path;
 }
 
-export function refuseProtected(workspace: DiskWorkspace, path: string, action: string): void {
-  if (workspace.guard.isProtected(path)) throw new Error(`The workspace folder and its data folder cannot be ${action}: ${path}`);
+/**
+ * The tree takes "\" for a separator on every system, so a new name holding one, where
+ * the disk takes it as a letter, would be one entry on disk and another in the store.
+ */
+export function refuseBackslashName(guard: WorkspaceGuard, path: string): void {
+  if (sep === "\\") return;
+  const below = relative(guard.rootPath, path);
+  if (below.includes("\\")) throw new Error(`A name holding "\\" cannot be given on this system: ${path}`);
 }

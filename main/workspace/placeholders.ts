@@ -1,7 +1,7 @@
 import { getLogger, NodeInfo, visitTree } from "../../shared/model/index";
 import { DiskNode, type WorkspaceNode } from "./disk-node";
-import type { DiskWorkspace } from "./disk-workspace";
-import type { TreeChange } from "./tree-change";
+import type { TreeChange } from "../../shared/protocol/index";
+import type { WorkspaceHost } from "./workspace-host";
 import { nodeCopy } from "./workspace-tree";
 
 const log = getLogger("workspace.io");
@@ -11,8 +11,8 @@ function hasInLinks(node: WorkspaceNode): boolean {
 }
 
 /** Drops a placeholder that no link reaches any more; `newPath` names the node that took its links. */
-export function removeVirtualFile(workspace: DiskWorkspace, path: string, newPath?: string): void {
-  const store = workspace.contentsStore;
+export function removeVirtualFile(host: WorkspaceHost, path: string, newPath?: string): void {
+  const store = host.contentsStore;
   const node = store.get(path);
   if (!node) {
     log.warn("Could not remove virtual file. File not found:", path);
@@ -28,19 +28,19 @@ export function removeVirtualFile(workspace: DiskWorkspace, path: string, newPat
     log.info("  replacing with:", newPath);
     change.replaced = [{ oldPath: path, newPath }];
   }
-  workspace.sendTreeChange(change);
+  host.sendTreeChange(change);
 }
 
 /**
  * Removes a subtree from the store after its files went, keeping as placeholders the
  * nodes that links still reach and those the filter holds back.
  */
-export function removeTreeRetainingVirtuals(workspace: DiskWorkspace, node: WorkspaceNode, filter?: (node: WorkspaceNode) => boolean): void {
-  const store = workspace.contentsStore;
+export function removeTreeRetainingVirtuals(host: WorkspaceHost, node: WorkspaceNode, filter?: (node: WorkspaceNode) => boolean): void {
+  const store = host.contentsStore;
   const subtree: WorkspaceNode[] = [];
   visitTree(node, (each) => void subtree.push(each));
   // Its links leave their targets first, so placeholders that only it reached go too.
-  for (const each of subtree) workspace.indexer.onFileContentChanged(each, "");
+  for (const each of subtree) host.indexer.onFileContentChanged(each, "");
   const removedNodes: WorkspaceNode[] = [];
   store.conditionallyRemove(node, (each) => (!filter || filter(each)) && !hasInLinks(each), undefined, removedNodes);
   const change: TreeChange = {};
@@ -58,5 +58,5 @@ export function removeTreeRetainingVirtuals(workspace: DiskWorkspace, node: Work
     });
     change.changed = changed.map(nodeCopy);
   }
-  if (change.removed || change.changed) workspace.sendTreeChange(change);
+  if (change.removed || change.changed) host.sendTreeChange(change);
 }

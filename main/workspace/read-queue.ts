@@ -1,11 +1,8 @@
-import { readFile as readFileCallback } from "node:fs";
-import { promisify } from "node:util";
 import { getLogger } from "../../shared/model/index";
+import { readFileNoFollow } from "./no-follow-read";
 import { RingQueue } from "./ring-queue";
 
 const log = getLogger("io-queue");
-// The callback form reads small files several times faster than the promise form.
-const readFile = promisify(readFileCallback);
 
 /** Failures that mean "too many open files right now", not "this file cannot be read". */
 const exhaustionCodes = new Set(["EMFILE", "ENFILE"]);
@@ -50,13 +47,13 @@ export class ReadQueue {
     this.pumpReadQueue();
   }
 
-  /** Reads a file through the queue. */
+  /** Reads a file through the queue; a final link is not followed, as the path is the one that was checked. */
   read(path: string, encoding: BufferEncoding = "utf8"): Promise<string> {
     log.debug("Queuing read of", path);
     return this.schedule(async () => {
       log.debug("    Starting to read", path);
       try {
-        return await readFile(path, { encoding });
+        return await readFileNoFollow(path, encoding);
       } finally {
         log.debug("    Finished reading", path);
       }

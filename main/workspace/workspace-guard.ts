@@ -1,5 +1,6 @@
 import { realpath } from "node:fs/promises";
 import { basename, dirname, join, resolve } from "node:path";
+import { isGone } from "./error-code";
 
 // Paths compare segment by segment, so a sibling folder whose name merely begins with the
 // root's name is never inside; on Windows and macOS file names compare without case.
@@ -9,10 +10,6 @@ function segmentsOf(path: string): string[] {
   return resolve(path)
     .split(/[/\\]+/)
     .filter((segment, index) => segment !== "" || index === 0);
-}
-
-function errorCode(failure: unknown): string {
-  return (failure as NodeJS.ErrnoException | null)?.code ?? "";
 }
 
 /**
@@ -77,7 +74,7 @@ async function realPathOfExisting(path: string): Promise<string> {
       return join(await realpath(current), ...[...missing].reverse());
     } catch (failure) {
       const parent = dirname(current);
-      if (!["ENOENT", "ENOTDIR"].includes(errorCode(failure)) || parent === current) throw failure;
+      if (!isGone(failure) || parent === current) throw failure;
       missing.push(basename(current));
       current = parent;
     }

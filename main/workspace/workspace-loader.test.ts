@@ -1,4 +1,4 @@
-import { mkdir, readdir, readFile, stat, symlink, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, rm, stat, symlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { GlobalSettings } from "../../shared/model/index";
@@ -100,6 +100,17 @@ describe("loading a workspace", () => {
     expect(workspace!.initializationErrors).toEqual([messages.defaultsNotCopied]);
   });
 
+  it("opens with the folder and the defaults folder alone, watching and following default settings", async () => {
+    const root = await makeFolder({ "A.md": "[[B]]" });
+    const workspace = await DiskWorkspace.loadWorkspace(root, defaultsFolder);
+    try {
+      expect(workspace!.contentsStore.get(join(root, "B.md"))!.meta!.virtual).toBe(true);
+      expect(workspace!.watcher).not.toBeNull();
+    } finally {
+      await workspace?.close();
+    }
+  });
+
   it("loads a root given through a link under its real path", async () => {
     const real = await makeFolder({ "A.md": "" });
     const elsewhere = await makeFolder();
@@ -119,6 +130,38 @@ describe("loading a workspace", () => {
     await symlink(join(root, "nowhere"), join(root, "blocked", ".quorvel"));
     expect(await DiskWorkspace.loadWorkspace(join(root, name), defaultsFolder, { settings: new GlobalSettings(), watcher: null })).toBeNull();
     expect(logged(logs, "workspace", "Could not load workspace at")).toHaveLength(1);
+  });
+});
+
+// Every file below a folder with its text, for comparing a folder before and after.
+async function snapshot(folder: string): Promise<Record<string, string>> {
+  const files: Record<string, string> = {};
+  for (const entry of await readdir(folder, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile()) files[join(entry.parentPath, entry.name).slice(folder.length)] = await readFile(join(entry.parentPath, entry.name), "utf8");
+  }
+  return files;
+}
+
+describe("a data folder, or a file in it, that is a link leading outside the workspace", () => {
+  const oldSettings = JSON.stringify({ rules: legacyRules });
+  it.each([
+    ["the data folder, empty outside", ".quorvel", {}, ""],
+    ["the data folder, holding old settings outside", ".quorvel", { "workspace-settings.json": oldSettings, "creation-rules.json": oldSettings }, ""],
+    ["the settings file", ".quorvel/workspace-settings.json", { "settings.json": oldSettings }, "settings.json"],
+    ["the legacy settings file", ".quorvel/creation-rules.json", { "rules.json": oldSettings }, "rules.json"],
+    ["the generated folder", ".quorvel/generated", { "cache/index.json": "{}" }, "cache"],
+  ])("is refused: %s", async (_label, inside, outsideFiles: Record<string, string>, target) => {
+    const outside = await makeFolder(outsideFiles);
+    const root = await makeFolder({ "A.md": "[[B]]", ".quorvel/tags.json": "{}" });
+    if (inside === ".quorvel") await rm(join(root, ".quorvel"), { recursive: true });
+    await symlink(join(outside, target), join(root, inside));
+    const before = await snapshot(outside);
+    const workspace = await openWorkspace(root);
+    await workspace.close();
+    expect(await snapshot(outside)).toEqual(before);
+    expect(await backups(root)).toEqual([]);
+    expect(workspace.initializationErrors).toEqual([messages.dataFolderOutside]);
+    expect(workspace.contentsStore.get(join(root, "B.md"))).toBeDefined();
   });
 });
 
@@ -155,9 +198,15 @@ describe("scanDirectoryTree", () => {
     expect(logs.some((entry) => entry.values[0] === "Leaving out a link that leads back into its own folder:")).toBe(true);
   });
 
-  it("gives nothing for a path that cannot be read", async () => {
-    const root = await makeFolder();
-    expect(await scanDirectoryTree(join(root, "missing"))).toBeNull();
-    expect(logged(logs, "workspace.io", `Could not read "${join(root, "missing")}". It will not be indexed.`)).toHaveLength(1);
+  // A path renamed or deleted by another program before the scan reached it is simply gone.
+  it.each([
+    ["a path that is gone", "missing", 0],
+    ["a path below what is now a file", "File.md/child.md", 0],
+    ["a link that leads to itself", "Loop", 1],
+  ])("gives nothing for %s, logging an error only for a failure", async (_label, path, errors) => {
+    const root = await makeFolder({ "File.md": "" });
+    await symlink(join(root, "Loop"), join(root, "Loop"));
+    expect(await scanDirectoryTree(join(root, path))).toBeNull();
+    expect(logged(logs, "workspace.io", `Could not read "${join(root, path)}". It will not be indexed.`)).toHaveLength(errors);
   });
 });

@@ -1,12 +1,13 @@
 import { realpath, stat } from "node:fs/promises";
-import { join } from "node:path";
-import { getLogger } from "../../shared/model/index";
+import { dataFolderName, GlobalSettings, getLogger } from "../../shared/model/index";
 import { getBuildChannel, getProfilePrefix, type BuildChannel } from "../profile";
 import { prepareDataFolder } from "./data-folder-migration";
-import { scanDirectoryTree } from "./directory-scan";
-import { DiskWorkspace, type DiskWorkspaceOptions } from "./disk-workspace";
-import type { RawIndex } from "./index-cache";
-import { indexCacheText, readIndexCacheFile } from "./index-cache-file";
+import { scanDirectoryTree, type ScannedNode } from "./directory-scan";
+import type { DiskWorkspace, DiskWorkspaceOptions } from "./disk-workspace";
+import { INDEX_CACHE_VERSION, type RawIndex } from "./index-cache";
+import { parcelWatcherFactory, watchFromNow } from "./file-watcher";
+import { indexCachePath } from "./index-cache-file";
+import { WorkspaceDisk } from "./workspace-disk";
 import { WorkspaceGuard } from "./workspace-guard";
 
 const log = getLogger("workspace");
@@ -21,24 +22,16 @@ export interface LoadOptions extends DiskWorkspaceOptions {
   profilePrefix?: string;
 }
 
-export function indexCachePath(root: string): string {
-  return join(root, DiskWorkspace.QUORVEL_DIRECTORY, "generated", "index.json");
-}
-
-/** Writes the link-index cache of a workspace, whole or not at all. */
-export async function writeIndexCache(workspace: DiskWorkspace, raw: RawIndex): Promise<void> {
-  await workspace.io.writeChunks(indexCachePath(workspace.rootPath), indexCacheText(raw));
-}
+/** Builds the workspace over its scanned tree. */
+export type WorkspaceFactory = (tree: ScannedNode, options: DiskWorkspaceOptions) => DiskWorkspace;
 
 type CacheRead = { raw: unknown } | { failure: unknown };
 
 // Read apart from the note reads: the cache is large, and JSON needs no line-ending repair.
 // It is started beside the scan, as both wait mostly on the disk; never rejects.
-async function startIndexCacheRead(guard: WorkspaceGuard, path: string): Promise<CacheRead> {
+async function startIndexCacheRead(disk: WorkspaceDisk, path: string): Promise<CacheRead> {
   try {
-    const real = await guard.resolveInside(path);
-    if (real === undefined) throw new Error("Refused a path outside of the workspace: " + path);
-    return { raw: await readIndexCacheFile(real) };
+    return { raw: await disk.readIndexCache(path) };
   } catch (failure) {
     return { failure };
   }
@@ -49,7 +42,13 @@ async function readIndexCache(workspace: DiskWorkspace, started: Promise<CacheRe
   const path = indexCachePath(workspace.rootPath);
   if (!workspace.contentsStore.get(path)) return {};
   const read = await started;
-  if ("raw" in read) return read.raw;
+  if ("raw" in read) {
+    const version = (read.raw as { version?: unknown } | null)?.version;
+    if (version === INDEX_CACHE_VERSION) return read.raw;
+    // Another version's items may mean other things: rebuilt, never used.
+    log.warn("The cached index has another version, it will now be regenerated:", version);
+    return {};
+  }
   if (read.failure instanceof SyntaxError) log.warn("Cached index could not be read, it will now be regenerated");
   else getLogger("workspace.io").error("Could not read", path, read.failure);
   return {};
@@ -57,9 +56,16 @@ async function readIndexCache(workspace: DiskWorkspace, started: Promise<CacheRe
 
 /**
  * Opens a workspace folder: brings its data folder up to date, scans it, builds the
- * workspace and starts its link index from the cache. Null when the folder cannot be opened.
+ * workspace and starts its link index from the cache. Null when the folder cannot be
+ * opened. Without settings, the workspace follows a settings object of defaults.
  */
-export async function loadWorkspace(path: string, defaultsFolder: string | undefined, options: LoadOptions): Promise<DiskWorkspace | null> {
+export async function loadWorkspace(
+  path: string,
+  defaultsFolder: string | undefined,
+  given: Partial<LoadOptions>,
+  build: WorkspaceFactory,
+): Promise<DiskWorkspace | null> {
+  const options: LoadOptions = { ...given, settings: given.settings ?? new GlobalSettings() };
   let root: string;
   try {
     root = await realpath(path);
@@ -81,20 +87,25 @@ export async function loadWorkspace(path: string, defaultsFolder: string | undef
     log.error("Could not load workspace at", root, failure);
     return null;
   }
-  const guard = new WorkspaceGuard(root, DiskWorkspace.QUORVEL_DIRECTORY);
-  const cacheRead = startIndexCacheRead(guard, indexCachePath(root));
+  const guard = new WorkspaceGuard(root, dataFolderName);
+  // Watching starts before the scan: what changes while it runs reaches the workspace.
+  const watching = options.watcher === null ? undefined : watchFromNow(root, options.watcher ?? parcelWatcherFactory);
+  await watching?.started;
+  const cacheRead = startIndexCacheRead(new WorkspaceDisk(guard), indexCachePath(root));
   let tree;
   try {
     tree = await scanDirectoryTree(root, { guard });
   } catch (failure) {
+    watching?.stop();
     log.error("Was unable to load tree from", root, failure);
     return null;
   }
   let workspace: DiskWorkspace;
   try {
     if (!tree) throw new Error("The workspace folder could not be read: " + root);
-    workspace = new DiskWorkspace(tree, options);
+    workspace = build(tree, watching ? { ...options, watcher: watching.factory } : options);
   } catch (failure) {
+    watching?.stop();
     log.error("Initializing the workspace from tree failed", failure);
     return null;
   }

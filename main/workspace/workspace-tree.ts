@@ -4,7 +4,7 @@ import { isAtomicWriteTempName } from "./atomic-write";
 import { DataFile, type DataFileHost } from "./data-file";
 import { Folder, type DiskNode, type NodeRecord, type WorkspaceNode } from "./disk-node";
 import { File, type FileIO } from "./file";
-import type { TreeNodeCopy } from "./tree-change";
+import type { TreeNodeCopy } from "../../shared/protocol/index";
 
 /** What making a node of the workspace tree needs. */
 export interface NodeFactoryContext {

@@ -1,37 +1,44 @@
-export { Delta, Op, OpIterator, AttributeMap, type Embed, type OpType } from "./delta";
-export { deepEqual, idProps, type DeepEqualOptions } from "./deep-equal";
-export { zeroRange, normalizeRange, rangeContains, rangeContainsIndex, isCollapsedRange, rangesEqual, type Range } from "./range";
-export { deltaToText, lineText, linesToText, lineTextEqual, linesTextEqual, type HasLines } from "./document-text";
-export { scanWhile, wordRangeAt, opAt, countOccurrences, type ScanResult, type OpAtResult } from "./text-scan";
-export { emptyFormat, formatIncludes, formatOverRange, intersectFormats, type FormatKind, type FormatOptions } from "./format-over-range";
-export { Line, LineIterator, endLine, newlineOp, type LineIds } from "./line";
-export { LineOp, LineOpIterator } from "./line-op-iterator";
-export { TextDocument, type DocumentSource, type EqualsOptions } from "./text-document";
-export { TextChange, type EditOptions } from "./text-change";
-export { singleEditOf, type SingleEdit } from "./single-edit";
-export { expandRangeWhile } from "./expand-range";
-export { TextFeed, DocumentLinesFeed, markerCharacters, type StepResult, type SearchResult, type BehindResult } from "./text-feed";
-export { StructureType, type StructureItem, type HeaderItem, type TodoItem, type LinkItem, type TagItem, type FrontMatterItem } from "./structure";
-export { ListForm, type TodoState, type LinkForm, type LinkInfo, type IndentFormat, type MathFormat, type CodeBlockData, type MathData, type TagSection, type TagSeparator, type FormatError } from "./format-values";
-export { clearingFormats, type LineFormat, type TextFormat } from "./formats";
-export { parseNoteText, parseNoteDocument, type ParseResult } from "./parse-note";
-export type { ParseOptions } from "./parse-options";
-export { LineParser } from "./line-parser";
-export { LineBuilder } from "./line-builder";
-export { ContextType, type ParserContext, type ContextExit } from "./parser-context";
-export { defineProgram, type MarkupProgram, type ProgramTriggers } from "./markup-program";
-export type { MarkupFeed } from "./markup-feed";
-export { lineType, isBlockLine, lineFocusWeight } from "./line-type";
-export { inlineMathProgram } from "./inline-math";
-export { inlineCodeProgram } from "./inline-code";
-export { emphasisProgram, strikethroughProgram, highlightProgram, colorHighlightProgram, toggleEmphasis } from "./emphasis";
-export { escapeProgram, escapableCharacters } from "./escape";
-export { templateTokenProgram } from "./template-token";
-export { highlightColors, highlightColorName } from "./highlight-colors";
-export { isMarkupWhitespace, leadingWhitespace } from "./markup-whitespace";
-export { compareLineRank, type LineRank } from "./line-rank";
-export { gatherSection, type Section } from "./sections";
-export { sentenceRange } from "./sentences";
+// The markup of notes: the document model the editor holds (lines of text ops with their
+// formats, deltas, text changes), the parse that turns a note's text into those lines and
+// its structure list, and what editing commands, links, tags and code highlighting read
+// of them. This face gives what callers outside the markup use; the parser's machinery
+// and its programs are reached through parser/index.ts and the programs' folders.
+export { Delta, Op, OpIterator, AttributeMap, type Embed, type OpType } from "./document/delta";
+export { deepEqual, idProps, type DeepEqualOptions } from "./document/deep-equal";
+export { zeroRange, normalizeRange, rangeContains, rangeContainsIndex, isCollapsedRange, rangesEqual, type Range } from "./document/range";
+export { deltaToText, lineText, linesToText, lineTextEqual, linesTextEqual, type HasLines } from "./document/document-text";
+export { emptyFormat, formatIncludes, formatOverRange, intersectFormats, type FormatKind, type FormatOptions } from "./document/format-over-range";
+export { Line, LineIterator, endLine, newlineOp, type LineIds } from "./document/line";
+export { LineOp, LineOpIterator } from "./document/line-op-iterator";
+export { TextDocument, type DocumentSource, type EqualsOptions } from "./document/text-document";
+export { TextChange, type EditOptions } from "./document/text-change";
+export { singleEditOf, type SingleEdit } from "./document/single-edit";
+
+export { StructureType, type StructureItem, type HeaderItem, type TodoItem, type LinkItem, type TagItem, type FrontMatterItem } from "./formats/structure";
+export {
+  ListForm,
+  type TodoState,
+  type LinkForm,
+  type LinkInfo,
+  type IndentFormat,
+  type MathFormat,
+  type CodeBlockData,
+  type MathData,
+  type TagSection,
+  type TagSeparator,
+  type FormatError,
+} from "./formats/format-values";
+export { clearingFormats, type LineFormat, type TextFormat } from "./formats/formats";
+export { lineType, isBlockLine, lineFocusWeight } from "./formats/line-type";
+export { compareLineRank, type LineRank } from "./formats/line-rank";
+
+export { parseNoteText, parseNoteDocument, type ParseResult } from "./parser/parse-note";
+export type { ParseOptions } from "./parser/parse-options";
+
+export { scanWhile, wordRangeAt, opAt, countOccurrences, type ScanResult, type OpAtResult } from "./editing/text-scan";
+export { expandRangeWhile } from "./editing/expand-range";
+export { gatherSection, type Section } from "./editing/sections";
+export { sentenceRange } from "./editing/sentences";
 export {
   collapsedValueOf,
   isCollapsedValue,
@@ -45,32 +52,38 @@ export {
   expandSection,
   applyCollapseMap,
   type CollapseMap,
-} from "./collapse-map";
-export { continuationPrefix } from "./continuation-prefix";
-export { resolveLink, type LinkResolutionStore, type LinkTarget } from "./link-resolution";
-export { linkToText } from "./link-text";
-export { ListItem, listItemProgram, parseListItem, listLineRegex, todoBoxRegex, listGlyphFor, glyphSuffix, splitTodoBox, nestedListForm, type SplitGlyph, type NestedListStart } from "./list-item";
-export { headerProgram } from "./header";
-export { horizontalRuleProgram, horizontalRulePattern } from "./horizontal-rule";
-export { blockquoteProgram } from "./quote";
-export { headerAnchorText } from "./header-anchor";
-export { parseWikiLink, type WikiLinkOptions } from "./wiki-link";
-export { parseMdLink } from "./md-link";
-export { linkProgram } from "./link-program";
-export { rawLinkProgram } from "./raw-link";
-export { onlyListPrefixBefore } from "./block-position";
-export { isUrl } from "./url";
-export { parseEmbedOptions, type EmbedOptions } from "./embed-options";
-export { findLinkAt, type LinkFinder } from "./link-search";
-export { tagProgram, matchTag, splitTagNames, tagPath, type TagMatch } from "./tag";
-export { lineCommentProgram } from "./comment";
-export { htmlTagProgram } from "./inline-html";
-export { knownHtmlTags } from "./html-names";
-export { codeBlockProgram, isMermaidBlock } from "./code-block";
-export { mathBlockProgram } from "./math-block";
-export { codeLineProgram, rehighlightCodeBlock } from "./fenced-block";
-export { readFrontMatter } from "./front-matter";
-export { codeLanguageAliases, codeLanguages, type CodeLanguageMeta } from "./code-languages";
-export { tokensToSpans, tokensToOps, type TokenStream, type CodeToken } from "./code-tokens";
-export { HeldGrammars, setGrammarSource, grammarSource, resolveCodeLanguage, tokenizeCode, loadingLanguage, type GrammarSource, type Highlighter, type ResolvedLanguage } from "./grammar-source";
-export { PageGrammarSource, type GrammarScriptHost, type PageGrammarOptions } from "./page-grammar-source";
+} from "./editing/collapse-map";
+export { continuationPrefix } from "./editing/continuation-prefix";
+export { findLinkAt, type LinkFinder } from "./editing/link-search";
+export { linkToText } from "./editing/link-text";
+export { requestEditorSelection, type EditorSelectionRequest, type SelectionRequestingEvent } from "./editing/editor-selection-request";
+
+export { toggleEmphasis } from "./programs/inline/emphasis";
+export { escapableCharacters } from "./programs/inline/escape";
+export { highlightColors, highlightColorName } from "./programs/inline/highlight-colors";
+export { isMarkupWhitespace, leadingWhitespace } from "./programs/markup-whitespace";
+export { ListItem, parseListItem, listLineRegex, todoBoxRegex, listGlyphFor, glyphSuffix, splitTodoBox, nestedListForm, type SplitGlyph, type NestedListStart } from "./programs/block/list-item";
+export { horizontalRulePattern } from "./programs/block/horizontal-rule";
+export { headerAnchorText } from "./programs/block/header-anchor";
+export { isMermaidBlock } from "./programs/block/code-block";
+export { parseWikiLink, type WikiLinkOptions } from "./programs/inline/wiki-link";
+export { parseMdLink } from "./programs/inline/md-link";
+export { isUrl } from "./programs/inline/url";
+export { parseEmbedOptions, type EmbedOptions } from "./programs/inline/embed-options";
+export { matchTag, splitTagNames, tagPath, type TagMatch } from "./programs/inline/tag";
+export { knownHtmlTags } from "./programs/inline/html-names";
+
+export { codeLanguageAliases, codeLanguages, type CodeLanguageMeta } from "./code/code-languages";
+export { tokensToSpans, tokensToOps, type TokenStream, type CodeToken } from "./code/code-tokens";
+export {
+  HeldGrammars,
+  setGrammarSource,
+  grammarSource,
+  resolveCodeLanguage,
+  tokenizeCode,
+  loadingLanguage,
+  type GrammarSource,
+  type Highlighter,
+  type ResolvedLanguage,
+} from "./code/grammar-source";
+export { PageGrammarSource, type GrammarScriptHost, type PageGrammarOptions } from "./code/page-grammar-source";

@@ -1,7 +1,7 @@
 // Runs the shared model inside the page: two replicas following each other's patches,
 // an undo travelling through the re-broadcast, and the order in which stores tell.
-import { Board, Card, TextList } from "../../../shared/model/fixtures/replication-fixtures";
-import { UndoStack, WritableStore, type ObjectStore } from "../../../shared/model/index";
+import { Board, Card, followEachOther, TextList } from "../../../shared/model/fixtures/replication-fixtures";
+import { UndoStack, WritableStore } from "../../../shared/model/index";
 
 export interface ModelScenarioResults {
   userAgent: string;
@@ -20,12 +20,6 @@ declare global {
   interface Window {
     modelScenario(): ModelScenarioResults;
   }
-}
-
-// As between the page and the main process, patches travel as JSON.
-function followEachOther(a: ObjectStore, b: ObjectStore): void {
-  a.observePatch((patch) => b.applyPatch(JSON.parse(JSON.stringify(patch))));
-  b.observePatch((patch) => a.applyPatch(JSON.parse(JSON.stringify(patch))));
 }
 
 function replication(): Omit<ModelScenarioResults, "userAgent" | "subscriberOrder" | "spliceOrder" | "replacementOrder"> {

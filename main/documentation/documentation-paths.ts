@@ -1,0 +1,18 @@
+import { join } from "node:path";
+import { getProfilePrefix } from "../profile";
+
+/** Where the unpacked documentation lives; shared by every profile. */
+export function documentationFolderPath(userDataFolder: string): string {
+  return join(userDataFolder, "Documentation");
+}
+
+/** The versions of the last run; one file per profile. */
+export function lastVersionFilePath(userDataFolder: string, profilePrefix = getProfilePrefix()): string {
+  return join(userDataFolder, profilePrefix + "last_version.txt");
+}
+
+/** The known workspaces the chooser offers: all but the documentation folder. */
+export function offeredWorkspaces(knownWorkspaces: Iterable<string>, userDataFolder: string): string[] {
+  const documentation = documentationFolderPath(userDataFolder);
+  return [...knownWorkspaces].filter((root) => root !== documentation);
+}

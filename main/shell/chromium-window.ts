@@ -1,0 +1,166 @@
+import { getLogger } from "../../shared/model/index";
+import type { ChannelHub } from "./channel-hub";
+import type { DevToolsPipe } from "./devtools-pipe";
+import { PageWindow } from "./page-window";
+import type { WindowBounds } from "./shell";
+
+const log = getLogger("shell");
+
+type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
+
+/** Where a window's page lives in the browser, once it is open. */
+export interface BrowserTarget {
+  targetId: string;
+  sessionId: string;
+  browserWindowId: number;
+}
+
+/** A Chromium window driven over the DevTools pipe. */
+export class ChromiumWindow extends PageWindow {
+  private target: BrowserTarget | undefined;
+  /** The DevTools session of the window's page, set while it opens. */
+  sessionId: string | undefined;
+  private state: WindowState = "normal";
+  private parked: boolean;
+  /** Settles when the window's target is attached and its bridge registered. */
+  readonly opened: Promise<BrowserTarget | undefined>;
+
+  constructor(
+    id: number,
+    hub: ChannelHub,
+    initial: WindowBounds,
+    private readonly pipe: () => DevToolsPipe | undefined,
+    private readonly pageAddress: string,
+    open: (window: ChromiumWindow) => Promise<BrowserTarget>,
+    hidden: boolean,
+  ) {
+    super(id, hub, initial);
+    this.parked = hidden;
+    this.opened = open(this).then(
+      (target) => {
+        this.target = target;
+        return target;
+      },
+      (failure: unknown) => {
+        log.error("Could not open a window", failure);
+        this.finish("crashed");
+        return undefined;
+      },
+    );
+  }
+
+  get targetId(): string | undefined {
+    return this.target?.targetId;
+  }
+
+  async loadPage(): Promise<void> {
+    const target = await this.opened;
+    if (!target) return;
+    if (this.parked) await this.command("Browser.setWindowBounds", { windowId: target.browserWindowId, bounds: { left: -32000, top: -32000 } });
+    await this.command("Page.navigate", { url: this.pageAddress }, target.sessionId);
+  }
+
+  /** Runs an expression in the page and answers its value (awaited when a promise). */
+  async evaluate(expression: string): Promise<unknown> {
+    const target = await this.opened;
+    if (!target) throw new Error("The window is not open");
+    const pipe = this.pipe();
+    if (!pipe) throw new Error("The browser is gone");
+    const result = await pipe.send<{ result: { value?: unknown }; exceptionDetails?: { text: string; exception?: { description?: string } } }>(
+      "Runtime.evaluate",
+      { expression, awaitPromise: true, returnByValue: true },
+      target.sessionId,
+    );
+    if (result.exceptionDetails) throw new Error(result.exceptionDetails.exception?.description ?? result.exceptionDetails.text);
+    return result.result.value;
+  }
+
+  setBounds(bounds: Partial<WindowBounds>): void {
+    this.bounds = { ...this.bounds, ...bounds };
+    this.state = "normal";
+    // A parked window takes its bounds when it is shown.
+    if (this.parked) return;
+    const { x, y, width, height } = this.bounds;
+    this.windowCommand({ windowState: "normal" }).then(() => this.windowCommand({ left: x, top: y, width, height }));
+  }
+
+  maximize(): void {
+    this.setState("maximized");
+  }
+
+  unmaximize(): void {
+    if (this.state === "maximized") this.setState("normal");
+  }
+
+  isMaximized(): boolean {
+    return this.state === "maximized";
+  }
+
+  minimize(): void {
+    this.setState("minimized");
+  }
+
+  setFullScreen(flag: boolean): void {
+    if (flag !== this.isFullScreen()) this.setState(flag ? "fullscreen" : "normal");
+  }
+
+  isFullScreen(): boolean {
+    return this.state === "fullscreen";
+  }
+
+  /**
+   * A window with a screen opens parked off the screen, as a browser window cannot be
+   * created hidden; showing it brings it where its bounds (or its state) say.
+   */
+  show(): void {
+    if (!this.parked) return;
+    this.parked = false;
+    if (this.state !== "normal") this.setState(this.state);
+    else this.setBounds({});
+  }
+
+  protected override takesReportedBounds(): boolean {
+    return !this.parked;
+  }
+
+  focus(): void {
+    void this.opened.then((target) => target && this.command("Page.bringToFront", {}, target.sessionId));
+  }
+
+  close(): void {
+    void this.opened.then(async (target) => {
+      if (!target || this.destroyed) return;
+      await this.command("Target.closeTarget", { targetId: target.targetId });
+    });
+  }
+
+  /** Set once the browser said the window's target is gone, so that the browser ending meanwhile is no crash of this window. */
+  closing = false;
+
+  /** The shell saw the target go: closed, or its page's process gone. */
+  ended(how: "closed" | "crashed"): void {
+    if (how === "crashed" && this.closing) return;
+    this.finish(how);
+  }
+
+  private setState(state: WindowState): void {
+    this.state = state;
+    if (!this.parked) void this.windowCommand({ windowState: state });
+  }
+
+  private async windowCommand(bounds: object): Promise<void> {
+    const target = await this.opened;
+    if (target) await this.command("Browser.setWindowBounds", { windowId: target.browserWindowId, bounds });
+  }
+
+  private async command(method: string, params: object, sessionId?: string): Promise<unknown> {
+    const pipe = this.pipe();
+    if (!pipe || this.destroyed) return undefined;
+    try {
+      return await pipe.send(method, params, sessionId);
+    } catch (failure) {
+      if (!this.destroyed) log.warn("A window command failed", method, failure);
+      return undefined;
+    }
+  }
+}

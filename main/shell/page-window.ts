@@ -1,0 +1,101 @@
+import { getLogger } from "../../shared/model/index";
+import type { ChannelHub } from "./channel-hub";
+import { EventList } from "./event-list";
+import { PageLink } from "./page-link";
+import type { ShellWindow, WindowBounds, WindowEvents } from "./shell";
+import { WindowCredential } from "./window-credential";
+
+const log = getLogger("shell");
+
+function isBounds(value: Partial<WindowBounds> | undefined): value is WindowBounds {
+  return value !== undefined && value !== null && [value.x, value.y, value.width, value.height].every((member) => typeof member === "number" && Number.isFinite(member));
+}
+
+/**
+ * What every window of ours shares, whatever shows it: its id and secret, the link to
+ * its page, its events and what the bridge reports of it (focus, bounds).
+ */
+export abstract class PageWindow implements ShellWindow {
+  readonly credential: WindowCredential;
+  readonly link: PageLink;
+  fileRoot: string | undefined;
+  protected readonly events = new EventList<WindowEvents>((event, failure) => log.error("A window listener of", event, "failed", failure));
+  protected bounds: WindowBounds;
+  private screenArea: WindowBounds | undefined;
+  protected focused = false;
+  protected destroyed = false;
+
+  constructor(
+    readonly id: number,
+    hub: ChannelHub,
+    initial: WindowBounds,
+  ) {
+    this.credential = new WindowCredential(id);
+    this.bounds = initial;
+    this.link = new PageLink(this, hub, (channel, args) => this.fromBridge(channel, args));
+  }
+
+  send(channel: string, ...args: unknown[]): void {
+    if (!this.destroyed) this.link.send(channel, args);
+  }
+
+  on<E extends keyof WindowEvents>(event: E, listener: (...args: WindowEvents[E]) => void): () => void {
+    return this.events.on(event, listener);
+  }
+
+  getBounds(): WindowBounds {
+    return { ...this.bounds };
+  }
+
+  workArea(): WindowBounds | undefined {
+    return this.screenArea && { ...this.screenArea };
+  }
+
+  isFocused(): boolean {
+    return this.focused;
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  /** Whether the page's reports of the window's bounds are its bounds (not while it is parked out of sight). */
+  protected takesReportedBounds(): boolean {
+    return true;
+  }
+
+  /** Ends the window once, with the reason the shell saw. */
+  protected finish(how: "closed" | "crashed"): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.link.close();
+    if (how === "crashed") this.events.emit("crashed");
+    else this.events.emit("closed", this.getBounds());
+  }
+
+  private fromBridge(channel: string, args: unknown[]): void {
+    const [bounds, area] = args as (Partial<WindowBounds> | undefined)[];
+    if (isBounds(bounds) && this.takesReportedBounds()) this.bounds = bounds;
+    if (isBounds(area)) this.screenArea = area;
+    if (channel === "shell:focus" || channel === "shell:blur") {
+      const focused = channel === "shell:focus";
+      if (focused === this.focused) return;
+      this.focused = focused;
+      this.events.emit(focused ? "focus" : "blur");
+    } else if (channel === "shell:ready") {
+      this.events.emit("ready-to-show");
+    }
+  }
+
+  abstract loadPage(): Promise<void>;
+  abstract setBounds(bounds: Partial<WindowBounds>): void;
+  abstract maximize(): void;
+  abstract unmaximize(): void;
+  abstract isMaximized(): boolean;
+  abstract minimize(): void;
+  abstract setFullScreen(flag: boolean): void;
+  abstract isFullScreen(): boolean;
+  abstract focus(): void;
+  abstract show(): void;
+  abstract close(): void;
+}

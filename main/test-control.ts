@@ -1,0 +1,61 @@
+import { createInterface } from "node:readline";
+import type { AppWindows } from "./windows/index";
+import { ChromiumWindow, type ChromiumShell } from "./shell/index";
+
+/** Lines the browser tests read on the main process's output; each answers one command. */
+export const controlPrefix = "@@control ";
+
+interface Command {
+  id: number;
+  op: "windows" | "evaluate" | "open" | "close" | "browserPid" | "control";
+  window?: number;
+  /** For "control": a window control and its argument. */
+  action?: "setBounds" | "maximize" | "unmaximize" | "minimize" | "setFullScreen" | "getBounds" | "isMaximized" | "isFullScreen" | "focus" | "isFocused";
+  argument?: unknown;
+  expression?: string;
+  path?: string;
+}
+
+/**
+ * A control line on standard input for the browser tests, on only when they start the
+ * process with QUORVEL_TEST_CONTROL: list, open, control and close windows, run an
+ * expression in a window's page, name the browser's process.
+ */
+export function startTestControl(shell: ChromiumShell, windows: AppWindows): void {
+  const windowById = (id: number | undefined) => [...windows.windowMap.keys()].find((window) => window.id === id && !window.isDestroyed());
+  const run = async (command: Command): Promise<unknown> => {
+    switch (command.op) {
+      case "windows":
+        return [...windows.windowMap].filter(([window]) => !window.isDestroyed()).map(([window, object]) => ({ id: window.id, root: object.assignedWorkspacePath }));
+      case "open":
+        return windows.createAppWindow(command.path).id;
+      case "close":
+        windowById(command.window)?.close();
+        return null;
+      case "evaluate": {
+        const window = windowById(command.window);
+        if (!(window instanceof ChromiumWindow)) throw new Error("No such window: " + command.window);
+        return window.evaluate(command.expression ?? "undefined");
+      }
+      case "browserPid":
+        return shell.browserPid ?? null;
+      case "control": {
+        const window = windowById(command.window);
+        if (!window || !command.action) throw new Error("No such window: " + command.window);
+        return (window[command.action] as (argument?: unknown) => unknown).call(window, command.argument);
+      }
+    }
+  };
+  createInterface({ input: process.stdin }).on("line", (line) => {
+    let command: Command;
+    try {
+      command = JSON.parse(line);
+    } catch {
+      return;
+    }
+    run(command).then(
+      (value) => process.stdout.write(controlPrefix + JSON.stringify({ id: command.id, ok: true, value: value ?? null }) + "\n"),
+      (failure: unknown) => process.stdout.write(controlPrefix + JSON.stringify({ id: command.id, ok: false, error: String(failure) }) + "\n"),
+    );
+  });
+}

@@ -1,0 +1,31 @@
+// Commands of a window: the command model and its keyboard dispatch, the command table by
+// id, menu records with the main menu and context menus, and the modal dialog stack.
+export { Command } from "./command";
+export type { CommandContext, CommandOptions, CommandSubscriber, PaletteAction } from "./command";
+export { WorkspaceCommand } from "./workspace-command";
+export { LabelledCommand } from "./labelled-command";
+export { NativeRoleCommand } from "./native-role-command";
+export type { NativeRole } from "./native-role-command";
+export type { CommandBridge, CommandWorkspace, CommandNode } from "./command-workspace";
+export { ShortcutDispatcher, passesInputRule } from "./shortcut-dispatcher";
+export type { ShortcutDispatcherOptions, ShortcutKeyboardEvent } from "./shortcut-dispatcher";
+export { CommandBinding } from "./command-binding";
+export type { CommandBindingOptions, CommandBindingParameter } from "./command-binding";
+export { installTooltips } from "./tooltip-service";
+export type { TooltipService, TooltipConfig } from "./tooltip-service";
+export { buildCommandTable } from "./command-table";
+export type { CommandTable } from "./command-table";
+export { applyKeymap } from "./keymap";
+export type { Keymap } from "./keymap";
+export { validateShortcut } from "./shortcut-conflicts";
+export type { MenuItemTemplate, ContextMenuSections, CommandMenuState } from "./menu-item-template";
+export { buildMainMenuTemplate } from "./main-menu-template";
+export { finishMainMenu, sendMainMenu } from "./main-menu-finishing";
+export { finishContextMenu } from "./context-menu-finishing";
+export { CommandMenuTraffic, translateCommandToMenu } from "./command-menu-traffic";
+export { ModalStack } from "./modal-stack";
+export type { ModalEntry, ModalComponent } from "./modal-stack";
+export type { ConfirmButton, ConfirmDialogue } from "./confirm-dialogue";
+export { markup, escapeMarkup } from "./markup-escape";
+export { default as ModalConfirm } from "./ModalConfirm.svelte";
+export { shortcutScopes } from "./shortcut-scopes";

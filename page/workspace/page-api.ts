@@ -1,0 +1,43 @@
+// The page bridge as the page's code sees it: the members it calls, typed.
+import type { TreeChange, WorkspacePayload } from "./workspace-payload";
+
+export type UserMessageType = "error" | "warning" | "info" | "success" | string;
+
+export interface UserMessage {
+  type: UserMessageType;
+  message: string;
+  title?: string;
+}
+
+export interface PageApi {
+  getKnownWorkspaces(): Promise<string[]>;
+  getWorkspace(path?: string): Promise<WorkspacePayload | null>;
+  forgetWorkspace(path: string): void;
+  getWorkspaceDialog(): Promise<string | null>;
+  sendWorkspaceStatePatch(patch: unknown): void;
+  onWorkspaceStatePatch(callback: (patch: unknown) => void): void;
+  onWorkspaceAction(callback: (action: string, ...args: unknown[]) => void): void;
+  postMessage(message: UserMessage): void;
+  onMessage(callback: (message: UserMessage) => void): void;
+  window: { close(): void; minimize(): void; toggleMaximize(): void };
+  system: {
+    copyImageToClipboard(path: string): Promise<unknown>;
+    updateImageFromClipboard(path: string): Promise<unknown>;
+    saveImageFromClipboard(path: string): Promise<unknown>;
+  };
+  file: {
+    onTreeChange(callback: (change: TreeChange) => void): void;
+    onReceiveFileContents(callback: (path: string, contents: unknown) => void): void;
+    createFile(path: string, meta?: unknown): Promise<unknown>;
+    createFolder(path: string): Promise<unknown>;
+    move(from: string, to: string): Promise<unknown>;
+    getFileContents(path: string): Promise<unknown>;
+    openFile(path: string): void;
+    closeFile(path: string): void;
+    updateFile(path: string, contents: unknown): void;
+    showInFileBrowser(path: string): void;
+  };
+  links: { getUrlData(address: string): Promise<unknown> };
+  settings: { patch(patch: unknown): void };
+  documentation: { open(page: string): void };
+}

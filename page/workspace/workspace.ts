@@ -1,0 +1,286 @@
+import {
+  AddResult,
+  dataTypes,
+  getLogger,
+  GlobalSettings,
+  LoadableFile,
+  mapTree,
+  TreeNode,
+  WorkspaceDirectoryStore,
+  WorkspaceSettings,
+  WritableStore,
+  paths,
+  type DataType,
+  type RawNode,
+} from "../../shared/model/index";
+import { WorkspaceState } from "../../shared/protocol/index";
+import { applyTreeChange } from "./apply-tree-change";
+import { CreateNewFileCommand } from "./creation/create-new-file-command";
+import { CreateNewFolderCommand } from "./creation/create-new-folder-command";
+import type { FileCreationContext } from "./creation/file-creation-context";
+import { HandleStore } from "./handle-store";
+import { constructNode, integrateNode, type PageNode } from "./node-constructor";
+import { NodeHandle } from "./node-handle";
+import { DataFileNode } from "./nodes/data-file-node";
+import type { FolderNode } from "./nodes/folder-node";
+import type { PageApi } from "./page-api";
+import { checkedWorkspaceAction } from "./workspace-actions";
+import type { RawNodeCopy, TreeChange, WorkspacePayload } from "./workspace-payload";
+
+const log = getLogger("workspace");
+
+export interface WorkspaceDebug {
+  treeChanges: boolean;
+  fileCreation: boolean;
+  nodeHandles: boolean;
+}
+
+export interface CreateTreeNodeOptions {
+  node: RawNode | TreeNode;
+  ensureParents?: boolean;
+  sendCreationMessage?: boolean;
+  async?: boolean;
+  paired?: boolean;
+}
+
+/** A subject of `getHandle`: a link text, a node, a link record or a record with a path. */
+export type HandleSubject = string | TreeNode | { href: string; form?: string } | { path: string };
+
+/** The window's navigation state as far as the hub tells it of tree changes. */
+export interface TreeChangeListener {
+  onTreeChange(change: TreeChange): void;
+}
+
+/**
+ * The page's hub of one window: the workspace's tree as typed nodes, kept in step with the
+ * main process; file contents; live link handles; settings; and the creation of files.
+ */
+export class Workspace {
+  readonly api: PageApi;
+  readonly debug: WorkspaceDebug = { treeChanges: false, fileCreation: false, nodeHandles: false };
+  readonly dataTypes: readonly DataType[];
+  readonly directoryStore: WorkspaceDirectoryStore<any>;
+  readonly activeHandles: NodeHandle[] = [];
+  readonly workspaceSettings = new WritableStore<WorkspaceSettings | null>(null);
+  workspaceFolder!: FolderNode;
+  tagsFolder!: FolderNode;
+  quorvelsFolder!: FolderNode;
+  version: string;
+  client: { clientName: string };
+  state: WorkspaceState;
+  settings: GlobalSettings;
+  /** Made by the view-state layer; the hub tells its navigation state of every tree change. */
+  viewState: { quorvel?: TreeChangeListener } | undefined = undefined;
+  /** Set by the navigation layer; the main process reaches it through "workspaceAction". */
+  navigateTo: ((request: unknown) => unknown) | undefined = undefined;
+  private readonly fileCreation: CreateNewFileCommand;
+
+  readonly nodeConstructor = (raw: RawNode | null | undefined): PageNode | null => constructNode(this, raw);
+  readonly nodeIntegrator = (existing: PageNode | null | undefined, raw: RawNodeCopy | null | undefined): PageNode | null =>
+    integrateNode(this, existing, raw as RawNode);
+
+  constructor(payload: WorkspacePayload, api: PageApi) {
+    this.api = api;
+    api.file.onTreeChange((change) => {
+      try {
+        this.onReceivedTreeChange(change);
+      } catch (error) {
+        log.error("onTreeChange handler failed", error);
+      }
+    });
+    api.file.onReceiveFileContents((path, contents) => {
+      try {
+        this.onReceiveFileContents(path, contents);
+      } catch (error) {
+        log.error("Receieve File Contents handler failed", error);
+      }
+    });
+    this.dataTypes = dataTypes;
+
+    const files = mapTree(payload.files, this.nodeConstructor);
+    const tags = mapTree(payload.tags, this.nodeConstructor);
+    if (!(files instanceof TreeNode) || !(tags instanceof TreeNode)) throw new Error("The workspace's tree roots could not be built");
+    this.directoryStore = new WorkspaceDirectoryStore<any>({ files, tags });
+    this.fileCreation = new CreateNewFileCommand(this);
+
+    const folders = new CreateNewFolderCommand(this);
+    const openFolder = (name: string, parent?: TreeNode) =>
+      folders.execute({ name, parent, creationMode: "createOrOpen", updateSelection: false }) as FolderNode;
+    this.workspaceFolder = openFolder(".quorvel");
+    this.tagsFolder = openFolder("tags", this.workspaceFolder);
+    this.quorvelsFolder = openFolder("quorvels", this.workspaceFolder);
+
+    this.version = payload.version;
+    this.client = payload.client;
+
+    this.state = new WorkspaceState();
+    this.state.applyPatch(payload.state ?? {});
+    this.state.setupObservables();
+    api.onWorkspaceStatePatch((patch) => {
+      try {
+        this.state.applyPatch(patch);
+      } catch (error) {
+        log.error("Workspace State Apply Patch handler failed", error);
+      }
+    });
+    this.state.observePatch((patch) => api.sendWorkspaceStatePatch(patch));
+
+    this.settings = new GlobalSettings();
+    this.settings.observePatch((patch) => api.settings.patch(patch));
+    this.settings.applyPatch(payload.globalSettings ?? {});
+
+    this.settings.areLinksCaseSensitive.subscribe((sensitive) => {
+      this.directoryStore.caseSensitive = !!sensitive;
+      this.directoryStore.notifyChanged();
+      for (const handle of this.activeHandles) {
+        handle.dirty = true;
+        handle.resolve();
+        handle.pushChangesIfDirty();
+      }
+    });
+
+    api.onWorkspaceAction((name, ...args) => {
+      try {
+        checkedWorkspaceAction(this, name, args);
+      } catch (error) {
+        log.error(`Could not invoke workspace action "${name}"`, error);
+      }
+    });
+  }
+
+  isPreviewBuild(): boolean {
+    return /alpha|beta/.test(this.version);
+  }
+
+  /** Loads the workspace settings; a failure rejects, which the root shows as the error screen. */
+  async startup(): Promise<void> {
+    const file = this.createNewFile({
+      name: "workspace-settings",
+      extension: ".json",
+      folder: this.workspaceFolder,
+      creationMode: "createOrOpen",
+      updateSelection: false,
+    });
+    if (!(file instanceof DataFileNode)) throw new Error("The workspace settings file is not a data file: " + file?.path);
+    const data = await file.loadData();
+    this.workspaceSettings.set(data as WorkspaceSettings);
+  }
+
+  /** Creates or opens a file without navigating (the command table's file command navigates). */
+  createNewFile(context: FileCreationContext): TreeNode | undefined {
+    if (this.debug.fileCreation) log.info("Creating file", context);
+    return this.fileCreation.execute(context);
+  }
+
+  onReceivedTreeChange(change: TreeChange): void {
+    if (this.debug.treeChanges) log.info("tree change: ", change);
+    const changed = applyTreeChange(this.directoryStore, change, this.nodeIntegrator);
+    this.viewState?.quorvel?.onTreeChange(change);
+    if (!changed) return;
+    this.directoryStore.notifyChanged();
+    const started = performance.now();
+    this.refreshHandles(change, false);
+    if (this.debug.treeChanges || this.debug.nodeHandles) {
+      log.info("Updated", this.activeHandles.length, "node handles in", performance.now() - started, "ms");
+    }
+  }
+
+  onReceiveFileContents(path: string, contents: unknown): void {
+    const node = this.directoryStore.get(path);
+    if (!(node instanceof LoadableFile)) return;
+    node.setFileContent(contents);
+    node.notifyChanged();
+  }
+
+  // Dirty handles resolve before they push, so none publishes a value the change made stale.
+  private refreshHandles(change: TreeChange, alwaysResolve: boolean): void {
+    for (const handle of [...this.activeHandles]) {
+      handle.checkTreeChange(change);
+      if (handle.dirty || alwaysResolve) handle.resolve();
+      handle.pushChangesIfDirty();
+    }
+  }
+
+  getHandle(subject: HandleSubject): HandleStore<unknown> {
+    let node: TreeNode | null = null;
+    let link: { href: string; form: string } | null = null;
+    if (typeof subject === "string") link = { form: "raw", href: this.pathOfText(subject) };
+    else if (subject instanceof TreeNode) node = subject;
+    else if ("href" in subject) link = subject as { href: string; form: string };
+    else link = { form: "raw", href: subject.path };
+    if (this.debug.nodeHandles) log.debug("Requesting handle via:", subject);
+    let handle: NodeHandle | undefined;
+    return new HandleStore<unknown>(
+      (set) => {
+        handle = new NodeHandle(this, set, node, link as never);
+        this.activeHandles.push(handle);
+        if (this.debug.nodeHandles) log.debug("Handle initialized via:", subject);
+        handle.resolve();
+        handle.pushChangesIfDirty();
+      },
+      () => {
+        if (!handle) return;
+        if (this.debug.nodeHandles) log.debug("Dropping handle defined by:", subject);
+        const index = this.activeHandles.indexOf(handle);
+        if (index >= 0) this.activeHandles.splice(index, 1);
+        handle.release();
+        handle = undefined;
+      },
+    );
+  }
+
+  // A text that is neither a path in the workspace nor a portable path stays as written.
+  private pathOfText(text: string): string {
+    try {
+      return this.directoryStore.unknownStringToPath(text) ?? text;
+    } catch {
+      return text;
+    }
+  }
+
+  createTreeNode(options: CreateTreeNodeOptions & { paired: true }): { node: TreeNode; onComplete: Promise<unknown> };
+  createTreeNode(options: CreateTreeNodeOptions & { async: true }): Promise<TreeNode>;
+  createTreeNode(options: CreateTreeNodeOptions): PageNode | Promise<PageNode> | { node: PageNode; onComplete: Promise<unknown> };
+  createTreeNode(options: CreateTreeNodeOptions): unknown {
+    const { node: given, ensureParents = true, sendCreationMessage = true } = options;
+    // The creator below answers at once, so the store's walk makes every missing folder
+    // before the node is added; only a refused folder name is reported later.
+    if (ensureParents) {
+      void this.ensureFolderExists(paths.dirname(given.path), false, false).catch((error) =>
+        log.error("Could not make the folders of", given.path, error),
+      );
+    }
+    let onComplete: Promise<unknown> | undefined;
+    if (sendCreationMessage) {
+      onComplete = given.fileType === "folder" ? this.api.file.createFolder(given.path) : this.api.file.createFile(given.path);
+    }
+    const node = given instanceof TreeNode ? given : this.nodeConstructor(given as RawNode);
+    if (!node) throw new Error("Could not construct a node for " + given.path);
+    const result = this.directoryStore.add(node);
+    if (result !== AddResult.Success) log.error("Error creating", given.path, AddResult.describe(result));
+    this.directoryStore.notifyChanged();
+    const change: TreeChange = { added: [node as RawNodeCopy] };
+    this.viewState?.quorvel?.onTreeChange(change);
+    this.refreshHandles(change, false);
+    if (options.async && onComplete) return onComplete.then(() => node);
+    if (options.paired) return { node, onComplete: onComplete ?? Promise.resolve() };
+    return node;
+  }
+
+  ensureFolderExists(path: string, virtual = false, send = true): Promise<FolderNode> {
+    return this.directoryStore.ensureFolderExists(
+      path,
+      (parent: TreeNode, name: string) => {
+        const raw: RawNode = { path: paths.join(parent.path, name), name, fileType: "folder", created: new Date(), modified: new Date() };
+        if (virtual) raw.meta = { uuid: "", virtual: true };
+        return this.createTreeNode({ node: raw, sendCreationMessage: send, ensureParents: false }) as TreeNode;
+      },
+      virtual,
+    );
+  }
+
+  /** Unloads every loaded file; dirty ones are saved on the way. */
+  shutdown(): void {
+    for (const node of this.directoryStore.allContents()) if (node instanceof LoadableFile) node.unloadFile();
+  }
+}

@@ -1,0 +1,87 @@
+import { getLogger } from "../../../base/index";
+import { tokensToOps } from "../../code/code-tokens";
+import type { Op } from "../../document/delta";
+import { clearingFormats, type TextFormat } from "../../formats/formats";
+import { loadingLanguage, resolveCodeLanguage, tokenizeCode } from "../../code/grammar-source";
+import { defineProgram, type ParserContext, type ParseState } from "../../parser/parse-state";
+
+// What code blocks and math blocks share: the line program that reads their lines, the
+// highlighting of a block once it ended, and the language lookup.
+
+const logger = getLogger("markup");
+
+const placeholder: TextFormat = { codePlaceholder: true };
+
+/** The highlighter id of a block's language word; a loading grammar flags the parse as awaiting it. */
+export function resolveBlockLanguage(parser: ParseState, word: string): string | null {
+  const resolved = resolveCodeLanguage(word);
+  if (resolved === loadingLanguage) {
+    parser.flagAwaiting(word);
+    return null;
+  }
+  return resolved ?? null;
+}
+
+/**
+ * The only program of a code or math block: each line is code until the closing line,
+ * which pops the block. Code of a language with a grammar waits as a placeholder until
+ * the block is highlighted whole.
+ */
+export const codeLineProgram = defineProgram({}, (_char, parser, context) => {
+  const feed = parser.feed;
+  const lineText = feed.getLineText(feed.index, true);
+  if (context.isAtEnd?.(lineText)) {
+    context.reachedEnd = true;
+    parser.popContext();
+    return true;
+  }
+  context.code += lineText;
+  parser.commitSpan(context.resolvedLanguage ? placeholder : undefined, 0);
+  if (feed.hasMore(true)) context.code += "\n";
+  return true;
+});
+
+function isPlaceholder(op: Op | undefined): boolean {
+  return op?.attributes?.codePlaceholder === true;
+}
+
+function asSpan(op: Op, formatting: boolean): Op {
+  if (!formatting) return op;
+  return { retain: (op.insert as string).length, attributes: { ...clearingFormats, ...op.attributes } };
+}
+
+/**
+ * Puts the highlighter's spans of the block's code in place of its placeholders, line by
+ * line from the block's first line on; what lies past the built lines goes to the pending
+ * spans.
+ */
+export function rehighlightCodeBlock(parser: ParseState, context: ParserContext): void {
+  const language = context.resolvedLanguage;
+  const code = context.code ?? "";
+  if (!language || code === "") return;
+  const tokens = tokenizeCode(code, language);
+  if (tokens === undefined) {
+    logger.error("No tokens for", language);
+    return;
+  }
+  const builder = parser.builder;
+  const formatting = builder.outputFormattingRetains;
+  const ops = tokensToOps(tokens);
+  let at = 0;
+  const takeLine = (into: Op[]) => {
+    for (; at < ops.length && ops[at].insert !== "\n"; at++) into.push(asSpan(ops[at], formatting));
+    at++;
+  };
+  for (let index = context.firstLine ?? builder.lines.length; index < builder.lines.length && at < ops.length; index++) {
+    const line = builder.lines[index];
+    const lineOps = line.content.ops.slice();
+    if (isPlaceholder(lineOps[lineOps.length - 1])) lineOps.pop();
+    takeLine(lineOps);
+    builder.replaceLineContent(index, lineOps);
+  }
+  if (at < ops.length) {
+    const pending = builder.spans;
+    if (isPlaceholder(pending[pending.length - 1])) pending.pop();
+    takeLine(pending);
+  }
+}

@@ -1,0 +1,146 @@
+import { describe, expect, it } from "vitest";
+import { type StructureItem, StructureType } from "../../markup/index";
+import { fuzzyRegex, pathMatchRegex } from "./fuzzy-regex";
+import { compareMatches, compareNodeMatches } from "./match-ranking";
+import { bestNodeMatch, isMatchList, matchNode, matchPath, type MatchableNode, type PathMatch } from "./node-match";
+import type { InLink } from "../tree/raw-node";
+
+const root = { path: "/w" };
+
+function note(path: string, structure?: StructureItem[], extra: Partial<MatchableNode> = {}): MatchableNode {
+  const name = path.slice(path.lastIndexOf("/") + 1).replace(/\.md$/, "");
+  return { path, name, fileType: ".md", meta: { uuid: "u", structure }, ...extra };
+}
+
+const frontMatter = (aliases: unknown): StructureItem => ({ type: StructureType.FrontMatter, start: 0, end: 10, data: { aliases } });
+const header = (text: string, end = 20): StructureItem => ({ type: StructureType.Header, level: 1, text, start: 0, end });
+
+const exact = (text: string) => pathMatchRegex(text)!;
+
+describe("matchPath", () => {
+  it("matches the path below the root with '/' separators", () => {
+    expect(matchPath("C:\\w\\a\\b.md", exact("a/b"), "C:\\w")?.input).toBe("a/b.md");
+  });
+
+  it("matches nothing outside the root or at the root itself", () => {
+    expect(matchPath("/other/b.md", exact("b"), "/w")).toBeNull();
+    expect(matchPath("/w", exact("w"), "/w")).toBeNull();
+  });
+});
+
+describe("matchNode", () => {
+  it("gives the path match alone when only the path matches", () => {
+    const found = matchNode(note("/w/Plan.md"), exact("Plan"), root);
+    expect(isMatchList(found)).toBe(false);
+    expect((found as PathMatch).type).toBeUndefined();
+  });
+
+  it("gives a list of one alias match when only an alias matches", () => {
+    const found = matchNode(note("/w/notes/New.md", [frontMatter(["Old Name", 7])]), exact("Old Name"), root);
+    expect(isMatchList(found)).toBe(true);
+    expect((found as PathMatch[]).map((match) => [match.type, match.input])).toEqual([["alias", "notes/Old Name.md"]]);
+  });
+
+  it("lists the path match first, then the alias match", () => {
+    const found = matchNode(note("/w/Plan.md", [frontMatter(["x/Plan"])]), exact("Plan"), root) as PathMatch[];
+    expect(found.map((match) => match.type)).toEqual([undefined, "alias"]);
+  });
+
+  it("tries headers only when neither path nor alias matched", () => {
+    const withHeaders = note("/w/Plan.md", [header("Goals"), header("Risks")]);
+    const found = matchNode(withHeaders, fuzzyRegex("risks"), root) as PathMatch[];
+    expect(found.map((match) => [match.type, match.input])).toEqual([["header", "Plan.md#Risks"]]);
+    expect(matchNode(withHeaders, fuzzyRegex("plan"), root)).not.toHaveProperty("type");
+  });
+
+  it("can leave aliases and headers out", () => {
+    const node = note("/w/New.md", [frontMatter(["Old"]), header("Old")]);
+    expect(matchNode(node, fuzzyRegex("old"), root, false, false)).toBeUndefined();
+  });
+
+  it("gives nothing when nothing matches", () => {
+    expect(matchNode(note("/w/Plan.md"), exact("Other"), root)).toBeUndefined();
+  });
+});
+
+describe("bestNodeMatch", () => {
+  it("picks the best match of a list, the earlier on a tie", () => {
+    const node = note("/w/deep/Plan.md", [frontMatter(["Plan", "Plan"])]);
+    const best = bestNodeMatch(node, fuzzyRegex("plan"), root);
+    expect(best?.input).toBe("deep/Plan.md");
+  });
+});
+
+const search = (path: string, query: string) => path.match(fuzzyRegex(query))!;
+
+describe("compareMatches", () => {
+  it.each<[string, RegExpMatchArray, RegExpMatchArray]>([
+    ["a match in the base name before one in the folder part", search("notes/foo.md", "foo"), search("foo/notes.md", "foo")],
+    ["the earlier start in the base name", search("x/abc.md", "abc"), search("x/zabc.md", "abc")],
+    ["the earlier group", search("x/ab-c.md", "a b"), search("x/a-bc.md", "a b")],
+    ["the longer group at an equal start", search("x/abc", "ab"), search("x/abc", "a")],
+    ["the tighter coverage", search("x/ab", "ab"), search("x/abcdef", "ab")],
+  ])("ranks %s first", (_, a, b) => {
+    expect(compareMatches(a, b)).toBeLessThan(0);
+    expect(compareMatches(b, a)).toBeGreaterThan(0);
+  });
+
+  it("ranks more groups first", () => {
+    const two = "x/a b".match(fuzzyRegex("a b"))!;
+    const one = "x/a b".match(fuzzyRegex("a"))!;
+    expect(compareMatches(two, one)).toBe(-1);
+  });
+
+  it("ranks a present match before a missing one", () => {
+    const match = "x".match(fuzzyRegex("x"))!;
+    expect([compareMatches(undefined, undefined), compareMatches(undefined, match), compareMatches(match, undefined)]).toEqual([0, 1, -1]);
+  });
+
+  it("measures from the start of the path when asked", () => {
+    const a = "foo/x".match(fuzzyRegex("foo"))!;
+    const b = "a/foo".match(fuzzyRegex("foo"))!;
+    expect(compareMatches(a, b, false)).toBeLessThan(0);
+    expect(compareMatches(a, b)).toBeGreaterThan(0);
+  });
+});
+
+const links = (count: number) => Array.from({ length: count }, () => ({}) as InLink);
+
+function ranked(name: string, inLinks: number, modified?: Date): MatchableNode {
+  return { path: `/w/${name}.md`, name, fileType: ".md", modified, meta: { uuid: name, inLinks: links(inLinks) } };
+}
+
+describe("compareNodeMatches", () => {
+  const sameMatch = () => "x/plan".match(fuzzyRegex("plan"))!;
+  const day = (month: number, date: number, year = 2024) => new Date(year, month - 1, date, 12);
+
+  it.each<[string, MatchableNode, MatchableNode]>([
+    ["3 in-links before 2 (log2 differs by 0.585)", ranked("b", 3), ranked("a", 2)],
+    ["some in-links before none", ranked("b", 1), ranked("a", 0)],
+    ["at 3 and 4 in-links, the newer day", ranked("b", 3, day(5, 2)), ranked("a", 4, day(5, 1))],
+    ["a later year before an earlier one", ranked("b", 0, day(1, 1, 2024)), ranked("a", 0, day(12, 31, 2023))],
+    ["a node with a date before one without", ranked("b", 0, day(1, 1)), ranked("a", 0)],
+    ["on the same day, by name", ranked("a", 0, day(3, 3, 2024)), { ...ranked("b", 0), modified: new Date(2024, 2, 3, 23) }],
+  ])("ranks %s first", (_, better, worse) => {
+    expect(compareNodeMatches({ node: better, match: sameMatch() }, { node: worse, match: sameMatch() })).toBeLessThan(0);
+    expect(compareNodeMatches({ node: worse, match: sameMatch() }, { node: better, match: sameMatch() })).toBeGreaterThan(0);
+  });
+
+  it("lets a clearly better match decide before in-links", () => {
+    const inBase = { node: ranked("a", 0), match: "x/plan".match(fuzzyRegex("plan"))! };
+    const inFolder = { node: ranked("b", 50), match: "plan/x".match(fuzzyRegex("plan"))! };
+    expect(compareNodeMatches(inBase, inFolder)).toBeLessThan(0);
+    expect(compareNodeMatches(inFolder, inBase)).toBeGreaterThan(0.15);
+  });
+
+  it("lets in-links decide between matches that differ in coverage only a little", () => {
+    const tight = { node: ranked("a", 1), match: "x/abcdefghij".match(fuzzyRegex("abcdefghi"))! };
+    const loose = { node: ranked("b", 8), match: "x/abcdefghijk".match(fuzzyRegex("abcdefghi"))! };
+    expect(compareNodeMatches(loose, tight)).toBeLessThan(0);
+  });
+
+  it("ranks nodes without matches by in-links, dates and names", () => {
+    const sorted = [ranked("c", 0), ranked("b", 5), ranked("a", 0)].map((node) => ({ node })).sort((a, b) => compareNodeMatches(a, b));
+    expect(sorted.map((entry) => entry.node.name)).toEqual(["b", "a", "c"]);
+  });
+});
