@@ -20,7 +20,7 @@ export { Decorator, type DecorationProps } from "./decorator";
 export { decorationsModule, type DecorationsModule } from "./decorations-module";
 export { renderingModule, type RenderingModule } from "./rendering-module";
 export { attachEditor } from "./attach-editor";
-export { keyEventShortcut, addShortcutNames, ShortcutEvent, type ShortcutNames, type NamedKeyEvent } from "./shortcuts";
+export { keyEventShortcut, addShortcutNames, onMac, ShortcutEvent, type ShortcutNames, type NamedKeyEvent } from "./shortcuts";
 export { keyboardModule } from "./keyboard-module";
 export { inputModule, isMobileBrowser, type InputModule } from "./input-module";
 export { selectionModule, type SelectionModule } from "./selection-module";
