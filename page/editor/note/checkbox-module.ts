@@ -42,8 +42,9 @@ export function checkboxModule(editor: Editor, options: CheckboxOptions = {}): C
 
   const setCheckboxOnLine = (line: Line, mode: CheckboxMode = "toggle") => {
     const text = lineTextOf(line);
+    // A glyph holding a box is a todo item; the box's mark is its state.
     const item: ListItem | null = parseListItem(text);
-    if (!item?.todoState) return;
+    if (!item) return;
     const box = todoBoxRegex.exec(item.glyph);
     if (!box) return;
     const range = editor.doc.getLineRange(line);

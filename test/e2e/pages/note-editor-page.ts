@@ -1,6 +1,6 @@
 // The note editor inside the page, for the note editor browser tests: a stand-in workspace
 // whose handles, image store and settings a test sets, and probes of the editor's state.
-import { Delta, TextDocument, parseNoteText, type Range } from "../../../shared/markup/index";
+import { Delta, TextDocument, deepEqual, parseNoteText, type Range } from "../../../shared/markup/index";
 import { installPageGrammars } from "../../../page/app/page-grammars";
 import * as face from "../../../page/editor/index";
 
@@ -131,7 +131,7 @@ function stateOf(editor = current!) {
 function formatsMatchParse(editor = current!): boolean {
   const fresh = noteDocument(textOf(editor));
   const strip = (value: unknown) => JSON.parse(JSON.stringify(value, (key, inner) => (key === "id" || key === "collapsed" ? undefined : inner)));
-  return JSON.stringify(strip(editor.doc.lines.map((l) => [l.content.ops, l.attributes]))) === JSON.stringify(strip(fresh.lines.map((l) => [l.content.ops, l.attributes])));
+  return deepEqual(strip(editor.doc.lines.map((l) => [l.content.ops, l.attributes])), strip(fresh.lines.map((l) => [l.content.ops, l.attributes])));
 }
 
 const ready = installPageGrammars();
