@@ -32,4 +32,4 @@ export { indexFromDomPoint, indexBeforeNode, nodeLength, domPointFromIndex, domP
 export { docToHtml, docFromHtml, deltaFromHtml, type HtmlReadOptions } from "./html";
 export { cleanDelta } from "./clean-delta";
 export * from "./note/index";
-export { CheckboxElement, LinkElement, setQLinkTooltipComponent, linkStateOf, type LinkState } from "./elements/index";
+export { CheckboxElement, LinkElement, LinkTooltip, setQLinkTooltipComponent, linkStateOf, type LinkState } from "./elements/index";

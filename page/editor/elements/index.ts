@@ -5,6 +5,7 @@ import { LinkElement } from "./link-element";
 
 export { CheckboxElement, LinkElement };
 export { setQLinkTooltipComponent, linkStateOf, type LinkState } from "./link-element";
+export { default as LinkTooltip } from "./LinkTooltip.svelte";
 
 if (!customElements.get("q-link")) customElements.define("q-link", LinkElement);
 if (!customElements.get("q-checkbox")) customElements.define("q-checkbox", CheckboxElement);
