@@ -10,8 +10,9 @@ const log = getLogger("shell");
 /** What the shell itself hears from a bridge: focus, blur, bounds. */
 export type ShellMessageListener = (channel: string, args: unknown[]) => void;
 
-// How long a closed window waits for beacons its page announced.
-const beaconWaitMs = 2000;
+// How long a closed window waits for beacons its page announced: on a busy machine a
+// beacon sent while the page unloads can take seconds to arrive.
+const beaconWaitMs = 5000;
 
 /**
  * The road between one window's page and the channel handlers. Frames from the socket

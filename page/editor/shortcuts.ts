@@ -9,7 +9,7 @@ export type NamedKeyEvent = KeyboardEvent & ShortcutNames;
 
 const modifierKeys = new Set(["Control", "Meta", "Shift", "Alt"]);
 
-function onMac(): boolean {
+export function onMac(): boolean {
   return typeof navigator !== "undefined" && navigator.userAgent.includes("Macintosh");
 }
 

@@ -14,6 +14,7 @@ export { isPatchable } from "./stores/patchable-value";
 export { ObjectStore, type ObjectPatch } from "./stores/object-store";
 export { applyObjectPatch } from "./stores/apply-object-patch";
 export { UndoStack } from "./stores/undo-stack";
+export { waitFor } from "./stores/wait-for";
 
 export type { RawNode, NodeMeta, InLink } from "./tree/raw-node";
 export { NodeInfo } from "./tree/node-info";

@@ -1,0 +1,51 @@
+// The page side of the note typing benchmark: a `NoteTextEditor` over a parsed note, or the
+// bare `Editor` over the same text, each timed from keydown to the end of the next frame.
+import { TextDocument, parseNoteText } from "../shared/markup/index";
+import { Editor, NoteTextEditor } from "../page/editor/index";
+
+export type NoteEditorKind = "note" | "bare";
+
+let editor: Editor | undefined;
+let latencies: number[] = [];
+
+function onKeydown(event: KeyboardEvent): void {
+  const pressed = event.timeStamp;
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => latencies.push(performance.now() - pressed);
+    channel.port2.postMessage(null);
+  });
+}
+
+const noteTypingBench = {
+  setUp(kind: NoteEditorKind, text: string): void {
+    const holder = document.createElement("div");
+    holder.style.cssText = "height: 600px; width: 800px; overflow: auto; font: 14px/1.4 sans-serif;";
+    const root = document.createElement("div");
+    holder.append(root);
+    document.body.append(holder);
+    editor = kind === "note" ? new NoteTextEditor(null, { doc: new TextDocument(parseNoteText(text).lines), root }) : new Editor({ text, root });
+    document.addEventListener("keydown", onKeydown, true);
+  },
+  /** Puts the caret at the end of the line that holds `marker`. */
+  placeAfter(marker: string): void {
+    const text = editor!.getText();
+    const at = text.indexOf("\n", text.indexOf(marker));
+    editor!.root.focus();
+    editor!.select(at);
+    const node = document.getSelection()?.anchorNode;
+    (node instanceof Element ? node : node?.parentElement)?.scrollIntoView({ block: "center" });
+    latencies = [];
+  },
+  figures: (): number[] => latencies,
+};
+
+export type NoteTypingBench = typeof noteTypingBench;
+
+declare global {
+  interface Window {
+    noteTypingBench: NoteTypingBench;
+  }
+}
+
+window.noteTypingBench = noteTypingBench;

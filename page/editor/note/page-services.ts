@@ -1,0 +1,107 @@
+// What the note editor asks of the page around it. The window's hub (page/workspace) is one
+// such workspace; tests hand a stand-in. UI-kit pieces come from a registry the window fills,
+// so the editor imports no window code.
+/** A store as the editor reads it: a value and a subscription that starts with it. */
+export interface StoreLike<T> {
+  subscribe(fn: (value: T) => void): () => void;
+}
+
+/** A setting as the editor reads it: its current value. */
+export interface SettingLike<T> {
+  readonly value: T;
+}
+
+/** The settings the editor reads, each optional: a missing one takes its default. */
+export interface NoteEditorSettings {
+  rawLinksAutoEmbed?: SettingLike<boolean>;
+  allowInterTextUnderscoreFormatting?: SettingLike<boolean>;
+  allowUnknownHTMLTags?: SettingLike<boolean>;
+  noteLinkFollowBehavior?: SettingLike<string>;
+  linkClickPaneBehavior?: SettingLike<string>;
+  defaultTodoCompleteChar?: SettingLike<string>;
+  autoSetChildListGlyphs?: SettingLike<boolean>;
+}
+
+/** A subject of `getHandle`: a link text, a tree node, a link record or a record with a path. */
+export type HandleSubject = string | object | { href: string; form?: string } | { path: string };
+
+/** A tree node as far as the editor reads one. */
+export interface NodeLike {
+  path: string;
+  name: string;
+  fileType: string;
+  meta?: { virtual?: boolean } | null;
+}
+
+/** The page's workspace as the note editor, its links and its checkboxes use it. */
+export interface NoteWorkspace {
+  api: {
+    system: { saveImageFromClipboard(notePath: string): Promise<unknown> };
+    links: { getUrlData(address: string): Promise<unknown> };
+  };
+  settings?: NoteEditorSettings;
+  directoryStore: { getPathToItem(node: never, options: { length: "short" | "full"; includeExtension?: boolean }): string };
+  /** A store of the subject's resolution, null until its first value. */
+  getHandle(subject: HandleSubject): StoreLike<unknown>;
+  /** The live handles; one per subscribed store. */
+  activeHandles: readonly unknown[];
+}
+
+/** Reads a setting's current value, or the default without a workspace or setting. */
+export function settingValue<K extends keyof NoteEditorSettings>(
+  workspace: NoteWorkspace | null | undefined,
+  name: K,
+  fallback: NonNullable<NoteEditorSettings[K]>["value"],
+): NonNullable<NoteEditorSettings[K]>["value"] {
+  const setting = workspace?.settings?.[name];
+  return setting === undefined || setting.value === undefined || setting.value === null ? fallback : setting.value;
+}
+
+/** How a tooltip is asked for: its content, the content's props, and its box. */
+export interface TooltipConfig {
+  tooltip: unknown;
+  args?: Record<string, unknown>;
+  maxWidth?: string;
+  interactive?: boolean;
+  placement?: string;
+}
+
+/** The window's UI kit, as far as the note layer uses it. */
+export interface NoteUiKit {
+  showTooltip(origin: Element, config: string | TooltipConfig, event?: Event): void;
+  hideTooltip(origin: Element, animated?: boolean): void;
+  trackPointer(options: { move?: (event: PointerEvent) => void; end?: (event?: PointerEvent) => void }): { stop(): void };
+  /** Svelte components for the link tooltip: a node's card and a one-line node name. */
+  CardContent?: unknown;
+  NodeLine?: unknown;
+}
+
+// Until the window fills it: tooltips show nothing and the pointer is followed directly.
+const fallbackKit: NoteUiKit = {
+  showTooltip: () => {},
+  hideTooltip: () => {},
+  trackPointer({ end }) {
+    const finish = (event: PointerEvent) => {
+      window.removeEventListener("pointerup", finish);
+      end?.(event);
+    };
+    window.addEventListener("pointerup", finish);
+    return { stop: () => window.removeEventListener("pointerup", finish) };
+  },
+};
+
+let kit: NoteUiKit = fallbackKit;
+
+/** The window hands its UI kit to the note layer once at start. */
+export function setNoteUiKit(given: Partial<NoteUiKit>): void {
+  kit = { ...fallbackKit, ...given };
+}
+
+export function noteUiKit(): NoteUiKit {
+  return kit;
+}
+
+/** The page's workspace, set on the document by the window's start-up. */
+export function pageWorkspace(): NoteWorkspace | undefined {
+  return (document as Document & { workspace?: NoteWorkspace }).workspace;
+}

@@ -1,0 +1,54 @@
+import { AttributeMap, Delta, deepEqual, type Line } from "../../../shared/markup/index";
+
+// Formats the parser never writes but an earlier parse may have left; cleared where the new
+// parse sets none, so an unlinked word is spell-checked again.
+const staleFormats = ["spellcheck", "codePlaceholder"];
+
+function runsOf(content: Delta): [number, AttributeMap | undefined][] {
+  return content.ops.map((op) => [typeof op.insert === "string" ? op.insert.length : typeof op.retain === "number" ? op.retain : 1, op.attributes]);
+}
+
+function spanDifference(current: AttributeMap | undefined, parsed: AttributeMap | undefined): AttributeMap | undefined {
+  const result: AttributeMap = {};
+  const keys = new Set([...Object.keys(parsed ?? {}), ...staleFormats]);
+  for (const key of keys) {
+    const wanted = parsed?.[key] ?? undefined;
+    const held = current?.[key] ?? undefined;
+    if (!deepEqual(held, wanted)) result[key] = wanted === undefined ? null : wanted;
+  }
+  return Object.keys(result).length > 0 ? result : undefined;
+}
+
+function withoutCollapsed(attributes: AttributeMap): AttributeMap {
+  if (!("collapsed" in attributes)) return attributes;
+  const { collapsed: _collapsed, ...rest } = attributes;
+  return rest;
+}
+
+/**
+ * Appends to `into` the retains that turn a document line's formats into a parsed line's:
+ * only real differences carry attributes, so an edit whose formats stay put keeps its kind.
+ * The collapse state is never touched.
+ */
+export function appendFormatDifference(into: Delta, current: Line, parsed: Line): Delta {
+  const held = runsOf(current.content);
+  const wanted = runsOf(parsed.content);
+  let h = 0;
+  let w = 0;
+  let heldLeft = held[0]?.[0] ?? 0;
+  let wantedLeft = wanted[0]?.[0] ?? 0;
+  while (h < held.length && w < wanted.length) {
+    const length = Math.min(heldLeft, wantedLeft);
+    if (length > 0) into.retain(length, spanDifference(held[h][1], wanted[w][1]));
+    heldLeft -= length;
+    wantedLeft -= length;
+    if (heldLeft === 0 && ++h < held.length) heldLeft = held[h][0];
+    if (wantedLeft === 0 && ++w < wanted.length) wantedLeft = wanted[w][0];
+  }
+  // Text the parse did not cover keeps its formats.
+  let rest = h < held.length ? heldLeft : 0;
+  for (let index = h + 1; index < held.length; index++) rest += held[index][0];
+  if (rest > 0) into.retain(rest);
+  into.retain(1, AttributeMap.diff(withoutCollapsed(current.attributes), withoutCollapsed(parsed.attributes)));
+  return into;
+}

@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { useNoteEditorPage } from "./note-editor-site";
+
+const notePage = useNoteEditorPage();
+
+const fixture = ["---", "title: T", "---", "# Head", "> quoted", "```js", "let a = 1;", "```", "$$", "x^2", "$$", "plain"].join("\n");
+
+describe("a rendered note", () => {
+  it("shows its blocks in the elements style sheets select on, collapsed code and math hidden", async () => {
+    const found = await notePage.page.evaluate((text) => {
+      const kit = window.noteKit;
+      const editor = kit.fresh(text, null);
+      const root = editor.root;
+      const counts = Object.fromEntries(
+        ["blockquote p", "pre code div.codeLine", "figure pre code div.mathLine", "div.frontMatter code div.frontMatterLine", "h1"].map((selector) => [selector, root.querySelectorAll(selector).length]),
+      );
+      const lines = editor.doc.lines;
+      const codeHead = lines.findIndex((line) => !!line.attributes.code);
+      const mathHead = lines.findIndex((line) => !!line.attributes.math);
+      editor.collapsingSections.toggleLineCollapsed([codeHead, mathHead]);
+      const codeLines = Array.from(root.querySelectorAll("div.codeLine")).map((element) => element.getAttribute("data-collapsed"));
+      const math = root.querySelector("q-math.output") as HTMLElement;
+      return { counts, codeLines, mathStyle: math.getAttribute("style") };
+    }, fixture);
+    expect(found.counts).toEqual({
+      "blockquote p": 1,
+      "pre code div.codeLine": 3,
+      "figure pre code div.mathLine": 3,
+      "div.frontMatter code div.frontMatterLine": 3,
+      h1: 1,
+    });
+    expect(found.codeLines).toEqual(["-1", "1", "1"]);
+    expect(found.mathStyle).toContain("display: none;");
+  });
+
+  it.each([
+    ["script tags", "<script>window.pwned = true</script> and <script src=x></script>"],
+    ["an image with an error handler", '<img src=x onerror="window.pwned = true">'],
+    ["a frame", '<iframe src="javascript:window.pwned=true"></iframe>'],
+    ["a quote breaking out of an attribute", '[a](" onmouseover="window.pwned=true) and [[x" onmouseover="window.pwned=true]]'],
+    ["script addresses", "[click](javascript:window.pwned=true) <javascript:window.pwned=true> ![[javascript:alert(1)]]"],
+  ])("with %s renders only note elements and no handlers", async (_name, text) => {
+    const found = await notePage.page.evaluate((note) => {
+      const editor = window.noteKit.fresh(note, null);
+      const elements = Array.from(editor.root.querySelectorAll("*"));
+      for (const element of elements) element.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));
+      return {
+        names: [...new Set(elements.map((element) => element.localName))].sort(),
+        handlers: elements.flatMap((element) => element.getAttributeNames().filter((name) => name.startsWith("on"))),
+        pwned: (window as unknown as { pwned?: boolean }).pwned ?? false,
+      };
+    }, text);
+    const allowed = ["blockquote", "br", "code", "div", "em", "figure", "h1", "h2", "h3", "h4", "h5", "h6", "mark", "p", "pre", "q-checkbox", "q-code-preview", "q-embed", "q-link", "q-math", "s", "span", "strong"];
+    expect(found.names.filter((name) => !allowed.includes(name))).toEqual([]);
+    expect(found.handlers).toEqual([]);
+    expect(found.pwned).toBe(false);
+  });
+});
