@@ -31,3 +31,4 @@ export { deltaFromDom, formatsFromDom, type DomReadOptions } from "./dom-read";
 export { indexFromDomPoint, indexBeforeNode, nodeLength, domPointFromIndex, domPointsOf, domRangeOf, readDomSelection, writeDomSelection, type DomPoint } from "./dom-points";
 export { docToHtml, docFromHtml, deltaFromHtml, type HtmlReadOptions } from "./html";
 export { cleanDelta } from "./clean-delta";
+export * from "./autocomplete/index";

@@ -1,0 +1,11 @@
+// Completion of a range of text around the caret: the module that follows the range and steers
+// the handler, the symbol handler, and the popup that shows a handler's window under the range.
+export { Autocomplete, AutocompleteEvent, autocompleteModule } from "./autocomplete";
+export type { AutocompleteHandler, OptionsHandler } from "./autocomplete-handler";
+export { mapCompletionRange } from "./range-mapping";
+export { SymbolAutocompleteHandler, arrowReplacements, wrapIndex, type SymbolReplacement } from "./symbol-handler";
+export { ProxyStore, proxy } from "./proxy-store";
+export { AutocompleteSource, AutocompletePopupPlacement, type FlaggedEvent } from "./autocomplete-popup";
+export { default as AutocompletePopup } from "./AutocompletePopup.svelte";
+export { default as OptionsAutocompleteWindow } from "./OptionsAutocompleteWindow.svelte";
+export { default as OptionList } from "./OptionList.svelte";
