@@ -32,3 +32,4 @@ export { indexFromDomPoint, indexBeforeNode, nodeLength, domPointFromIndex, domP
 export { docToHtml, docFromHtml, deltaFromHtml, type HtmlReadOptions } from "./html";
 export { cleanDelta } from "./clean-delta";
 export * from "./autocomplete/index";
+export * from "./single-line/index";

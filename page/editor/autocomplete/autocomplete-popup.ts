@@ -57,6 +57,7 @@ export class AutocompletePopupPlacement {
   };
   private readonly unsubscribers: (() => void)[] = [];
   private destroyed = false;
+  private pending = false;
 
   constructor(
     private readonly source: AutocompleteSource,
@@ -71,12 +72,24 @@ export class AutocompletePopupPlacement {
       },
       contextElement: editor.root,
     };
+    // Out of the flow before the first measure, so the popup is measured at its own width.
+    Object.assign(element.style, { position: "fixed", left: "0px", top: "0px" });
     element.addEventListener("click", flagClick);
     const view = element.ownerDocument.defaultView ?? window;
     view.addEventListener("click", this.onWindowEvent);
     view.addEventListener("contextmenu", this.onWindowEvent);
-    this.unsubscribers.push(source.activeHandler.subscribe(() => this.update()));
-    this.unsubscribers.push(source.range.subscribe(() => this.update()));
+    this.unsubscribers.push(source.activeHandler.subscribe(() => this.scheduleUpdate()));
+    this.unsubscribers.push(source.range.subscribe(() => this.scheduleUpdate()));
+  }
+
+  // The range moves while a change is announced, before the editor renders it; measure after.
+  private scheduleUpdate(): void {
+    if (this.pending) return;
+    this.pending = true;
+    queueMicrotask(() => {
+      this.pending = false;
+      void this.update();
+    });
   }
 
   /** Computes the position again; it lands once the computation finishes. */
@@ -88,7 +101,7 @@ export class AutocompletePopupPlacement {
       middleware: [offset({ crossAxis: 0, mainAxis: this.options.offset }), shift({ padding: this.options.padding })],
     });
     if (this.destroyed) return;
-    Object.assign(this.element.style, { position: "fixed", left: `${x}px`, top: `${y}px` });
+    Object.assign(this.element.style, { left: `${x}px`, top: `${y}px` });
   }
 
   destroy(): void {

@@ -1,0 +1,141 @@
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openPage, pageProblems, serveScript, type TestSite } from "./browser";
+import { bundleWithSvelte } from "./commands-bundle";
+import type { CompletionState } from "./pages/completion-page";
+
+let browser: Browser;
+let site: TestSite;
+let page: Page;
+
+beforeAll(async () => {
+  site = await serveScript(await bundleWithSvelte(fileURLToPath(new URL("./pages/completion-page.ts", import.meta.url))));
+  browser = await launchBrowser();
+  page = await openPage(browser, site.url);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+afterEach(() => {
+  expect(pageProblems(page)).toEqual([]);
+});
+
+async function typeIn(text: string, keys: string[], selection?: [number, number]): Promise<CompletionState> {
+  await page.evaluate(([text, selection]) => void window.completionKit.fresh(text, selection), [text, selection] as const);
+  for (const key of keys) await page.keyboard.press(key);
+  return state();
+}
+
+async function state(): Promise<CompletionState> {
+  // The popup lands after its position is computed, a task later.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  return page.evaluate(() => window.completionKit.stateOf());
+}
+
+describe("the single-line editor", () => {
+  it("creates its modules in order, the defaults first and its own last", async () => {
+    const keys = await page.evaluate(() => Object.keys(window.completionKit.fresh("name").modules));
+    expect(keys).toEqual(["keyboard", "input", "copy", "paste", "history", "decorations", "rendering", "selection", "autocomplete", "noArrowNavigate", "selectionBusterModule"]);
+  });
+
+  it("pastes the plain text of HTML and copies plain text only", async () => {
+    const result = await page.evaluate(() => {
+      const editor = window.completionKit.fresh("ab", [1, 1]);
+      const pasted = new DataTransfer();
+      pasted.setData("text/html", "<b>bold</b>");
+      pasted.setData("text/plain", "plain");
+      editor.root.dispatchEvent(new ClipboardEvent("paste", { clipboardData: pasted, bubbles: true, cancelable: true }));
+      const afterPaste = editor.getText();
+      editor.select([0, 3]);
+      const copied = new DataTransfer();
+      editor.root.dispatchEvent(new ClipboardEvent("copy", { clipboardData: copied, bubbles: true, cancelable: true }));
+      return { afterPaste, text: copied.getData("text/plain"), html: copied.getData("text/html") };
+    });
+    expect(result).toEqual({ afterPaste: "aplainb", text: "apl", html: "" });
+  });
+
+  it.each<[string, number, string[], boolean[]]>([
+    ["ArrowLeft at the start leaves the field, ArrowRight stays", 0, ["ArrowLeft", "ArrowRight"], [false, true]],
+    ["ArrowRight at the end leaves the field, ArrowLeft stays", 3, ["ArrowRight", "ArrowLeft"], [false, true]],
+    ["in between both stay, and Up and Down alike", 1, ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown"], [true, true, true, true]],
+  ])("%s", async (_name, caret, keys, flags) => {
+    await page.evaluate((caret) => {
+      window.completionKit.fresh("abc", [caret, caret]);
+      window.completionKit.takeArrowFlags();
+    }, caret);
+    for (const key of keys) await page.keyboard.press(key);
+    expect(await page.evaluate(() => window.completionKit.takeArrowFlags())).toEqual(flags);
+  });
+
+  it("a press inside a selected name collapses the selection; a press at a caret does nothing", async () => {
+    const box = await page.evaluate(() => {
+      const editor = window.completionKit.fresh("a long name", [2, 6]);
+      const bounds = editor.getBounds([2, 6])!;
+      return { x: bounds.left + bounds.width / 2, y: bounds.top + bounds.height / 2 };
+    });
+    const collapsed = await page.evaluate(({ x, y }) => {
+      const editor = window.completionKit.current();
+      editor.root.dispatchEvent(new MouseEvent("mousedown", { button: 0, clientX: x, clientY: y, bubbles: true }));
+      const afterRange = editor.doc.selection;
+      editor.select(4);
+      editor.root.dispatchEvent(new MouseEvent("mousedown", { button: 0, clientX: x, clientY: y, bubbles: true }));
+      return { afterRange, afterCaret: editor.doc.selection };
+    }, box);
+    expect(collapsed).toEqual({ afterRange: null, afterCaret: [4, 4] });
+  });
+});
+
+describe("symbol completion by real keys", () => {
+  it("after a->, the popup sits under the range and Enter gives the arrow with the caret after it", async () => {
+    const open = await typeIn("a", ["-", ">"]);
+    expect(open.range).toEqual([1, 3]);
+    expect(open.options).toEqual(["→", "➝", "➞", "⟶"]);
+    expect(open.selected).toBe("→");
+    expect(open.popup!.top).toBeGreaterThanOrEqual(open.rangeBox!.bottom);
+    expect(Math.abs(open.popup!.left - open.rangeBox!.left), JSON.stringify(open)).toBeLessThanOrEqual(1);
+    await page.keyboard.press("Enter");
+    const done = await state();
+    expect(done).toMatchObject({ text: "a→", selection: [2, 2], range: null, popup: null });
+  });
+
+  it.each<[string, string, string[], string[], string]>([
+    ["dashes at the start of a line do not start it", "", ["-", "-"], [], "--"],
+    ["dashes mid-line offer the en dash first", "a ", ["-", "-"], ["–", "—"], "a --"],
+    ["a third dash offers the em dash first", "a ", ["-", "-", "-"], ["—", "–"], "a ---"],
+    ["three dots offer the ellipsis", "so", [".", ".", "."], ["…"], "so..."],
+    ["a space after the dots ends it without replacing", "so", [".", ".", ".", "Space"], [], "so... "],
+    ["ArrowDown on the last option wraps to the first", "x", ["=", ">", "ArrowDown", "ArrowDown"], ["⇒", "⟹"], "x=>"],
+    ["Escape ends it and keeps the text", "x", ["-", ">", "Escape"], [], "x->"],
+    ["moving the caret out of the range ends it", "x", ["-", ">", "Home"], [], "x->"],
+    ["an undo never starts it", "x", ["-", ">", "Escape", "Backspace", "Control+Z"], [], "x->"],
+  ])("%s", async (_name, text, keys, options, after) => {
+    const result = await typeIn(text, keys);
+    expect(result.options).toEqual(options);
+    expect(result.text).toBe(after);
+  });
+
+  it("ArrowDown twice over two options selects the first again", async () => {
+    const result = await typeIn("x", ["=", ">", "ArrowDown", "ArrowDown"]);
+    expect(result.selected).toBe("⇒");
+  });
+
+  it("Ctrl+Space with the caret after => starts it by request", async () => {
+    const result = await typeIn("x =>", ["Control+Space"]);
+    expect(result).toMatchObject({ range: [2, 4], selected: "⇒", options: ["⇒", "⟹"] });
+  });
+
+  it("a click inside the popup keeps the completion, one elsewhere ends it; a click on an option applies it", async () => {
+    await typeIn("x", ["-", ">"]);
+    await page.evaluate(() => (document.querySelector(".autocomplete-window") as HTMLElement).click());
+    expect((await state()).range).toEqual([1, 3]);
+    await page.click(".elsewhere");
+    expect((await state()).range).toBeNull();
+    await typeIn("x", ["-", ">"]);
+    await page.click(".autocomplete-window .item:nth-child(2)");
+    expect(await state()).toMatchObject({ text: "x➝", range: null, popup: null });
+  });
+});
