@@ -5,7 +5,8 @@ import { Editor } from "../editor";
 import { Source } from "../source";
 import { Autocomplete, autocompleteModule, type AutocompleteEvent } from "./autocomplete";
 import { mapCompletionRange } from "./range-mapping";
-import { SymbolAutocompleteHandler, wrapIndex } from "./symbol-handler";
+import { wrapIndex } from "./option-selection";
+import { SymbolAutocompleteHandler } from "./symbol-handler";
 
 class FakeRoot extends EventTarget {
   setAttribute() {}

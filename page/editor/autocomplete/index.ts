@@ -3,9 +3,12 @@
 export { Autocomplete, AutocompleteEvent, autocompleteModule } from "./autocomplete";
 export type { AutocompleteHandler, OptionsHandler } from "./autocomplete-handler";
 export { mapCompletionRange } from "./range-mapping";
-export { SymbolAutocompleteHandler, arrowReplacements, wrapIndex, type SymbolReplacement } from "./symbol-handler";
+export { SymbolAutocompleteHandler, arrowReplacements, type SymbolReplacement } from "./symbol-handler";
+export { wrapIndex, shiftedOption } from "./option-selection";
 export { ProxyStore, proxy } from "./proxy-store";
 export { AutocompleteSource, AutocompletePopupPlacement, type FlaggedEvent } from "./autocomplete-popup";
 export { default as AutocompletePopup } from "./AutocompletePopup.svelte";
 export { default as OptionsAutocompleteWindow } from "./OptionsAutocompleteWindow.svelte";
 export { default as OptionList } from "./OptionList.svelte";
+export { DateTemplateAutocompleteHandler, tokenRangeInLine } from "./date-template-handler";
+export { CodeLanguageAutocompleteHandler, type LanguageOption } from "./code-language-handler";

@@ -3,6 +3,8 @@ import { WritableStore } from "../../../shared/model/index";
 import type { Editor } from "../editor";
 import type { Autocomplete } from "./autocomplete";
 import type { OptionsHandler } from "./autocomplete-handler";
+import { caretOutsideCode, lineAtCaret } from "./caret-line";
+import { shiftedOption } from "./option-selection";
 
 export interface SymbolReplacement {
   pattern: RegExp;
@@ -29,12 +31,6 @@ export const arrowReplacements: readonly SymbolReplacement[] = [
 const wholePatterns = arrowReplacements.map((entry) => new RegExp(`^(?:${entry.pattern.source})$`));
 const startingCharacters = new Set(["-", ">", "<", ".", "="]);
 
-/** A position brought into a list of this length by adding or subtracting the length; -1 for an empty list. */
-export function wrapIndex(index: number, length: number): number {
-  if (length === 0) return -1;
-  return ((index % length) + length) % length;
-}
-
 /** Offers the typographic forms of typed arrows, dashes and dots. */
 export class SymbolAutocompleteHandler implements OptionsHandler {
   autocomplete: Autocomplete | undefined;
@@ -59,24 +55,16 @@ export class SymbolAutocompleteHandler implements OptionsHandler {
   }
 
   tryToActivate(doc: TextDocument, fromTyping = false): Range | false {
-    const selection = doc.selection;
-    if (!selection || selection[0] !== selection[1]) return false;
-    const caret = selection[0];
-    if (doc.getLineFormat(caret).code) return false;
-    if (caret > 0 && doc.getTextFormat(caret - 1).inline_code) return false;
-    const lineRange = doc.getLineRange(caret);
-    if (!lineRange) return false;
-    const [lineStart] = lineRange;
-    const text = doc.getText(lineRange);
-    const at = caret - lineStart;
-    const wordStart = scanWhile(text, /\S/, at, -1).index;
-    const wordEnd = scanWhile(text, /\S/, at - 1, 1).index;
-    const word = text.slice(wordStart, wordEnd);
+    const line = lineAtCaret(doc);
+    if (!line || !caretOutsideCode(doc)) return false;
+    const wordStart = scanWhile(line.text, /\S/, line.caret, -1).index;
+    const wordEnd = scanWhile(line.text, /\S/, line.caret - 1, 1).index;
+    const word = line.text.slice(wordStart, wordEnd);
     for (const entry of arrowReplacements) {
       const match = entry.pattern.exec(word);
       if (!match) continue;
       if (fromTyping && entry.midLine && wordStart === 0 && match.index === 0) continue;
-      const start = lineStart + wordStart + match.index;
+      const start = line.start + wordStart + match.index;
       return [start, start + match[0].length];
     }
     return false;
@@ -92,10 +80,7 @@ export class SymbolAutocompleteHandler implements OptionsHandler {
   }
 
   shiftSelection(step: number): void {
-    const options = this.options.value;
-    const index = Math.max(0, options.indexOf(this.selectedOption.value ?? ""));
-    const next = wrapIndex(index + step, options.length);
-    this.selectedOption.set(next < 0 ? null : options[next]);
+    this.selectedOption.set(shiftedOption(this.options.value, this.selectedOption.value, step));
   }
 
   getCurrentOptionText(): string {
