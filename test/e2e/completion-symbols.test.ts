@@ -1,49 +1,23 @@
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPage, pageProblems, serveScript, type TestSite } from "./browser";
-import { bundleWithSvelte } from "./commands-bundle";
+import { describe, expect, it } from "vitest";
+import { useCompletionPage } from "./completion-site";
 import type { CompletionState } from "./pages/completion-page";
 
-let browser: Browser;
-let site: TestSite;
-let page: Page;
-
-beforeAll(async () => {
-  site = await serveScript(await bundleWithSvelte(fileURLToPath(new URL("./pages/completion-page.ts", import.meta.url))));
-  browser = await launchBrowser();
-  page = await openPage(browser, site.url);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
-
-afterEach(() => {
-  expect(pageProblems(page)).toEqual([]);
-});
+const site = useCompletionPage();
 
 async function typeIn(text: string, keys: string[], selection?: [number, number]): Promise<CompletionState> {
-  await page.evaluate(([text, selection]) => void window.completionKit.fresh(text, selection), [text, selection] as const);
-  for (const key of keys) await page.keyboard.press(key);
-  return state();
-}
-
-async function state(): Promise<CompletionState> {
-  // The popup lands after its position is computed, a task later.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  return page.evaluate(() => window.completionKit.stateOf());
+  await site.page.evaluate(([text, selection]) => void window.completionKit.fresh(text, selection), [text, selection] as const);
+  for (const key of keys) await site.page.keyboard.press(key);
+  return site.state();
 }
 
 describe("the single-line editor", () => {
   it("creates its modules in order, the defaults first and its own last", async () => {
-    const keys = await page.evaluate(() => Object.keys(window.completionKit.fresh("name").modules));
+    const keys = await site.page.evaluate(() => Object.keys(window.completionKit.fresh("name").modules));
     expect(keys).toEqual(["keyboard", "input", "copy", "paste", "history", "decorations", "rendering", "selection", "autocomplete", "noArrowNavigate", "selectionBusterModule"]);
   });
 
   it("pastes the plain text of HTML and copies plain text only", async () => {
-    const result = await page.evaluate(() => {
+    const result = await site.page.evaluate(() => {
       const editor = window.completionKit.fresh("ab", [1, 1]);
       const pasted = new DataTransfer();
       pasted.setData("text/html", "<b>bold</b>");
@@ -63,21 +37,21 @@ describe("the single-line editor", () => {
     ["ArrowRight at the end leaves the field, ArrowLeft stays", 3, ["ArrowRight", "ArrowLeft"], [false, true]],
     ["in between both stay, and Up and Down alike", 1, ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown"], [true, true, true, true]],
   ])("%s", async (_name, caret, keys, flags) => {
-    await page.evaluate((caret) => {
+    await site.page.evaluate((caret) => {
       window.completionKit.fresh("abc", [caret, caret]);
       window.completionKit.takeArrowFlags();
     }, caret);
-    for (const key of keys) await page.keyboard.press(key);
-    expect(await page.evaluate(() => window.completionKit.takeArrowFlags())).toEqual(flags);
+    for (const key of keys) await site.page.keyboard.press(key);
+    expect(await site.page.evaluate(() => window.completionKit.takeArrowFlags())).toEqual(flags);
   });
 
   it("a press inside a selected name collapses the selection; a press at a caret does nothing", async () => {
-    const box = await page.evaluate(() => {
+    const box = await site.page.evaluate(() => {
       const editor = window.completionKit.fresh("a long name", [2, 6]);
       const bounds = editor.getBounds([2, 6])!;
       return { x: bounds.left + bounds.width / 2, y: bounds.top + bounds.height / 2 };
     });
-    const collapsed = await page.evaluate(({ x, y }) => {
+    const collapsed = await site.page.evaluate(({ x, y }) => {
       const editor = window.completionKit.current();
       editor.root.dispatchEvent(new MouseEvent("mousedown", { button: 0, clientX: x, clientY: y, bubbles: true }));
       const afterRange = editor.doc.selection;
@@ -97,8 +71,8 @@ describe("symbol completion by real keys", () => {
     expect(open.selected).toBe("→");
     expect(open.popup!.top).toBeGreaterThanOrEqual(open.rangeBox!.bottom);
     expect(Math.abs(open.popup!.left - open.rangeBox!.left), JSON.stringify(open)).toBeLessThanOrEqual(1);
-    await page.keyboard.press("Enter");
-    const done = await state();
+    await site.page.keyboard.press("Enter");
+    const done = await site.state();
     expect(done).toMatchObject({ text: "a→", selection: [2, 2], range: null, popup: null });
   });
 
@@ -130,12 +104,12 @@ describe("symbol completion by real keys", () => {
 
   it("a click inside the popup keeps the completion, one elsewhere ends it; a click on an option applies it", async () => {
     await typeIn("x", ["-", ">"]);
-    await page.evaluate(() => (document.querySelector(".autocomplete-window") as HTMLElement).click());
-    expect((await state()).range).toEqual([1, 3]);
-    await page.click(".elsewhere");
-    expect((await state()).range).toBeNull();
+    await site.page.evaluate(() => (document.querySelector(".autocomplete-window") as HTMLElement).click());
+    expect((await site.state()).range).toEqual([1, 3]);
+    await site.page.click(".elsewhere");
+    expect((await site.state()).range).toBeNull();
     await typeIn("x", ["-", ">"]);
-    await page.click(".autocomplete-window .item:nth-child(2)");
-    expect(await state()).toMatchObject({ text: "x➝", range: null, popup: null });
+    await site.page.click(".autocomplete-window .item:nth-child(2)");
+    expect(await site.state()).toMatchObject({ text: "x➝", range: null, popup: null });
   });
 });

@@ -12,3 +12,6 @@ export { default as OptionsAutocompleteWindow } from "./OptionsAutocompleteWindo
 export { default as OptionList } from "./OptionList.svelte";
 export { DateTemplateAutocompleteHandler, tokenRangeInLine } from "./date-template-handler";
 export { CodeLanguageAutocompleteHandler, type LanguageOption } from "./code-language-handler";
+export { TagAutocompleteHandler, type TagNode, type TagOption, type TagWorkspace, type TagAutocompleteOptions } from "./tag-handler";
+export { tagLabelHtml } from "./tag-label";
+export { default as TagAutocompleteWindow } from "./TagAutocompleteWindow.svelte";

@@ -4,6 +4,7 @@ import { WorkspaceDirectoryStore } from "../../../shared/model/index";
 import { Editor } from "../editor";
 import { type Autocomplete, autocompleteModule } from "./autocomplete";
 import { TagAutocompleteHandler, type TagNode, type TagWorkspace } from "./tag-handler";
+import { tagLabelHtml } from "./tag-label";
 
 class FakeRoot extends EventTarget {
   setAttribute() {}
@@ -168,5 +169,16 @@ describe("tag keys", () => {
     type(editor, "#pro");
     type(editor, " ");
     expect(autocomplete.activeHandler.value).toBeNull();
+  });
+});
+
+describe("tag labels", () => {
+  it("joins the names by the separator and highlights the matched characters, escaped", () => {
+    const { editor, handler } = editorWith("a ");
+    type(editor, "#alp");
+    const option = handler.tagOptions.value.find((entry) => entry.node.names!.join("/") === "Project/Alpha")!;
+    expect(tagLabelHtml(option, ".")).toBe('#Project.<span class="match-highlight">Alp</span>ha');
+    const odd = { node: { path: "#/<B>", name: "<B>", fileType: "tag", names: ["<b>"] }, match: null };
+    expect(tagLabelHtml(odd, "/")).toBe("#&lt;b&gt;");
   });
 });

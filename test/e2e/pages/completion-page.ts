@@ -1,6 +1,7 @@
 // A single-line editor with its completion popup inside the page, for the completion browser tests.
 import { flushSync, mount, unmount } from "svelte";
-import type { Range } from "../../../shared/markup/index";
+import { tagPath, type Range } from "../../../shared/markup/index";
+import { WorkspaceDirectoryStore, WritableStore } from "../../../shared/model/index";
 import * as editorFace from "../../../page/editor/index";
 import type { ArrowNavigationFlag } from "../../../page/kit/index";
 import CompletionHost from "./CompletionHost.svelte";
@@ -18,22 +19,38 @@ export interface CompletionState {
 
 let host: ReturnType<typeof mount> | undefined;
 let target: HTMLElement | undefined;
-let current: editorFace.SingleLineEditor | undefined;
+let current: editorFace.Editor | undefined;
 
-/** A fresh focused single-line editor holding the text with the caret at its end (or the given selection). */
-function fresh(text: string, selection?: Range): editorFace.SingleLineEditor {
+function show<E extends editorFace.Editor>(editor: E, text: string, selection?: Range, workspace?: unknown): E {
   if (host) unmount(host);
   target?.remove();
   target = document.createElement("div");
   document.body.append(target);
-  const end = text.length;
-  current = new editorFace.SingleLineEditor(undefined, { text });
-  host = mount(CompletionHost, { target, props: { editor: current } });
+  current = editor;
+  host = mount(CompletionHost, { target, props: { editor, workspace } });
   flushSync();
-  current.select(selection ?? [end, end], editorFace.Source.api);
-  current.root.focus();
-  current.render();
-  return current;
+  editor.select(selection ?? [text.length, text.length], editorFace.Source.api);
+  editor.root.focus();
+  editor.render();
+  return editor;
+}
+
+/** A fresh focused single-line editor holding the text with the caret at its end (or the given selection). */
+function fresh(text: string, selection?: Range): editorFace.SingleLineEditor {
+  return show(new editorFace.SingleLineEditor(undefined, { text }), text, selection);
+}
+
+function tag(names: string[], children: editorFace.TagNode[] = []): editorFace.TagNode {
+  return { path: tagPath(names), name: names.at(-1)!.toUpperCase(), fileType: "tag", names, children };
+}
+
+/** A focused editor with tag completion over a few tags, the instructions shown or not. */
+function freshTags(text: string, showPromptInstructions: boolean): editorFace.Editor {
+  const tags = tag(["#"], [tag(["Project"], [tag(["Project", "Alpha"]), tag(["Project", "Beta"])]), tag(["Reading"])]);
+  const directoryStore = new WorkspaceDirectoryStore<editorFace.TagNode>({ files: { path: "/w", name: "w", fileType: "folder", children: [] }, tags: { ...tags, path: "#", names: [] } });
+  const workspace = { directoryStore, settings: { showPromptInstructions: new WritableStore(showPromptInstructions) } };
+  const editor = new editorFace.Editor({ text, modules: { autocomplete: editorFace.autocompleteModule([new editorFace.TagAutocompleteHandler(workspace)]) } });
+  return show(editor, text, undefined, workspace);
 }
 
 function autocompleteOf(editor: editorFace.Editor): editorFace.Autocomplete {
@@ -69,7 +86,7 @@ function takeArrowFlags(): boolean[] {
   return arrowFlags.splice(0);
 }
 
-const kit = { ...editorFace, fresh, stateOf, takeArrowFlags, autocompleteOf, current: () => current! };
+const kit = { ...editorFace, fresh, freshTags, stateOf, takeArrowFlags, autocompleteOf, current: () => current! };
 
 export type CompletionKit = typeof kit;
 
