@@ -15,3 +15,5 @@ export { CodeLanguageAutocompleteHandler, type LanguageOption } from "./code-lan
 export { TagAutocompleteHandler, type TagNode, type TagOption, type TagWorkspace, type TagAutocompleteOptions } from "./tag-handler";
 export { tagLabelHtml } from "./tag-label";
 export { default as TagAutocompleteWindow } from "./TagAutocompleteWindow.svelte";
+export { default as CodeLanguageAutocompleteWindow } from "./CodeLanguageAutocompleteWindow.svelte";
+export { default as DateTemplateAutocompleteWindow } from "./DateTemplateAutocompleteWindow.svelte";

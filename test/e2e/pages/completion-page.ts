@@ -1,6 +1,6 @@
 // A single-line editor with its completion popup inside the page, for the completion browser tests.
 import { flushSync, mount, unmount } from "svelte";
-import { tagPath, type Range } from "../../../shared/markup/index";
+import { Delta, tagPath, type Range } from "../../../shared/markup/index";
 import { WorkspaceDirectoryStore, WritableStore } from "../../../shared/model/index";
 import * as editorFace from "../../../page/editor/index";
 import type { ArrowNavigationFlag } from "../../../page/kit/index";
@@ -86,7 +86,13 @@ function takeArrowFlags(): boolean[] {
   return arrowFlags.splice(0);
 }
 
-const kit = { ...editorFace, fresh, freshTags, stateOf, takeArrowFlags, autocompleteOf, current: () => current! };
+/** A focused editor with code-language and date-token completion. */
+function freshTokens(text: string): editorFace.Editor {
+  const handlers = [new editorFace.CodeLanguageAutocompleteHandler(), new editorFace.DateTemplateAutocompleteHandler()];
+  return show(new editorFace.Editor({ text, modules: { autocomplete: editorFace.autocompleteModule(handlers) } }), text);
+}
+
+const kit = { ...editorFace, Delta, fresh, freshTags, freshTokens, stateOf, takeArrowFlags, autocompleteOf, current: () => current! };
 
 export type CompletionKit = typeof kit;
 
