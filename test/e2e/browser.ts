@@ -17,7 +17,8 @@ export async function bundleForPage(entry: string): Promise<string> {
     platform: "browser",
     target: "es2022",
     sourcemap: "inline",
-    plugins: [sveltePlugin()],
+    // Component styles travel inside the script, as the kit's components have some.
+    plugins: [sveltePlugin({ compilerOptions: { css: "injected" } })],
     logLevel: "silent",
   });
   return result.outputFiles[0].text;

@@ -32,17 +32,25 @@ describe("the single-line editor", () => {
     expect(result).toEqual({ afterPaste: "aplainb", text: "apl", html: "" });
   });
 
-  it.each<[string, number, string[], boolean[]]>([
-    ["ArrowLeft at the start leaves the field, ArrowRight stays", 0, ["ArrowLeft", "ArrowRight"], [false, true]],
-    ["ArrowRight at the end leaves the field, ArrowLeft stays", 3, ["ArrowRight", "ArrowLeft"], [false, true]],
-    ["in between both stay, and Up and Down alike", 1, ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown"], [true, true, true, true]],
-  ])("%s", async (_name, caret, keys, flags) => {
+  // One key per fresh field: the editor learns where the page moved the caret a task later.
+  it.each<[number, string, boolean]>([
+    [0, "ArrowLeft", false],
+    [0, "ArrowUp", false],
+    [0, "ArrowRight", true],
+    [3, "ArrowRight", false],
+    [3, "ArrowDown", false],
+    [3, "ArrowLeft", true],
+    [1, "ArrowLeft", true],
+    [1, "ArrowRight", true],
+    [1, "ArrowUp", true],
+    [1, "ArrowDown", true],
+  ])("with the caret at %i of three letters, %s stays in the field: %s", async (caret, key, stays) => {
     await site.page.evaluate((caret) => {
       window.completionKit.fresh("abc", [caret, caret]);
       window.completionKit.takeArrowFlags();
     }, caret);
-    for (const key of keys) await site.page.keyboard.press(key);
-    expect(await site.page.evaluate(() => window.completionKit.takeArrowFlags())).toEqual(flags);
+    await site.page.keyboard.press(key);
+    expect(await site.page.evaluate(() => window.completionKit.takeArrowFlags())).toEqual([stays]);
   });
 
   it("a press inside a selected name collapses the selection; a press at a caret does nothing", async () => {
