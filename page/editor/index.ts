@@ -33,3 +33,5 @@ export { docToHtml, docFromHtml, deltaFromHtml, type HtmlReadOptions } from "./h
 export { cleanDelta } from "./clean-delta";
 export * from "./note/index";
 export { CheckboxElement, LinkElement, LinkTooltip, setQLinkTooltipComponent, linkStateOf, type LinkState } from "./elements/index";
+export * from "./autocomplete/index";
+export * from "./single-line/index";

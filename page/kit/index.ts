@@ -6,6 +6,7 @@ export * from "./icons/index";
 export * from "./scrolling/index";
 export { FocusLayers, focusLayer, defaultLayer } from "./focus-layers";
 export { isMac, isLinux } from "./platform-flags";
+export { preventArrowNavigate, type ArrowNavigationFlag } from "./arrow-navigation";
 export { formatShortcut, shortcutFromKeyEvent, shortcutToHtml, setKeyCodeMode, isKeyCodeMode, type ShortcutKeyEvent, type ShortcutPlatform } from "./shortcut-strings";
 export { apiKey, workspaceKey } from "./context-keys";
 export { default as SvgIcon } from "./icons/SvgIcon.svelte";
