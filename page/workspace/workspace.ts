@@ -15,7 +15,7 @@ import {
 } from "../../shared/model/index";
 import { WorkspaceState } from "../../shared/protocol/index";
 import { applyTreeChange } from "./apply-tree-change";
-import { CreateNewFileCommand } from "../commands/index";
+import { CreateNewFileCommand, buildCommandTable, type CommandTable } from "../commands/index";
 import { CreateNewFolderCommand } from "../commands/index";
 import { type FileCreationContext } from "../commands/index";
 import { HandleStore } from "./handle-store";
@@ -69,6 +69,8 @@ export class Workspace {
   viewState: WorkspaceViewState<any>;
   /** Set by the navigation layer; the main process reaches it through "workspaceAction". */
   navigateTo: ((request: unknown) => unknown) | undefined = undefined;
+  /** The window's commands by id. */
+  readonly commands: CommandTable;
   private readonly fileCreation: CreateNewFileCommand;
 
   readonly nodeConstructor = (raw: RawNode | null | undefined): PageNode | null => constructNode(this, raw);
@@ -127,6 +129,8 @@ export class Workspace {
     this.settings.observePatch((patch) => api.settings.patch(patch));
     this.viewState.initializeWithState(payload.workspaceView);
     this.settings.applyPatch(payload.globalSettings ?? {});
+    // The hub gives the commands more than the table's type states; each command declares what it reads.
+    this.commands = buildCommandTable(this as never);
 
     this.settings.areLinksCaseSensitive.subscribe((sensitive) => {
       this.directoryStore.caseSensitive = !!sensitive;

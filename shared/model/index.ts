@@ -66,3 +66,5 @@ export { MapStrength } from "./session/map-strength";
 export { FocusLevel, allFocusLevels, focusModeFocusLevels, getShortName, getFullName, describeFocusLevel } from "./focus/index";
 export { ZoomValue, mapZoomDefinition, viewZoomDefinition } from "./focus/index";
 export type { FocusLevelName, WheelDelta } from "./focus/index";
+export { pathMatchRegex, fuzzyRegex, bestNodeMatch, compareNodeMatches, highlightMatch, annotatedTextToHtml } from "./matching/index";
+export type { NodeMatch, PathMatch, MatchableNode, AnnotatedText } from "./matching/index";
