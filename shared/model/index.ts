@@ -68,3 +68,7 @@ export { ZoomValue, mapZoomDefinition, viewZoomDefinition } from "./focus/index"
 export type { FocusLevelName, WheelDelta } from "./focus/index";
 export { pathMatchRegex, fuzzyRegex, bestNodeMatch, compareNodeMatches, highlightMatch, annotatedTextToHtml } from "./matching/index";
 export type { NodeMatch, PathMatch, MatchableNode, AnnotatedText } from "./matching/index";
+export { compareMatches } from "./matching/index";
+export { treeViewableRegex } from "./tree/file-types";
+export { compareReferences } from "./tree/node-reference";
+export { paneDirectionForClick, type PaneDirection } from "./settings/pane-direction";
