@@ -23,6 +23,7 @@ import {
   ShowInFileBrowserCommand,
   UpdateFileFromClipboardCommand,
 } from "./files/index";
+import { OpenPaletteCommand } from "./palette/open-palette-command";
 
 export type CommandTable = Record<string, WorkspaceCommand>;
 
@@ -48,12 +49,16 @@ function rowsFor(mac: boolean): Row[] {
   add("openPreferences", { label: "Open Preferences", shortcut: "Mod+," });
   add("openDocumenation", { label: "Open Documentation" });
   rows.push(["createNewFile", (workspace) => new CreateNewFileCommand(workspace as never)]);
-  add("createNewNoteFromRule", {
-    label: "Create New Note From Rule",
-    shortcut: "Mod+Shift+N",
-    tooltip: "Creates a new note using a define Note Creation Rule",
-    palette: "none",
-  });
+  rows.push([
+    "createNewNoteFromRule",
+    (workspace) =>
+      new OpenPaletteCommand(workspace as never, {
+        name: "Create New Note From Rule",
+        prefix: "> Create ",
+        tooltip: "Creates a new note using a define Note Creation Rule",
+        shortcut: "Mod+Shift+N",
+      }),
+  ]);
   rows.push(["createNewFolder", (workspace) => new CreateNewFolderCommand(workspace as never)]);
   role("undo", "Undo", "Mod+Z", "Undo the last action.");
   role("redo", "Redo", mac ? "Mod+Shift+Z" : "Mod+Y", "Redo the last undone action.");
@@ -63,10 +68,10 @@ function rowsFor(mac: boolean): Row[] {
   role("pasteAndMatchStyle", "Paste Without Formatting", "Mod+Shift+V", "Insert plain text content from the system clipboard.");
   role("selectAll", "Select All", "Mod+A", "Selects all content in the current scole.");
   add("openQueryPane", { label: "New Search Query", shortcut: "Mod+Alt+Shift+F" });
-  add("goTo", { label: "Open File", shortcut: "Mod+O", palette: "none" });
+  rows.push(["goTo", (workspace) => new OpenPaletteCommand(workspace as never, { shortcut: "Mod+O" })]);
   rows.push(["openInFileBrowser", (workspace) => new ShowInFileBrowserCommand(workspace as never, { mac })]);
-  add("do", { label: "Open Command Palette", shortcut: "Mod+P", palette: "none" });
-  add("search", { label: "Search Files", shortcut: "Mod+Shift+F", palette: "none" });
+  rows.push(["do", (workspace) => new OpenPaletteCommand(workspace as never, { prefix: "> ", shortcut: "Mod+P" })]);
+  rows.push(["search", (workspace) => new OpenPaletteCommand(workspace as never, { prefix: "? ", shortcut: "Mod+Shift+F" })]);
   add("closeCurrentFile", { label: "Close Current File", shortcut: "Mod+W" });
   add("closeOtherFiles", { label: "Close Other Files", shortcut: "Mod+Shift+W" });
   add("closeLeftFiles", { label: "Close Files to the Left" });

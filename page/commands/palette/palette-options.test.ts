@@ -68,7 +68,7 @@ describe("command mode", () => {
     override canExecute(): boolean {
       return this.runnable;
     }
-    override getPaletteActions(): PaletteAction[] | null {
+    getPaletteActions(): PaletteAction[] | null {
       return this.actions;
     }
   }

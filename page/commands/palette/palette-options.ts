@@ -10,6 +10,7 @@ import {
   type PathMatch,
 } from "../../../shared/model/index";
 import type { CommandContext, PaletteAction } from "../command";
+import { paletteMode as paletteModeOf } from "./palette-text";
 
 export interface PaletteNode extends MatchableNode {
   children?: PaletteNode[];
@@ -124,4 +125,18 @@ export function commandOptions(text: string, actions: readonly PaletteAction[]):
     if (byMatch) return byMatch;
     return a.action.name < b.action.name ? -1 : a.action.name > b.action.name ? 1 : 0;
   });
+}
+
+/** The list of a text in the modes listed without the main process; search mode answers later. */
+export function paletteList<N extends PaletteNode>(
+  text: string,
+  store: PaletteStore<N>,
+  createFile: PaletteAction["command"],
+  actions: () => readonly PaletteAction[],
+): { options: PaletteOption<N>[]; listState: ListState } | undefined {
+  const { mode, searchText } = paletteModeOf(text);
+  if (mode === "file") return fileOptions(searchText, store, createFile);
+  if (mode === "tag") return tagOptions(searchText, store);
+  if (mode === "command") return { options: commandOptions(searchText, actions()) as PaletteOption<N>[], listState: false };
+  return undefined;
 }
