@@ -93,6 +93,21 @@ describe("the palette in Chromium", () => {
     expect(await rows()).not.toContain("/ws/Note 2.md");
   });
 
+  it("the move dialog on Projects offers neither it nor its subfolder, and creates a typed folder at the root before moving", async () => {
+    await page.evaluate(() => window.palettePage.openMove("Projects"));
+    await page.waitForSelector(".MoveFileDialog input");
+    expect(await page.textContent(".MoveFileDialog .currently")).toBe("Currently in Workspace Root");
+    expect(await rows()).toEqual(["Workspace Root", "Notes"]);
+    // Text within "workspace root" puts the root before the matching folders.
+    await page.keyboard.type("ot");
+    expect(await rows()).toEqual(["Workspace Root", "Notes"]);
+    await page.fill(".MoveFileDialog input", "Archive");
+    expect(await rows()).toEqual(['Create Folder "Archive"', "Workspace Root"]);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.evaluate(() => window.palettePage.moves())).toEqual([["Projects", "Archive/Projects"]]);
+    expect(await page.evaluate(() => window.palettePage.depth())).toBe(0);
+  });
+
   it("deleteSidebarItem on the last row focuses the row above only once the delete is confirmed", async () => {
     await page.evaluate(() => window.palettePage.startRowDelete());
     await page.waitForTimeout(20);

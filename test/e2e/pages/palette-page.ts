@@ -17,6 +17,8 @@ declare global {
       answer(index: number, paths: string[]): void;
       created(): string[];
       opened(): unknown[];
+      openMove(path: string): void;
+      moves(): string[][];
       startRowDelete(): void;
       focusedRow(): string | null;
       deleted(): string[];
@@ -34,6 +36,7 @@ function setUp(): void {
   const header = { type: 2, level: 2, text: "Goals", start: 0, end: 8 };
   const files = [
     raw(`${root}/Notes`, "folder", [raw(`${root}/Notes/Plan.md`, ".md", undefined, { ...day(1), meta: { uuid: "plan", structure: [header] } as never })], day(1)),
+    raw(`${root}/Projects`, "folder", [raw(`${root}/Projects/Old`, "folder", [], day(3))], day(2)),
     raw(`${root}/.hidden.md`, ".md", undefined, day(28)),
     ...notes,
   ];
@@ -65,6 +68,8 @@ function setUp(): void {
     answer: (index, paths) => held[index]({ items: paths.map((path) => ({ path: `${root}/${path}`, fileType: ".md" })) }),
     created: () => bridge.callsOf("file.createFile").map(([path]) => String(path).slice(root.length + 1)),
     opened: () => opened,
+    openMove: (path) => void hub.commands.moveFile.execute({ subject: hub.directoryStore.get(`${root}/${path}`) }),
+    moves: () => bridge.callsOf("file.move").map((paths) => paths.map((path) => String(path).slice(root.length + 1))),
     startRowDelete: () => {
       // Plain rows as the file tree would show them; the last row's delete.
       const host = document.getElementById("rows")!;
