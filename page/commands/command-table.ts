@@ -2,13 +2,7 @@
 // names the main process runs), so they keep their historic spellings.
 import type { PaletteAction } from "./command";
 import { colorHighlight, colorHighlightEmoji } from "./color-highlights";
-import {
-  clipboardLabel,
-  fileBrowserLabel,
-  mapNodeLabel,
-  nodeActionLabel,
-  saveLabel,
-} from "./command-labels";
+import { mapNodeLabel, saveLabel } from "./command-labels";
 import type { CommandWorkspace } from "./command-workspace";
 import { LabelledCommand, type LabelledCommandOptions } from "./labelled-command";
 import { NativeRoleCommand, type NativeRole } from "./native-role-command";
@@ -21,6 +15,19 @@ import { SetFocusLevelCommand, type FocusLevelOptions } from "./set-focus-level-
 import { ShiftHistoryCommand } from "./shift-history-command";
 import { ToggleFocusModeCommand } from "./toggle-focus-mode-command";
 import { FocusLevel } from "../../shared/model/index";
+import {
+  CopyFileToClipboardCommand,
+  CopyFullPathCommand,
+  CopyRelativePathCommand,
+  DeleteFileCommand,
+  DeleteSidebarItemCommand,
+  DuplicateFileCommand,
+  MoveFileCommand,
+  RenameSidebarItemCommand,
+  ShowInFileBrowserCommand,
+  UpdateFileFromClipboardCommand,
+} from "./files/index";
+import { OpenPaletteCommand } from "./palette/open-palette-command";
 
 export type CommandTable = Record<string, WorkspaceCommand>;
 
@@ -46,12 +53,16 @@ function rowsFor(mac: boolean): Row[] {
   add("openPreferences", { label: "Open Preferences", shortcut: "Mod+," });
   add("openDocumenation", { label: "Open Documentation" });
   rows.push(["createNewFile", (workspace) => new CreateNewFileCommand(workspace as never)]);
-  add("createNewNoteFromRule", {
-    label: "Create New Note From Rule",
-    shortcut: "Mod+Shift+N",
-    tooltip: "Creates a new note using a define Note Creation Rule",
-    palette: "none",
-  });
+  rows.push([
+    "createNewNoteFromRule",
+    (workspace) =>
+      new OpenPaletteCommand(workspace as never, {
+        name: "Create New Note From Rule",
+        prefix: "> Create ",
+        tooltip: "Creates a new note using a define Note Creation Rule",
+        shortcut: "Mod+Shift+N",
+      }),
+  ]);
   rows.push(["createNewFolder", (workspace) => new CreateNewFolderCommand(workspace as never)]);
   role("undo", "Undo", "Mod+Z", "Undo the last action.");
   role("redo", "Redo", mac ? "Mod+Shift+Z" : "Mod+Y", "Redo the last undone action.");
@@ -61,10 +72,10 @@ function rowsFor(mac: boolean): Row[] {
   role("pasteAndMatchStyle", "Paste Without Formatting", "Mod+Shift+V", "Insert plain text content from the system clipboard.");
   role("selectAll", "Select All", "Mod+A", "Selects all content in the current scole.");
   add("openQueryPane", { label: "New Search Query", shortcut: "Mod+Alt+Shift+F" });
-  add("goTo", { label: "Open File", shortcut: "Mod+O", palette: "none" });
-  add("openInFileBrowser", { label: fileBrowserLabel(mac) });
-  add("do", { label: "Open Command Palette", shortcut: "Mod+P", palette: "none" });
-  add("search", { label: "Search Files", shortcut: "Mod+Shift+F", palette: "none" });
+  rows.push(["goTo", (workspace) => new OpenPaletteCommand(workspace as never, { shortcut: "Mod+O" })]);
+  rows.push(["openInFileBrowser", (workspace) => new ShowInFileBrowserCommand(workspace as never, { mac })]);
+  rows.push(["do", (workspace) => new OpenPaletteCommand(workspace as never, { prefix: "> ", shortcut: "Mod+P" })]);
+  rows.push(["search", (workspace) => new OpenPaletteCommand(workspace as never, { prefix: "? ", shortcut: "Mod+Shift+F" })]);
   const close = (id: string, mode: CloseMode, options: LabelledCommandOptions) =>
     rows.push([id, (workspace) => new CloseFilesCommand(workspace, { mode, ...options })]);
   close("closeCurrentFile", "current", { label: "Close Current File", shortcut: "Mod+W" });
@@ -74,19 +85,13 @@ function rowsFor(mac: boolean): Row[] {
   add("saveCurrentFile", { label: saveLabel, name: "Save File", shortcut: "Mod+S" });
   add("moveToLeftFile", { label: "Move to Left Note", shortcut: "Mod+Alt+Left" });
   add("moveToRightFile", { label: "Move to Right Note", shortcut: "Mod+Alt+Right" });
-  add("moveFile", { name: "Move File", palette: { name: "Move File to another folder" } });
-  add("duplicateNode", { label: nodeActionLabel("Duplicate"), name: "Duplicate File", shortcut: "Mod+Shift+D" });
-  add("deleteNode", { label: nodeActionLabel("Delete"), name: "Delete File" });
-  add("copyAbsolutePath", { label: "Copy Full Path", shortcut: "Mod+Shift+C" });
-  add("copyRealtivePath", { label: "Copy Relative Path", shortcut: "Mod+Alt+C" });
-  add("copyFileToClipboard", {
-    label: clipboardLabel("Copy", "to", "Copy File To Clipboard"),
-    name: "Copy File To Clipboard",
-  });
-  add("updateFileFromClipboard", {
-    label: clipboardLabel("Update", "from", "Update File from Clipboard"),
-    name: "Update File from Clipboard",
-  });
+  rows.push(["moveFile", (workspace) => new MoveFileCommand(workspace as never)]);
+  rows.push(["duplicateNode", (workspace) => new DuplicateFileCommand(workspace as never)]);
+  rows.push(["deleteNode", (workspace) => new DeleteFileCommand(workspace as never, { mac })]);
+  rows.push(["copyAbsolutePath", (workspace) => new CopyFullPathCommand(workspace as never)]);
+  rows.push(["copyRealtivePath", (workspace) => new CopyRelativePathCommand(workspace as never)]);
+  rows.push(["copyFileToClipboard", (workspace) => new CopyFileToClipboardCommand(workspace as never)]);
+  rows.push(["updateFileFromClipboard", (workspace) => new UpdateFileFromClipboardCommand(workspace as never)]);
   const focus = (id: string, options: FocusLevelOptions) => rows.push([id, (workspace) => new SetFocusLevelCommand(workspace, options)]);
   focus("setFocusLevel", { label: "Set to File Focus Mode", palette: focusLevelActions });
   focus("setMapFocusLevel", { label: "Toggle Map View", shortcut: "Mod+G", palette: "none", target: FocusLevel.Map, toggle: true });
@@ -106,13 +111,8 @@ function rowsFor(mac: boolean): Row[] {
   add("fullscreenWindow", { label: "Fullscreen Window", shortcut: "F11" });
   add("openLogs", { label: "Show Logs" });
   add("openChangelog", { label: "Open Changelog", tooltip: "Opens Quorvel's changelog dialog." });
-  add("renameSidebarItem", {
-    label: "Rename Sidebar Item",
-    group: "Sidebar",
-    shortcut: mac ? "Mod+R" : "F2",
-    palette: "none",
-  });
-  add("deleteSidebarItem", { label: "Delete Sidebar Item", group: "Sidebar", shortcut: "Mod+Backspace", palette: "none" });
+  rows.push(["renameSidebarItem", (workspace) => new RenameSidebarItemCommand(workspace as never, { mac })]);
+  rows.push(["deleteSidebarItem", (workspace) => new DeleteSidebarItemCommand(workspace as never)]);
 
   const map = (id: string, options: LabelledCommandOptions) => add(id, { group: "Map", ...options });
   map("showAllChildMapNodes", { label: "Show All Outgoing Connections in Map" });

@@ -34,6 +34,8 @@ export interface PageApi {
     createFile(path: string, meta?: unknown): Promise<unknown>;
     createFolder(path: string): Promise<unknown>;
     move(from: string, to: string): Promise<unknown>;
+    copy(from: string, to: string): Promise<unknown>;
+    delete(path: string): Promise<unknown>;
     getFileContents(path: string): Promise<unknown>;
     openFile(path: string): void;
     closeFile(path: string): void;

@@ -15,7 +15,7 @@ import {
 } from "../../shared/model/index";
 import { WorkspaceState } from "../../shared/protocol/index";
 import { applyTreeChange } from "./apply-tree-change";
-import { CreateNewFileCommand } from "../commands/index";
+import { CreateNewFileCommand, buildCommandTable, type CommandTable } from "../commands/index";
 import { CreateNewFolderCommand } from "../commands/index";
 import { type FileCreationContext } from "../commands/index";
 import { HandleStore } from "./handle-store";
@@ -78,7 +78,8 @@ export class Workspace {
   settings: GlobalSettings;
   /** The window's interface state; the hub tells its navigation state of every tree change. */
   viewState: WorkspaceViewState<any> & { quorvel: QuorvelState };
-  commands?: Record<string, { execute(context?: Record<string, unknown>): unknown } | undefined>;
+  /** The window's commands by id. */
+  commands: CommandTable;
   readonly confirmCandidates: WorkspaceOptions["confirmCandidates"];
   private readonly fileCreation: CreateNewFileCommand;
   // Requests that arrive while the sessions load (the main process's first navigation does) wait for them.
@@ -142,6 +143,8 @@ export class Workspace {
     this.settings.observePatch((patch) => api.settings.patch(patch));
     this.viewState.initializeWithState(payload.workspaceView);
     this.settings.applyPatch(payload.globalSettings ?? {});
+    // The hub gives the commands more than the table's type states; each command declares what it reads.
+    this.commands = buildCommandTable(this as never);
 
     this.settings.areLinksCaseSensitive.subscribe((sensitive) => {
       this.directoryStore.caseSensitive = !!sensitive;

@@ -76,3 +76,8 @@ export { InvalidFileView } from "./data-files/invalid-file-view";
 export { NoteViewInfo } from "./data-files/note-view-info";
 export { QuorvelInfo } from "./data-files/quorvel-info";
 export { Session, newSessionFilePath, type ThreadItem, type ThreadUpdateOptions } from "./session/index";
+export { treeViewableRegex } from "./tree/file-types";
+export { compareReferences } from "./tree/node-reference";
+export { paneDirectionForClick, type PaneDirection } from "./settings/pane-direction";
+export { bestNodeMatch } from "./matching/index";
+export type { PathMatch, MatchableNode } from "./matching/index";

@@ -72,6 +72,8 @@ function scriptedApi(script: AppScript): PageApi {
       createFile: call("file.createFile"),
       createFolder: call("file.createFolder"),
       move: call("file.move"),
+      copy: call("file.copy"),
+      delete: call("file.delete"),
       getFileContents: call("file.getFileContents"),
       // The settings file answers at once with an empty object.
       openFile: call("file.openFile", (path) => void setTimeout(() => deliver("receiveFileContents", path, {}), 0)),
