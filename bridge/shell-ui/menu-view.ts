@@ -1,4 +1,4 @@
-import type { PresentedItem } from "./shell-ui-channels";
+import type { PresentedItem } from "../../shared/base/index";
 
 /** Draws a menu's items as a list; a submenu opens beside its item on hover. */
 export function menuElement(items: PresentedItem[], onChoose: (key: string) => void): HTMLElement {

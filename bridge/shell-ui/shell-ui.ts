@@ -1,6 +1,6 @@
 import type { BridgeTransport } from "../page-api";
 import { menuElement, placeMenu } from "./menu-view";
-import { shellUiChannels, type PresentedItem } from "./shell-ui-channels";
+import { shellUiChannels, type PresentedItem } from "../../shared/base/index";
 import { shellUiStyle } from "./shell-ui-style";
 import { rightClickAt } from "./word-at-point";
 

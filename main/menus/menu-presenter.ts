@@ -1,19 +1,8 @@
 import type { ShellWindow } from "../shell/index";
 import type { ApplicationMenu, MenuItem } from "./menu-item";
-import { shellUiChannels } from "../page-shell/index";
+import { shellUiChannels, type PresentedItem } from "../../shared/base/index";
 
-/** An item as the page draws it: no handlers, a key that names it in a click. */
-export interface PresentedItem {
-  key: string;
-  type?: string;
-  label?: string;
-  accelerator?: string;
-  role?: string;
-  toolTip?: string;
-  checked?: boolean;
-  enabled?: boolean;
-  submenu?: PresentedItem[];
-}
+export type { PresentedItem };
 
 export type MenuKind = "bar" | "context";
 

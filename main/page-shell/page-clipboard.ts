@@ -1,6 +1,6 @@
 import type { ShellWindow } from "../shell/index";
 import type { ClipboardImages } from "../system/index";
-import { shellUiChannels } from "./shell-ui-channels";
+import { shellUiChannels } from "../../shared/base/index";
 
 const answerWithinMs = 10_000;
 

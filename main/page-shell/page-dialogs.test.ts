@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { makeFolder, removeFolders } from "../workspace/fixtures/temp-workspace";
 import { RecordingShell } from "../shell/recording-shell";
 import { listenToPageDialogs, PageDialogs } from "./page-dialogs";
-import { shellUiChannels } from "./shell-ui-channels";
+import { shellUiChannels } from "../../shared/base/index";
 
 function setup() {
   const shell = new RecordingShell();

@@ -2,7 +2,7 @@ import { readdir } from "node:fs/promises";
 import { isAbsolute } from "node:path";
 import type { Shell, ShellWindow } from "../shell/index";
 import type { Dialogs, MessageBoxOptions, OpenDialogOptions } from "../windows/index";
-import { shellUiChannels } from "./shell-ui-channels";
+import { shellUiChannels } from "../../shared/base/index";
 
 type Answer = { response: number } | { canceled: boolean; filePaths: string[] };
 

@@ -2,3 +2,4 @@
 // frames that carry requests, answers and messages over a window's socket.
 export { encodeMessage, decodeMessage } from "./message-codec";
 export * from "./frames";
+export { shellUiChannels, type PresentedItem } from "./shell-ui-channels";

@@ -27,3 +27,16 @@ export const shellUiChannels = {
   /** page to main, a request: the entries of a folder, {request, path}, only while that chooser is open. */
   listFolder: "shell.listFolder",
 } as const;
+
+/** A menu item as the page draws it: no handlers, a key that names it in a click. */
+export interface PresentedItem {
+  key: string;
+  type?: string;
+  label?: string;
+  accelerator?: string;
+  role?: string;
+  toolTip?: string;
+  checked?: boolean;
+  enabled?: boolean;
+  submenu?: PresentedItem[];
+}
