@@ -1,5 +1,6 @@
 import { createInterface } from "node:readline";
 import type { AppWindows } from "./windows/index";
+import type { PageDialogs } from "./page-shell/index";
 import { ChromiumWindow, type ChromiumShell } from "./shell/index";
 
 /** Lines the browser tests read on the main process's output; each answers one command. */
@@ -7,21 +8,24 @@ export const controlPrefix = "@@control ";
 
 interface Command {
   id: number;
-  op: "windows" | "evaluate" | "open" | "close" | "browserPid" | "control";
+  op: "windows" | "evaluate" | "open" | "close" | "browserPid" | "control" | "dialogs" | "answerDialog";
   window?: number;
   /** For "control": a window control and its argument. */
   action?: "setBounds" | "maximize" | "unmaximize" | "minimize" | "setFullScreen" | "getBounds" | "isMaximized" | "isFullScreen" | "focus" | "isFocused";
   argument?: unknown;
   expression?: string;
   path?: string;
+  /** For "answerDialog": how the user closed the box or chooser. */
+  reply?: Parameters<PageDialogs["answer"]>[1];
 }
 
 /**
  * A control line on standard input for the browser tests, on only when they start the
  * process with QUORVEL_TEST_CONTROL: list, open, control and close windows, run an
- * expression in a window's page, name the browser's process.
+ * expression in a window's page, name the browser's process, list and answer the message
+ * boxes and choosers the page draws.
  */
-export function startTestControl(shell: ChromiumShell, windows: AppWindows): void {
+export function startTestControl(shell: ChromiumShell, windows: AppWindows, dialogs: PageDialogs): void {
   const windowById = (id: number | undefined) => [...windows.windowMap.keys()].find((window) => window.id === id && !window.isDestroyed());
   const run = async (command: Command): Promise<unknown> => {
     switch (command.op) {
@@ -39,6 +43,14 @@ export function startTestControl(shell: ChromiumShell, windows: AppWindows): voi
       }
       case "browserPid":
         return shell.browserPid ?? null;
+      case "dialogs":
+        return dialogs.openBoxes().map(({ request, window, kind, options }) => ({ request, window: window.id, kind, options }));
+      case "answerDialog": {
+        const window = windowById(command.window);
+        if (!window || !command.reply) throw new Error("No such window: " + command.window);
+        dialogs.answer(window, command.reply);
+        return null;
+      }
       case "control": {
         const window = windowById(command.window);
         if (!window || !command.action) throw new Error("No such window: " + command.window);

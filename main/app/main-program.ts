@@ -58,6 +58,8 @@ export interface MainProgram {
   updates: UpdateService;
   documentation: DocumentationChannel;
   changelogs: ChangelogHistory;
+  /** The message boxes and choosers the pages draw. */
+  dialogs: PageDialogs;
 }
 
 function viewStateServices(): Pick<WindowServices, "loadViewState" | "saveViewState"> {
@@ -227,5 +229,5 @@ export function createMainProgram(options: MainProgramOptions): MainProgram {
     installUpdateOnQuit: () => updater.installOnQuit(),
     ...options.readySteps,
   });
-  return { application, lifecycle, windows, registry, settings, shutdownQueue, updater, updates, documentation, changelogs };
+  return { application, lifecycle, windows, registry, settings, shutdownQueue, updater, updates, documentation, changelogs, dialogs };
 }
