@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLogs } from "../workspace/fixtures/log-capture";
 import { ChangelogHistory } from "./changelog-history";
 import { DocumentationChannel, type DocumentationNode, type DocumentationWindow, type DocumentationWorkspace } from "./documentation-channel";
-import { documentationFolderPath, lastVersionFilePath, offeredWorkspaces } from "./documentation-paths";
+import { documentationFolderPath, lastVersionFilePath } from "./documentation-paths";
 
 captureLogs();
 const folder = "/data/Documentation";
@@ -116,10 +116,5 @@ describe("documentation paths", () => {
   ])("with the profile prefix %j the documentation folder is shared and the version file is %s", (prefix, name) => {
     expect(documentationFolderPath(userData)).toBe(join(userData, "Documentation"));
     expect(lastVersionFilePath(userData, prefix)).toBe(join(userData, name));
-  });
-
-  it("offers every known workspace but the documentation folder", () => {
-    const known = ["/notes", join(userData, "Documentation"), "/work/Documentation"];
-    expect(offeredWorkspaces(known, userData)).toEqual(["/notes", "/work/Documentation"]);
   });
 });

@@ -11,8 +11,3 @@ export function lastVersionFilePath(userDataFolder: string, profilePrefix = getP
   return join(userDataFolder, profilePrefix + "last_version.txt");
 }
 
-/** The known workspaces the chooser offers: all but the documentation folder. */
-export function offeredWorkspaces(knownWorkspaces: Iterable<string>, userDataFolder: string): string[] {
-  const documentation = documentationFolderPath(userDataFolder);
-  return [...knownWorkspaces].filter((root) => root !== documentation);
-}

@@ -9,4 +9,4 @@ export { DocumentationChannel } from "./documentation-channel";
 export type { DocumentationChannelOptions, DocumentationPage, DocumentationWindow, DocumentationWorkspace } from "./documentation-channel";
 export { openChangelogAfterUpdate } from "./changelog-on-update";
 export type { ChangelogOnUpdateOptions, ChangelogWindow } from "./changelog-on-update";
-export { documentationFolderPath, lastVersionFilePath, offeredWorkspaces } from "./documentation-paths";
+export { documentationFolderPath, lastVersionFilePath } from "./documentation-paths";

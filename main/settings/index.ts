@@ -5,5 +5,3 @@ export { GlobalSettingsStore, settingsFileVersion } from "./global-settings-stor
 export type { ColorScheme, ColorSchemeControl, GlobalSettingsStoreOptions, SettingsListener } from "./global-settings-store";
 export { globalSettingsChannelHandlers } from "./settings-channels";
 export type { GlobalSettingsChannelHandlers } from "./settings-channels";
-export { subscribeWindowToSettings } from "./window-settings-subscription";
-export type { PageSender } from "./window-settings-subscription";

@@ -6,7 +6,6 @@ import { captureLogs } from "../workspace/fixtures/log-capture";
 import { makeFolder, removeFolders } from "../workspace/fixtures/temp-workspace";
 import { GlobalSettingsStore } from "./global-settings-store";
 import { globalSettingsChannelHandlers } from "./settings-channels";
-import { subscribeWindowToSettings } from "./window-settings-subscription";
 
 captureLogs();
 afterEach(removeFolders);
@@ -34,19 +33,5 @@ describe("the settings channels", () => {
     await writer.idle();
     expect(store.settings.noteMargins.value).toBe("tight");
     expect(JSON.parse(await readFile(join(folder, "settings.json"), "utf8"))).toEqual({ noteMargins: "tight", keymap: {}, version: 2 });
-  });
-});
-
-describe("subscribeWindowToSettings", () => {
-  it("sends each patch on settingsPatch, nothing for a load, and nothing once ended", async () => {
-    const { store, writer } = await makeStore();
-    const sent: unknown[][] = [];
-    const end = subscribeWindowToSettings(store, (...message) => sent.push(message));
-    await store.loadGlobalSettings();
-    store.applyGlobalSettingsPatch({ uiFontSize: 18 });
-    end();
-    store.applyGlobalSettingsPatch({ uiFontSize: 19 });
-    await writer.idle();
-    expect(sent).toEqual([["settingsPatch", { uiFontSize: 18 }]]);
   });
 });
