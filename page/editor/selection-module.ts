@@ -91,6 +91,8 @@ export function selectionModule(editor: Editor): SelectionModule {
     pause() {
       paused = true;
       page?.getSelection()?.removeAllRanges();
+      // A focused root without a selection gets a caret at its start on the next click anywhere, which would end the pause.
+      if (root && page?.activeElement && root.contains(page.activeElement)) (page.activeElement as HTMLElement).blur();
       const selection = editor.doc.selection;
       const module = decorations();
       if (module && selection && selection[0] !== selection[1]) module.getDecorator("pausedSelection").decorateText(normalizeRange(selection), { class: "selected" }).apply();
