@@ -1,5 +1,5 @@
 // Moving tree nodes by drag and drop: the transfer type, and which folder a row takes a drop into.
-import { isBelow, isFolder, type SidebarNode, type SidebarStore } from "./sidebar-node";
+import { isBelow, isFolder, isTag, type SidebarNode, type SidebarStore } from "./sidebar-node";
 
 export const treeNodeDragType = "quorvel/treenode";
 
@@ -39,7 +39,7 @@ export function currentTreeDrag(): SidebarNode | null {
 
 /**
  * The folder a drop on the row of `node` goes into: the node when it is a folder, else its
- * parent. None for a foreign drag, and none for a folder over itself or its own subtree.
+ * parent. None for a foreign drag, on a tag's row, and for a folder over itself or its own subtree.
  */
 export function dropTargetOf<N extends SidebarNode>(
   node: N,
@@ -47,7 +47,8 @@ export function dropTargetOf<N extends SidebarNode>(
   store: SidebarStore<N>,
   dragged: SidebarNode | null = draggedNode,
 ): N | null {
-  if (!isTreeNodeDrag(transfer)) return null;
+  // Tags are no places on disk: nothing moves into or beside one.
+  if (!isTreeNodeDrag(transfer) || isTag(node)) return null;
   const target = isFolder(node) ? node : store.getParent(node);
   if (!target || !isFolder(target)) return null;
   if (dragged && isFolder(dragged) && (target === dragged || isBelow(target, dragged as N, store))) return null;
