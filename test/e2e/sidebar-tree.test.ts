@@ -45,6 +45,15 @@ describe("the left sidebar over a real workspace", () => {
   const names = () => page<string[]>("names()");
   const hub = (expression: string) => app.evaluate(window, `document.workspace.${expression}`);
   const arg = (value: unknown) => JSON.stringify(value);
+  let script: string;
+
+  async function mountSidebar(): Promise<void> {
+    for (let waited = 0; !(await app.evaluate(window, "!!document.workspace && document.workspace.workspaceSettings.value !== null").catch(() => false)); waited += 100) {
+      if (waited > 15_000) throw new Error("The workspace window did not start its hub");
+      await pause(100);
+    }
+    await app.evaluate(window, `(() => { ${script.replace(/\/\/# sourceMappingURL=.*$/m, "")}; return true; })()`);
+  }
 
   beforeAll(async () => {
     root = await workspaceFolder();
@@ -53,12 +62,8 @@ describe("the left sidebar over a real workspace", () => {
     app = AppProcess.start([], folders);
     await app.pageReady();
     window = await app.openWindow(root);
-    for (let waited = 0; !(await app.evaluate(window, "!!document.workspace && document.workspace.workspaceSettings.value !== null")); waited += 100) {
-      if (waited > 15_000) throw new Error("The workspace window did not start its hub");
-      await pause(100);
-    }
-    const script = await bundleForPage(fileURLToPath(new URL("./pages/sidebar-page.ts", import.meta.url)));
-    await app.evaluate(window, `(() => { ${script.replace(/\/\/# sourceMappingURL=.*$/m, "")}; return true; })()`);
+    script = await bundleForPage(fileURLToPath(new URL("./pages/sidebar-page.ts", import.meta.url)));
+    await mountSidebar();
   }, 60_000);
 
   afterAll(async () => {
@@ -333,5 +338,21 @@ describe("the left sidebar over a real workspace", () => {
   it("the row tooltip shows the node's line, and its preview only once the delay has passed", async () => {
     expect(await page("nodeTooltip('Ideas', 0.3, 0)")).toEqual({ line: true, preview: false });
     expect(await page("nodeTooltip('Ideas', 0.3, 500)")).toEqual({ line: false, preview: true });
+  });
+
+  it("a row's tooltip is the node tooltip, shown to the right and interactive", async () => {
+    await page("hover('Ideas')");
+    await expect.poll(() => page("tooltipTexts()"), poll).toEqual(["component"]);
+    await page("unhover('Ideas')");
+  });
+
+  it("keeps the sort mode across a reload of the window", async () => {
+    await page("chooseSort('modified|descending')");
+    await app.evaluate(window, "window.beforeReload = true");
+    await pause(300);
+    await app.evaluate(window, "location.reload()").catch(() => undefined);
+    await expect.poll(() => app.evaluate(window, "window.beforeReload ?? false").catch(() => true), poll).toBe(false);
+    await mountSidebar();
+    expect((await page<string[]>("sortIconLayers()"))[0]).toBe("sorting.svg#modified|descending");
   });
 });
