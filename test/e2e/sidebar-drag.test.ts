@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { bundleForPage, launchBrowser, openPage, pageProblems, serveScript, type TestSite } from "./browser";
 
 let browser: Browser;
@@ -62,5 +62,51 @@ describe("dragging rows with the pointer", () => {
       ["/ws/Ideas.md", "/ws"],
     ]);
     expect(await moves()).toEqual([["/ws/Beta/Gamma/Deep.md", "/ws/Deep.md"]]);
+  });
+});
+
+describe("a row's tooltip under the page's clock", () => {
+  let timed: Page;
+
+  beforeEach(async () => {
+    timed = await browser.newPage();
+    await timed.clock.install();
+    await timed.goto(site.url);
+  });
+
+  afterEach(async () => {
+    await timed.close();
+  });
+
+  const shown = () =>
+    timed.evaluate(() => ({
+      line: document.querySelector(".tooltip .line")?.textContent ?? null,
+      preview: !!document.querySelector(".tooltip .preview.margins-tight"),
+    }));
+
+  async function hoverRow(name: string): Promise<void> {
+    const box = (await timed.locator(".FileTreeItem", { has: timed.locator(`.name:text-is("${name}")`) }).boundingBox())!;
+    await timed.mouse.move(box.x + 30, box.y + box.height / 2);
+    await timed.mouse.move(box.x + 32, box.y + box.height / 2);
+  }
+
+  it("shows the node's line, and its preview after three seconds", async () => {
+    await hoverRow("Ideas");
+    await timed.clock.runFor(1_100);
+    expect(await shown()).toEqual({ line: "Ideas.md", preview: false });
+    await timed.clock.runFor(3_000);
+    expect(await shown()).toEqual({ line: null, preview: true });
+  });
+
+  it("never shows the preview of a tooltip closed before then", async () => {
+    await hoverRow("Ideas");
+    await timed.clock.runFor(1_100);
+    expect((await shown()).line).toBe("Ideas.md");
+    await timed.mouse.move(600, 600);
+    await timed.clock.runFor(5_000);
+    expect(await shown()).toEqual({ line: null, preview: false });
+    await hoverRow("Ideas");
+    await timed.clock.runFor(1_100);
+    expect(await shown()).toEqual({ line: "Ideas.md", preview: false });
   });
 });

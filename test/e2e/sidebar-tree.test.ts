@@ -202,6 +202,9 @@ describe("the left sidebar over a real workspace", () => {
       await page("tab('tags')");
       await expect.poll(names, poll).toContain("topic");
       expect(await page("startRename('topic')")).toBe(false);
+      await page("focus('topic')");
+      await page("key('F2')");
+      expect(await page("renaming()")).toBeNull();
       expect((await page<{ top: string[] }>("rowMenu('topic')")).top).toEqual(["Open to the Right", "Open to the Left", "Open as Current"]);
       expect(await page("sidebarMenu()")).toEqual({ top: [], bottom: ["Open Sidebar Documentation"] });
       await page("tab('files')");

@@ -76,4 +76,12 @@ describe("the tree's own state", () => {
     tree.finishRename(text);
     expect([renamed, tree.renameTarget.value]).toEqual([expected, null]);
   });
+
+  it("never puts a tag in rename", () => {
+    const { tree, note } = setup();
+    tree.setRenameTarget(treeNode("#/topic", "tag"));
+    expect(tree.renameTarget.value).toBeNull();
+    tree.setRenameTarget(note);
+    expect(tree.renameTarget.value).toBe(note);
+  });
 });

@@ -3,7 +3,7 @@
 import { WritableStore, type Unsubscriber } from "../../../shared/model/index";
 import type { TreeViewState } from "../view-state/index";
 import { selectionAncestors } from "./selection-ancestors";
-import type { SidebarNode, SidebarStore } from "./sidebar-node";
+import { isTag, type SidebarNode, type SidebarStore } from "./sidebar-node";
 import type { RowFlags } from "./row-display";
 
 export class FileTreeState<N extends SidebarNode = SidebarNode> {
@@ -39,8 +39,11 @@ export class FileTreeState<N extends SidebarNode = SidebarNode> {
     };
   }
 
+  /** Tags have no file to rename, so whatever asks (a double click, a menu, a key) they never enter it. */
   setRenameTarget = (node: unknown): void => {
-    this.renameTarget.set((node as N | null | undefined) ?? null);
+    const target = (node as N | null | undefined) ?? null;
+    if (target && isTag(target)) return;
+    this.renameTarget.set(target);
   };
 
   /** Ends a rename, giving the node the typed name when it is a new, non-empty one. */

@@ -1,8 +1,8 @@
-// A hub over a scripted bridge with the left sidebar drawn, so a test can drag rows with
-// the real pointer and read which moves reached the bridge.
+// A hub over a scripted bridge with the left sidebar and the tooltip layer drawn, so a test
+// can drag and hover rows with the real pointer and read which moves reached the bridge.
 import { flushSync, mount } from "svelte";
 import { Workspace } from "../../../page/workspace/index";
-import { LeftSidebar } from "../../../page/workspace/sidebar/index";
+import SidebarHost from "./SidebarHost.svelte";
 import { payloadOf, raw, scriptedApi } from "../../../page/workspace/fixtures/scripted-api";
 
 const bridge = scriptedApi();
@@ -23,7 +23,7 @@ for (const path of ["/ws/Alpha", "/ws/Beta", "/ws/Beta/Gamma"]) hub.viewState.di
 
 addEventListener("DOMContentLoaded", () => {
   document.body.style.margin = "0";
-  mount(LeftSidebar, { target: document.body, props: { visible: true }, context: new Map([["workspace", hub]]) });
+  mount(SidebarHost, { target: document.body, props: { workspace: hub } });
   flushSync();
 });
 
