@@ -349,7 +349,7 @@ describe("the left sidebar over a real workspace", () => {
     await page("unhover('Ideas')");
   });
 
-  it("keeps the sort mode across a reload of the window", async () => {
+  it("keeps the sort mode and the dragged size across a reload of the window", async () => {
     await page("chooseSort('modified|descending')");
     await app.evaluate(window, "window.beforeReload = true");
     await pause(300);
@@ -357,5 +357,6 @@ describe("the left sidebar over a real workspace", () => {
     await expect.poll(() => app.evaluate(window, "window.beforeReload ?? false").catch(() => true), poll).toBe(false);
     await mountSidebar();
     expect((await page<string[]>("sortIconLayers()"))[0]).toBe("sorting.svg#modified|descending");
+    expect(await page("facts()")).toMatchObject({ width: 320 });
   });
 });
