@@ -16,3 +16,4 @@ export { default as WindowBar } from "./WindowBar.svelte";
 export { QuorvelState, ViewStateContext } from "./navigation/index";
 export type { Lens, NodeViewState, ViewStateCreator, NavigationRequest, NavigationDirection, CandidateDialogue } from "./navigation/index";
 export type { WorkspaceOptions } from "./workspace";
+export { WorkspaceView, QuorvelView, ThreadView, ThreadHistoryListView, ModalStateView, FocusLevelIcon, type PaneShell } from "./view/index";
