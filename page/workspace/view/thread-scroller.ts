@@ -36,7 +36,7 @@ export class ThreadScroller {
     if (index < 0) return;
     setTimeout(() => this.scrollNow(index, panes.length, width), 0);
     const pane = root.children[index];
-    if (pane && !pane.contains(document.activeElement)) target.focus?.(pane);
+    if (pane && !pane.contains(root.ownerDocument.activeElement)) target.focus?.(pane);
   }
 
   private scrollNow(index: number, count: number, width: number): void {
