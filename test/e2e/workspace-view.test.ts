@@ -249,6 +249,46 @@ describe("the window's keys and buttons", () => {
   });
 });
 
+describe("the shell's top bar and sidebar", () => {
+  const pointer = (x: number, y: number) =>
+    page(`document.body.dispatchEvent(new PointerEvent("pointermove", { clientX: ${x}, clientY: ${y}, bubbles: true }))`);
+  const barShown = () => page<boolean>("document.querySelector('.WindowBar').classList.contains('visible')");
+  const sidebarShown = () => page<boolean>("document.querySelector('.leftSidebarMount').classList.contains('visible')");
+  const editing = () => page(`${hub}.events.dispatchEvent(new Event("editing"))`);
+
+  it("in Typewriter an edit hides the bar, the pointer near the top shows it, and at Thread an edit leaves it", async () => {
+    await page(`${hub}.viewState.leftSidebar.mode.set(0)`);
+    await pointer(500, 400);
+    await showThread(["A"], "A", 2);
+    await expect.poll(sidebarShown, poll).toBe(false);
+    await editing();
+    await expect.poll(barShown, poll).toBe(false);
+    await pointer(500, 20);
+    await expect.poll(barShown, poll).toBe(true);
+    await pointer(500, 400);
+    await editing();
+    await expect.poll(barShown, poll).toBe(false);
+    await page(`${quorvel}.focusLevel.set(0)`);
+    await expect.poll(barShown, poll).toBe(true);
+    await editing();
+    await page("new Promise((resolve) => setTimeout(resolve, 50))");
+    expect(await barShown()).toBe(true);
+  });
+
+  it("a hoverable sidebar shows at the edge and hides after the pointer leaves", async () => {
+    await page(`${hub}.viewState.leftSidebar.mode.set(0)`);
+    await pointer(500, 400);
+    await expect.poll(sidebarShown, poll).toBe(false);
+    await pointer(3, 400);
+    await expect.poll(sidebarShown, poll).toBe(true);
+    await pointer(500, 400);
+    await expect.poll(sidebarShown, poll).toBe(false);
+    await page(`${hub}.viewState.leftSidebar.mode.set(1)`);
+    await expect.poll(sidebarShown, poll).toBe(true);
+    expect(await page("document.querySelector('.WorkspaceView .content').style.left")).toBe("100px");
+  });
+});
+
 describe("the bar's left side", () => {
   it("has the Menus button outside macOS and lists the rules shown in the menu under New Note", async () => {
     expect(await page("document.querySelectorAll('.WindowBar .barLeft .menus').length")).toBe(1);
