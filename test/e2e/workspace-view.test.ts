@@ -298,6 +298,29 @@ describe("the bar's left side", () => {
     expect(rules).toContain("Journal");
     expect(rules).not.toContain("Hidden Rule");
     expect(rules).toContain("Manage Rules");
+    await page("[...document.querySelectorAll('.menu button')].find((button) => button.textContent === 'Manage Rules').click()");
+    expect(await page(`[${hub}.viewState.system.showMenu.value, ${hub}.viewState.system.section.value]`)).toEqual([true, "Creation Rules"]);
+    await expect.poll(() => page("document.querySelector('.menu') === null"), poll).toBe(true);
+  });
+
+  it("the focus pop-up sets a focus mode, and a context menu on the focus group offers the documentation", async () => {
+    await showThread(["A"], "A");
+    await page("document.querySelector('.WindowBar .focusMode').dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))");
+    await expect.poll(() => page("document.querySelector('.menu h3')?.textContent ?? null"), poll).toBe("Focus Mode");
+    expect(await page("[...document.querySelectorAll('.menu .level .label')].map((label) => label.textContent)")).toEqual(["File", "Typewriter", "Paragraph", "Line", "Sentence"]);
+    await page("[...document.querySelectorAll('.menu .level')].at(-1).click()");
+    await expect.poll(level, poll).toBe(5);
+    await page(`${quorvel}.focusLevel.set(0)`);
+    // The hub shows the sections the event gathered; here it only records them.
+    await page(`${hub}.showContextMenu = (sections) => { window.shownSections = JSON.parse(JSON.stringify(sections)); }`);
+    await page("document.querySelector('.WindowBar .mapLevel').dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))");
+    await expect.poll(() => page("window.shownSections?.bottom?.map((item) => item.label ?? item.type) ?? null"), poll).toEqual([
+      "separator",
+      "Open Map View Documentation",
+      "Open Thread View Documentation",
+      "Open Focus Mode Documentation",
+    ]);
+    await page(`delete ${hub}.showContextMenu`);
   });
 
   it("the back list opened on the fifth of eight entries lists five to one", async () => {
@@ -310,5 +333,7 @@ describe("the bar's left side", () => {
     const entries = await page<string[]>("[...document.querySelectorAll('.menu .ThreadHistoryListView .entry')].map((entry) => entry.textContent)");
     expect(entries.slice(0, 5)).toEqual(["C", "BC", "B", "AB", "A"].map((text) => expect.stringContaining(text.split("").join(""))));
     expect(await page("document.querySelector('.menu .ThreadHistoryListView .entry .current').textContent")).toBe("C");
+    await page("document.querySelectorAll('.menu .ThreadHistoryListView .entry')[4].click()");
+    await expect.poll(paneNames, poll).toEqual(["A"]);
   });
 });
