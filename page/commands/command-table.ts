@@ -8,7 +8,7 @@ import { LabelledCommand, type LabelledCommandOptions } from "./labelled-command
 import { NativeRoleCommand, type NativeRole } from "./native-role-command";
 import type { WorkspaceCommand } from "./workspace-command";
 import { isMac } from "../kit/index";
-import { CreateNewFileCommand } from "./creation/create-new-file-command";
+import { ShownCreateNewFileCommand } from "./creation/shown-create-new-file-command";
 import { CreateNewFolderCommand } from "./creation/create-new-folder-command";
 import { CloseFilesCommand, type CloseMode } from "./close-files-command";
 import { SetFocusLevelCommand, type FocusLevelOptions } from "./set-focus-level-command";
@@ -54,7 +54,7 @@ function rowsFor(mac: boolean): Row[] {
   rows.push(["toggleLeftSidebar", (workspace) => new ToggleLeftSidebarCommand(workspace, { label: "Toggle Left Sidebar", shortcut: "Mod+Alt+[" })]);
   add("openPreferences", { label: "Open Preferences", shortcut: "Mod+," });
   add("openDocumenation", { label: "Open Documentation" });
-  rows.push(["createNewFile", (workspace) => new CreateNewFileCommand(workspace as never)]);
+  rows.push(["createNewFile", (workspace) => new ShownCreateNewFileCommand(workspace as never)]);
   rows.push([
     "createNewNoteFromRule",
     (workspace) =>

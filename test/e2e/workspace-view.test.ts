@@ -242,10 +242,11 @@ describe("the window's keys and buttons", () => {
     await expect.poll(paneNames, poll).toEqual(["A", "B"]);
   });
 
-  it("Mod+N anywhere in the window creates a note", async () => {
+  it("Mod+N anywhere in the window creates a note and shows it", async () => {
     await showThread(["A"], "A");
     await page(key("n", { code: "KeyN", ctrlKey: true }));
     await expect.poll(() => page(`!!${node("New Note")}`), poll).toBe(true);
+    await expect.poll(currentName, poll).toBe("New Note");
   });
 });
 
