@@ -324,6 +324,15 @@ describe("the bar's left side", () => {
     await page(`delete ${hub}.showContextMenu`);
   });
 
+  it("Escape with one of the bar's pop-ups open closes only the pop-up", async () => {
+    await showThread(["A"], "A");
+    await page("document.querySelector('.WindowBar .menus').click()");
+    await expect.poll(() => page("document.querySelector('.menu .Menu') !== null"), poll).toBe(true);
+    await page(key("Escape"));
+    await expect.poll(() => page("document.querySelector('.menu') === null"), poll).toBe(true);
+    expect(await level()).toBe(0);
+  });
+
   it("the back list opened on the fifth of eight entries lists five to one", async () => {
     for (const names of [["A"], ["A", "B"], ["B"], ["B", "C"], ["C"], ["C", "D"], ["D"], ["A", "D"]]) await showThread(names, names.at(-1)!);
     await page(`${quorvel}.activeSession.value.shiftHistory(-3)`);
