@@ -1,5 +1,5 @@
 // The page's workspace hub of one window: its typed tree nodes, live link handles, the
-// window's view state and the window bar. Start at `Workspace`.
+// window's view state, the window bar and the workspace view. Start at `Workspace`.
 export { Workspace } from "./workspace";
 export type { WorkspaceDebug, CreateTreeNodeOptions, HandleSubject } from "./workspace";
 export type { TreeChange, WorkspacePayload, RawNodeCopy, MovedRecord } from "./workspace-payload";
