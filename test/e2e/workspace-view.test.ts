@@ -51,7 +51,7 @@ beforeAll(async () => {
   for (let index = 0; index < 30; index++) writeFileSync(join(root, `n${index}.md`), `note ${index}`);
   writeFileSync(
     join(root, ".quorvel", "workspace-settings.json"),
-    JSON.stringify({ version: 1, creationRules: [{ name: "📓 Journal" }, { name: "Hidden Rule", showInMenu: false }], styleFiles: [] }),
+    JSON.stringify({ version: 1, creationRules: [{ name: "📓 Journal", shortcut: "Mod+Alt+J" }, { name: "Hidden Rule", showInMenu: false }], styleFiles: [] }),
   );
   const folders = appFolders();
   made.push(folders);
@@ -297,6 +297,7 @@ describe("the bar's left side", () => {
     await expect.poll(() => page("document.querySelector('.menu h3')?.textContent ?? null"), poll).toBe("New Note");
     const rules = await page<string>("document.querySelector('.menu').textContent");
     expect(rules).toContain("Journal");
+    expect(await page("document.querySelector('.menu .rule .shortcut').textContent")).toBe("Ctrl+Alt+J");
     expect(rules).not.toContain("Hidden Rule");
     expect(rules).toContain("Manage Rules");
     await page("[...document.querySelectorAll('.menu button')].find((button) => button.textContent === 'Manage Rules').click()");
