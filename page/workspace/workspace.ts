@@ -80,6 +80,8 @@ export class Workspace {
   viewState: WorkspaceViewState<any> & { quorvel: QuorvelState };
   /** The window's commands by id. */
   commands: CommandTable;
+  /** What the window's views hear of its panes: "editing" after every edit a note pane handles. */
+  readonly events = new EventTarget();
   readonly confirmCandidates: WorkspaceOptions["confirmCandidates"];
   private readonly fileCreation: CreateNewFileCommand;
   // Requests that arrive while the sessions load (the main process's first navigation does) wait for them.
