@@ -286,7 +286,9 @@ describe("the shell's top bar and sidebar", () => {
     await expect.poll(sidebarShown, poll).toBe(false);
     await page(`${hub}.viewState.leftSidebar.mode.set(1)`);
     await expect.poll(sidebarShown, poll).toBe(true);
-    expect(await page("document.querySelector('.WorkspaceView .content').style.left")).toBe("100px");
+    const sidebarWidth = await page<number>("document.querySelector('.sidebar.left').offsetWidth");
+    expect(sidebarWidth).toBeGreaterThan(100);
+    expect(await page("document.querySelector('.WorkspaceView .content').style.left")).toBe(`${sidebarWidth}px`);
   });
 });
 
