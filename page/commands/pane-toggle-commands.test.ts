@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// The window's faces load the editor's custom elements, which need a page to define them in.
 import { describe, expect, it } from "vitest";
 import { DetailsState, ShowSettingsState, type DetailsValue } from "../panes/index";
 import { fixtureWorkspace } from "./fixtures/command-workspace";
