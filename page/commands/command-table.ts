@@ -28,6 +28,7 @@ import {
   UpdateFileFromClipboardCommand,
 } from "./files/index";
 import { OpenPaletteCommand } from "./palette/open-palette-command";
+import { OpenPreferencesCommand } from "./settings/open-preferences-command";
 
 export type CommandTable = Record<string, WorkspaceCommand>;
 
@@ -50,7 +51,7 @@ function rowsFor(mac: boolean): Row[] {
 
   add("openWorkspace", { label: "Open Workspace", shortcut: "Mod+Shift+O" });
   add("toggleLeftSidebar", { label: "Toggle Left Sidebar", shortcut: "Mod+Alt+[" });
-  add("openPreferences", { label: "Open Preferences", shortcut: "Mod+," });
+  rows.push(["openPreferences", (workspace) => new OpenPreferencesCommand(workspace)]);
   add("openDocumenation", { label: "Open Documentation" });
   rows.push(["createNewFile", (workspace) => new CreateNewFileCommand(workspace as never)]);
   rows.push([

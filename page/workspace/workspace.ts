@@ -17,6 +17,7 @@ import { WorkspaceState } from "../../shared/protocol/index";
 import { applyTreeChange } from "./apply-tree-change";
 import { CreateNewFileCommand, buildCommandTable, type CommandTable } from "../commands/index";
 import { CreateNewFolderCommand } from "../commands/index";
+import { UpdateStatus } from "../commands/index";
 import { type FileCreationContext } from "../commands/index";
 import { HandleStore } from "./handle-store";
 import { constructNode, integrateNode, type PageNode } from "./node-constructor";
@@ -80,6 +81,8 @@ export class Workspace {
   viewState: WorkspaceViewState<any> & { quorvel: QuorvelState };
   /** The window's commands by id. */
   commands: CommandTable;
+  /** The main process's updates as this window follows them. */
+  readonly updateState: UpdateStatus;
   readonly confirmCandidates: WorkspaceOptions["confirmCandidates"];
   private readonly fileCreation: CreateNewFileCommand;
   // Requests that arrive while the sessions load (the main process's first navigation does) wait for them.
@@ -139,6 +142,7 @@ export class Workspace {
     const quorvel = new QuorvelState({ workspace: this }, payload.client?.clientName ?? "", { creators: options.viewStateCreators });
     this.viewState = Object.assign(new WorkspaceViewState<any>(this, { quorvel }), { quorvel });
 
+    this.updateState = new UpdateStatus(api.update);
     this.settings = new GlobalSettings();
     this.settings.observePatch((patch) => api.settings.patch(patch));
     this.viewState.initializeWithState(payload.workspaceView);
