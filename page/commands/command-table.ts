@@ -29,6 +29,7 @@ import {
 } from "./files/index";
 import { OpenPaletteCommand } from "./palette/open-palette-command";
 import { OpenPreferencesCommand } from "./settings/open-preferences-command";
+import { OpenChangelogCommand } from "./settings/open-changelog-command";
 
 export type CommandTable = Record<string, WorkspaceCommand>;
 
@@ -111,7 +112,7 @@ function rowsFor(mac: boolean): Row[] {
   add("floatWindow", { label: "Float Window" });
   add("fullscreenWindow", { label: "Fullscreen Window", shortcut: "F11" });
   add("openLogs", { label: "Show Logs" });
-  add("openChangelog", { label: "Open Changelog", tooltip: "Opens Quorvel's changelog dialog." });
+  rows.push(["openChangelog", (workspace) => new OpenChangelogCommand(workspace)]);
   rows.push(["renameSidebarItem", (workspace) => new RenameSidebarItemCommand(workspace as never, { mac })]);
   rows.push(["deleteSidebarItem", (workspace) => new DeleteSidebarItemCommand(workspace as never)]);
 

@@ -6,4 +6,5 @@ export { default as SettingView } from "./SettingView.svelte";
 export { default as ShortcutInput } from "./ShortcutInput.svelte";
 export { UpdateStatus, type UpdateMode } from "./update-status";
 export { OpenPreferencesCommand } from "./open-preferences-command";
+export { OpenChangelogCommand } from "./open-changelog-command";
 export type { SettingsWorkspace, SettingsBridge } from "./settings-workspace";
