@@ -32,6 +32,7 @@ import { QuorvelState } from "./navigation/quorvel-state";
 import type { ViewStateCreator } from "./navigation/view-state-context";
 import { checkedWorkspaceAction } from "./workspace-actions";
 import { WorkspaceViewState } from "./view-state/index";
+import { CodeThemeManager, StyleManager } from "./styles/index";
 import type { RawNodeCopy, TreeChange, WorkspacePayload } from "./workspace-payload";
 
 const log = getLogger("workspace");
@@ -83,6 +84,9 @@ export class Workspace {
   commands: CommandTable;
   /** The main process's updates as this window follows them. */
   readonly updateState: UpdateStatus;
+  /** The workspace's custom style sheets and the chosen code themes in the page. */
+  readonly styleManager: StyleManager;
+  readonly codeThemeManager: CodeThemeManager;
   readonly confirmCandidates: WorkspaceOptions["confirmCandidates"];
   private readonly fileCreation: CreateNewFileCommand;
   // Requests that arrive while the sessions load (the main process's first navigation does) wait for them.
@@ -147,6 +151,8 @@ export class Workspace {
     this.settings.observePatch((patch) => api.settings.patch(patch));
     this.viewState.initializeWithState(payload.workspaceView);
     this.settings.applyPatch(payload.globalSettings ?? {});
+    this.styleManager = new StyleManager(this);
+    this.codeThemeManager = new CodeThemeManager(this);
     // The hub gives the commands more than the table's type states; each command declares what it reads.
     this.commands = buildCommandTable(this as never);
 
@@ -323,6 +329,8 @@ export class Workspace {
 
   /** Unloads every loaded file; dirty ones are saved on the way. */
   shutdown(): void {
+    this.styleManager.dispose();
+    this.codeThemeManager.dispose();
     for (const node of this.directoryStore.allContents()) if (node instanceof LoadableFile) node.unloadFile();
   }
 }
