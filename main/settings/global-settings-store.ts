@@ -7,6 +7,9 @@ import { localDateStamp } from "../workspace/index";
 
 const log = getLogger("settings");
 
+/** How long a patch's save waits for more patches to join it: a dragged slider sends one per frame. */
+const patchSaveSettleMs = 100;
+
 /** The version the settings file is written with. */
 export const settingsFileVersion = 2;
 
@@ -140,12 +143,12 @@ export class GlobalSettingsStore {
 
   /** Writes the settings that differ from their defaults; writes never overlap, so the last one asked for is what stays. */
   saveGlobalSettings(): Promise<void> {
-    return this.writeSettings(() => undefined);
+    return this.writeSettings(() => undefined, 0);
   }
 
   // The file's text is made when the write's turn comes, so a write waiting behind another
   // carries the values of that moment; `started` is told then.
-  private async writeSettings(started: () => void): Promise<void> {
+  private async writeSettings(started: () => void, settleMs: number): Promise<void> {
     const path = this.settingsFilePath;
     if (this.saveBlocked) {
       started();
@@ -161,6 +164,7 @@ export class GlobalSettingsStore {
     };
     try {
       await this.writer.write(path, contents, async () => {
+        if (settleMs > 0) await new Promise((resolve) => setTimeout(resolve, settleMs));
         await mkdir(dirname(path), { recursive: true });
         return path;
       });
@@ -169,8 +173,8 @@ export class GlobalSettingsStore {
     }
   }
 
-  // A slider sends a patch per step: patches that arrive while their save waits for its turn
-  // join it instead of queueing writes of their own.
+  // A slider sends a patch per step: a patch's save waits a moment in the writer's queue, and
+  // the patches that arrive meanwhile join it instead of queueing writes of their own.
   private requestSave(): void {
     if (this.waitingSave) return;
     const waiting = {};
@@ -178,7 +182,7 @@ export class GlobalSettingsStore {
     const started = () => {
       if (this.waitingSave === waiting) this.waitingSave = undefined;
     };
-    void this.writeSettings(started).finally(started);
+    void this.writeSettings(started, patchSaveSettleMs).finally(started);
   }
 
   /** A patch from a window: applied, followed by the colour scheme, saved, and told to every listener. */

@@ -147,6 +147,24 @@ const settingsPage = {
   setSection(section: string | null): void {
     hub.viewState.system.section.set(section);
   },
+  /** Moves a row's slider step by step, about a frame apart, and answers the patches the settings sent. */
+  async drag(label: string, steps: number): Promise<{ patches: number; bytes: number }> {
+    const slider = row(label).querySelector<HTMLInputElement>("input[type=range]")!;
+    let patches = 0;
+    let bytes = 0;
+    const stop = hub.settings.observePatch((patch: unknown) => {
+      patches++;
+      bytes += JSON.stringify(patch).length;
+    });
+    const start = Number(slider.value);
+    for (let step = 1; step <= steps; step++) {
+      slider.value = String(start + step);
+      slider.dispatchEvent(new Event("input", { bubbles: true }));
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    stop();
+    return { patches, bytes };
+  },
   bodyStyle: () => document.body.getAttribute("style") ?? "",
   prefersDark: () => matchMedia("(prefers-color-scheme: dark)").matches,
 };
