@@ -1,10 +1,11 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppProcess, appFolders, removeFolder } from "./app-process";
 import { bundleForPage } from "./browser";
+import { LoopbackFeed } from "../../main/updates/fixtures/loopback-feed";
 
 const made: string[] = [];
 const poll = { timeout: 15_000, interval: 100 };
@@ -251,6 +252,87 @@ describe("the settings panel's place in the window's view state", () => {
       expect(await view.call("system()")).toEqual({ showMenu: true, section: "Maps" });
       expect(await view.call("isOpen()")).toBe(true);
       expect(await view.call("current()")).toBe("Maps");
+    } finally {
+      await view.app.stop();
+    }
+  }, 90_000);
+});
+
+describe("the Updates section against the real updater and a feed on loopback", () => {
+  let feed: LoopbackFeed;
+  const release = { version: "1.2.0", artifact: Buffer.alloc(64 * 1024, 7) };
+
+  beforeAll(async () => {
+    feed = await new LoopbackFeed().start();
+  });
+
+  afterAll(async () => {
+    await feed?.stop();
+  });
+
+  /** A window whose automatic checks are off, so only the test's click checks. */
+  async function updatingWindow(): Promise<SettingsWindow> {
+    const view = freshWindow();
+    mkdirSync(join(view.folders, "config", "Quorvel"), { recursive: true });
+    writeFileSync(view.settingsFile, JSON.stringify({ automaticallyCheckForUpdates: false, version: 2 }));
+    await view.start({ QUORVEL_UPDATE_FEED: feed.address, QUORVEL_UPDATE_PUBLIC_KEY: feed.publicKey });
+    await view.call(`open("Updates")`);
+    await view.call("recordUpdates()");
+    return view;
+  }
+
+  it("checks, follows the download with its percentage, and stays disabled meanwhile", async () => {
+    const artifact = feed.publish("latest", release);
+    feed.stalling.add(artifact);
+    const view = await updatingWindow();
+    try {
+      expect(await view.call("updateButton()")).toEqual({ text: "Check for Updates", disabled: false, bar: null });
+      await view.call("clickUpdate()");
+      await expect.poll(() => view.call("updateButton()"), poll).toEqual({ text: "Downloading 1.2.0", disabled: true, bar: "50%" });
+      expect(await view.call("updateFaces()")).toEqual([
+        { mode: "idle", text: "Check for Updates", disabled: false },
+        { mode: "checking", text: "Checking…", disabled: true },
+        { mode: "available", text: "Download 1.2.0", disabled: false },
+        { mode: "downloading", text: "Downloading 1.2.0", disabled: true },
+      ]);
+      expect(await view.call("gearFace()")).toEqual({ classes: "buttonContent downloading", icon: "/_quorvel/icons/system.svg#gear", barShown: true });
+    } finally {
+      feed.stalling.clear();
+      await view.app.stop();
+    }
+  }, 90_000);
+
+  it("opens the panel on Updates when ready, offers the restart, and reports an installer that cannot install", async () => {
+    feed.publish("latest", release);
+    const view = await updatingWindow();
+    try {
+      await view.call("gear()");
+      expect(await view.call("isOpen()")).toBe(false);
+      await view.app.evaluate(view.window, "document.workspace.updateState.checkForUpdate()");
+      await expect.poll(() => view.call("gearFace()"), poll).toEqual({ classes: "buttonContent ready", icon: "/_quorvel/icons/update.svg#arrow", barShown: false });
+      await expect.poll(() => view.call("current()"), poll).toBe("Updates");
+      expect(await view.call("updateButton()")).toEqual({ text: "Quit and Update to 1.2.0", disabled: false, bar: null });
+      expect(await view.call<string>("paneText()")).toContain("The update to 1.2.0 is ready!");
+      await view.call("clickLater()");
+      expect(await view.call<string>("paneText()")).toContain("Update notifications are suppressed until next exit.");
+      await view.call("clickUpdate()");
+      await expect.poll(() => view.call<string>("paneText()"), poll).toContain("The update to 1.2.0 failed!");
+      expect(await view.call<string>("paneText()")).toContain('Error: "This build of Quorvel cannot install updates."');
+      expect(await view.call("updateButton()")).toMatchObject({ text: "Check for Updates", disabled: false });
+    } finally {
+      await view.app.stop();
+    }
+  }, 90_000);
+
+  it("reports a wrongly signed feed with the updater's message", async () => {
+    feed.publish("latest", release, "foreign");
+    const view = await updatingWindow();
+    try {
+      await view.call("clickUpdate()");
+      await expect.poll(() => view.call<string>("paneText()"), poll).toContain("The update failed!");
+      const text = await view.call<string>("paneText()");
+      expect(text).toMatch(/Error: "[^"]*signature[^"]*"/i);
+      expect(text).not.toContain("[object Object]");
     } finally {
       await view.app.stop();
     }

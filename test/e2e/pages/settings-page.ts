@@ -44,12 +44,13 @@ const settingsPage = {
     document.querySelector<HTMLElement>(".settingsButton")!.click();
     flushSync();
   },
-  gearFace(): { classes: string; icon: string | null; bar: string } {
+  gearFace(): { classes: string; icon: string | null; barShown: boolean } {
     const face = document.querySelector(".settingsButton .buttonContent")!;
+    const own = (element: Element) => [...element.classList].filter((name) => !name.startsWith("svelte-")).join(" ");
     return {
-      classes: face.className,
+      classes: own(face),
       icon: face.querySelector("use")?.getAttribute("href") ?? null,
-      bar: face.querySelector(".progressBar")!.className,
+      barShown: face.querySelector(".progressBar")!.classList.contains("show"),
     };
   },
   sections: () => [...document.querySelectorAll(".SystemMenu nav button")].map((button) => button.textContent),
@@ -125,8 +126,21 @@ const settingsPage = {
     flushSync();
     const button = document.querySelector<HTMLButtonElement>(".updateButton")!;
     const bar = button.querySelector<HTMLElement>(".progressBar .progress");
-    return { text: button.childNodes[0]?.textContent?.trim() ?? "", disabled: button.disabled, bar: bar?.style.width ?? null };
+    return { text: button.querySelector(".label")?.textContent ?? "", disabled: button.disabled, bar: bar?.style.width ?? null };
   },
+  /** From now on keeps the update mode and the update button's face at each change of the mode. */
+  recordUpdates(): void {
+    const seen: { mode: string; text: string; disabled: boolean }[] = [];
+    (window as unknown as { updateFaces: typeof seen }).updateFaces = seen;
+    hub.updateState.mode.subscribe((mode: string) =>
+      queueMicrotask(() => {
+        const button = document.querySelector<HTMLButtonElement>(".updateButton");
+        flushSync();
+        seen.push({ mode, text: button?.querySelector(".label")?.textContent ?? "", disabled: button?.disabled ?? false });
+      }),
+    );
+  },
+  updateFaces: () => (window as unknown as { updateFaces: unknown[] }).updateFaces,
   clickUpdate(): void {
     document.querySelector<HTMLElement>(".updateButton")!.click();
     flushSync();
