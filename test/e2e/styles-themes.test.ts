@@ -1,4 +1,6 @@
 import { mkdirSync, mkdtempSync, realpathSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -80,6 +82,28 @@ describe("custom style sheets and code themes on the real main process", () => {
     await activate("a#b?.css");
     await expect.poll(() => probe("--probe-odd"), poll).toBe("three");
     await deactivate("a#b?.css");
+  });
+
+  it("loads no remote sheet or font that a workspace sheet asks for", async () => {
+    const asked: string[] = [];
+    const remote = createServer((request, response) => {
+      asked.push(request.url ?? "");
+      response.writeHead(200, { "content-type": "text/css", "access-control-allow-origin": "*" }).end("body { --probe-remote: loaded; }");
+    });
+    await new Promise<void>((resolve) => remote.listen(0, "127.0.0.1", resolve));
+    const origin = `http://127.0.0.1:${(remote.address() as AddressInfo).port}`;
+    try {
+      writeFileSync(join(styles(), "remote.css"), `@import url("${origin}/imported.css");\n@font-face { font-family: Far; src: url("${origin}/far.woff2"); }\nbody { --probe-local: here; font-family: Far; }`);
+      await activate("remote.css");
+      await expect.poll(() => probe("--probe-local"), poll).toBe("here");
+      await run(`return document.fonts.load("16px Far").then(() => true, () => true)`);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(await probe("--probe-remote")).toBe("");
+      expect(asked).toEqual([]);
+    } finally {
+      await deactivate("remote.css");
+      await new Promise((resolve) => remote.close(resolve));
+    }
   });
 
   it("puts each chosen code theme into one style element scoped to its appearance", async () => {
