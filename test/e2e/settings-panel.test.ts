@@ -178,6 +178,37 @@ describe("the settings panel over the real application's settings", () => {
     expect(await call(`number("Zoom Sensitivity")`)).toMatchObject({ field: "0.5" });
   });
 
+  it("shows its tooltips: the settings button's with the shortcut, a documentation link's and a reset's", async () => {
+    await call(`pointAt(".settingsButton")`);
+    expect((await call<{ tooltip: string; shortcut: string }[]>("commandTips()")).at(-1)).toEqual({ tooltip: "Open settings", shortcut: "Ctrl+," });
+    await call(`open("Notes")`);
+    await call(`pointAt(".DocumentationLink")`);
+    await expect.poll(() => call<string[]>("kitTips()"), poll).toEqual(["Documentation for Notes"]);
+    await call(`pointAt(".SystemMenu .SettingView .reset")`);
+    await expect.poll(() => call<string[]>("kitTips()"), poll).toEqual(['Reset "Note Font" to its default value.']);
+  });
+
+  it("opens the section's documentation page from its documentation link", async () => {
+    const before = (await view.app.windows()).length;
+    await call(`open("Maps")`);
+    await call(`click(".DocumentationLink")`);
+    await expect.poll(async () => (await view.app.windows()).length, poll).toBe(before + 1);
+  });
+
+  it("offers the palette's modes from the go-to button, and runs goTo on a click", async () => {
+    await call(`rightClick(".WindowBarRight > button")`);
+    expect(await call("goToMenu()")).toEqual([
+      { text: "Files", disabled: false },
+      { text: "Content", disabled: false },
+      { text: "Commands", disabled: false },
+      { text: "New Query", disabled: false },
+    ]);
+    await call(`click(".goToMenu button")`);
+    expect(await call("goToMenu()")).toEqual([]);
+    await expect.poll(() => call("modalOpen()"), poll).toBe(true);
+    await call("closeDialog()");
+  });
+
   it("closes on Escape and when a dialog opens", async () => {
     await call(`open("Notes")`);
     await call(`escape()`);

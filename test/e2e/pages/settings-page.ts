@@ -3,10 +3,15 @@
 import { flushSync, mount, unmount } from "svelte";
 import { WindowBarRight } from "../../../page/commands/settings/index";
 import { GlobalSettings } from "../../../shared/model/index";
+import { installTooltips } from "../../../page/commands/index";
+import { tooltipManager } from "../../../page/kit/index";
 
 type Hub = Record<string, any>;
 const hub = (document as Document & { workspace?: Hub }).workspace!;
 let shown: Record<string, unknown> | undefined;
+// The bar's copy of the command tooltips reports here; the kit's manager keeps its own list.
+const commandTips: unknown[] = [];
+installTooltips({ showTooltip: (_origin, config) => void commandTips.push(config), hideTooltip() {} });
 let host: HTMLElement | undefined;
 
 const panel = () => document.querySelector(".SystemMenu");
@@ -179,6 +184,21 @@ const settingsPage = {
     stop();
     return { patches, bytes };
   },
+  pointAt(selector: string): void {
+    document.querySelector(selector)!.dispatchEvent(new PointerEvent("pointerenter"));
+  },
+  rightClick(selector: string): void {
+    document.querySelector(selector)!.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true }));
+    flushSync();
+  },
+  click(selector: string): void {
+    document.querySelector<HTMLElement>(selector)!.click();
+    flushSync();
+  },
+  commandTips: () => commandTips,
+  kitTips: () => tooltipManager.tooltips.value.map((entry) => entry.config.tooltip),
+  goToMenu: () => settled([...document.querySelectorAll(".goToMenu button")].map((button) => ({ text: button.textContent?.trim(), disabled: (button as HTMLButtonElement).disabled }))),
+  modalOpen: () => hub.viewState.modal.isActive,
   bodyStyle: () => document.body.getAttribute("style") ?? "",
   prefersDark: () => matchMedia("(prefers-color-scheme: dark)").matches,
 };
