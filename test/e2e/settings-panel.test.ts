@@ -188,6 +188,16 @@ describe("the settings panel over the real application's settings", () => {
     await expect.poll(() => call<string[]>("kitTips()"), poll).toEqual(['Reset "Note Font" to its default value.']);
   });
 
+  it("shows About with the running version and without a documentation link", async () => {
+    await call(`open("About")`);
+    const text = await call<string>("paneText()");
+    const version = await view.app.evaluate<string>(view.window, "document.workspace.version");
+    expect(text).toContain("v" + version);
+    expect(text).toContain("Quorvel is made by ");
+    expect(text).toContain("Supporters");
+    expect(await view.app.evaluate(view.window, `!!document.querySelector(".systemMenu .DocumentationLink")`)).toBe(false);
+  });
+
   it("opens the section's documentation page from its documentation link", async () => {
     const before = (await view.app.windows()).length;
     await call(`open("Maps")`);
@@ -337,6 +347,8 @@ describe("the Updates section against the real updater and a feed on loopback", 
     feed.publish("latest", release);
     const view = await updatingWindow();
     try {
+      expect(await view.call<string>("paneText()")).toMatch(/Currently on v\S+\.\s*$/m);
+      expect(await view.call<string>("paneText()")).not.toContain("Last checked");
       await view.call("gear()");
       expect(await view.call("isOpen()")).toBe(false);
       await view.app.evaluate(view.window, "document.workspace.updateState.checkForUpdate()");
@@ -344,8 +356,13 @@ describe("the Updates section against the real updater and a feed on loopback", 
       await expect.poll(() => view.call("current()"), poll).toBe("Updates");
       expect(await view.call("updateButton()")).toEqual({ text: "Quit and Update to 1.2.0", disabled: false, bar: null });
       expect(await view.call<string>("paneText()")).toContain("The update to 1.2.0 is ready!");
+      expect(await view.call<string>("paneText()")).toMatch(/Last checked: \w+( \d+)*, \d{1,2}:\d{2}[ap]m/);
       await view.call("clickLater()");
       expect(await view.call<string>("paneText()")).toContain("Update notifications are suppressed until next exit.");
+      // The choice lives as long as the pane: another section and back shows the button again.
+      await view.call(`open("About")`);
+      await view.call(`open("Updates")`);
+      expect(await view.call<string>("paneText()")).toContain("Update Later");
       await view.call("clickUpdate()");
       await expect.poll(() => view.call<string>("paneText()"), poll).toContain("The update to 1.2.0 failed!");
       expect(await view.call<string>("paneText()")).toContain('Error: "This build of Quorvel cannot install updates."');
