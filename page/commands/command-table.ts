@@ -30,6 +30,8 @@ import {
   UpdateFileFromClipboardCommand,
 } from "./files/index";
 import { OpenPaletteCommand } from "./palette/open-palette-command";
+import { OpenPreferencesCommand } from "./settings/open-preferences-command";
+import { OpenChangelogCommand } from "./settings/open-changelog-command";
 
 export type CommandTable = Record<string, WorkspaceCommand>;
 
@@ -52,7 +54,7 @@ function rowsFor(mac: boolean): Row[] {
 
   add("openWorkspace", { label: "Open Workspace", shortcut: "Mod+Shift+O" });
   rows.push(["toggleLeftSidebar", (workspace) => new ToggleLeftSidebarCommand(workspace, { label: "Toggle Left Sidebar", shortcut: "Mod+Alt+[" })]);
-  add("openPreferences", { label: "Open Preferences", shortcut: "Mod+," });
+  rows.push(["openPreferences", (workspace) => new OpenPreferencesCommand(workspace)]);
   add("openDocumenation", { label: "Open Documentation" });
   rows.push(["createNewFile", (workspace) => new ShownCreateNewFileCommand(workspace as never)]);
   rows.push([
@@ -112,7 +114,7 @@ function rowsFor(mac: boolean): Row[] {
   add("floatWindow", { label: "Float Window" });
   add("fullscreenWindow", { label: "Fullscreen Window", shortcut: "F11" });
   add("openLogs", { label: "Show Logs" });
-  add("openChangelog", { label: "Open Changelog", tooltip: "Opens Quorvel's changelog dialog." });
+  rows.push(["openChangelog", (workspace) => new OpenChangelogCommand(workspace)]);
   rows.push(["renameSidebarItem", (workspace) => new RenameSidebarItemCommand(workspace as never, { mac })]);
   rows.push(["deleteSidebarItem", (workspace) => new DeleteSidebarItemCommand(workspace as never)]);
 

@@ -52,6 +52,7 @@ export type { NodeMatch, MatchEntry, AnnotatedText } from "./matching/index";
 export { ignoreDotNames } from "./matching/match-walk";
 
 export { GlobalSettings } from "./settings/global-settings";
+export { Setting, settingValueOf, settingValueLabel, type SettingRange, type SettingDefinition } from "./settings/setting";
 export { LeftSidebarMode, leftSidebarTabs, leftSidebarDefaults, type LeftSidebarTab } from "./settings/left-sidebar";
 export { parseSortMode, defaultSortMode, sortModeKey, sortModeKeys, sortModeLabel } from "./settings/sort-mode";
 export { WorkspaceSettings } from "./settings/workspace-settings";
