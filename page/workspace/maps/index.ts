@@ -4,3 +4,5 @@ export { layoutMap, dateModeAfter, type MapExtent } from "./map-layout";
 export { layoutSession, type SessionLayout, type SessionConnection } from "./session-layout";
 export { connectionDescriptors, previousThreads, belongsToThread, type ConnectionDescriptor } from "./map-threads";
 export { defaultMapLayoutOptions, type PositionDetails, type DateMode, type LayoutNode, type MapLayoutOptions } from "./layout-graph";
+export { mapStrengthDescription } from "./map-strength-description";
+export { default as MapView } from "./MapView.svelte";
