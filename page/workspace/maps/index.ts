@@ -6,3 +6,4 @@ export { connectionDescriptors, previousThreads, belongsToThread, type Connectio
 export { defaultMapLayoutOptions, type PositionDetails, type DateMode, type LayoutNode, type MapLayoutOptions } from "./layout-graph";
 export { mapStrengthDescription } from "./map-strength-description";
 export { default as MapView } from "./MapView.svelte";
+export { default as MapsView } from "./MapsView.svelte";
