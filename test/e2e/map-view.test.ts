@@ -39,7 +39,7 @@ describe("the map view in Chromium", () => {
     const drawn = await nodeOf("A").evaluate((element) => element.getBoundingClientRect().width);
     // Drawn at half size under the maps view's scale, stored at full size.
     expect(sizes.A.width).toBeCloseTo(drawn / 0.5, 5);
-    expect(sizes.A.width).toBeCloseTo(await nodeOf("A").evaluate((element) => element.offsetWidth), 0);
+    expect(sizes.A.width).toBeCloseTo(await nodeOf("A").evaluate((element) => (element as HTMLElement).offsetWidth), 0);
     // Each child stands 40 px right of its parent's right edge.
     expect(sizes.B.x).toBe(sizes.A.x + sizes.A.width + 40);
     expect(await page.locator(".MapConnection").count()).toBe(2);
