@@ -1,6 +1,4 @@
 import { getLogger, InvalidFileView, WritableStore } from "../../shared/model/index";
-import { setNoteUiKit } from "../editor/index";
-import { ScrollingItemList } from "../kit/index";
 import { InvalidFilePane, paneViewStateCreator } from "../panes/index";
 import { type PageApi } from "../workspace/index";
 import { Workspace } from "../workspace/index";
@@ -50,8 +48,6 @@ export class AppController {
       options.makeWorkspace ?? ((payload, bridge) => new Workspace(payload, bridge, { viewStateCreators: [paneViewStateCreator] }));
     // Nodes no pane can show get this view in the thread.
     InvalidFileView.component ??= InvalidFilePane;
-    // The completion windows of the note editor list their options in the kit's list.
-    setNoteUiKit({ SelectableList: ScrollingItemList });
     this.holder = options.holder ?? (globalThis.document as WorkspaceHolder | undefined) ?? {};
     this.ready = options.ready ?? Promise.resolve();
   }
