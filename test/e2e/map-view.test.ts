@@ -84,6 +84,21 @@ describe("the map view in Chromium", () => {
     expect(await page.evaluate(() => [window.maps.thread(), window.maps.connections()])).toEqual([["A"], []]);
   });
 
+  it("tells how and when a hovered connection was made, after a wait, and cuts it on Alt+click", async () => {
+    await page.evaluate(() => window.maps.mount(["A", "B", "C"]));
+    await laidOut(3);
+    // A straight connection has no height to hover by its box: aim between the two nodes.
+    const [a, b] = [(await nodeOf("A").boundingBox())!, (await nodeOf("B").boundingBox())!];
+    const middle = { x: (a.x + a.width + b.x) / 2, y: a.y + a.height / 2 };
+    await page.mouse.move(middle.x, middle.y);
+    const details = page.locator(".MapView .container > .date");
+    await expect.poll(() => details.textContent(), { timeout: 5000 }).toMatch(/^\s*Navigated.*\d:\d\d/s);
+    await page.keyboard.down("Alt");
+    await page.mouse.click(middle.x, middle.y);
+    await page.keyboard.up("Alt");
+    expect(await page.evaluate(() => window.maps.connections())).toEqual(["BC:2"]);
+  });
+
   it("shows the three command buttons on an empty map", async () => {
     await page.evaluate(() => window.maps.mount([]));
     const buttons = page.locator(".MapView .empty .buttons button.subtle");
