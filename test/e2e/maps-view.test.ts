@@ -42,6 +42,18 @@ describe("the maps view in Chromium", () => {
     await page.waitForFunction(() => window.mapsView.stored().scrollY === 200);
   });
 
+  it("hands its focus to the active map, and F centres the current node", async () => {
+    await page.evaluate(() => window.mapsView.mount());
+    await page.waitForFunction(() => document.activeElement?.matches(".MapView.active"));
+    await page.evaluate(() => (window.mapsView.root().scrollTop = 0));
+    await page.keyboard.press("f");
+    await page.waitForFunction(() => {
+      const root = window.mapsView.root().getBoundingClientRect();
+      const node = document.querySelector(".active .MapNodeView.current")!.getBoundingClientRect();
+      return Math.abs(node.top + node.height / 2 - (root.top + root.height / 2)) < 1;
+    });
+  });
+
   it("zooms in about the pointer with Ctrl+wheel below full size, within the range", async () => {
     await page.evaluate(() => window.mapsView.mount({ zoom: 0.5 }));
     // The first 200 ms of a view leave the wheel to the focus level.
