@@ -9,7 +9,6 @@ export { ProxyStore, proxy } from "./proxy-store";
 export { AutocompleteSource, AutocompletePopupPlacement, type FlaggedEvent } from "./autocomplete-popup";
 export { default as AutocompletePopup } from "./AutocompletePopup.svelte";
 export { default as OptionsAutocompleteWindow } from "./OptionsAutocompleteWindow.svelte";
-export { default as OptionList } from "./OptionList.svelte";
 export { DateTemplateAutocompleteHandler, tokenRangeInLine } from "./date-template-handler";
 export { CodeLanguageAutocompleteHandler, type LanguageOption } from "./code-language-handler";
 export { TagAutocompleteHandler, type TagNode, type TagOption, type TagWorkspace, type TagAutocompleteOptions } from "./tag-handler";

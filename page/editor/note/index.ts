@@ -12,4 +12,4 @@ export { autoWrapModule, autoWrapPairs } from "./auto-wrap-module";
 export { collapsingSectionsModule, type CollapsingSectionsModule, type CollapsedStateStore } from "./collapsing-sections-module";
 export { indentLines } from "./indent-lines";
 export { markCheckboxItems, type CheckableItem } from "./mark-checkbox-items";
-export { setNoteUiKit, noteUiKit, settingValue, type NoteWorkspace, type NoteUiKit, type NoteEditorSettings, type TooltipConfig, type StoreLike } from "./page-services";
+export { setNoteUiKit, noteUiKit, settingValue, type NoteWorkspace, type NoteUiKit, type SelectableListProps, type NoteEditorSettings, type TooltipConfig, type StoreLike } from "./page-services";

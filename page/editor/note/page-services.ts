@@ -1,3 +1,5 @@
+import type { Component, Snippet } from "svelte";
+
 // What the note editor asks of the page around it. The window's hub (page/workspace) is one
 // such workspace; tests hand a stand-in. UI-kit pieces come from a registry the window fills,
 // so the editor imports no window code.
@@ -66,6 +68,15 @@ export interface TooltipConfig {
   placement?: string;
 }
 
+/** The properties the completion windows give the window's selectable list. */
+export interface SelectableListProps<T> {
+  items: readonly T[];
+  selectedIndex?: number;
+  itemClass?: string;
+  onItemEvent?: (item: T, event: Event) => void;
+  item?: Snippet<[{ item: T }]>;
+}
+
 /** The window's UI kit, as far as the note layer uses it. */
 export interface NoteUiKit {
   showTooltip(origin: Element, config: string | TooltipConfig, event?: Event): void;
@@ -74,6 +85,8 @@ export interface NoteUiKit {
   /** Svelte components for the link tooltip: a node's card and a one-line node name. */
   CardContent?: unknown;
   NodeLine?: unknown;
+  /** The keyboard-driven list the completion windows show their options in. */
+  SelectableList?: Component<SelectableListProps<any>>;
 }
 
 // Until the window fills it: tooltips show nothing and the pointer is followed directly.
@@ -92,9 +105,9 @@ const fallbackKit: NoteUiKit = {
 
 let kit: NoteUiKit = fallbackKit;
 
-/** The window hands its UI kit to the note layer once at start. */
+/** The window hands its UI kit to the note layer at start; each call adds to what is registered. */
 export function setNoteUiKit(given: Partial<NoteUiKit>): void {
-  kit = { ...fallbackKit, ...given };
+  kit = { ...kit, ...given };
 }
 
 export function noteUiKit(): NoteUiKit {

@@ -3,8 +3,11 @@ import { flushSync, mount, unmount } from "svelte";
 import { Delta, tagPath, type Range } from "../../../shared/markup/index";
 import { WorkspaceDirectoryStore, WritableStore } from "../../../shared/model/index";
 import * as editorFace from "../../../page/editor/index";
-import type { ArrowNavigationFlag } from "../../../page/kit/index";
+import { ScrollingItemList, type ArrowNavigationFlag } from "../../../page/kit/index";
 import CompletionHost from "./CompletionHost.svelte";
+
+// The window registers its selectable list at start; this page does the same.
+editorFace.setNoteUiKit({ SelectableList: ScrollingItemList });
 
 export interface CompletionState {
   text: string;
