@@ -123,6 +123,25 @@ describe("watching a workspace folder", () => {
     expect(window.all("added").some((copy) => copy.path === at("Imported") && copy.children?.length === 3)).toBe(true);
   });
 
+  it("watches folders made inside a new folder before the watcher learnt of it, and stops on close", async () => {
+    const { workspace, events, at, change } = await watched({ "Target.md": "" });
+    // One call makes both folders: only the outer one is ever reported by the watcher of the root.
+    await change("New", async () => {
+      await mkdir(at("New/Deep/Deeper"), { recursive: true });
+      await writeFile(at("New/Deep/A.md"), "a");
+    });
+    await workspace.watcherIdleHandle();
+    expect(workspace.watcher!.watchedFolders).toEqual([at("New/Deep")]);
+    await change("New/Deep/Deeper/B.md", () => writeFile(at("New/Deep/Deeper/B.md"), "[[Target]]"));
+    await change("New/Deep/A.md", () => writeFile(at("New/Deep/A.md"), "now [[Target]]"));
+    await workspace.watcherIdleHandle();
+    const inLinks = workspace.contentsStore.get(at("Target.md"))!.meta!.inLinks!.map((inLink) => inLink.from);
+    expect(inLinks.sort()).toEqual([at("New/Deep/A.md"), at("New/Deep/Deeper/B.md")]);
+    await workspace.close();
+    open.splice(open.indexOf(workspace), 1);
+    expect(events.unsubscribed).toBe(2);
+  });
+
   it("rescans its own save once, without reading it back into the windows", async () => {
     const { workspace, window, at, events } = await watched({ "Plan.md": "old" });
     workspace.openFile(window, at("Plan.md"));

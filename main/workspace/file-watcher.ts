@@ -2,7 +2,7 @@
 // with the disk side of its own writes: a path that had no event for 500 ms is scanned
 // again, merged into the store, reported to every window and re-indexed.
 import { realpath } from "node:fs/promises";
-import { dirname, relative } from "node:path";
+import { dirname, relative, sep } from "node:path";
 import watcher from "@parcel/watcher";
 import { getLogger, renameSubtree } from "../../shared/model/index";
 import type { MoveRecord, NodeMeta } from "../../shared/model/index";
@@ -57,15 +57,17 @@ export const parcelWatcherFactory: WatcherFactory = (root, onEvent) =>
 /**
  * Starts watching now, for a workspace that is built later: events that arrive before
  * then are kept and handed to it, so nothing that changes while the folder is scanned
- * goes unseen. The factory it gives hands over this subscription; `stop` ends it when
- * no workspace comes.
+ * goes unseen. The factory it gives hands over this subscription the first time it is
+ * asked for the root, and watches anything else afresh; `stop` ends it when no
+ * workspace comes.
  */
 export function watchFromNow(root: string, factory: WatcherFactory): { factory: WatcherFactory; started: Promise<unknown>; stop(): void } {
   const kept: [string, string][] = [];
   let deliver: ((eventName: string, path: string) => void) | undefined;
   const subscription = factory(root, (eventName, path) => (deliver ? deliver(eventName, path) : void kept.push([eventName, path])));
   return {
-    factory: async (_root, onEvent) => {
+    factory: async (watched, onEvent) => {
+      if (watched !== root || deliver) return factory(watched, onEvent);
       deliver = onEvent;
       for (const [eventName, path] of kept.splice(0)) onEvent(eventName, path);
       return subscription;
@@ -110,17 +112,22 @@ export class FileWatcher {
   /** Settles once events are being reported. */
   readonly ready: Promise<void>;
   private readonly subscription: Promise<WatchSubscription> | undefined;
+  // A watcher that learns of a new folder watches that folder alone: folders made inside
+  // it before that (a copied tree, a checkout, an unpacked archive) would never report
+  // anything. Each such folder gets a subscription of its own, by path.
+  private readonly folderSubscriptions = new Map<string, Promise<WatchSubscription | undefined>>();
+  private readonly onEvent = (eventName: string, path: string) => {
+    if (this.host.isClosed) return;
+    if (path && isIgnoredPath(this.host.rootPath, path)) return;
+    this.onFileWatchEvent(eventName, path);
+  };
 
   constructor(
     private readonly host: WorkspaceHost,
-    factory: WatcherFactory | null = parcelWatcherFactory,
+    private readonly factory: WatcherFactory | null = parcelWatcherFactory,
   ) {
     const root = host.rootPath;
-    this.subscription = factory?.(root, (eventName, path) => {
-      if (host.isClosed) return;
-      if (path && isIgnoredPath(root, path)) return;
-      this.onFileWatchEvent(eventName, path);
-    });
+    this.subscription = factory?.(root, this.onEvent);
     this.subscription?.catch((failure: unknown) => log.error("Could not watch the workspace folder", root, failure));
     this.ready = (this.subscription ?? Promise.resolve()).then(
       () => undefined,
@@ -134,12 +141,65 @@ export class FileWatcher {
       entry.completePromise();
     }
     this.dirtyCache.clear();
+    await Promise.all([...this.folderSubscriptions.keys()].map((path) => this.stopWatchingFolder(path)));
     if (!this.subscription) return;
     try {
       await (await this.subscription).unsubscribe();
     } catch (failure) {
       log.error("Could not stop watching the workspace folder", this.host.rootPath, failure);
     }
+  }
+
+  /** The folders watched on their own, besides the workspace folder. */
+  get watchedFolders(): string[] {
+    return [...this.folderSubscriptions.keys()];
+  }
+
+  // Once the folder is watched it is scanned again: what was made in it between the scan
+  // that found it and now reported nothing.
+  private watchFolder(path: string): void {
+    if (!this.factory || this.host.isClosed || this.folderSubscriptions.has(path)) return;
+    const subscription = this.factory(path, this.onEvent).then(
+      (running) => {
+        if (!this.host.isClosed) this.host.trackActivePromise(this.rescanSoon(path));
+        return running;
+      },
+      (failure: unknown) => {
+        log.error("Could not watch the folder", path, failure);
+        return undefined;
+      },
+    );
+    this.folderSubscriptions.set(path, subscription);
+    this.host.trackActivePromise(subscription);
+  }
+
+  private async stopWatchingFolder(path: string): Promise<void> {
+    const subscription = this.folderSubscriptions.get(path);
+    this.folderSubscriptions.delete(path);
+    try {
+      await (await subscription)?.unsubscribe();
+    } catch (failure) {
+      log.error("Could not stop watching the folder", path, failure);
+    }
+  }
+
+  // Folders that went stop their own subscriptions.
+  private forgetFoldersWithin(path: string): void {
+    for (const watched of this.folderSubscriptions.keys()) {
+      if (watched === path || watched.startsWith(path + sep)) void this.stopWatchingFolder(watched);
+    }
+  }
+
+  // New folders inside a folder that is new itself, outermost only (a subscription covers what is below it).
+  private watchNestedFolders(added: readonly WorkspaceNode[]): void {
+    const newFolders = new Set(added.filter((node) => node.fileType === "folder").map((node) => node.path));
+    const nested = [...newFolders].filter((path) => newFolders.has(dirname(path)));
+    const nestedSet = new Set(nested);
+    const hasNestedAncestor = (path: string) => {
+      for (let parent = dirname(path); newFolders.has(parent); parent = dirname(parent)) if (nestedSet.has(parent)) return true;
+      return false;
+    };
+    for (const path of nested) if (!hasNestedAncestor(path)) this.watchFolder(path);
   }
 
   /** Marks a path dirty; each new event for it starts its 500 ms again. */
@@ -248,6 +308,7 @@ export class FileWatcher {
     for (const { path, real, scanned } of scans) {
       if (!scanned) {
         log.info("Node Removed", real);
+        this.forgetFoldersWithin(path);
         const node = store.get(path);
         if (node) removeTreeRetainingVirtuals(host, node, (each) => !isShownFile(each));
         continue;
@@ -259,7 +320,8 @@ export class FileWatcher {
         store.add(known);
       }
       const added: WorkspaceNode[] = [];
-      const merged = store.integrate(scanned, (existing, raw) => this.mergeScanned(existing, raw, added, reads));
+      const changed: WorkspaceNode[] = [];
+      const merged = store.integrate(scanned, (existing, raw) => this.mergeScanned(existing, raw, { added, changed }, reads));
       if (!merged) continue;
       if (store.get(merged.path) !== merged) {
         // Its folder is not in the tree yet: the folder is scanned, and brings the path along.
@@ -267,9 +329,10 @@ export class FileWatcher {
         continue;
       }
       change.added.push(deepNodeCopy(merged));
-      // The path itself, and notes that came with a new folder: a watcher may miss the
-      // events of entries made right after their folder, and no note may stay unindexed.
-      for (const node of [merged, ...added]) if (host.indexer.isParseableFile(node)) notes.add(node);
+      this.watchNestedFolders(added);
+      // The path itself, notes that came with a new folder and notes whose time changed: a
+      // watcher may miss the events of entries made right after their folder, and no note may stay unindexed.
+      for (const node of [merged, ...added, ...changed]) if (host.indexer.isParseableFile(node)) notes.add(node);
     }
     if (change.added.length > 0 || change.moved) host.sendTreeChange(change);
     const texts = await Promise.all([...notes].map(async (node) => ({ node, text: await getFileContents(host, node.path) })));
@@ -280,7 +343,7 @@ export class FileWatcher {
   private mergeScanned(
     existing: WorkspaceNode | null | undefined,
     scanned: ScannedNode | null | undefined,
-    added: WorkspaceNode[],
+    found: { added: WorkspaceNode[]; changed: WorkspaceNode[] },
     reads: Promise<unknown>[],
   ): WorkspaceNode | null | undefined {
     if (!scanned) return existing;
@@ -291,6 +354,7 @@ export class FileWatcher {
         if (existing.state === "deleted") existing.state = "idle";
         existing.name = scanned.name;
         existing.created = scanned.created ?? existing.created;
+        if (scanned.modified && scanned.modified.getTime() !== existing.modified?.getTime()) found.changed.push(existing);
         existing.modified = scanned.modified ?? existing.modified;
         // The file is there now: a shown placeholder reads the text it was given.
         if (existing.meta?.virtual) existing.meta.virtual = false;
@@ -302,7 +366,7 @@ export class FileWatcher {
     }
     log.info("Node Added", scanned.path);
     const made = this.host.nodeConstructor(scanned);
-    if (made) added.push(made);
+    if (made) found.added.push(made);
     return made;
   }
 }
