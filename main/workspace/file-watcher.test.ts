@@ -1,4 +1,4 @@
-import { mkdir, rm, writeFile } from "node:fs/promises";
+import { mkdir, rm, symlink, utimes, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DiskWorkspace } from "./disk-workspace";
@@ -212,6 +212,35 @@ describe("a file event whose folder the tree does not have yet", () => {
     await workspace.watcherIdleHandle();
     expect(workspace.contentsStore.get(join(root, "New", "Deep", "Note.md"))).toBeDefined();
     expect(workspace.contentsStore.get(join(root, "Target.md"))!.meta!.inLinks).toHaveLength(1);
+  });
+});
+
+describe("an event the watcher dropped", () => {
+  it("is made up for by the batch that looks again at the folders of the paths it had", async () => {
+    const outside = await makeFolder({ "Elsewhere.md": "" });
+    const root = await makeFolder({ "Target.md": "", "Notes/Reported.md": "", "Notes/Silent.md": "", "Notes/Deleted.md": "[[Target]]" });
+    await symlink(join(outside, "Elsewhere.md"), join(root, "Notes", "Outside.md"));
+    const workspace = await openWorkspace(root);
+    open.push(workspace);
+    const at = (path: string) => join(root, "Notes", path);
+    // Mark the file's time as another second, so that even a coarse clock shows the change.
+    const write = async (path: string, text: string) => {
+      await writeFile(path, text);
+      await utimes(path, new Date(), new Date(Date.now() + 2000));
+    };
+    await write(at("Reported.md"), "[[Target]]");
+    await write(at("Silent.md"), "[[Target]]");
+    await write(at("Created.md"), "[[Target]]");
+    await rm(at("Deleted.md"));
+    // Only one of the four changes is reported.
+    workspace.watcher!.onFileWatchEvent("update", at("Reported.md"));
+    await workspace.watcherIdleHandle();
+    const inLinks = workspace.contentsStore.get(join(root, "Target.md"))!.meta!.inLinks!.map((inLink) => inLink.from);
+    expect(inLinks.sort()).toEqual([at("Created.md"), at("Reported.md"), at("Silent.md")]);
+    expect(workspace.contentsStore.get(at("Deleted.md"))).toBeUndefined();
+    // The link that leads out of the workspace stays out, and is not looked at again and again.
+    expect(workspace.contentsStore.get(at("Outside.md"))).toBeUndefined();
+    expect(workspace.watcher!.dirtyCache.size).toBe(0);
   });
 });
 
