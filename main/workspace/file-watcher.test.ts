@@ -5,6 +5,7 @@ import type { DiskWorkspace } from "./disk-workspace";
 import type { File } from "./file";
 import { isIgnoredPath } from "./file-watcher";
 import { captureLogs } from "./fixtures/log-capture";
+import { bundledNoteParseWorker } from "./fixtures/note-parse-worker-bundle";
 import { RecordingWindow } from "./fixtures/recording-window";
 import { makeFolder, openWorkspace, removeFolders } from "./fixtures/temp-workspace";
 import { WatchedEvents } from "./fixtures/watched-events";
@@ -256,9 +257,12 @@ describe("a burst of files changed at once", () => {
     return nodes;
   }
 
-  it("is merged, sent and indexed as one batch, ending as a load of the folder does", async () => {
+  it.each([
+    ["on the main thread", false],
+    ["on parse workers", true],
+  ])("is merged, sent and indexed as one batch, ending as a load of the folder does, %s", async (_label, workers) => {
     const root = await makeFolder({ "Target.md": "", "Edited.md": "[[Gone]]", "Gone.md": "[[Target]]", "Burst/Old.md": "" });
-    const workspace = await openWorkspace(root);
+    const workspace = await openWorkspace(root, workers ? { noteParseWorker: await bundledNoteParseWorker() } : {});
     open.push(workspace);
     const window = new RecordingWindow();
     workspace.addObserver(window);
