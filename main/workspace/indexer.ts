@@ -21,6 +21,7 @@ import type { TextEdit } from "./file-operations";
 import { cacheDateOf, cachedMetasOf, rawIndexOf, type RawIndex } from "./index-cache";
 import type { IndexLink, ResolvedTarget } from "./link-target";
 import { LinkRenames, type RenameEntry } from "./link-renames";
+import { LingeringParser } from "./lingering-parser";
 import { outgoing, type Outgoing } from "./outgoing-links";
 import type { MetadataUpdate } from "./metadata-update";
 import type { NoteParseOutcome } from "./note-parse-messages";
@@ -80,6 +81,7 @@ export class Indexer {
   private knownUUIDs: Map<string, string> | null = null;
   private readonly renames = new LinkRenames(this);
   private readonly bulkParser: (() => NoteParser) | undefined;
+  private readonly burstParser = new LingeringParser(() => this.startBulkParser());
 
   constructor({
     store,
@@ -222,6 +224,11 @@ export class Indexer {
     return { uuid: this.uuidFor(node) };
   }
 
+  /** Stops the parser kept for bursts of changed notes. */
+  close(): Promise<void> {
+    return this.burstParser.close();
+  }
+
   /** The index cache of the present state. */
   getRawIndex(): RawIndex {
     return rawIndexOf(this.store);
@@ -315,7 +322,8 @@ export class Indexer {
       const text = await this.interop.getFileContents(node.path);
       if (text !== null && current(node)) fresh.push({ node, empty: text === "", meta: this.parseFile(node, text)! });
     };
-    const parser = notes.length >= bulkParseMinimum ? this.startBulkParser() : undefined;
+    const parser = notes.length >= bulkParseMinimum ? this.burstParser.acquire() : undefined;
+    let failed = false;
     try {
       await Promise.all(
         notes.map(async (node) => {
@@ -324,6 +332,7 @@ export class Indexer {
           try {
             outcome = await parser.parse(node.path);
           } catch {
+            failed = true;
             return readHere(node);
           }
           if (outcome.outOfHandles) return readHere(node);
@@ -333,7 +342,7 @@ export class Indexer {
         }),
       );
     } finally {
-      await parser?.close();
+      if (parser) await this.burstParser.release(parser, failed);
     }
     // In the order asked for, as texts given at once are.
     const order = new Map(notes.map((node, index) => [node, index]));
