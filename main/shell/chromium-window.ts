@@ -6,6 +6,9 @@ import type { WindowBounds } from "./shell";
 
 const log = getLogger("shell");
 
+// How long a closing window waits for its page to stop loading.
+const endLoadingWaitMs = 3000;
+
 type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
 
 /** Where a window's page lives in the browser, once it is open. */
@@ -130,8 +133,23 @@ export class ChromiumWindow extends PageWindow {
   close(): void {
     void this.opened.then(async (target) => {
       if (!target || this.destroyed) return;
+      await this.endLoading(target);
       await this.command("Target.closeTarget", { targetId: target.targetId });
     });
+  }
+
+  /**
+   * Chromium runs no unload handlers of a document whose load has not ended, so a page closed
+   * while something it asked for is still on its way (a note's image, say) would lose what it
+   * saves while unloading. Stopping the load ends it at once. A page that does not answer in
+   * time is closed as it is.
+   */
+  private async endLoading(target: BrowserTarget): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((done) => (timer = setTimeout(done, endLoadingWaitMs)));
+    const stopped = this.command("Runtime.evaluate", { expression: "document.readyState === 'complete' || window.stop()" }, target.sessionId);
+    await Promise.race([stopped, late]);
+    clearTimeout(timer);
   }
 
   /** Set once the browser said the window's target is gone, so that the browser ending meanwhile is no crash of this window. */
