@@ -1,0 +1,130 @@
+// The menus of the real application: the page builds the main menu from its command table
+// and the main process shows it in the window's menu bar; an item chosen there, or in a
+// context menu the page asked for, runs in the page.
+import { existsSync, mkdtempSync, realpathSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { AppProcess, appFolders, removeFolder } from "./app-process";
+
+interface ShownItem {
+  key: string;
+  type?: string;
+  label?: string;
+  accelerator?: string;
+  enabled?: boolean;
+  checked?: boolean;
+  submenu?: ShownItem[];
+}
+
+const made: string[] = [];
+let app: AppProcess;
+let root: string;
+let window: number;
+const poll = { timeout: 15_000, interval: 100 };
+
+const shown = (kind: "bar" | "context") => app.control("menu", { window, kind }) as Promise<ShownItem[] | null>;
+const page = <T>(expression: string) => app.evaluate<T>(window, expression);
+
+/** The item at a path of labels, as "File", "Create New Note". */
+function itemAt(items: ShownItem[] | null, ...labels: string[]): ShownItem | undefined {
+  let list = items ?? undefined;
+  let item: ShownItem | undefined;
+  for (const label of labels) {
+    item = list?.find((entry) => entry.label === label);
+    list = item?.submenu;
+  }
+  return item;
+}
+
+async function choose(kind: "bar" | "context", ...labels: string[]): Promise<void> {
+  const item = itemAt(await shown(kind), ...labels);
+  if (!item) throw new Error(`No item ${labels.join(" > ")} in the ${kind} menu`);
+  await app.control("menuClick", { window, kind, key: item.key });
+}
+
+beforeAll(async () => {
+  root = realpathSync(mkdtempSync(join(tmpdir(), "quorvel-menus-")));
+  made.push(root);
+  writeFileSync(join(root, "Start.md"), "# Start");
+  const folders = appFolders();
+  made.push(folders);
+  app = AppProcess.start([root], folders);
+  window = await app.pageReady();
+  await vi.waitFor(async () => expect(await page("!!document.workspace && document.workspace.workspaceSettings.value !== null").catch(() => false)).toBe(true), poll);
+});
+
+afterAll(async () => {
+  await app?.stop();
+  for (const folder of made.splice(0)) removeFolder(folder);
+});
+
+describe("the main menu", () => {
+  it("is built from the page's command table, with its shortcuts shown, and follows a keymap change", async () => {
+    await expect.poll(async () => itemAt(await shown("bar"), "File", "Create New Note")?.accelerator, poll).toBe("CommandOrControl+N");
+    const bar = (await shown("bar"))!;
+    expect(bar.map((menu) => menu.label)).toEqual(["File", "Edit", "View", "Go", "Do", "Help"]);
+    expect(itemAt(bar, "Edit", "Undo")?.accelerator).toBe("CommandOrControl+Z");
+    expect(itemAt(bar, "View", "    File")).toBeDefined();
+    await page(`document.workspace.settings.keymap.set("undo", ["Mod+U"])`);
+    await expect.poll(async () => itemAt(await shown("bar"), "Edit", "Undo")?.accelerator, poll).toBe("CommandOrControl+U");
+    await page(`document.workspace.settings.keymap.delete("undo")`);
+    await expect.poll(async () => itemAt(await shown("bar"), "Edit", "Undo")?.accelerator, poll).toBe("CommandOrControl+Z");
+  });
+
+  it("runs a chosen command in the page: Create New Note makes the note on disk", async () => {
+    await choose("bar", "File", "Create New Note");
+    await expect.poll(() => existsSync(join(root, "New Note.md")), poll).toBe(true);
+  });
+
+  it("refuses main-menu commands while a modal dialog is open, and runs them again once it closes", async () => {
+    await choose("bar", "Go", "Open File");
+    await expect.poll(() => page("document.workspace.viewState.modal.isActive"), poll).toBe(true);
+    await choose("bar", "File", "Create New Note");
+    // A context-menu item still runs while the dialog is open: it shows the request has been handled.
+    await page(`document.workspace.showContextMenu({ top: [{ label: "Mark", click: () => (window.marked = true) }] })`);
+    await expect.poll(async () => itemAt(await shown("context"), "Mark"), poll).toBeDefined();
+    await choose("context", "Mark");
+    await expect.poll(() => page("window.marked === true"), poll).toBe(true);
+    expect(existsSync(join(root, "New Note 1.md"))).toBe(false);
+    await page("document.workspace.viewState.modal.close()");
+    await choose("bar", "File", "Create New Note");
+    await expect.poll(() => existsSync(join(root, "New Note 1.md")), poll).toBe(true);
+  });
+});
+
+describe("a context menu", () => {
+  it("shows the page's top section, then the shell's spelling and edit entries, then the middle; its chosen item runs", async () => {
+    const hit = await page(`(() => {
+      const field = document.createElement("div");
+      field.id = "menu-field";
+      field.contentEditable = "true";
+      field.textContent = "teh word";
+      field.style.cssText = "position: fixed; left: 40%; top: 40%; z-index: 2147483647; font: 20px monospace; background: white";
+      document.body.append(field);
+      field.addEventListener("contextmenu", () =>
+        document.workspace.showContextMenu({
+          top: [{ label: "Top Item", click: () => (window.chosen = "top") }],
+          middle: [{ label: "Middle Item", click: () => (window.chosen = "middle") }],
+        }),
+      );
+      const range = document.createRange();
+      range.setStart(field.firstChild, 1);
+      range.setEnd(field.firstChild, 2);
+      const box = range.getBoundingClientRect();
+      field.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 }));
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top === field ? "menu-field" : top?.outerHTML.slice(0, 120);
+    })()`);
+    // The word is found under the point, so nothing of the page may cover the field there.
+    expect(hit).toBe("menu-field");
+    const labels = async () => (await shown("context"))?.filter((item) => item.type !== "separator").map((item) => item.label) ?? [];
+    await expect.poll(labels, poll).toContain("Middle Item");
+    const shownLabels = await labels();
+    expect(shownLabels[0]).toBe("Top Item");
+    expect(shownLabels[1]).toMatch(/^Replace with "/);
+    expect(shownLabels.slice(-6)).toEqual(['Add "teh" to dictionary', "Copy", "Cut", "Paste", "Paste and Match Style", "Middle Item"]);
+    await choose("context", "Middle Item");
+    await expect.poll(() => page("window.chosen ?? null"), poll).toBe("middle");
+  });
+});
