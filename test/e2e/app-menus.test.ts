@@ -21,6 +21,7 @@ const made: string[] = [];
 let app: AppProcess;
 let root: string;
 let window: number;
+let userFolders: string;
 const poll = { timeout: 15_000, interval: 100 };
 
 const shown = (kind: "bar" | "context") => app.control("menu", { window, kind }) as Promise<ShownItem[] | null>;
@@ -47,9 +48,9 @@ beforeAll(async () => {
   root = realpathSync(mkdtempSync(join(tmpdir(), "quorvel-menus-")));
   made.push(root);
   writeFileSync(join(root, "Start.md"), "# Start");
-  const folders = appFolders();
-  made.push(folders);
-  app = AppProcess.start([root], folders);
+  userFolders = appFolders();
+  made.push(userFolders);
+  app = AppProcess.start([root], userFolders);
   window = await app.pageReady();
   await vi.waitFor(async () => expect(await page("!!document.workspace && document.workspace.workspaceSettings.value !== null").catch(() => false)).toBe(true), poll);
 });
@@ -93,38 +94,69 @@ describe("the main menu", () => {
   });
 });
 
+/** Puts an editable line holding `text` over the page and right-clicks the first letters of its first word. */
+async function rightClickField(text: string): Promise<void> {
+  const hit = await page(`(() => {
+    // A click outside closes the menu the page drew for the last right-click; the tests choose items without clicking it.
+    document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+    document.getElementById("menu-field")?.remove();
+    const field = document.createElement("div");
+    field.id = "menu-field";
+    field.contentEditable = "true";
+    field.textContent = ${JSON.stringify(text)};
+    field.style.cssText = "position: fixed; left: 40%; top: 40%; z-index: 2147483647; font: 20px monospace; background: white";
+    document.body.append(field);
+    field.addEventListener("contextmenu", () =>
+      document.workspace.showContextMenu({
+        top: [{ label: "Top Item", click: () => (window.chosen = "top") }],
+        middle: [{ label: "Middle Item", click: () => (window.chosen = "middle") }],
+      }),
+    );
+    const range = document.createRange();
+    range.setStart(field.firstChild, 1);
+    range.setEnd(field.firstChild, 2);
+    const box = range.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    field.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+    return document.elementFromPoint(x, y) === field;
+  })()`);
+  // The word is found under the point, so nothing of the page may cover the field there.
+  expect(hit).toBe(true);
+  await expect.poll(async () => itemAt(await shown("context"), "Middle Item"), poll).toBeDefined();
+}
+
+const fieldText = () => page<string>(`document.getElementById("menu-field").textContent`);
+const words = () => page<string[]>("api.dictionary.getAllWords()");
+
 describe("a context menu", () => {
   it("shows the page's top section, then the shell's spelling and edit entries, then the middle; its chosen item runs", async () => {
-    const hit = await page(`(() => {
-      const field = document.createElement("div");
-      field.id = "menu-field";
-      field.contentEditable = "true";
-      field.textContent = "teh word";
-      field.style.cssText = "position: fixed; left: 40%; top: 40%; z-index: 2147483647; font: 20px monospace; background: white";
-      document.body.append(field);
-      field.addEventListener("contextmenu", () =>
-        document.workspace.showContextMenu({
-          top: [{ label: "Top Item", click: () => (window.chosen = "top") }],
-          middle: [{ label: "Middle Item", click: () => (window.chosen = "middle") }],
-        }),
-      );
-      const range = document.createRange();
-      range.setStart(field.firstChild, 1);
-      range.setEnd(field.firstChild, 2);
-      const box = range.getBoundingClientRect();
-      field.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 }));
-      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return top === field ? "menu-field" : top?.outerHTML.slice(0, 120);
-    })()`);
-    // The word is found under the point, so nothing of the page may cover the field there.
-    expect(hit).toBe("menu-field");
-    const labels = async () => (await shown("context"))?.filter((item) => item.type !== "separator").map((item) => item.label) ?? [];
-    await expect.poll(labels, poll).toContain("Middle Item");
-    const shownLabels = await labels();
-    expect(shownLabels[0]).toBe("Top Item");
-    expect(shownLabels[1]).toMatch(/^Replace with "/);
-    expect(shownLabels.slice(-6)).toEqual(['Add "teh" to dictionary', "Copy", "Cut", "Paste", "Paste and Match Style", "Middle Item"]);
+    await rightClickField("teh word");
+    const labels = (await shown("context"))!.filter((item) => item.type !== "separator").map((item) => item.label);
+    expect(labels[0]).toBe("Top Item");
+    expect(labels[1]).toMatch(/^Replace with "/);
+    expect(labels.slice(-6)).toEqual(['Add "teh" to dictionary', "Copy", "Cut", "Paste", "Paste and Match Style", "Middle Item"]);
     await choose("context", "Middle Item");
     await expect.poll(() => page("window.chosen ?? null"), poll).toBe("middle");
+  });
+
+  it("replaces the misspelled word with the chosen suggestion", async () => {
+    await rightClickField("teh word");
+    await choose("context", 'Replace with "ten"');
+    await expect.poll(fieldText, poll).toBe("ten word");
+  });
+
+  it("adds a word to the user's dictionary, which keeps it across a restart and removes it on request", async () => {
+    await rightClickField("quorvelish word");
+    await choose("context", 'Add "quorvelish" to dictionary');
+    await expect.poll(words, poll).toContain("quorvelish");
+    await rightClickField("quorvelish word");
+    expect(itemAt(await shown("context"), 'Add "quorvelish" to dictionary')).toBeUndefined();
+    await app.stop();
+    app = AppProcess.start([root], userFolders);
+    window = await app.pageReady();
+    await expect.poll(words, poll).toContain("quorvelish");
+    await page(`api.dictionary.removeWord("quorvelish")`);
+    await expect.poll(words, poll).not.toContain("quorvelish");
   });
 });
