@@ -16,6 +16,8 @@ interface Command {
   action?: "setBounds" | "maximize" | "unmaximize" | "minimize" | "setFullScreen" | "getBounds" | "isMaximized" | "isFullScreen" | "focus" | "isFocused";
   argument?: unknown;
   expression?: string;
+  /** For "evaluate": run the expression as a user's click would, so the page may use the clipboard. */
+  userGesture?: boolean;
   path?: string;
   /** For "answerDialog": how the user closed the box or chooser. */
   reply?: Parameters<PageDialogs["answer"]>[1];
@@ -46,7 +48,7 @@ export function startTestControl(shell: ChromiumShell, windows: AppWindows, dial
       case "evaluate": {
         const window = windowById(command.window);
         if (!(window instanceof ChromiumWindow)) throw new Error("No such window: " + command.window);
-        return window.evaluate(command.expression ?? "undefined");
+        return window.evaluate(command.expression ?? "undefined", command.userGesture === true);
       }
       case "browserPid":
         return shell.browserPid ?? null;

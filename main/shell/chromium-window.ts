@@ -63,15 +63,15 @@ export class ChromiumWindow extends PageWindow {
     await this.command("Page.navigate", { url: this.pageAddress }, target.sessionId);
   }
 
-  /** Runs an expression in the page and answers its value (awaited when a promise). */
-  async evaluate(expression: string): Promise<unknown> {
+  /** Runs an expression in the page and answers its value (awaited when a promise); `userGesture` runs it as a user's click would. */
+  async evaluate(expression: string, userGesture = false): Promise<unknown> {
     const target = await this.opened;
     if (!target) throw new Error("The window is not open");
     const pipe = this.pipe();
     if (!pipe) throw new Error("The browser is gone");
     const result = await pipe.send<{ result: { value?: unknown }; exceptionDetails?: { text: string; exception?: { description?: string } } }>(
       "Runtime.evaluate",
-      { expression, awaitPromise: true, returnByValue: true },
+      { expression, awaitPromise: true, returnByValue: true, userGesture },
       target.sessionId,
     );
     if (result.exceptionDetails) throw new Error(result.exceptionDetails.exception?.description ?? result.exceptionDetails.text);

@@ -95,7 +95,7 @@ describe("the main menu", () => {
 });
 
 /** Puts an editable line holding `text` over the page and right-clicks the first letters of its first word. */
-async function rightClickField(text: string): Promise<void> {
+async function rightClickField(text: string, selected?: [number, number]): Promise<void> {
   const hit = await page(`(() => {
     // A click outside closes the menu the page drew for the last right-click; the tests choose items without clicking it.
     document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
@@ -112,9 +112,18 @@ async function rightClickField(text: string): Promise<void> {
         middle: [{ label: "Middle Item", click: () => (window.chosen = "middle") }],
       }),
     );
+    const selected = ${JSON.stringify(selected ?? null)};
+    if (selected) {
+      const chosen = document.createRange();
+      chosen.setStart(field.firstChild, selected[0]);
+      chosen.setEnd(field.firstChild, selected[1]);
+      field.focus();
+      getSelection().removeAllRanges();
+      getSelection().addRange(chosen);
+    }
     const range = document.createRange();
-    range.setStart(field.firstChild, 1);
-    range.setEnd(field.firstChild, 2);
+    range.setStart(field.firstChild, selected ? selected[0] : 1);
+    range.setEnd(field.firstChild, selected ? selected[0] + 1 : 2);
     const box = range.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
@@ -144,6 +153,17 @@ describe("a context menu", () => {
     await rightClickField("teh word");
     await choose("context", 'Replace with "ten"');
     await expect.poll(fieldText, poll).toBe("ten word");
+  });
+
+  it("copies the selected text and pastes it at the caret", async () => {
+    await rightClickField("alpha beta", [6, 10]);
+    expect(itemAt(await shown("context"), "Copy")?.enabled).toBe(true);
+    // The user's click on the drawn menu is what lets the page copy.
+    await app.control("evaluate", { window, expression: "true", userGesture: true });
+    await choose("context", "Copy");
+    await rightClickField("alpha beta", [0, 5]);
+    await choose("context", "Paste");
+    await expect.poll(fieldText, poll).toBe("beta beta");
   });
 
   it("adds a word to the user's dictionary, which keeps it across a restart and removes it on request", async () => {
