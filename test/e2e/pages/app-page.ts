@@ -85,6 +85,14 @@ function scriptedApi(script: AppScript): PageApi {
     links: { getUrlData: call("links.getUrlData"), openExternal: call("links.openExternal") },
     settings: { patch: call("settings.patch") },
     documentation: { open: call("documentation.open") },
+    menus: {
+      onMenuCommand: listen("onMenuAction"),
+      onRequestAllMenus: listen("getAllMenus"),
+      setMainMenu: call("menus.setMainMenu"),
+      updateCommandState: call("menus.updateCommandState"),
+      showContextMenu: call("showContextMenu"),
+    },
+    edit: { nativeAction: call("edit.nativeAction") },
   } as PageApi;
 }
 
