@@ -133,6 +133,7 @@ export class ChromiumWindow extends PageWindow {
   close(): void {
     void this.opened.then(async (target) => {
       if (!target || this.destroyed) return;
+      await this.unloadPage();
       await this.endLoading(target);
       await this.command("Target.closeTarget", { targetId: target.targetId });
     });

@@ -61,6 +61,28 @@ describe("a window closed right after an edit", () => {
     expect(readFileSync(path, "utf8")).toBe(text);
   });
 
+  it("runs the page's unload handlers once when the shell closes its window", async () => {
+    const window = await app.openWindow(root);
+    await vi.waitFor(async () => expect(await app.evaluate(window, "!!document.workspace && document.workspace.workspaceSettings.value !== null")).toBe(true), { timeout: 15_000, interval: 100 });
+    const path = join(root, "small.md");
+    await app.evaluate(
+      window,
+      `(async () => {
+        await api.getWorkspace(${JSON.stringify(root)});
+        api.file.openFile(${JSON.stringify(path)});
+        let runs = 0;
+        window.addEventListener("beforeunload", () => runs++);
+        window.addEventListener("pagehide", () => api.file.updateFile(${JSON.stringify(path)}, "unloaded " + ++runs));
+      })()`,
+    );
+    await app.control("close", { window });
+    await expect.poll(() => readFileSync(path, "utf8"), { timeout: 15_000 }).toBe("unloaded 2");
+    // Once the window is gone, whatever its page sent has been handled.
+    await expect.poll(async () => (await app.windows()).some((entry) => entry.id === window), { timeout: 15_000 }).toBe(false);
+    await app.evaluate(await app.pageReady(), "api.getKnownWorkspaces()");
+    expect(readFileSync(path, "utf8")).toBe("unloaded 2");
+  });
+
   // Chromium runs no unload handlers of a page whose load has not ended: each window is closed
   // the moment its page first answers, which is mostly before its load event.
   it("keeps the save of a window closed while its page still loads", async () => {
