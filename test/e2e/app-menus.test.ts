@@ -1,7 +1,7 @@
 // The menus of the real application: the page builds the main menu from its command table
 // and the main process shows it in the window's menu bar; an item chosen there, or in a
 // context menu the page asked for, runs in the page.
-import { existsSync, mkdtempSync, realpathSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, realpathSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
@@ -48,6 +48,9 @@ beforeAll(async () => {
   root = realpathSync(mkdtempSync(join(tmpdir(), "quorvel-menus-")));
   made.push(root);
   writeFileSync(join(root, "Start.md"), "# Start");
+  mkdirSync(join(root, "Plans"));
+  mkdirSync(join(root, "Deep", "Er"), { recursive: true });
+  writeFileSync(join(root, "Deep", "Er", "note.md"), "deep");
   userFolders = appFolders();
   made.push(userFolders);
   app = AppProcess.start([root], userFolders);
@@ -91,6 +94,18 @@ describe("the main menu", () => {
     await page("document.workspace.viewState.modal.close()");
     await choose("bar", "File", "Create New Note");
     await expect.poll(() => existsSync(join(root, "New Note 1.md")), poll).toBe(true);
+  });
+});
+
+describe("creation from the main menu", () => {
+  it("makes a new note in the shallower of the selected folder and note, then one with a number", async () => {
+    const node = (relative: string) => `document.workspace.directoryStore.get(${JSON.stringify(join(root, relative))})`;
+    await page(`document.workspace.viewState.directoryView.selection.set([${node("Plans")}, ${node("Deep/Er/note.md")}])`);
+    await choose("bar", "File", "Create New Note");
+    await expect.poll(() => readdirSync(join(root, "Plans")), poll).toEqual(["New Note.md"]);
+    await page(`document.workspace.viewState.directoryView.selection.set([${node("Plans")}, ${node("Deep/Er/note.md")}])`);
+    await choose("bar", "File", "Create New Note");
+    await expect.poll(() => readdirSync(join(root, "Plans")).sort(), poll).toEqual(["New Note 1.md", "New Note.md"]);
   });
 });
 
