@@ -17,3 +17,13 @@ export { tagLabelHtml } from "./tag-label";
 export { default as TagAutocompleteWindow } from "./TagAutocompleteWindow.svelte";
 export { default as CodeLanguageAutocompleteWindow } from "./CodeLanguageAutocompleteWindow.svelte";
 export { default as DateTemplateAutocompleteWindow } from "./DateTemplateAutocompleteWindow.svelte";
+export {
+  LinkAutocompleteHandler,
+  linkAutocompleteDefaults,
+  linkNeedsExtension,
+  type LinkWorkspace,
+  type LinkAutocompleteOptions,
+  type LinkMode,
+  type NodeOption,
+  type ContentOption,
+} from "./link-handler";
