@@ -27,3 +27,5 @@ export {
   type NodeOption,
   type ContentOption,
 } from "./link-handler";
+export { linkInstructions, createEntryText, type InstructionPart } from "./link-window-lines";
+export { default as LinkAutocompleteWindow } from "./LinkAutocompleteWindow.svelte";

@@ -88,6 +88,7 @@ export interface TooltipConfig {
 export interface SelectableListProps<T> {
   items: readonly T[];
   selectedIndex?: number;
+  containerClass?: string;
   itemClass?: string;
   onItemEvent?: (item: T, event: Event) => void;
   item?: Snippet<[{ item: T }]>;
