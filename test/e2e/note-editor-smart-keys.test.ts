@@ -156,3 +156,24 @@ describe("commands, menus and selection requests", () => {
     expect((await notePage.page.evaluate(() => window.noteKit.stateOf())).selection).toEqual([14, 18]);
   });
 });
+
+describe("a context menu on math", () => {
+  it("first selects the formula the element asks for, then shows the note menu", async () => {
+    const found = await notePage.page.evaluate(async () => {
+      const kit = window.noteKit;
+      kit.useCommands(["toggleBold"]);
+      const editor = kit.fresh("see $x^2$ here", null);
+      const math = editor.root.querySelector("q-math")! as HTMLElement;
+      // As the math element flags the events that pass through it.
+      math.addEventListener("contextmenu", (event) => kit.requestEditorSelection(event, { inline: (format) => (format.math as { source?: string } | undefined)?.source === "x^2" }));
+      const box = math.getBoundingClientRect();
+      const event = new MouseEvent("contextmenu", { bubbles: true, cancelable: true, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 });
+      math.dispatchEvent(event);
+      const middle = (event as unknown as { middle?: { label?: string }[] }).middle ?? [];
+      kit.workspace.commands = undefined;
+      return { selected: editor.getText(editor.doc.selection), menu: middle.map((item) => item.label ?? null) };
+    });
+    expect(found.selected).toBe("$x^2$");
+    expect(found.menu.slice(0, 4)).toEqual([null, "Formatting", "Links", "Highlights"]);
+  });
+});
