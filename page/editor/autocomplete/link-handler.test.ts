@@ -3,7 +3,7 @@ import { Delta, TextDocument, type Range } from "../../../shared/markup/index";
 import { Editor } from "../editor";
 import { type Autocomplete, autocompleteModule } from "./autocomplete";
 import { linkWorkspace } from "./fixtures/link-workspace";
-import { LinkAutocompleteHandler, linkNeedsExtension, type LinkAutocompleteOptions } from "./link-handler";
+import { LinkAutocompleteHandler, bestEntries, linkNeedsExtension, type LinkAutocompleteOptions } from "./link-handler";
 
 class FakeRoot extends EventTarget {
   setAttribute() {}
@@ -258,4 +258,16 @@ describe("linkNeedsExtension", () => {
     [".mdx", true],
     [".png", true],
   ])("%s: %s", (fileType, needed) => expect(linkNeedsExtension(fileType)).toBe(needed));
+});
+
+describe("bestEntries", () => {
+  it("gives the head of a stable sort, ties in their first order, for lists shorter and longer than the count", () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+    for (const length of [0, 3, 10, 11, 200]) {
+      const entries = Array.from({ length }, (_, index) => ({ rank: Math.floor(random() * 20), index }));
+      const compare = (a: { rank: number }, b: { rank: number }) => a.rank - b.rank;
+      expect(bestEntries(entries, 10, compare)).toEqual([...entries].sort(compare).slice(0, 10));
+    }
+  });
 });

@@ -60,6 +60,19 @@ export function linkNeedsExtension(fileType: string): boolean {
   return !noteOrQueryRegex.test(fileType);
 }
 
+/** The first `count` entries of the list as a stable sort would order them, without sorting it all. */
+export function bestEntries<T>(entries: readonly T[], count: number, compare: (a: T, b: T) => number): T[] {
+  const best: T[] = [];
+  for (const entry of entries) {
+    if (best.length === count && compare(entry, best[count - 1]) >= 0) continue;
+    let at = best.length;
+    while (at > 0 && compare(entry, best[at - 1]) < 0) at--;
+    best.splice(at, 0, entry);
+    if (best.length > count) best.pop();
+  }
+  return best;
+}
+
 /** The wiki links of a line, one after the other. */
 function* wikiLinksOf(text: string): Generator<{ start: number; end: number }> {
   let offset = 0;
@@ -94,11 +107,16 @@ export class LinkAutocompleteHandler implements AutocompleteHandler {
     options: LinkAutocompleteOptions = {},
   ) {
     this.options = { ...linkAutocompleteDefaults, ...options };
-    this.isEmbed.subscribe(() => this.findNodeOptions());
-    this.pathText.subscribe(() => this.findNodeOptions());
-    this.contentText.subscribe(() => this.findContentOptions());
+    // Every note editor makes a handler; the tree is first searched when a completion starts,
+    // whose first source text sets the fields, rather than once per editor.
+    const whileActive = (find: () => void) => () => {
+      if (this.autocomplete?.activeHandler.value === this) find();
+    };
+    this.isEmbed.subscribe(whileActive(() => this.findNodeOptions()));
+    this.pathText.subscribe(whileActive(() => this.findNodeOptions()));
+    this.contentText.subscribe(whileActive(() => this.findContentOptions()));
     // The headers belong to the selected note, which "#" with no path turns into the current one.
-    this.selectedNode.subscribe(() => this.findContentOptions());
+    this.selectedNode.subscribe(whileActive(() => this.findContentOptions()));
   }
 
   get currentQuorvelNode(): DirectoryNode | null {
@@ -346,15 +364,15 @@ export class LinkAutocompleteHandler implements AutocompleteHandler {
     const store = this.workspace.directoryStore;
     const text = this.pathText.value;
     const expression = text ? pathMatchRegex(text, { fuzzy: true }) : undefined;
+    const compare = (a: NodeOption, b: NodeOption) => compareNodeMatches(a as NodeMatch, b as NodeMatch);
     let found: NodeOption[];
     if (expression) {
       found = store.getMatchesForPath(expression, { root: store.files, includeMatches: "all", filter: this.nodeFilter });
+      found.sort(compare);
+      found.push({ node: null, match: null });
     } else {
-      found = Array.from(walkTree(store.files, this.nodeFilter), (node) => ({ node, match: null }));
+      found = bestEntries(Array.from(walkTree(store.files, this.nodeFilter), (node) => ({ node, match: null })), unfilteredLimit, compare);
     }
-    found.sort((a, b) => compareNodeMatches(a as NodeMatch, b as NodeMatch));
-    if (expression) found.push({ node: null, match: null });
-    else found = found.slice(0, unfilteredLimit);
     this.nodeOptions.set(found);
     this.setNodeIndex(0);
   }
