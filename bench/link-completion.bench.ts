@@ -1,6 +1,7 @@
 // Link completion per typed letter at 10,000 and 100,000 nodes with 20 headers each: from the
 // typed character to the published options, beside the store's search for the same
-// expression alone. The figure is the median over many letters of many names.
+// expression alone, and the work done before the typed character can be painted beside one
+// frame (16.7 ms). The figures are medians over many letters of many names.
 // LINK_COUNTS=10000 npm run bench link-completion measures one size only.
 
 import { Delta, StructureType, TextDocument, type StructureItem } from "../shared/markup/index";
@@ -62,6 +63,7 @@ for (const count of (process.env.LINK_COUNTS ?? "10000,100000").split(",").map(N
 
   const typed: number[] = [];
   const alone: number[] = [];
+  const beforePaint: number[] = [];
   const sorts: number[] = [];
   const counts: number[] = [];
   const samples = count > 10_000 ? 24 : 60;
@@ -76,6 +78,8 @@ for (const count of (process.env.LINK_COUNTS ?? "10000,100000").split(",").map(N
 
     let start = performance.now();
     editor.insert(letter);
+    beforePaint.push(performance.now() - start);
+    handler.flushNodeOptions();
     typed.push(performance.now() - start);
     if (handler.nodeOptions.value.length === 0) throw new Error("No options were published");
 
@@ -90,6 +94,8 @@ for (const count of (process.env.LINK_COUNTS ?? "10000,100000").split(",").map(N
     autocomplete.endAutocomplete();
   }
   report("typed letter to published options, ms", median(typed), median(alone));
+  // What the typed character's change itself costs; the search follows in the next task.
+  report("typed letter, work before its paint, ms", median(beforePaint), 1000 / 60);
   // Where the difference goes: ranking every match, which the search alone does not do.
   report("of which ranking the matches alone, ms", median(sorts), median(alone));
   console.log(`matches per letter (median): ${median(counts)}`);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Delta, TextDocument, type Range } from "../../../shared/markup/index";
 import { Editor } from "../editor";
 import { type Autocomplete, autocompleteModule } from "./autocomplete";
@@ -269,5 +269,24 @@ describe("bestEntries", () => {
       const compare = (a: { rank: number }, b: { rank: number }) => a.rank - b.rank;
       expect(bestEntries(entries, 10, compare)).toEqual([...entries].sort(compare).slice(0, 10));
     }
+  });
+});
+
+describe("a slow search", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("runs after the typed letter's change, and before anything reads the options", async () => {
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 100));
+    const { editor, handler } = editorWith("");
+    type(editor, "[[r");
+    const afterFirst = handler.nodeOptions.value;
+    type(editor, "ec");
+    expect(handler.nodeOptions.value).toBe(afterFirst);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(handler.nodeOptions.value[0].node?.name).toBe("Recipes");
+    type(editor, "i");
+    press(editor, "Enter");
+    expect(textOf(editor)).toBe("[[Recipes]]");
   });
 });

@@ -54,6 +54,8 @@ export type LinkMode = "node" | "content" | "text";
 
 const fields: LinkMode[] = ["node", "content", "text"];
 const unfilteredLimit = 10;
+// About half a frame: the rest is the typed character's own rendering.
+const slowSearchMs = 8;
 
 /** Links to notes and saved queries are written without their extension, links to any other file with it. */
 export function linkNeedsExtension(fileType: string): boolean {
@@ -101,6 +103,8 @@ export class LinkAutocompleteHandler implements AutocompleteHandler {
   readonly contentOptions = new WritableStore<ContentOption[]>([]);
   readonly selectedContent = new WritableStore<HeaderItem | null>(null);
   readonly selectedContentIndex = new WritableStore<number>(0);
+  private slowSearches = false;
+  private pendingSearch: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly workspace: LinkWorkspace,
@@ -112,8 +116,8 @@ export class LinkAutocompleteHandler implements AutocompleteHandler {
     const whileActive = (find: () => void) => () => {
       if (this.autocomplete?.activeHandler.value === this) find();
     };
-    this.isEmbed.subscribe(whileActive(() => this.findNodeOptions()));
-    this.pathText.subscribe(whileActive(() => this.findNodeOptions()));
+    this.isEmbed.subscribe(whileActive(() => this.requestNodeOptions()));
+    this.pathText.subscribe(whileActive(() => this.requestNodeOptions()));
     this.contentText.subscribe(whileActive(() => this.findContentOptions()));
     // The headers belong to the selected note, which "#" with no path turns into the current one.
     this.selectedNode.subscribe(whileActive(() => this.findContentOptions()));
@@ -191,6 +195,7 @@ export class LinkAutocompleteHandler implements AutocompleteHandler {
   }
 
   get currentOptions(): readonly (NodeOption | ContentOption)[] {
+    this.flushNodeOptions();
     const mode = this.mode.value;
     return mode === "node" ? this.nodeOptions.value : mode === "content" ? this.contentOptions.value : [];
   }
@@ -200,15 +205,18 @@ export class LinkAutocompleteHandler implements AutocompleteHandler {
   }
 
   set currentSelectedIndex(index: number) {
+    this.flushNodeOptions();
     if (this.mode.value === "node") this.setNodeIndex(index);
     else if (this.mode.value === "content") this.setContentIndex(index);
   }
 
   setSelectedNode(entry: NodeOption): void {
+    this.flushNodeOptions();
     this.setNodeIndex(this.nodeOptions.value.indexOf(entry));
   }
 
   shiftSelection(delta: number): void {
+    this.flushNodeOptions();
     const mode = this.mode.value;
     if (mode === "text") return;
     const length = (mode === "node" ? this.nodeOptions : this.contentOptions).value.length;
@@ -216,6 +224,7 @@ export class LinkAutocompleteHandler implements AutocompleteHandler {
   }
 
   getCurrentOptionText(useSelection = true): string {
+    this.flushNodeOptions();
     const mode = this.mode.value;
     const selected = this.selectedNode.value;
     let text = "[[";
@@ -244,6 +253,7 @@ export class LinkAutocompleteHandler implements AutocompleteHandler {
   }
 
   onKeyDown(event: ShortcutEvent): void {
+    this.flushNodeOptions();
     const range = this.range();
     if (!range) return;
     // The shortcut as pressed: with the mod name Control reads "Mod" off macOS and never matched there.
@@ -360,7 +370,24 @@ export class LinkAutocompleteHandler implements AutocompleteHandler {
     return TreeFilterResult.Include;
   };
 
+  // Once a search has taken longer than a frame allows, later ones run in the next task, so
+  // the typed character is painted first; whatever reads the options runs a waiting one.
+  private requestNodeOptions(): void {
+    if (!this.slowSearches) return this.findNodeOptions();
+    clearTimeout(this.pendingSearch);
+    this.pendingSearch = setTimeout(() => this.flushNodeOptions(), 0);
+  }
+
+  /** Runs a search of the node options that still waits for its turn. */
+  flushNodeOptions(): void {
+    if (this.pendingSearch === undefined) return;
+    clearTimeout(this.pendingSearch);
+    this.pendingSearch = undefined;
+    if (this.autocomplete?.activeHandler.value === this) this.findNodeOptions();
+  }
+
   private findNodeOptions(): void {
+    const started = performance.now();
     const store = this.workspace.directoryStore;
     const text = this.pathText.value;
     const expression = text ? pathMatchRegex(text, { fuzzy: true }) : undefined;
@@ -375,6 +402,9 @@ export class LinkAutocompleteHandler implements AutocompleteHandler {
     }
     this.nodeOptions.set(found);
     this.setNodeIndex(0);
+    // A link to a header of this note keeps the current note, also when the search came late.
+    if (!this.pathText.value && this.contentText.value !== null) this.selectedNode.set({ node: this.currentQuorvelNode, match: null });
+    this.slowSearches = performance.now() - started > slowSearchMs;
   }
 
   private findContentOptions(): void {
