@@ -205,13 +205,14 @@ export class LinkAutocompleteHandler implements AutocompleteHandler {
   }
 
   set currentSelectedIndex(index: number) {
-    this.flushNodeOptions();
     if (this.mode.value === "node") this.setNodeIndex(index);
     else if (this.mode.value === "content") this.setContentIndex(index);
   }
 
+  // The entry comes from the list on screen, so a waiting search must not replace that list.
   setSelectedNode(entry: NodeOption): void {
-    this.flushNodeOptions();
+    clearTimeout(this.pendingSearch);
+    this.pendingSearch = undefined;
     this.setNodeIndex(this.nodeOptions.value.indexOf(entry));
   }
 
