@@ -40,6 +40,7 @@ export {
   savedQueryFileType,
   extensionRegex,
   noteFileRegex,
+  noteOrQueryRegex,
   knownFileRegex,
   EmbedType,
   embedTypeOf,

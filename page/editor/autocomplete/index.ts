@@ -16,3 +16,15 @@ export { tagLabelHtml } from "./tag-label";
 export { default as TagAutocompleteWindow } from "./TagAutocompleteWindow.svelte";
 export { default as CodeLanguageAutocompleteWindow } from "./CodeLanguageAutocompleteWindow.svelte";
 export { default as DateTemplateAutocompleteWindow } from "./DateTemplateAutocompleteWindow.svelte";
+export {
+  LinkAutocompleteHandler,
+  linkAutocompleteDefaults,
+  linkNeedsExtension,
+  type LinkWorkspace,
+  type LinkAutocompleteOptions,
+  type LinkMode,
+  type NodeOption,
+  type ContentOption,
+} from "./link-handler";
+export { linkInstructions, createEntryText, type InstructionPart } from "./link-window-lines";
+export { default as LinkAutocompleteWindow } from "./LinkAutocompleteWindow.svelte";

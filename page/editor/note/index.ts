@@ -13,3 +13,7 @@ export { collapsingSectionsModule, type CollapsingSectionsModule, type Collapsed
 export { indentLines } from "./indent-lines";
 export { markCheckboxItems, type CheckableItem } from "./mark-checkbox-items";
 export { setNoteUiKit, noteUiKit, settingValue, type NoteWorkspace, type NoteUiKit, type SelectableListProps, type NoteEditorSettings, type TooltipConfig, type StoreLike } from "./page-services";
+export type { NoteCommand, NoteShortcutDispatcher } from "./page-services";
+export { smartEnter, smartBackspace, escapeSelection, moveToLineStart } from "./note-keys";
+export { requestedRange } from "./selection-requests";
+export { noteMenuItems, type NoteMenuItem } from "./note-context-menu";
