@@ -1,30 +1,12 @@
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser, openPage, serveScript, type TestSite, bundleForPage } from "./browser";
+import { describe, expect, it } from "vitest";
+import { useFreshPage } from "./fresh-page-site";
 
-let browser: Browser;
-let site: TestSite;
-let page: Page;
-
-beforeAll(async () => {
-  site = await serveScript(await bundleForPage(fileURLToPath(new URL("./pages/commands-page.ts", import.meta.url))));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
-
-beforeEach(async () => {
-  page = await openPage(browser, site.url);
-});
+const site = useFreshPage("commands-page.ts");
 
 type Options = Record<string, unknown>;
 
 function bindSave(id: string, options: Options = {}, content = "", tooltip: string | null = "Saves the note.") {
-  return page.evaluate(
+  return site.page.evaluate(
     ([id, options, content, tooltip]) => {
       const { bind, probe } = window.commandsPage;
       bind(id, probe("Save", tooltip, ["Mod+S", "F2"]), options, content);
@@ -33,8 +15,8 @@ function bindSave(id: string, options: Options = {}, content = "", tooltip: stri
   );
 }
 
-const html = (id: string) => page.evaluate((id) => document.getElementById(id)!.outerHTML, id);
-const runsOf = (id: string) => page.evaluate((id) => window.commandsPage.bindings.get(id)!.command.runs, id);
+const html = (id: string) => site.page.evaluate((id) => document.getElementById(id)!.outerHTML, id);
+const runsOf = (id: string) => site.page.evaluate((id) => window.commandsPage.bindings.get(id)!.command.runs, id);
 
 describe("CommandBinding in Chromium", () => {
   it("writes the label, and the shortcut when asked, into an empty element and keeps an element's own content", async () => {
@@ -52,7 +34,7 @@ describe("CommandBinding in Chromium", () => {
     await bindSave("state", {}, "<b>mine</b>");
     await bindSave("loose", { includeDisable: false });
     const change = () =>
-      page.evaluate(async () => {
+      site.page.evaluate(async () => {
         const { bindings, frames } = window.commandsPage;
         for (const id of ["state", "loose"]) {
           const { command } = bindings.get(id)!;
@@ -63,7 +45,7 @@ describe("CommandBinding in Chromium", () => {
         await frames(2);
       });
     const attributes = () =>
-      page.evaluate(() =>
+      site.page.evaluate(() =>
         ["state", "loose"].map((id) => [document.getElementById(id)!.getAttribute("disabled"), document.getElementById(id)!.getAttribute("checked")]),
       );
     expect(await attributes()).toEqual([[null, null], [null, null]]);
@@ -81,19 +63,19 @@ describe("CommandBinding in Chromium", () => {
     [{ tooltipShortcut: false, tooltipPlacement: "right" }, { tooltip: "Saves the note.", placement: "right" }],
   ])("shows the tooltip chosen from %j on hover", async (options, config) => {
     await bindSave("hovered", options);
-    await page.hover("#hovered");
-    const shown = await page.evaluate(() => window.shown);
+    await site.page.hover("#hovered");
+    const shown = await site.page.evaluate(() => window.shown);
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.every(([id, shownConfig]) => id === "hovered" && JSON.stringify(shownConfig) === JSON.stringify(shown[0][1]))).toBe(true);
     expect(shown[0][1]).toEqual(config);
-    await page.mouse.move(0, 0);
-    expect(await page.evaluate(() => window.hidden)).toContainEqual(["hovered", undefined]);
+    await site.page.mouse.move(0, 0);
+    expect(await site.page.evaluate(() => window.hidden)).toContainEqual(["hovered", undefined]);
   });
 
   it("shows no tooltip for a command without tooltip text", async () => {
     await bindSave("silent", {}, "", null);
-    await page.hover("#silent");
-    expect(await page.evaluate(() => window.shown)).toEqual([]);
+    await site.page.hover("#silent");
+    expect(await site.page.evaluate(() => window.shown)).toEqual([]);
   });
 
   it("runs the command on a click with the click and the bound context, unless told otherwise", async () => {
@@ -101,37 +83,37 @@ describe("CommandBinding in Chromium", () => {
     await bindSave("prevents", { preventDefault: true });
     await bindSave("inert", { includeClick: false });
     await bindSave("blocked");
-    await page.evaluate(() => {
+    await site.page.evaluate(() => {
       window.commandsPage.bindings.get("blocked")!.command.allowed = false;
       window.commandsPage.bindings.get("blocked")!.handle.update({});
     });
-    for (const id of ["clicked", "prevents", "inert"]) await page.click(`#${id}`);
-    const box = (await page.locator("#blocked").boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    for (const id of ["clicked", "prevents", "inert"]) await site.page.click(`#${id}`);
+    const box = (await site.page.locator("#blocked").boundingBox())!;
+    await site.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     expect(await runsOf("clicked")).toEqual([{ type: "click", keys: ["initiatingEvent", "node"], prevented: false }]);
     expect(await runsOf("prevents")).toEqual([{ type: "click", keys: ["initiatingEvent"], prevented: true }]);
     expect(await runsOf("inert")).toEqual([]);
     expect(await runsOf("blocked")).toEqual([]);
-    expect(await page.evaluate(() => window.hidden.map(([id]) => id))).toEqual(expect.arrayContaining(["clicked", "prevents"]));
+    expect(await site.page.evaluate(() => window.hidden.map(([id]) => id))).toEqual(expect.arrayContaining(["clicked", "prevents"]));
   });
 
   it("skips a click whose default action another handler prevented", async () => {
     await bindSave("taken");
-    await page.evaluate(() => document.getElementById("taken")!.addEventListener("click", (event) => event.preventDefault(), { capture: true }));
-    await page.click("#taken");
+    await site.page.evaluate(() => document.getElementById("taken")!.addEventListener("click", (event) => event.preventDefault(), { capture: true }));
+    await site.page.click("#taken");
     expect(await runsOf("taken")).toEqual([]);
   });
 
   it("takes a new context on update and lets go of the element on destroy", async () => {
     await bindSave("updated", { context: { node: "first" } });
-    await page.evaluate(() => window.commandsPage.bindings.get("updated")!.handle.update({ context: { target: "second" } }));
-    await page.click("#updated");
-    await page.evaluate(() => {
+    await site.page.evaluate(() => window.commandsPage.bindings.get("updated")!.handle.update({ context: { target: "second" } }));
+    await site.page.click("#updated");
+    await site.page.evaluate(() => {
       window.hidden = [];
       window.commandsPage.bindings.get("updated")!.handle.destroy();
     });
-    await page.click("#updated");
+    await site.page.click("#updated");
     expect(await runsOf("updated")).toEqual([{ type: "click", keys: ["initiatingEvent", "target"], prevented: false }]);
-    expect(await page.evaluate(() => window.hidden)).toEqual([["updated", false]]);
+    expect(await site.page.evaluate(() => window.hidden)).toEqual([["updated", false]]);
   });
 });

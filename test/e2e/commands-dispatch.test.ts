@@ -1,31 +1,13 @@
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser, openPage, serveScript, type TestSite, bundleForPage } from "./browser";
+import { describe, expect, it } from "vitest";
+import { useFreshPage } from "./fresh-page-site";
 
-let browser: Browser;
-let site: TestSite;
-let page: Page;
-
-beforeAll(async () => {
-  site = await serveScript(await bundleForPage(fileURLToPath(new URL("./pages/commands-page.ts", import.meta.url))));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
-
-beforeEach(async () => {
-  page = await openPage(browser, site.url);
-});
+const site = useFreshPage("commands-page.ts");
 
 async function pressIn(id: string, keys: string[]): Promise<string[]> {
-  await page.focus(`#${id}`);
-  await page.evaluate(() => (window.runs = []));
-  for (const key of keys) await page.keyboard.press(key);
-  return page.evaluate(() => window.runs);
+  await site.page.focus(`#${id}`);
+  await site.page.evaluate(() => (window.runs = []));
+  for (const key of keys) await site.page.keyboard.press(key);
+  return site.page.evaluate(() => window.runs);
 }
 
 const presses = ["a", "Shift+A", "Backspace", "Delete", "Control+S", "Alt+ArrowUp", "Escape", "F2"];
@@ -49,21 +31,21 @@ describe("keyboard dispatch in Chromium", () => {
 
   it("runs the first command of a shared shortcut that can execute, and only that one", async () => {
     expect(await pressIn("plain", ["Control+J"])).toEqual(["window:first Mod+J"]);
-    await page.evaluate(() => (window.firstAllowed = false));
+    await site.page.evaluate(() => (window.firstAllowed = false));
     expect(await pressIn("plain", ["Control+J"])).toEqual(["window:second Mod+J"]);
   });
 
   it("prevents the default action of a key it ran a command for, and no other", async () => {
-    await page.focus("#text");
-    await page.evaluate(() => {
+    await site.page.focus("#text");
+    await site.page.evaluate(() => {
       window.runs = [];
       // Added after the dispatcher, so it sees what the dispatcher left.
       window.addEventListener("keydown", (event) => window.runs.push(`${event.key} ${event.defaultPrevented}`));
     });
-    await page.keyboard.press("b");
-    await page.keyboard.press("Control+S");
-    expect(await page.evaluate(() => window.runs)).toEqual(["b false", "Control false", "window:Mod+S", "S true"]);
-    expect(await page.evaluate(() => document.querySelector<HTMLInputElement>("#text")!.value)).toBe("b");
+    await site.page.keyboard.press("b");
+    await site.page.keyboard.press("Control+S");
+    expect(await site.page.evaluate(() => window.runs)).toEqual(["b false", "Control false", "window:Mod+S", "S true"]);
+    expect(await site.page.evaluate(() => document.querySelector<HTMLInputElement>("#text")!.value)).toBe("b");
   });
 
   it("reaches the table's commands, Control+Shift+Equal included", async () => {
@@ -80,7 +62,7 @@ describe("keyboard dispatch in Chromium", () => {
   });
 
   it("delivers two change requests of one frame once, and one made during delivery on the next frame", async () => {
-    const deliveries = await page.evaluate(() => window.commandsPage.dirtyDeliveries());
+    const deliveries = await site.page.evaluate(() => window.commandsPage.dirtyDeliveries());
     expect(deliveries).toHaveLength(2);
     expect(deliveries[1] - deliveries[0]).toBe(1);
   });

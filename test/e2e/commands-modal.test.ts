@@ -1,37 +1,19 @@
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser, openPage, serveScript, type TestSite, bundleForPage } from "./browser";
+import { describe, expect, it } from "vitest";
+import { useFreshPage } from "./fresh-page-site";
 
-let browser: Browser;
-let site: TestSite;
-let page: Page;
+const site = useFreshPage("commands-page.ts");
 
-beforeAll(async () => {
-  site = await serveScript(await bundleForPage(fileURLToPath(new URL("./pages/commands-page.ts", import.meta.url))));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
-
-beforeEach(async () => {
-  page = await openPage(browser, site.url);
-});
-
-const shownTitle = () => page.evaluate(() => document.querySelector("#modal h1")?.textContent ?? null);
-const answers = () => page.evaluate(() => window.answers);
-const depth = () => page.evaluate(() => window.commandsPage.modal.depth);
+const shownTitle = () => site.page.evaluate(() => document.querySelector("#modal h1")?.textContent ?? null);
+const answers = () => site.page.evaluate(() => window.answers);
+const depth = () => site.page.evaluate(() => window.commandsPage.modal.depth);
 
 async function settle(): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await site.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe("the modal stack", () => {
   it("shows its top entry with that entry's properties and follows push, pop, set and close", async () => {
-    const steps = await page.evaluate(async () => {
+    const steps = await site.page.evaluate(async () => {
       const { modal, ModalConfirm } = window.commandsPage;
       const seen: unknown[] = [];
       const note = async () => {
@@ -69,9 +51,9 @@ describe("the modal stack", () => {
 
 describe("the confirm dialog", () => {
   it("shows the title, the message as markup and the buttons, and focuses the last button", async () => {
-    await page.evaluate(() => window.commandsPage.confirm({ title: "Really?", message: "Delete <b>it</b>?" }));
+    await site.page.evaluate(() => window.commandsPage.confirm({ title: "Really?", message: "Delete <b>it</b>?" }));
     await settle();
-    const dialog = await page.evaluate(() => {
+    const dialog = await site.page.evaluate(() => {
       const root = document.querySelector("#modal .ModalContainer")!;
       return {
         title: root.querySelector("h1")!.textContent,
@@ -92,18 +74,18 @@ describe("the confirm dialog", () => {
     ["Ok", true],
     ["Cancel", false],
   ])("answers a click on %s with %s and leaves the stack as it was", async (button, answer) => {
-    await page.evaluate(() => {
+    await site.page.evaluate(() => {
       const { modal, ModalConfirm, confirm } = window.commandsPage;
       modal.push(ModalConfirm, { title: "Below", message: "", buttons: [] });
       confirm({ title: "Sure?", message: "" });
     });
-    await page.click(`#modal button:text-is("${button}")`);
+    await site.page.click(`#modal button:text-is("${button}")`);
     await settle();
     expect([await answers(), await depth(), await shownTitle()]).toEqual([[answer], 1, "Below"]);
   });
 
   it("answers with whatever a custom button gives", async () => {
-    await page.evaluate(() =>
+    await site.page.evaluate(() =>
       window.commandsPage.confirm({
         title: "Which?",
         message: "",
@@ -114,8 +96,8 @@ describe("the confirm dialog", () => {
       }),
     );
     await settle();
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Both");
-    await page.click('#modal button:text-is("Both")');
+    expect(await site.page.evaluate(() => document.activeElement?.textContent)).toBe("Both");
+    await site.page.click('#modal button:text-is("Both")');
     await settle();
     expect(await answers()).toEqual([{ both: true }]);
   });
@@ -126,7 +108,7 @@ describe("the confirm dialog", () => {
     ["backdrop", "default", [false]],
     ["closed from above", "default", [false]],
   ])("settles as a cancel when it leaves the stack by %s with %s buttons", async (how, buttons, answer) => {
-    await page.evaluate(
+    await site.page.evaluate(
       ([how, buttons]) => {
         const { modal, ModalConfirm, confirm } = window.commandsPage;
         confirm({ title: "Sure?", message: "", buttons: buttons === "custom" ? [{ text: "Go", click: () => "went" }] : undefined });
@@ -135,13 +117,13 @@ describe("the confirm dialog", () => {
       },
       [how, buttons],
     );
-    if (how === "Escape") await page.keyboard.press("Escape");
+    if (how === "Escape") await site.page.keyboard.press("Escape");
     await settle();
     expect([await answers(), await depth()]).toEqual([answer, 0]);
   });
 
   it("stays open and unanswered while another dialog is pushed over it and popped again", async () => {
-    await page.evaluate(() => {
+    await site.page.evaluate(() => {
       const { modal, ModalConfirm, confirm } = window.commandsPage;
       confirm({ title: "Sure?", message: "" });
       modal.push(ModalConfirm, { title: "Above", message: "", buttons: [] });
@@ -152,7 +134,7 @@ describe("the confirm dialog", () => {
   });
 
   it("keeps names put into a message, a title or a button as text", async () => {
-    await page.evaluate(() => {
+    await site.page.evaluate(() => {
       const { confirm, markup } = window.commandsPage;
       const name = '<img src="x" onerror="window.pwned = true">';
       confirm({
@@ -161,8 +143,8 @@ describe("the confirm dialog", () => {
         buttons: [{ text: name, click: () => true }],
       });
     });
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    const dialog = await page.evaluate(() => ({
+    await site.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const dialog = await site.page.evaluate(() => ({
       images: document.querySelectorAll("#modal img").length,
       bold: document.querySelector("#modal article b")?.textContent,
       message: document.querySelector("#modal article")!.textContent,

@@ -1,25 +1,7 @@
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { bundleForPage, launchBrowser, openPage, serveScript, type TestSite } from "./browser";
+import { describe, expect, it } from "vitest";
+import { useFreshPage } from "./fresh-page-site";
 
-let browser: Browser;
-let site: TestSite;
-let page: Page;
-
-beforeAll(async () => {
-  site = await serveScript(await bundleForPage(fileURLToPath(new URL("./pages/commands-scrolling-page.ts", import.meta.url))));
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
-
-beforeEach(async () => {
-  page = await openPage(browser, site.url);
-});
+const site = useFreshPage("commands-scrolling-page.ts");
 
 describe("scrollOffset in Chromium", () => {
   // The container spans 100..200; margins are 10 before and 5 after.
@@ -41,7 +23,7 @@ describe("scrollOffset in Chromium", () => {
     ["center", { start: 50, end: 260 }, 940],
     ["sideways", { start: 50, end: 260 }, 1000],
   ])("in mode %s brings %j to %d", async (mode, target, position) => {
-    const result = await page.evaluate(
+    const result = await site.page.evaluate(
       ([mode, target, container, margin]) => window.scrolling.scrollOffset(mode, 1000, container, target, margin),
       [mode, target, container, margin] as const,
     );
@@ -58,7 +40,7 @@ describe("scrollTo in Chromium", () => {
     ["a rectangle taller than the box, shown", { target: { top: 20, bottom: 250, left: 0, right: 10 } }, 0],
     ["a rectangle taller than the box, at the start", { target: { top: 20, bottom: 250, left: 0, right: 10 }, mode: "show-start" }, 20],
   ])("scrolls the box for %s", async (_name, request, position) => {
-    const scrolled = await page.evaluate((request) => {
+    const scrolled = await site.page.evaluate((request) => {
       const { scrollTo, box } = window.scrolling;
       const result = scrollTo({ container: box(), ...request });
       return [typeof result, box().scrollTop];
@@ -67,7 +49,7 @@ describe("scrollTo in Chromium", () => {
   });
 
   it("leaves a visible target, a missing child and a missing container alone", async () => {
-    const results = await page.evaluate(() => {
+    const results = await site.page.evaluate(() => {
       const { scrollTo, box, row } = window.scrolling;
       const outcomes = [
         scrollTo({ container: box(), target: 1 }),
@@ -89,7 +71,7 @@ describe("scrollTo in Chromium", () => {
   });
 
   it("finds the scroll parent of an element target", async () => {
-    const found = await page.evaluate(() => {
+    const found = await site.page.evaluate(() => {
       const { scrollTo, scrollParent, box, row } = window.scrolling;
       scrollTo({ target: row(8) });
       return [scrollParent(row(8)) === box(), scrollParent(document.getElementById("inside")!) ?? null, box().scrollTop];
@@ -98,16 +80,16 @@ describe("scrollTo in Chromium", () => {
   });
 
   it("stops an animation at a wheel turn where it is, and still reports it done", async () => {
-    await page.evaluate(() => {
+    await site.page.evaluate(() => {
       const { scrollTo, box } = window.scrolling;
       window.logs = [];
       scrollTo({ container: box(), y: 200, duration: 2000, onDone: () => window.logs.push(`done at ${box().scrollTop}`) });
     });
-    await page.evaluate(() => window.scrolling.frames(10));
-    await page.mouse.move(100, 350);
-    await page.mouse.wheel(0, 40);
-    await page.evaluate(() => window.scrolling.frames(10));
-    const [logs, position] = await page.evaluate(() => [window.logs, window.scrolling.box().scrollTop] as const);
+    await site.page.evaluate(() => window.scrolling.frames(10));
+    await site.page.mouse.move(100, 350);
+    await site.page.mouse.wheel(0, 40);
+    await site.page.evaluate(() => window.scrolling.frames(10));
+    const [logs, position] = await site.page.evaluate(() => [window.logs, window.scrolling.box().scrollTop] as const);
     expect(logs).toHaveLength(1);
     expect(position).toBeGreaterThan(0);
     expect(position).toBeLessThan(200);
@@ -115,7 +97,7 @@ describe("scrollTo in Chromium", () => {
   });
 
   it("ends at the final position, and a second animation of the same box stops the first", async () => {
-    const outcome = await page.evaluate(async () => {
+    const outcome = await site.page.evaluate(async () => {
       const { scrollTo, box, frames } = window.scrolling;
       const done: string[] = [];
       scrollTo({ container: box(), y: 200, duration: 100, onDone: () => done.push(`first ${box().scrollTop}`) });
@@ -135,7 +117,7 @@ describe("scrollTo in Chromium", () => {
 
 describe("pointer tracking in Chromium", () => {
   it("follows one drag at a time and ends it at the pointer's release", async () => {
-    await page.evaluate(() => {
+    await site.page.evaluate(() => {
       window.logs = [];
       const { trackPointer } = window.scrolling;
       trackPointer({
@@ -143,18 +125,18 @@ describe("pointer tracking in Chromium", () => {
         end: (event) => window.logs.push(`first end ${event?.type ?? "without event"}`),
       });
     });
-    await page.mouse.move(10, 10);
-    await page.mouse.down();
-    await page.evaluate(() => {
+    await site.page.mouse.move(10, 10);
+    await site.page.mouse.down();
+    await site.page.evaluate(() => {
       window.scrolling.trackPointer({
         move: (event) => window.logs.push(`second move ${event.clientX}`),
         end: (event) => window.logs.push(`second end ${event?.type ?? "without event"}`),
       });
     });
-    await page.mouse.move(20, 10);
-    await page.mouse.up();
-    await page.mouse.move(30, 10);
-    expect(await page.evaluate(() => window.logs)).toEqual([
+    await site.page.mouse.move(20, 10);
+    await site.page.mouse.up();
+    await site.page.mouse.move(30, 10);
+    expect(await site.page.evaluate(() => window.logs)).toEqual([
       "first move 10",
       "first end without event",
       "second move 20",
@@ -163,7 +145,7 @@ describe("pointer tracking in Chromium", () => {
   });
 
   it("ends a drag with stop, once", async () => {
-    const logs = await page.evaluate(() => {
+    const logs = await site.page.evaluate(() => {
       window.logs = [];
       const tracking = window.scrolling.trackPointer({ end: (event) => window.logs.push(`end ${event?.type ?? "without event"}`) });
       tracking.stop();
@@ -176,7 +158,7 @@ describe("pointer tracking in Chromium", () => {
 
 describe("resizing in Chromium", () => {
   it("hands the element's resize entries to the callback until destroyed, and reads pixel values", async () => {
-    const heights = await page.evaluate(async () => {
+    const heights = await site.page.evaluate(async () => {
       const { observeResize, box, frames, pxValue } = window.scrolling;
       const seen: number[] = [];
       const action = observeResize(box(), (entries) => seen.push(...entries.map((entry) => entry.contentRect.height)));
