@@ -2,7 +2,8 @@
 // paths) and on a session-like map of 1,000 nodes, each against a plain breadth-first walk
 // over the same connections in the same run.
 import { layoutMap } from "../page/workspace/maps/index";
-import { connect, plainNode, seededRandom, type PlainNode } from "../page/workspace/maps/fixtures/layout-maps";
+import { connect, plainNode, type PlainNode } from "../page/workspace/maps/fixtures/layout-maps";
+import { seededRandom } from "../test/seeded-random";
 import { heading, report, time } from "./harness";
 
 function ladder(diamonds: number): PlainNode[] {

@@ -6,19 +6,12 @@ import { StructureType, type StructureItem } from "../shared/markup/formats/stru
 import { DirectoryStore, type DirectoryNode } from "../shared/model/tree/directory-store";
 import { fuzzyRegex, pathMatchRegex } from "../shared/model/matching/fuzzy-regex";
 import { heading, report, time, timeOnce } from "./harness";
+import { seededRandom } from "../test/seeded-random";
 
 const words = ["alpha", "beta", "gamma", "delta", "notes", "plan", "projects", "journal", "idea", "draft", "inbox", "meeting", "review", "weekly", "summary", "research"];
 
-function seeded(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state ^ (state >>> 15), 0x2c1b3c6d) + 0x6d2b79f5) >>> 0;
-    return state / 4294967296;
-  };
-}
-
 function generate(count: number): { store: DirectoryStore; names: string[] } {
-  const random = seeded(count);
+  const random = seededRandom(count);
   const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
   const root: DirectoryNode = { path: "/w", name: "w", fileType: "folder", children: [] };
   const folders = [root];
