@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalSettings, setLogHandler } from "../../shared/model/index";
 import { answerClientFiles, payloadOf, raw, root, scriptedApi } from "../workspace/fixtures/scripted-api";

@@ -35,3 +35,4 @@ export * from "./note/index";
 export { CheckboxElement, LinkElement, LinkTooltip, setQLinkTooltipComponent, linkStateOf, type LinkState } from "./elements/index";
 export * from "./autocomplete/index";
 export * from "./single-line/index";
+export { addContextMenuItems, getContextMenuSections } from "./previews/index";

@@ -8,3 +8,4 @@ export { NoteViewState, noteViewComponents, frontMatterWaitMs } from "./note/not
 export { DetailMode } from "./note/detail-mode";
 export type { Annotation, NoteSearch } from "./note/annotation";
 export { default as InvalidFilePane } from "./InvalidFilePane.svelte";
+export { NodeViewSelector, DetailBacklinksView, LinkInfoView, LinkContextEditor, pluralize } from "./shell/index";

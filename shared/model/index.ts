@@ -6,7 +6,7 @@
 export { getLogger, setLogHandler, currentLogHandler, setLogLevel, setLoggerLevel, loggerLevel, Logger, logLevels, padTwoDigits, paths, validatePath, validatePathSegment, escapeForRegex, canonicalText, expandDateTemplate, naturalCompare } from "../base/index";
 export type { LogHandler, LogLevel } from "../base/index";
 
-export { ReadableStore, WritableStore, ValidatedStore, type Subscriber, type Unsubscriber } from "./stores/stores";
+export { ReadableStore, WritableStore, ValidatedStore, type Subscriber, type Unsubscriber, type Subscribable } from "./stores/stores";
 export { PatchableNodeSet } from "./stores/patchable-node-set";
 export { PatchableNodeList } from "./stores/patchable-node-list";
 export type { NodePathResolver } from "./stores/node-path-resolver";
