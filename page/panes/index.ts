@@ -9,3 +9,6 @@ export { DetailMode } from "./note/detail-mode";
 export type { Annotation, NoteSearch } from "./note/annotation";
 export { default as InvalidFilePane } from "./InvalidFilePane.svelte";
 export { NodeViewSelector, DetailBacklinksView, LinkInfoView, LinkContextEditor, pluralize } from "./shell/index";
+export { default as NoteEditor } from "./note/NoteEditor.svelte";
+export { installNotePane } from "./note/note-pane";
+export { default as WorkspaceFileHeader } from "./header/WorkspaceFileHeader.svelte";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StructureType } from "../../../shared/markup/index";
 import { MapStrength, type RawNode } from "../../../shared/model/index";

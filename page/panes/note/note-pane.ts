@@ -1,0 +1,18 @@
+import { LinkTooltip, setNoteUiKit, setQLinkTooltipComponent } from "../../editor/index";
+import { hideTooltip, showTooltip, trackPointer } from "../../kit/index";
+import NoteEditor from "./NoteEditor.svelte";
+import { noteViewComponents } from "./note-view-state";
+
+let installed = false;
+
+/**
+ * Readies the note pane before the first note shows: its view for every note state, and the
+ * page's tooltips, pointer tracking and link tooltip for the note layer.
+ */
+export function installNotePane(): void {
+  if (installed) return;
+  installed = true;
+  noteViewComponents.viewComponent = NoteEditor;
+  setNoteUiKit({ showTooltip, hideTooltip, trackPointer });
+  setQLinkTooltipComponent(LinkTooltip);
+}

@@ -1,0 +1,73 @@
+// A note in its pane over the page's hub: the window's real view-state creator, a scripted
+// bridge whose file traffic the test reads, and the pane shell around the note pane.
+import { mount, unmount } from "svelte";
+import type { RawNode, TreeNode } from "../../../shared/model/index";
+import { installPageGrammars } from "../../../page/app/page-grammars";
+import { paneViewStateCreator } from "../../../page/panes/index";
+import { answerClientFiles, payloadOf, raw, root, scriptedApi, type ScriptedApi } from "../../../page/workspace/fixtures/scripted-api";
+import { Workspace } from "../../../page/workspace/workspace";
+import type { NavigationRequest, NodeViewState } from "../../../page/workspace/index";
+import PaneShellHost from "./PaneShellHost.svelte";
+
+declare global {
+  interface Window {
+    notePane: {
+      start(files: { path: string; virtual?: boolean }[]): Promise<void>;
+      open(path: string, text: string | null): void;
+      updates(): [string, string][];
+      moves(): string[][];
+      navigated(): unknown[];
+      note(): { virtual: boolean; dirty: boolean; name: string };
+      editor(): { on(type: string, fn: (event: Event) => void): void; off(type: string, fn: (event: Event) => void): void };
+      articleHtml(): string;
+      annotations(): number[][];
+    };
+  }
+}
+
+let bridge: ScriptedApi;
+let hub: Workspace;
+let shown: ReturnType<typeof mount> | undefined;
+let state: NodeViewState & { editor?: unknown };
+let navigated: unknown[] = [];
+
+window.notePane = {
+  async start(files) {
+    await installPageGrammars();
+    bridge = scriptedApi();
+    answerClientFiles(bridge);
+    const nodes: RawNode[] = files.map(({ path, virtual }) => raw(`${root}/${path}`, ".md", undefined, { meta: { uuid: "u-" + path, ...(virtual ? { virtual: true } : {}) } }));
+    hub = new Workspace(payloadOf(nodes), bridge.api, { viewStateCreators: [paneViewStateCreator] });
+    (document as Document & { workspace?: unknown }).workspace = hub;
+    const started = hub.startup();
+    bridge.deliver("file.onReceiveFileContents", `${root}/.quorvel/workspace-settings.json`, {});
+    await started;
+  },
+  open(path, text) {
+    if (shown) void unmount(shown);
+    document.body.innerHTML = "";
+    document.body.style.margin = "0";
+    navigated = [];
+    const node = hub.directoryStore.get(`${root}/${path}`) as TreeNode;
+    state = hub.viewState.quorvel.context.getState(node, true) as never;
+    if (text !== null) bridge.deliver("file.onReceiveFileContents", node.path, text);
+    const onNavigate = (request: NavigationRequest) =>
+      navigated.push({ href: request.link?.href, form: request.link?.form, origin: (request.origin as TreeNode).path, direction: request.direction });
+    shown = mount(PaneShellHost, { target: document.body, props: { hub, state, onNavigate } });
+  },
+  // The window's own files (sessions, view files) are not the notes.
+  updates: () =>
+    bridge
+      .callsOf("file.updateFile")
+      .map(([path, text]) => [String(path).slice(root.length + 1), String(text)] as [string, string])
+      .filter(([path]) => !path.startsWith(".quorvel/")),
+  moves: () => bridge.callsOf("file.move").map((paths) => paths.map((path) => String(path).slice(root.length + 1))),
+  navigated: () => navigated,
+  note: () => {
+    const node = state.node as TreeNode & { isDirty: boolean };
+    return { virtual: !!node.meta?.virtual, dirty: node.isDirty, name: node.name };
+  },
+  editor: () => state.editor as never,
+  annotations: () => (state as unknown as { annotations: { value: { start: number; end: number }[] } }).annotations.value.map(({ start, end }) => [start, end]),
+  articleHtml: () => document.querySelector("article.note")?.innerHTML ?? "",
+};
