@@ -53,6 +53,7 @@ describe("the note pane", () => {
     expect(await updates()).toEqual([]);
     await page.clock.runFor(1);
     expect(await updates()).toEqual([["Plan.md", "# Plan\nFirst line!?"]]);
+    expect(await run<string>(`return document.querySelector(".detailsInfoBar").innerText;`)).toMatch(/No Incoming Links\s+4 Words, 20 Characters/);
     await page.clock.runFor(10_000);
     expect(await updates()).toHaveLength(1);
     expect(pageProblems(page)).toEqual([]);

@@ -408,9 +408,7 @@ export class NoteEditorController {
     clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {
       this.editor.mainModule?.setFallbackMode(false);
-      const note = this.note;
-      const text = note?.getFileContent();
-      if (note && text !== undefined) note.onFileContentChanged(text);
+      this.note?.reparse();
     }, retryDelayMs);
   }
 

@@ -1,5 +1,7 @@
 import { LinkTooltip, setNoteUiKit, setQLinkTooltipComponent } from "../../editor/index";
 import { hideTooltip, showTooltip, trackPointer } from "../../kit/index";
+import NodeLine from "../node-line/NodeLine.svelte";
+import NoteCountSummary from "./NoteCountSummary.svelte";
 import NoteEditor from "./NoteEditor.svelte";
 import { noteViewComponents } from "./note-view-state";
 
@@ -7,12 +9,13 @@ let installed = false;
 
 /**
  * Readies the note pane before the first note shows: its view for every note state, and the
- * page's tooltips, pointer tracking and link tooltip for the note layer.
+ * page's tooltips, pointer tracking, node line and link tooltip for the note layer.
  */
 export function installNotePane(): void {
   if (installed) return;
   installed = true;
   noteViewComponents.viewComponent = NoteEditor;
-  setNoteUiKit({ showTooltip, hideTooltip, trackPointer });
+  noteViewComponents.detailsSummaryComponent = NoteCountSummary;
+  setNoteUiKit({ showTooltip, hideTooltip, trackPointer, NodeLine });
   setQLinkTooltipComponent(LinkTooltip);
 }
