@@ -84,6 +84,23 @@ describe("the note pane", () => {
     expect(await page.evaluate(() => window.notePane.annotations())).toEqual([[0, 8]]);
   });
 
+  it("draws annotations, the current one last, shifts them when typing before them and drops the one typed into", async () => {
+    await open("Plan.md", "Go alpha beta alpha");
+    await expect.poll(focusedClass).toContain("note");
+    await page.evaluate(() => window.notePane.annotate([[3, 8], [14, 19]]));
+    const drawn = () => run<string[]>(`return [...document.querySelectorAll("article.note .annotation")].map((span) => span.className.replace(/format decoration /, "") + ":" + span.textContent);`);
+    await expect.poll(drawn).toEqual(["annotation current soft:alpha", "annotation soft:alpha"]);
+    await page.keyboard.press("Home");
+    await page.keyboard.type("X");
+    expect(await page.evaluate(() => window.notePane.annotations())).toEqual([[4, 9], [15, 20]]);
+    for (let step = 0; step < 6; step++) await page.keyboard.press("ArrowRight");
+    await page.keyboard.type("Y");
+    expect(await page.evaluate(() => window.notePane.annotations())).toEqual([[16, 21]]);
+    await expect.poll(drawn).toEqual(["annotation current soft:alpha"]);
+    await page.keyboard.press("Escape");
+    expect(await page.evaluate(() => window.notePane.annotations())).toEqual([]);
+  });
+
   it("says a virtual note has no content, and its first keystroke and save make it a file", async () => {
     await open("Ghost.md", null);
     await expect.poll(() => run<string>(`return document.querySelector(".noContentMessage")?.innerText ?? "";`)).toBe("This note is virtual and has no content.\nClick to add content.");

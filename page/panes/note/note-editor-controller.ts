@@ -1,6 +1,7 @@
 import { Delta, TextDocument, linesTextEqual, rangesEqual, singleEditOf, type Line, type LinkInfo, type Range } from "../../../shared/markup/index";
 import { getLogger, paneDirectionForClick } from "../../../shared/model/index";
-import { NoteTextEditor, Source, type EditorChangeEvent, type HistoryModule, type NavigateEvent, type NoteWorkspace } from "../../editor/index";
+import { NoteTextEditor, Source, revealHiddenFormatting, type DecorationsModule, type EditorChangeEvent, type HistoryModule, type NavigateEvent, type NoteWorkspace } from "../../editor/index";
+import type { Annotation } from "./annotation";
 import type { NavigationRequest, NoteNode } from "../../workspace/index";
 import { trackAnnotations } from "./annotation-tracking";
 import type { NotePaneState } from "./note-pane-state";
@@ -37,7 +38,7 @@ export interface NoteEditorHost {
 }
 
 type PaneWorkspace = NoteWorkspace & {
-  settings: { linkClickPaneBehavior: { value: string }; smartParagraphBreaks?: { value: unknown; subscribe?(fn: (value: unknown) => void): () => void } };
+  settings: { linkClickPaneBehavior: { value: string }; debug_maxDisplayedAnnotations?: { value: number }; smartParagraphBreaks?: { value: unknown; subscribe?(fn: (value: unknown) => void): () => void } };
 };
 
 function waitFor(store: { subscribe(fn: (value: unknown) => void): () => void } | undefined, test: (value: unknown) => boolean, ms: number): Promise<unknown> {
@@ -91,6 +92,7 @@ export class NoteEditorController {
     this.editor.on("change", this.onChange as (event: Event) => void);
     this.editor.on("error", this.onError);
     this.editor.on("navigate", this.onNavigate as (event: Event) => void);
+    this.editor.on("decorate", this.drawAnnotations);
   }
 
   /** Binds the state's note: on a new state, and whenever the note notifies. */
@@ -100,8 +102,12 @@ export class NoteEditorController {
     this.state = state;
     if (state.editor == null) state.editor = this.editor;
     this.unsubs.push(state.note.subscribe(() => this.bindNote()));
-    if (state.annotations) this.unsubs.push(state.annotations.subscribe(() => this.revealAnnotations()));
-    if (state.annotationIndex) this.unsubs.push(state.annotationIndex.subscribe(() => this.revealAnnotations()));
+    const redraw = () => {
+      this.redrawAnnotations();
+      this.revealAnnotations();
+    };
+    if (state.annotations) this.unsubs.push(state.annotations.subscribe(redraw));
+    if (state.annotationIndex) this.unsubs.push(state.annotationIndex.subscribe(redraw));
   }
 
   bindNote(): void {
@@ -312,6 +318,38 @@ export class NoteEditorController {
     }
   };
 
+  private redrawAnnotations(): void {
+    if (!this.editor.hasRoot) return;
+    (this.editor.modules.decorations as DecorationsModule | undefined)?.gatherDecorations();
+    this.editor.render();
+  }
+
+  // Drawn around the current one, which comes last so its classes win where ranges overlap.
+  private readonly drawAnnotations = (): void => {
+    const module = this.editor.modules.decorations as DecorationsModule | undefined;
+    if (!module) return;
+    const decorator = module.getDecorator("annotations").clear();
+    const list = this.state?.annotations?.value ?? [];
+    if (list.length > 0) {
+      const max = this.workspace.settings.debug_maxDisplayedAnnotations?.value ?? 100;
+      const current = Math.min(Math.max(this.state?.annotationIndex?.value ?? 0, 0), list.length - 1);
+      const first = Math.max(0, current - Math.round(max / 2));
+      const end = Math.min(current + max - (current - first), list.length);
+      const order = [...Array(end - first).keys()].map((offset) => first + offset).filter((index) => index !== current);
+      const length = this.editor.doc.length;
+      for (const index of [...order, current]) {
+        const annotation: Annotation = list[index];
+        if (annotation.target !== undefined && annotation.target !== null) continue;
+        const start = Math.max(0, Math.min(annotation.start, length - 1));
+        const stop = Math.max(start, Math.min(annotation.end, length - 1));
+        if (stop <= start) continue;
+        decorator.decorateText([start, stop], { class: annotationClass(annotation, index === current) });
+        if (index === current) revealHiddenFormatting(this.editor.doc, [start, stop], decorator.change);
+      }
+    }
+    decorator.apply();
+  };
+
   /** Moves the caret to the current annotation and scrolls it to the middle when it is near an edge. */
   revealAnnotations(fromFocusRoutine = false): void {
     const state = this.state;
@@ -439,9 +477,16 @@ export class NoteEditorController {
     this.editor.off("change", this.onChange as (event: Event) => void);
     this.editor.off("error", this.onError);
     this.editor.off("navigate", this.onNavigate as (event: Event) => void);
+    this.editor.off("decorate", this.drawAnnotations);
     this.editor.destroy();
     if (this.state && this.state.editor === this.editor) this.state.editor = null;
   }
+}
+
+function annotationClass(annotation: Annotation, current: boolean): string {
+  const group = (annotation.data as { group?: unknown } | null)?.group;
+  const strength = typeof group === "number" ? (group === 0 ? " soft" : " hard") : "";
+  return "annotation" + (current ? " current" : "") + strength;
 }
 
 function sameRange(a: Range | null | undefined, b: Range | null | undefined): boolean {

@@ -21,6 +21,7 @@ declare global {
       editor(): { on(type: string, fn: (event: Event) => void): void; off(type: string, fn: (event: Event) => void): void };
       articleHtml(): string;
       annotations(): number[][];
+      annotate(ranges: number[][]): void;
     };
   }
 }
@@ -69,5 +70,7 @@ window.notePane = {
   },
   editor: () => state.editor as never,
   annotations: () => (state as unknown as { annotations: { value: { start: number; end: number }[] } }).annotations.value.map(({ start, end }) => [start, end]),
+  annotate: (ranges) =>
+    (state as unknown as { setAnnotations(list: unknown[]): void }).setAnnotations(ranges.map(([start, end]) => ({ start, end, data: { group: 0 } }))),
   articleHtml: () => document.querySelector("article.note")?.innerHTML ?? "",
 };
