@@ -162,6 +162,14 @@ describe("the file header", () => {
     expect([await titleText(), await page.evaluate(() => window.notePane.moves())]).toEqual(["Plan", []]);
   });
 
+  it('offers arrows for "->" in the title', async () => {
+    await open("Plan.md", "Body");
+    await page.click(".WorkspaceFileHeader .title");
+    await page.keyboard.press("End");
+    await page.keyboard.type(" ->");
+    await expect.poll(() => run<string>(`return document.querySelector(".autocomplete-window")?.innerText ?? "";`)).toContain("→");
+  });
+
   it("spell-checks the name only while it is being edited", async () => {
     await open("Plan.md", "Body");
     const spell = () => run<string | null>(`return document.querySelector(".WorkspaceFileHeader .title").getAttribute("spellcheck");`);
