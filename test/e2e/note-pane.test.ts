@@ -19,14 +19,14 @@ afterAll(async () => {
 
 const files = [{ path: "Plan.md" }, { path: "Other.md" }, { path: "Ghost.md", virtual: true }];
 
-async function open(path: string, text: string | null): Promise<void> {
+async function open(path: string, text: string | null, views: Record<string, { data: unknown; delayMs: number }> = {}): Promise<void> {
   await page?.close();
   page = await browser.newPage();
   await page.clock.install({ time: new Date(2026, 0, 1, 9) });
   await page.goto(site.url);
   // Time moves only when the test moves it.
   await page.clock.pauseAt(new Date(2026, 0, 1, 9, 0, 5));
-  const starting = page.evaluate((given) => window.notePane.start(given), files);
+  const starting = page.evaluate(([given, viewFiles]) => window.notePane.start(given, viewFiles), [files, views] as const);
   // The hub's start waits on zero-delay answers of the scripted bridge.
   for (let round = 0; round < 20; round++) await page.clock.runFor(10);
   await starting;
@@ -57,6 +57,26 @@ describe("the note pane", () => {
     await page.clock.runFor(10_000);
     expect(await updates()).toHaveLength(1);
     expect(pageProblems(page)).toEqual([]);
+  });
+
+  it.each([
+    ["in time", 200, [40, 40], 300],
+    ["later than 1 s", 1500, [40, 40], 0],
+  ])("restores the selection and the scroll position from a view file arriving %s", async (_name, delayMs, selection, scrolled) => {
+    const text = Array.from({ length: 120 }, (_, line) => `Line ${line}`).join("\n");
+    await open("Plan.md", text, { "Plan.md": { data: { selection: [40, 40], scrollY: 300 }, delayMs } });
+    await page.clock.runFor(2000);
+    expect(await page.evaluate(() => window.notePane.selection())).toEqual(selection);
+    expect(await page.evaluate(() => window.notePane.scrollTop())).toBe(scrolled);
+  });
+
+  it("opens a note made in this window with its title selected, so typing names it", async () => {
+    await open("Other.md", "new");
+    await expect.poll(() => run<string>(`return document.getSelection().toString();`)).toBe("Other");
+    expect(await focusedClass()).toContain("title");
+    await page.keyboard.type("Named");
+    await page.keyboard.press("Enter");
+    expect(await page.evaluate(() => window.notePane.moves())).toEqual([["Other.md", "Named.md"]]);
   });
 
   it("saves at once when the text loses the focus", async () => {

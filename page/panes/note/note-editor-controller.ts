@@ -78,6 +78,8 @@ export class NoteEditorController {
   articleFocused = false;
   mouseDown = false;
   private ownChange = false;
+  // The caret was placed before the view file's selection arrived; that selection wins until the user moves.
+  private awaitingStored = false;
   private tracking = true;
   private shifted = false;
   private readonly unsubs: (() => void)[] = [];
@@ -102,6 +104,15 @@ export class NoteEditorController {
     this.state = state;
     if (state.editor == null) state.editor = this.editor;
     this.unsubs.push(state.note.subscribe(() => this.bindNote()));
+    if (state.selection) {
+      this.unsubs.push(
+        state.selection.subscribe((value) => {
+          if (!this.awaitingStored || !value || !this.articleFocused || sameRange(value as Range, this.editor.doc.selection)) return;
+          this.awaitingStored = false;
+          this.withOwnChange(() => this.editor.select(value as Range, Source.api), false);
+        }),
+      );
+    }
     const redraw = () => {
       this.redrawAnnotations();
       this.revealAnnotations();
@@ -220,6 +231,7 @@ export class NoteEditorController {
         this.shifted = false;
       }
     }
+    if (!this.ownChange && event.source !== Source.api) this.awaitingStored = false;
     if (!this.host.editable) return;
     const selection = event.doc.selection;
     if (selection && state.selection && !sameRange(selection, state.selection.value as Range | null | undefined)) state.selection.set(selection);
@@ -310,6 +322,7 @@ export class NoteEditorController {
     try {
       article.focus({ preventScroll: true });
       if (!stored) {
+        this.awaitingStored = true;
         const index = resumeCaretIndex(this.editor.doc.lines);
         this.editor.select([index, index], Source.api);
       }

@@ -12,7 +12,8 @@ import PaneShellHost from "./PaneShellHost.svelte";
 declare global {
   interface Window {
     notePane: {
-      start(files: { path: string; virtual?: boolean }[]): Promise<void>;
+      start(files: { path: string; virtual?: boolean }[], views?: Record<string, { data: unknown; delayMs: number }>): Promise<void>;
+      /** `text` "new" stands for a note made in this window and not saved yet. */
       open(path: string, text: string | null): void;
       updates(): [string, string][];
       moves(): string[][];
@@ -20,6 +21,8 @@ declare global {
       note(): { virtual: boolean; dirty: boolean; name: string };
       editor(): { on(type: string, fn: (event: Event) => void): void; off(type: string, fn: (event: Event) => void): void };
       articleHtml(): string;
+      selection(): unknown;
+      scrollTop(): number;
       annotations(): number[][];
       annotate(ranges: number[][]): void;
     };
@@ -33,10 +36,20 @@ let state: NodeViewState & { editor?: unknown };
 let navigated: unknown[] = [];
 
 window.notePane = {
-  async start(files) {
+  async start(files, views = {}) {
     await installPageGrammars();
     bridge = scriptedApi();
     answerClientFiles(bridge);
+    // A note's view file answers with its data after the given delay.
+    for (const member of ["file.openFile", "file.createFile"]) {
+      const clientAnswer = bridge.answers[member];
+      bridge.answers[member] = (path: unknown) => {
+        const view = Object.entries(views).find(([name]) => String(path).endsWith(`/state/u-${name}.noteview`))?.[1];
+        if (!view) return clientAnswer(path);
+        setTimeout(() => bridge.deliver("file.onReceiveFileContents", String(path), view.data), view.delayMs);
+        return Promise.resolve(null);
+      };
+    }
     const nodes: RawNode[] = files.map(({ path, virtual }) => raw(`${root}/${path}`, ".md", undefined, { meta: { uuid: "u-" + path, ...(virtual ? { virtual: true } : {}) } }));
     hub = new Workspace(payloadOf(nodes), bridge.api, { viewStateCreators: [paneViewStateCreator] });
     (document as Document & { workspace?: unknown }).workspace = hub;
@@ -51,7 +64,8 @@ window.notePane = {
     navigated = [];
     const node = hub.directoryStore.get(`${root}/${path}`) as TreeNode;
     state = hub.viewState.quorvel.context.getState(node, true) as never;
-    if (text !== null) bridge.deliver("file.onReceiveFileContents", node.path, text);
+    if (text === "new") (node as TreeNode & { loadState: string }).loadState = "new";
+    else if (text !== null) bridge.deliver("file.onReceiveFileContents", node.path, text);
     const onNavigate = (request: NavigationRequest) =>
       navigated.push({ href: request.link?.href, form: request.link?.form, origin: (request.origin as TreeNode).path, direction: request.direction });
     shown = mount(PaneShellHost, { target: document.body, props: { hub, state, onNavigate } });
@@ -72,5 +86,7 @@ window.notePane = {
   annotations: () => (state as unknown as { annotations: { value: { start: number; end: number }[] } }).annotations.value.map(({ start, end }) => [start, end]),
   annotate: (ranges) =>
     (state as unknown as { setAnnotations(list: unknown[]): void }).setAnnotations(ranges.map(([start, end]) => ({ start, end, data: { group: 0 } }))),
+  selection: () => (state.editor as { doc: { selection: unknown } }).doc.selection,
+  scrollTop: () => document.querySelector(".noteEditor")?.scrollTop ?? -1,
   articleHtml: () => document.querySelector("article.note")?.innerHTML ?? "",
 };
