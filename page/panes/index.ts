@@ -1,5 +1,6 @@
-// The panes: the view state of each kind of node a pane shows, the settings and details stores
-// every pane has, and the root creator the window's navigation state makes them with.
+// The panes: the pane shell every shown node goes through, the view state and view of each kind
+// of node (notes so far), the settings and details stores every pane has, the file header and
+// node line the panes share, and the root creator the window's navigation state makes states with.
 export { paneViewStateCreator } from "./pane-view-states";
 export { ShowSettingsState, type ShowSettingsValue } from "./show-settings-state";
 export { DetailsState, type DetailsValue } from "./details-state";

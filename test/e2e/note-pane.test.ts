@@ -79,6 +79,20 @@ describe("the note pane", () => {
     expect(await page.evaluate(() => window.notePane.moves())).toEqual([["Other.md", "Named.md"]]);
   });
 
+  it("ArrowUp at the start goes to the title, ArrowDown from the title back to the start of the text", async () => {
+    await open("Plan.md", "Body");
+    await expect.poll(focusedClass).toContain("note");
+    await page.keyboard.press("Home");
+    // The editor reads the caret the browser moved on its next turn.
+    await page.clock.runFor(20);
+    await page.keyboard.press("ArrowUp");
+    expect([await focusedClass(), await run<string>(`return document.getSelection().toString();`)]).toEqual([expect.stringContaining("title"), "Plan"]);
+    await page.keyboard.press("End");
+    await page.clock.runFor(20);
+    await page.keyboard.press("ArrowDown");
+    expect([await focusedClass(), await page.evaluate(() => window.notePane.selection())]).toEqual([expect.stringContaining("note"), [0, 0]]);
+  });
+
   it("saves at once when the text loses the focus", async () => {
     await open("Plan.md", "Body");
     await expect.poll(focusedClass).toContain("note");
