@@ -186,6 +186,17 @@ describe("the file header", () => {
     expect(await titleText()).toBe(shown);
   });
 
+  it("a rename from elsewhere spares the name being typed, and shows once the title is left", async () => {
+    await open("Plan.md", "Body");
+    await page.click(".WorkspaceFileHeader .title");
+    await page.keyboard.press("End");
+    await page.keyboard.type(" draft");
+    await page.evaluate(() => window.notePane.renameElsewhere("Moved"));
+    expect(await titleText()).toBe("Plan draft");
+    await page.keyboard.press("Escape");
+    expect(await titleText()).toBe("Moved");
+  });
+
   it("puts the old name back when the rename is refused", async () => {
     await open("Plan.md", "Body");
     await page.click(".WorkspaceFileHeader .title");

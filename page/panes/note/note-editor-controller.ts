@@ -88,6 +88,7 @@ export class NoteEditorController {
     readonly workspace: PaneWorkspace,
     private readonly host: NoteEditorHost,
   ) {
+    if (typeof customElements !== "undefined" && !customElements.get("q-embed")) log.warn("I don't have Embeds!");
     this.editor = new NoteTextEditor(workspace);
     this.editor.enabled = host.editable;
     this.editor.on("root", this.onRoot);

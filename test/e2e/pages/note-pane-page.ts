@@ -22,6 +22,7 @@ declare global {
       editor(): { on(type: string, fn: (event: Event) => void): void; off(type: string, fn: (event: Event) => void): void };
       articleHtml(): string;
       selection(): unknown;
+      renameElsewhere(name: string): void;
       scrollTop(): number;
       annotations(): number[][];
       annotate(ranges: number[][]): void;
@@ -86,6 +87,12 @@ window.notePane = {
   annotations: () => (state as unknown as { annotations: { value: { start: number; end: number }[] } }).annotations.value.map(({ start, end }) => [start, end]),
   annotate: (ranges) =>
     (state as unknown as { setAnnotations(list: unknown[]): void }).setAnnotations(ranges.map(([start, end]) => ({ start, end, data: { group: 0 } }))),
+  // As a tree change from another window would: the node's name changes and it notifies.
+  renameElsewhere: (name) => {
+    const node = state.node as TreeNode & { notifyChanged(): void };
+    node.name = name;
+    node.notifyChanged();
+  },
   selection: () => (state.editor as { doc: { selection: unknown } }).doc.selection,
   scrollTop: () => document.querySelector(".noteEditor")?.scrollTop ?? -1,
   articleHtml: () => document.querySelector("article.note")?.innerHTML ?? "",
