@@ -171,6 +171,13 @@ describe("the details panel", () => {
     expect(await run(`return window.shellPage.navigated();`)).toEqual([{ href: "Zeta", form: "wiki", from: "/ws/Alpha.md", origin: `/ws/${plan}`, direction: "out" }]);
   });
 
+  it("offers opening an incoming link to either side and the backlink documentation in its context menu", async () => {
+    await page.click(".detailsInfoBar");
+    const menu = await page.evaluate(() => window.shellPage.menu(".LinkInfoView:nth-child(2) .header", "Open to left"));
+    expect(menu).toEqual({ top: ["Open to right", "Open to left"], bottom: ["Open Backlink Documentation"] });
+    expect(await run(`return window.shellPage.navigated().map((request) => [request.href, request.direction]);`)).toEqual([["/ws/Zeta.md", "in"]]);
+  });
+
   it("says so when nothing links to the node", async () => {
     await show("Projects/My Notes/Lonely.md");
     expect(await texts(".detailsInfoBar .count")).toEqual(["No Incoming Links"]);

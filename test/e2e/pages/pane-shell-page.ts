@@ -3,6 +3,7 @@
 import { mount, unmount } from "svelte";
 import { WritableStore, type InLink, type RawNode, type TreeNode } from "../../../shared/model/index";
 import { DetailsState, ShowSettingsState } from "../../../page/panes/index";
+import { getContextMenuSections } from "../../../page/editor/index";
 import { payloadOf, raw, root, scriptedApi } from "../../../page/workspace/fixtures/scripted-api";
 import { Workspace } from "../../../page/workspace/workspace";
 import type { Lens, NavigationRequest } from "../../../page/workspace/index";
@@ -48,6 +49,8 @@ declare global {
       state(): ProbeState;
       navigated(): unknown[];
       closeRuns(): number;
+      /** Right-clicks the element: the labels gathered per section; `choose` runs the item of that label. */
+      menu(selector: string, choose?: string): Record<string, string[]>;
     };
   }
 }
@@ -95,4 +98,16 @@ window.shellPage = {
   state: () => state,
   navigated: () => navigated,
   closeRuns: () => closeRuns,
+  menu(selector, choose) {
+    const event = new MouseEvent("contextmenu", { bubbles: true, cancelable: true });
+    document.querySelector(selector)!.dispatchEvent(event);
+    const sections = getContextMenuSections<{ type?: string; label?: string; click?: () => void }>(event);
+    const labels: Record<string, string[]> = {};
+    for (const [name, items] of Object.entries(sections)) {
+      if (!items) continue;
+      labels[name] = items.filter((item) => item.type !== "separator").map((item) => item.label ?? "");
+      items.find((item) => item.label === choose)?.click?.();
+    }
+    return labels;
+  },
 };
