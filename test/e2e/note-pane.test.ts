@@ -93,6 +93,18 @@ describe("the note pane", () => {
     expect([await focusedClass(), await page.evaluate(() => window.notePane.selection())]).toEqual([expect.stringContaining("note"), [0, 0]]);
   });
 
+  it("hosts the editor's completion windows: arrows for \"->\", languages for a code fence", async () => {
+    await open("Plan.md", "Body");
+    await expect.poll(focusedClass).toContain("note");
+    const shown = () => run<string>(`return document.querySelector(".noteEditor .autocomplete-popup")?.innerText ?? "";`);
+    await page.keyboard.type(" ->");
+    await expect.poll(shown).toContain("→");
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("Enter");
+    await page.keyboard.type("```pyth");
+    await expect.poll(shown).toContain("python");
+  });
+
   it("saves at once when the text loses the focus", async () => {
     await open("Plan.md", "Body");
     await expect.poll(focusedClass).toContain("note");

@@ -1,6 +1,15 @@
 import { Delta, TextDocument, linesTextEqual, rangesEqual, singleEditOf, type Line, type LinkInfo, type Range } from "../../../shared/markup/index";
 import { getLogger, paneDirectionForClick } from "../../../shared/model/index";
-import { NoteTextEditor, Source, revealHiddenFormatting, type DecorationsModule, type EditorChangeEvent, type HistoryModule, type NavigateEvent, type NoteWorkspace } from "../../editor/index";
+import {
+  CodeLanguageAutocompleteHandler,
+  DateTemplateAutocompleteHandler,
+  NoteTextEditor,
+  Source,
+  SymbolAutocompleteHandler,
+  TagAutocompleteHandler,
+  autocompleteModule,
+  noteModules,
+  revealHiddenFormatting, type DecorationsModule, type EditorChangeEvent, type HistoryModule, type NavigateEvent, type NoteWorkspace } from "../../editor/index";
 import type { Annotation } from "./annotation";
 import type { NavigationRequest, NoteNode } from "../../workspace/index";
 import { trackAnnotations } from "./annotation-tracking";
@@ -89,7 +98,17 @@ export class NoteEditorController {
     private readonly host: NoteEditorHost,
   ) {
     if (typeof customElements !== "undefined" && !customElements.get("q-embed")) log.warn("I don't have Embeds!");
-    this.editor = new NoteTextEditor(workspace);
+    this.editor = new NoteTextEditor(workspace, {
+      modules: {
+        ...noteModules(workspace),
+        autocomplete: autocompleteModule([
+          new TagAutocompleteHandler(workspace as never),
+          new SymbolAutocompleteHandler(workspace),
+          new CodeLanguageAutocompleteHandler(),
+          new DateTemplateAutocompleteHandler(),
+        ]),
+      },
+    });
     this.editor.enabled = host.editable;
     this.editor.on("root", this.onRoot);
     this.editor.on("change", this.onChange as (event: Event) => void);
