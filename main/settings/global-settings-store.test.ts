@@ -202,6 +202,24 @@ describe("applyGlobalSettingsPatch and saveGlobalSettings", () => {
     expect((await readdir(folder)).sort()).toEqual(["settings.json"]);
   });
 
+  it("joins a burst of patches into few writes that end with the last values", async () => {
+    let writes = 0;
+    const counting = new (class extends AtomicWriter {
+      override write(...args: Parameters<AtomicWriter["write"]>): Promise<void> {
+        writes++;
+        return super.write(...args);
+      }
+    })();
+    const { folder, store } = await makeStore({}, { writer: counting });
+    for (let step = 0; step < 200; step++) {
+      store.applyGlobalSettingsPatch({ noteWidthMax: 450 + step });
+      if (step % 50 === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await counting.idle();
+    expect(JSON.parse(await readFile(join(folder, "settings.json"), "utf8")).noteWidthMax).toBe(649);
+    expect(writes).toBeLessThanOrEqual(200 / 4);
+  });
+
   it("patches only settings: other keys of a page's patch are dropped", async () => {
     const { folder, store, writer, told } = await makeStore();
     store.applyGlobalSettingsPatch({ getRawValues: 1, version: 9, _isPatching: true, accentHue: 12 });

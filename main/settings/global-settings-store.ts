@@ -7,6 +7,9 @@ import { localDateStamp } from "../workspace/index";
 
 const log = getLogger("settings");
 
+/** How long a patch's save waits for more patches to join it: a dragged slider sends one per frame. */
+const patchSaveSettleMs = 100;
+
 /** The version the settings file is written with. */
 export const settingsFileVersion = 2;
 
@@ -78,6 +81,8 @@ export class GlobalSettingsStore {
   // Set while an unreadable settings file could not be copied aside: a save would destroy it.
   private saveBlocked = false;
   private keptAsideText: string | undefined;
+  /** A patch's save that has not started writing yet. */
+  private waitingSave: object | undefined;
 
   constructor(options: GlobalSettingsStoreOptions) {
     this.options = options;
@@ -137,21 +142,47 @@ export class GlobalSettingsStore {
   }
 
   /** Writes the settings that differ from their defaults; writes never overlap, so the last one asked for is what stays. */
-  async saveGlobalSettings(): Promise<void> {
+  saveGlobalSettings(): Promise<void> {
+    return this.writeSettings(() => undefined, 0);
+  }
+
+  // The file's text is made when the write's turn comes, so a write waiting behind another
+  // carries the values of that moment; `started` is told then.
+  private async writeSettings(started: () => void, settleMs: number): Promise<void> {
     const path = this.settingsFilePath;
     if (this.saveBlocked) {
+      started();
       log.error("Settings could not be saved", new Error(`"${path}" could not be read and no copy of it could be kept`));
       return;
     }
-    const raw = { ...(this.settings.getRawValues("file") ?? {}), version: settingsFileVersion };
+    const settings = this.settings;
+    const contents = {
+      *[Symbol.iterator]() {
+        started();
+        yield JSON.stringify({ ...(settings.getRawValues("file") ?? {}), version: settingsFileVersion }, null, "\t");
+      },
+    };
     try {
-      await this.writer.write(path, JSON.stringify(raw, null, "\t"), async () => {
+      await this.writer.write(path, contents, async () => {
+        if (settleMs > 0) await new Promise((resolve) => setTimeout(resolve, settleMs));
         await mkdir(dirname(path), { recursive: true });
         return path;
       });
     } catch (failure) {
       log.error("Settings could not be saved", failure);
     }
+  }
+
+  // A slider sends a patch per step: a patch's save waits a moment in the writer's queue, and
+  // the patches that arrive meanwhile join it instead of queueing writes of their own.
+  private requestSave(): void {
+    if (this.waitingSave) return;
+    const waiting = {};
+    this.waitingSave = waiting;
+    const started = () => {
+      if (this.waitingSave === waiting) this.waitingSave = undefined;
+    };
+    void this.writeSettings(started, patchSaveSettleMs).finally(started);
   }
 
   /** A patch from a window: applied, followed by the colour scheme, saved, and told to every listener. */
@@ -167,7 +198,7 @@ export class GlobalSettingsStore {
     const scheme = this.settings.appearance.value as ColorScheme;
     const shell = this.options.colorScheme;
     if (shell && shell.colorScheme !== scheme) shell.setColorScheme(scheme);
-    void this.saveGlobalSettings();
+    this.requestSave();
     this.notifySettingsListeners(known);
   }
 

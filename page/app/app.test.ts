@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// The window's faces load the editor's custom elements, which need a page to define them in.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalSettings, setLogHandler } from "../../shared/model/index";
 import { answerClientFiles, payloadOf, raw, root, scriptedApi } from "../workspace/fixtures/scripted-api";

@@ -8,12 +8,14 @@ import { LabelledCommand, type LabelledCommandOptions } from "./labelled-command
 import { NativeRoleCommand, type NativeRole } from "./native-role-command";
 import type { WorkspaceCommand } from "./workspace-command";
 import { isMac } from "../kit/index";
-import { CreateNewFileCommand } from "./creation/create-new-file-command";
+import { ShownCreateNewFileCommand } from "./creation/shown-create-new-file-command";
 import { CreateNewFolderCommand } from "./creation/create-new-folder-command";
 import { CloseFilesCommand, type CloseMode } from "./close-files-command";
 import { SetFocusLevelCommand, type FocusLevelOptions } from "./set-focus-level-command";
 import { ShiftHistoryCommand } from "./shift-history-command";
 import { ToggleFocusModeCommand } from "./toggle-focus-mode-command";
+import { ToggleLeftSidebarCommand } from "./toggle-left-sidebar-command";
+import { ToggleDetailsCommand, TogglePaneSettingsCommand } from "./pane-toggle-commands";
 import { FocusLevel } from "../../shared/model/index";
 import {
   CopyFileToClipboardCommand,
@@ -29,6 +31,8 @@ import {
   UpdateFileFromClipboardCommand,
 } from "./files/index";
 import { OpenPaletteCommand } from "./palette/open-palette-command";
+import { OpenPreferencesCommand } from "./settings/open-preferences-command";
+import { OpenChangelogCommand } from "./settings/open-changelog-command";
 
 export type CommandTable = Record<string, WorkspaceCommand>;
 
@@ -50,10 +54,10 @@ function rowsFor(mac: boolean): Row[] {
   const notes = (id: string, options: LabelledCommandOptions) => add(id, { group: "Notes", ...options });
 
   add("openWorkspace", { label: "Open Workspace", shortcut: "Mod+Shift+O" });
-  add("toggleLeftSidebar", { label: "Toggle Left Sidebar", shortcut: "Mod+Alt+[" });
-  add("openPreferences", { label: "Open Preferences", shortcut: "Mod+," });
+  rows.push(["toggleLeftSidebar", (workspace) => new ToggleLeftSidebarCommand(workspace, { label: "Toggle Left Sidebar", shortcut: "Mod+Alt+[" })]);
+  rows.push(["openPreferences", (workspace) => new OpenPreferencesCommand(workspace)]);
   add("openDocumenation", { label: "Open Documentation" });
-  rows.push(["createNewFile", (workspace) => new CreateNewFileCommand(workspace as never)]);
+  rows.push(["createNewFile", (workspace) => new ShownCreateNewFileCommand(workspace as never)]);
   rows.push([
     "createNewNoteFromRule",
     (workspace) =>
@@ -111,7 +115,7 @@ function rowsFor(mac: boolean): Row[] {
   add("floatWindow", { label: "Float Window" });
   add("fullscreenWindow", { label: "Fullscreen Window", shortcut: "F11" });
   add("openLogs", { label: "Show Logs" });
-  add("openChangelog", { label: "Open Changelog", tooltip: "Opens Quorvel's changelog dialog." });
+  rows.push(["openChangelog", (workspace) => new OpenChangelogCommand(workspace)]);
   rows.push(["renameSidebarItem", (workspace) => new RenameSidebarItemCommand(workspace as never, { mac })]);
   rows.push(["deleteSidebarItem", (workspace) => new DeleteSidebarItemCommand(workspace as never)]);
 
@@ -142,10 +146,32 @@ function rowsFor(mac: boolean): Row[] {
   map("archivePreviousSessions", { label: "Archive Previous Sessions" });
   map("showPreviousSession", { label: "Show Previous Session" });
 
-  add("openPaneSettings", { label: "Open Pane Settings", group: "Pane", shortcut: "Mod+Alt+Up" });
-  add("closePaneSettings", { label: "Close Pane Settings", group: "Pane Settings", shortcut: "Mod+Alt+Down" });
-  add("openDetails", { label: "Open Details", group: "Pane", shortcut: "Mod+Alt+Down" });
-  add("closeDetails", { label: "Close Details", group: "Details", shortcuts: ["Escape", "Mod+Alt+Up"] });
+  const paneSettings = (id: string, options: LabelledCommandOptions & { mode: "toggle" | false }) =>
+    rows.push([id, (workspace) => new TogglePaneSettingsCommand(workspace, options)]);
+  const details = (id: string, options: LabelledCommandOptions & { mode: "toggle" | false }) =>
+    rows.push([id, (workspace) => new ToggleDetailsCommand(workspace, options)]);
+  paneSettings("openPaneSettings", {
+    mode: "toggle",
+    label: "Open Pane Settings",
+    tooltip: "Opens the settings for the current pane.",
+    group: "Pane",
+    shortcut: "Mod+Alt+Up",
+  });
+  paneSettings("closePaneSettings", {
+    mode: false,
+    label: "Close Pane Settings",
+    tooltip: "Closes the settings for the current pane.",
+    group: "Pane Settings",
+    shortcut: "Mod+Alt+Down",
+  });
+  details("openDetails", { mode: "toggle", label: "Open Details", tooltip: "Opens the details of the current pane.", group: "Pane", shortcut: "Mod+Alt+Down" });
+  details("closeDetails", {
+    mode: false,
+    label: "Close Details",
+    tooltip: "Closes the details of the current pane.",
+    group: "Details",
+    shortcuts: ["Escape", "Mod+Alt+Up"],
+  });
 
   notes("SearchNoteCommand", { label: "Search Note", shortcut: "Mod+F" });
   const format = (id: string, label: string, shortcut: string | undefined, tooltip: string) =>

@@ -122,3 +122,16 @@ describe("moving through the history", () => {
     expect(names()).toEqual(["B"]);
   });
 });
+
+describe("the left sidebar toggle", () => {
+  it.each<[string, LeftSidebarMode, LeftSidebarMode, boolean]>([
+    ["a pinned sidebar closes", LeftSidebarMode.pinned, LeftSidebarMode.closed, false],
+    ["a hoverable one is pinned", LeftSidebarMode.hoverable, LeftSidebarMode.pinned, true],
+    ["a closed one is pinned", LeftSidebarMode.closed, LeftSidebarMode.pinned, true],
+  ])("%s, and the command is checked while pinned", async (_name, from, to, checked) => {
+    const { commands, sidebar } = await windowWithThread();
+    sidebar.mode.set(from);
+    commands.toggleLeftSidebar.execute({});
+    expect([sidebar.mode.value, commands.toggleLeftSidebar.getChecked({})]).toEqual([to, checked]);
+  });
+});

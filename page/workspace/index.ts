@@ -1,5 +1,5 @@
 // The page's workspace hub of one window: its typed tree nodes, live link handles, the
-// window's view state and the window bar. Start at `Workspace`.
+// window's view state, the window bar and the workspace view. Start at `Workspace`.
 export { Workspace } from "./workspace";
 export type { WorkspaceDebug, CreateTreeNodeOptions, HandleSubject } from "./workspace";
 export type { TreeChange, WorkspacePayload, RawNodeCopy, MovedRecord } from "./workspace-payload";
@@ -16,3 +16,4 @@ export { default as WindowBar } from "./WindowBar.svelte";
 export { QuorvelState, ViewStateContext } from "./navigation/index";
 export type { Lens, NodeViewState, FocusWhere, ShowSettingsStore, DetailsStore, ViewStateCreator, NavigationRequest, NavigationDirection, CandidateDialogue } from "./navigation/index";
 export type { WorkspaceOptions } from "./workspace";
+export { WorkspaceView, QuorvelView, ThreadView, ThreadHistoryListView, ModalStateView, FocusLevelIcon, type PaneShell } from "./view/index";

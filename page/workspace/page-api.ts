@@ -51,4 +51,15 @@ export interface PageApi {
   };
   settings: { patch(patch: unknown): void };
   documentation: { open(page: string): void };
+  theme: { getCodeTheme(name: string): Promise<{ block: string; tokens: string }> };
+  update: {
+    onChecking(listener: () => void): void;
+    onAvailable(listener: (update: { version?: string }) => void): void;
+    onNotAvailable(listener: () => void): void;
+    onProgress(listener: (progress: { percent?: number }) => void): void;
+    onReady(listener: (update: { version?: string }) => void): void;
+    onError(listener: (error: unknown, message?: unknown) => void): void;
+    checkForUpdate(): void;
+    update(): void;
+  };
 }

@@ -17,6 +17,7 @@ import { WorkspaceState } from "../../shared/protocol/index";
 import { applyTreeChange } from "./apply-tree-change";
 import { CreateNewFileCommand, buildCommandTable, type CommandTable } from "../commands/index";
 import { CreateNewFolderCommand } from "../commands/index";
+import { UpdateStatus } from "../commands/index";
 import { type FileCreationContext } from "../commands/index";
 import { HandleStore } from "./handle-store";
 import { constructNode, integrateNode, type PageNode } from "./node-constructor";
@@ -31,6 +32,7 @@ import { QuorvelState } from "./navigation/quorvel-state";
 import type { ViewStateCreator } from "./navigation/view-state-context";
 import { checkedWorkspaceAction } from "./workspace-actions";
 import { WorkspaceViewState } from "./view-state/index";
+import { CodeThemeManager, StyleManager } from "./styles/index";
 import type { RawNodeCopy, TreeChange, WorkspacePayload } from "./workspace-payload";
 
 const log = getLogger("workspace");
@@ -80,6 +82,13 @@ export class Workspace {
   viewState: WorkspaceViewState<any> & { quorvel: QuorvelState };
   /** The window's commands by id. */
   commands: CommandTable;
+  /** What the window's views hear of its panes: "editing" after every edit a note pane handles. */
+  readonly events = new EventTarget();
+  /** The main process's updates as this window follows them. */
+  readonly updateState: UpdateStatus;
+  /** The workspace's custom style sheets and the chosen code themes in the page. */
+  readonly styleManager: StyleManager;
+  readonly codeThemeManager: CodeThemeManager;
   readonly confirmCandidates: WorkspaceOptions["confirmCandidates"];
   private readonly fileCreation: CreateNewFileCommand;
   // Requests that arrive while the sessions load (the main process's first navigation does) wait for them.
@@ -139,10 +148,13 @@ export class Workspace {
     const quorvel = new QuorvelState({ workspace: this }, payload.client?.clientName ?? "", { creators: options.viewStateCreators });
     this.viewState = Object.assign(new WorkspaceViewState<any>(this, { quorvel }), { quorvel });
 
+    this.updateState = new UpdateStatus(api.update);
     this.settings = new GlobalSettings();
     this.settings.observePatch((patch) => api.settings.patch(patch));
     this.viewState.initializeWithState(payload.workspaceView);
     this.settings.applyPatch(payload.globalSettings ?? {});
+    this.styleManager = new StyleManager(this);
+    this.codeThemeManager = new CodeThemeManager(this);
     // The hub gives the commands more than the table's type states; each command declares what it reads.
     this.commands = buildCommandTable(this as never);
 
@@ -319,6 +331,8 @@ export class Workspace {
 
   /** Unloads every loaded file; dirty ones are saved on the way. */
   shutdown(): void {
+    this.styleManager.dispose();
+    this.codeThemeManager.dispose();
     for (const node of this.directoryStore.allContents()) if (node instanceof LoadableFile) node.unloadFile();
   }
 }

@@ -52,8 +52,9 @@ export type { NodeMatch, MatchEntry, AnnotatedText } from "./matching/index";
 export { ignoreDotNames } from "./matching/match-walk";
 
 export { GlobalSettings } from "./settings/global-settings";
+export { Setting, settingValueOf, settingValueLabel, type SettingRange, type SettingDefinition } from "./settings/setting";
 export { LeftSidebarMode, leftSidebarTabs, leftSidebarDefaults, type LeftSidebarTab } from "./settings/left-sidebar";
-export { parseSortMode, defaultSortMode, sortModeKey } from "./settings/sort-mode";
+export { parseSortMode, defaultSortMode, sortModeKey, sortModeKeys, sortModeLabel } from "./settings/sort-mode";
 export { WorkspaceSettings } from "./settings/workspace-settings";
 export { CreationRule, CreationRuleList, type CreationMode } from "./settings/creation-rule";
 export { expandNameTemplate, type NamePrompt } from "./settings/name-template";

@@ -1,11 +1,14 @@
 // Browser test harness: bundles page code with esbuild, serves it on loopback
 // and drives the machine's own Chromium through playwright-core.
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
 import { build } from "esbuild";
 import sveltePlugin from "esbuild-svelte";
 import { chromium, type Browser, type ConsoleMessage, type Page } from "playwright-core";
 import { findChromium } from "../../main/shell/find-chromium";
+import { mediaTypeOf } from "../../main/shell/media-types";
 
 /**
  * Bundles `entry` for the page into one script that runs on load; Svelte components compile
@@ -41,14 +44,28 @@ export type ExtraRoute = (url: string, response: ServerResponse) => boolean;
 /** The application's policy: script only from the page's own origin, so eval and inline handlers fail. */
 export const contentSecurityPolicy = "script-src 'self'";
 
-/** Serves one page that loads the given script, on a free loopback port, plus what `route` answers. */
+const staticFolder = resolve("static");
+
+/** The shipped page's own files (its sprites and the custom elements' sheets) as the app serves them. */
+function staticFile(url: string): string | undefined {
+  const name = decodeURIComponent(url.split(/[?#]/)[0]).slice(1);
+  if (!/^[\w-]+(\/[\w-]+)*\.\w+$/.test(name)) return undefined;
+  const path = resolve(staticFolder, name);
+  return existsSync(path) && statSync(path).isFile() ? path : undefined;
+}
+
+/** Serves one page that loads the given script, on a free loopback port, plus what `route` answers and the static files. */
 export async function serveScript(script: string, route?: ExtraRoute): Promise<TestSite> {
   const html = '<!doctype html><meta charset="utf-8"><title>test</title><script src="/test.js"></script>';
   const server: Server = createServer((request, response) => {
     if (route?.(request.url ?? "", response)) return;
+    const file = staticFile(request.url ?? "");
     if (request.url === "/test.js") {
       response.writeHead(200, { "content-type": "text/javascript; charset=utf-8" });
       response.end(script);
+    } else if (file) {
+      response.writeHead(200, { "content-type": mediaTypeOf(file) });
+      response.end(readFileSync(file));
     } else {
       response.writeHead(200, { "content-type": "text/html; charset=utf-8", "content-security-policy": contentSecurityPolicy });
       response.end(html);

@@ -157,10 +157,13 @@ describe("todo boxes", () => {
   ])("clicking %s", async (_name, text, expected, settings) => {
     const lead = "line\n".repeat(20);
     const scrolled = await notePage.page.evaluate(
-      ([note, given]) => {
+      async ([note, given]) => {
         const kit = window.noteKit;
         const editor = kit.fresh(note, [note.length, note.length], given);
         editor.root.style.cssText = "height: 80px; overflow: auto";
+        // The box's sheet changes the line's height once it has loaded.
+        const sheet = editor.root.querySelector("q-checkbox")!.shadowRoot!.querySelector("link")!;
+        if (!sheet.sheet) await new Promise((done) => sheet.addEventListener("load", done, { once: true }));
         editor.root.scrollTop = editor.root.scrollHeight;
         return editor.root.scrollTop;
       },

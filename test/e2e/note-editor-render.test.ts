@@ -55,4 +55,25 @@ describe("a rendered note", () => {
     expect(found.handlers).toEqual([]);
     expect(found.pwned).toBe(false);
   });
+
+  it("draws each todo box from the shipped sprite, its state choosing the mark", async () => {
+    const boxes = await notePage.page.evaluate(async () => {
+      const editor = window.noteKit.fresh("- [ ] a\n- [x] b\n- [-] c", null);
+      const hosts = Array.from(editor.root.querySelectorAll("q-checkbox"));
+      const loaded = (link: HTMLLinkElement) => link.sheet ?? new Promise((done) => link.addEventListener("load", done, { once: true }));
+      await Promise.all(hosts.map((host) => loaded(host.shadowRoot!.querySelector("link")!)));
+      // The sprite loads on its own; its box has a size once it has.
+      const use = hosts[0].shadowRoot!.querySelector("use")!;
+      for (let tries = 0; tries < 100 && use.getBBox().width === 0; tries++) await new Promise((done) => setTimeout(done, 20));
+      return hosts.map((host) => {
+        const style = getComputedStyle(host);
+        return [host.getAttribute("state"), style.getPropertyValue("--checkboxCheck").trim() || "0", style.getPropertyValue("--checkboxCancel").trim() || "0", host.shadowRoot!.querySelector("use")!.getBBox().width > 0];
+      });
+    });
+    expect(boxes).toEqual([
+      ["open", "0", "0", true],
+      ["checked", "1", "0", true],
+      ["canceled", "0", "1", true],
+    ]);
+  });
 });

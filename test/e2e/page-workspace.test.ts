@@ -54,7 +54,8 @@ describe("the page's workspace on the real main process", () => {
   it("a workspace window builds the hub, with its data folders and settings file on disk", async () => {
     expect(await has(join(root, "a.md"))).toBe("NoteNode");
     expect(await has(join(root, ".quorvel", "workspace-settings.json"))).toBe("DataFileNode");
-    expect(await app.evaluate(window, "document.title")).toBe(root.split("/").pop());
+    // A window opened on a folder shows no note, so the title is the folder's and the product's.
+    await expect.poll(() => app.evaluate(window, "document.title"), poll).toBe(root.split("/").pop() + " \u2013 Quorvel");
     await expect.poll(() => has(join(root, ".quorvel", "quorvels")), poll).toBe("FolderNode");
   });
 

@@ -1,4 +1,4 @@
-import { autoUpdate, computePosition, offset, type Placement } from "@floating-ui/dom";
+import { autoUpdate, computePosition, offset, shift, type Placement } from "@floating-ui/dom";
 
 /** The placements the page's menus and pop-ups use. */
 export type MenuPlacement = Extract<Placement, "bottom" | "bottom-start" | "right" | "right-start" | "left" | "left-start">;
@@ -23,7 +23,8 @@ export function placeFloating(
     void computePosition(reference, floating, {
       placement,
       strategy: "fixed",
-      middleware: [offset({ mainAxis: awayFromEdge, crossAxis: alongEdge })],
+      // Shifted along its edge to stay inside the window: the settings pop-up hangs from the bar's right end.
+      middleware: [offset({ mainAxis: awayFromEdge, crossAxis: alongEdge }), shift({ padding: 4 })],
     }).then(({ x, y }) => {
       floating.style.left = `${x}px`;
       floating.style.top = `${y}px`;

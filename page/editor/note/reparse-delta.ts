@@ -8,15 +8,22 @@ function runsOf(content: Delta): [number, AttributeMap | undefined][] {
   return content.ops.map((op) => [typeof op.insert === "string" ? op.insert.length : typeof op.retain === "number" ? op.retain : 1, op.attributes]);
 }
 
+// Runs on every span of every re-parsed line (a whole code block per keystroke), so it
+// allocates only when something differs.
 function spanDifference(current: AttributeMap | undefined, parsed: AttributeMap | undefined): AttributeMap | undefined {
-  const result: AttributeMap = {};
-  const keys = new Set([...Object.keys(parsed ?? {}), ...staleFormats]);
-  for (const key of keys) {
-    const wanted = parsed?.[key] ?? undefined;
-    const held = current?.[key] ?? undefined;
-    if (!deepEqual(held, wanted)) result[key] = wanted === undefined ? null : wanted;
+  let result: AttributeMap | undefined;
+  if (parsed) {
+    for (const key of Object.keys(parsed)) {
+      const wanted = parsed[key] ?? undefined;
+      const held = current?.[key] ?? undefined;
+      if (held !== wanted && !deepEqual(held, wanted)) (result ??= {})[key] = wanted === undefined ? null : wanted;
+    }
   }
-  return Object.keys(result).length > 0 ? result : undefined;
+  for (const key of staleFormats) {
+    if (parsed && key in parsed) continue;
+    if ((current?.[key] ?? undefined) !== undefined) (result ??= {})[key] = null;
+  }
+  return result;
 }
 
 function withoutCollapsed(attributes: AttributeMap): AttributeMap {

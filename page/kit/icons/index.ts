@@ -6,3 +6,4 @@ export { default as CreationRuleLabel } from "./CreationRuleLabel.svelte";
 export { fileIconRefs } from "./file-icon-refs";
 export { iconSizeStyle } from "./icon-size";
 export { extractEmoji } from "./emoji-label";
+export { spritePath } from "./sprite-path";

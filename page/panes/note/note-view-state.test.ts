@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+// The window's faces load the editor's custom elements, which need a page to define them in.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StructureType } from "../../../shared/markup/index";
 import { MapStrength, type RawNode } from "../../../shared/model/index";

@@ -85,6 +85,17 @@ function scriptedApi(script: AppScript): PageApi {
     links: { getUrlData: call("links.getUrlData"), openExternal: call("links.openExternal") },
     settings: { patch: call("settings.patch") },
     documentation: { open: call("documentation.open") },
+    theme: { getCodeTheme: call("theme.getCodeTheme") },
+    update: {
+      onChecking: listen("update.onChecking"),
+      onAvailable: listen("update.onAvailable"),
+      onNotAvailable: listen("update.onNotAvailable"),
+      onProgress: listen("update.onProgress"),
+      onReady: listen("update.onReady"),
+      onError: listen("update.onError"),
+      checkForUpdate: call("update.checkForUpdate"),
+      update: call("update.update"),
+    },
   } as PageApi;
 }
 

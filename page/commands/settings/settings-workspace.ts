@@ -1,0 +1,67 @@
+// What the settings panel and its sections need of the window's hub and of the page bridge.
+// The hub meets this shape; the browser tests mount the panel over a real hub.
+import type { GlobalSettings, WritableStore } from "../../../shared/model/index";
+import type { CommandTable } from "../command-table";
+import type { ModalStack } from "../modal-stack";
+import type { UpdateStatus } from "./update-status";
+
+export interface SelectPathOptions {
+  title?: string;
+  message?: string;
+  mode?: string;
+}
+
+export interface DocumentationPage {
+  title: string;
+  content: string;
+}
+
+export interface SettingsBridge {
+  system: { getAllFonts(): Promise<string[]>; getAllLanguages(): Promise<string[]> };
+  theme: { getCodeThemes(): Promise<string[]>; getCodeTheme(name: string): Promise<{ block: string; tokens: string }> };
+  file: { selectPath(options: SelectPathOptions): Promise<string | null | undefined> };
+  links: { openExternal(address: string): void };
+  documentation: {
+    open(page: string): void;
+    get(page: string): Promise<DocumentationPage | null>;
+    getChangelogs(): Promise<string[]>;
+    getRecentChanges(): Promise<string[]>;
+  };
+  update: {
+    onChecking(listener: () => void): void;
+    onAvailable(listener: (update: UpdateRecord) => void): void;
+    onNotAvailable(listener: () => void): void;
+    onProgress(listener: (progress: ProgressRecord) => void): void;
+    onReady(listener: (update: UpdateRecord) => void): void;
+    onError(listener: (error: unknown, message?: unknown) => void): void;
+    checkForUpdate(): void;
+    update(): void;
+  };
+}
+
+/** An update on offer or downloaded, as the main process sends it. */
+export interface UpdateRecord {
+  version?: string;
+  [key: string]: unknown;
+}
+
+/** A download's progress, as the main process sends it. */
+export interface ProgressRecord {
+  percent?: number;
+  [key: string]: unknown;
+}
+
+export interface SystemMenuStores {
+  showMenu: WritableStore<boolean>;
+  section: WritableStore<string | null>;
+}
+
+export interface SettingsWorkspace {
+  api: SettingsBridge;
+  settings: GlobalSettings;
+  version: string;
+  updateState: UpdateStatus;
+  commands: CommandTable;
+  isPreviewBuild(): boolean;
+  viewState: { system: SystemMenuStores; modal: ModalStack };
+}

@@ -1,0 +1,14 @@
+import { getContext, setContext, type Component } from "svelte";
+
+// The pane shell belongs to the panes, which build on this folder; the page's root hands it down.
+const paneShellKey = Symbol("paneShell");
+
+export type PaneShell = Component<any>;
+
+export function setPaneShellContext(shell: PaneShell | undefined): void {
+  setContext(paneShellKey, shell);
+}
+
+export function getPaneShellContext(): PaneShell | undefined {
+  return getContext<PaneShell | undefined>(paneShellKey);
+}

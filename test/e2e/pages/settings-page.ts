@@ -1,0 +1,206 @@
+// Injected into a real workspace window: the top bar's right side over the window's own hub,
+// so every setting the panel changes travels to the main process and its settings file.
+import { flushSync, mount, unmount } from "svelte";
+import { WindowBarRight } from "../../../page/commands/settings/index";
+import { GlobalSettings } from "../../../shared/model/index";
+import { installTooltips } from "../../../page/commands/index";
+import { tooltipManager } from "../../../page/kit/index";
+
+type Hub = Record<string, any>;
+const hub = (document as Document & { workspace?: Hub }).workspace!;
+let shown: Record<string, unknown> | undefined;
+// The bar's copy of the command tooltips reports here; the kit's manager keeps its own list.
+const commandTips: unknown[] = [];
+installTooltips({ showTooltip: (_origin, config) => void commandTips.push(config), hideTooltip() {} });
+let host: HTMLElement | undefined;
+
+const panel = () => document.querySelector(".SystemMenu");
+
+function row(label: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>(".SystemMenu .SettingView")].find((view) => view.querySelector(".label")?.textContent === label);
+  if (!found) throw new Error("No row " + JSON.stringify(label) + " in " + settingsPage.rowLabels().join(", "));
+  return found;
+}
+
+function settled<T>(value: T): T {
+  flushSync();
+  return value;
+}
+
+const settingsPage = {
+  /** Builds the bar anew; with `mac`, over settings made for macOS that are never saved. */
+  mount(options: { mac?: boolean } = {}): void {
+    settingsPage.unmount();
+    host = document.createElement("div");
+    host.className = "settingsHost";
+    host.style.cssText = "position: fixed; top: 0; right: 0; width: 400px; display: flex; z-index: 10";
+    document.body.append(host);
+    const workspace = options.mac ? Object.create(hub, { settings: { value: new GlobalSettings("mac") } }) : hub;
+    shown = mount(WindowBarRight, { target: host, props: options.mac ? { mac: true } : {}, context: new Map([["workspace", workspace]]) });
+    flushSync();
+  },
+  unmount(): void {
+    if (shown) unmount(shown);
+    host?.remove();
+    shown = host = undefined;
+  },
+  isOpen: () => settled(!!panel()),
+  gear(): void {
+    document.querySelector<HTMLElement>(".settingsButton")!.click();
+    flushSync();
+  },
+  gearFace(): { classes: string; icon: string | null; barShown: boolean } {
+    const face = document.querySelector(".settingsButton .buttonContent")!;
+    const own = (element: Element) => [...element.classList].filter((name) => !name.startsWith("svelte-")).join(" ");
+    return {
+      classes: own(face),
+      icon: face.querySelector("use")?.getAttribute("href") ?? null,
+      barShown: face.querySelector(".progressBar")!.classList.contains("show"),
+    };
+  },
+  sections: () => [...document.querySelectorAll(".SystemMenu nav button")].map((button) => button.textContent),
+  current: () => document.querySelector(".SystemMenu nav button.current")?.textContent ?? null,
+  heading: () => document.querySelector(".systemMenu h1")?.textContent ?? null,
+  open(section: string): void {
+    if (!panel()) settingsPage.gear();
+    [...document.querySelectorAll<HTMLElement>(".SystemMenu nav button")].find((button) => button.textContent === section)!.click();
+    flushSync();
+  },
+  rowLabels: () => [...document.querySelectorAll(".SystemMenu .SettingView .label")].map((label) => label.textContent ?? ""),
+  buttons: (label: string) => [...row(label).querySelectorAll(".buttonGroup button")].map((button) => ({ text: button.textContent, active: button.classList.contains("active") })),
+  choose(label: string, text: string): void {
+    [...row(label).querySelectorAll<HTMLElement>(".buttonGroup button")].find((button) => button.textContent === text)!.click();
+    flushSync();
+  },
+  typeNumber(label: string, text: string): void {
+    const field = row(label).querySelector<HTMLInputElement>("input[type=number]")!;
+    field.focus();
+    field.value = text;
+    field.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true }));
+    flushSync();
+  },
+  number(label: string): { field: string; min: string; max: string; value: string } {
+    flushSync();
+    const slider = row(label).querySelector<HTMLInputElement>("input[type=range]")!;
+    return { field: row(label).querySelector<HTMLInputElement>("input[type=number]")!.value, min: slider.min, max: slider.max, value: slider.value };
+  },
+  tick(label: string): void {
+    row(label).querySelector<HTMLInputElement>("input[type=checkbox]")!.click();
+    flushSync();
+  },
+  checked: (label: string) => row(label).querySelector<HTMLInputElement>("input[type=checkbox]")!.checked,
+  clickLabel(label: string): void {
+    row(label).querySelector<HTMLElement>(".label")!.click();
+    flushSync();
+  },
+  hover(label: string): void {
+    row(label).querySelector(".value")!.dispatchEvent(new PointerEvent("pointerenter"));
+  },
+  options: (label: string) => settled([...row(label).querySelectorAll("option")].map((option) => option.textContent)),
+  select(label: string, text: string): void {
+    const list = row(label).querySelector("select")!;
+    list.selectedIndex = [...list.options].findIndex((option) => option.textContent === text);
+    list.dispatchEvent(new Event("change", { bubbles: true }));
+    flushSync();
+  },
+  pickPath(label: string): void {
+    row(label).querySelector<HTMLElement>(".inputButton")!.click();
+  },
+  text: (label: string) => row(label).querySelector<HTMLInputElement>("input[type=text]")!.value,
+  paneText: () => settled(document.querySelector<HTMLElement>(".systemMenu")?.innerText ?? ""),
+  multiChoice(label: string): string {
+    flushSync();
+    return row(label).querySelector(".buttonContent")!.textContent ?? "";
+  },
+  /** Opens a multi-choice pop-up and answers its entries. */
+  multiChoiceEntries(label: string): string[] {
+    row(label).querySelector<HTMLElement>("button")!.click();
+    flushSync();
+    return [...document.querySelectorAll(".MultiChoice label")].map((entry) => entry.textContent?.trim() ?? "");
+  },
+  pickEntry(text: string): void {
+    [...document.querySelectorAll<HTMLElement>(".MultiChoice label")].find((entry) => entry.textContent?.trim() === text)!.querySelector("input")!.click();
+    flushSync();
+  },
+  escape(target: "window" | "panel" = "window"): void {
+    const origin = target === "panel" ? (document.querySelector(".systemMenu") ?? document.body) : document.body;
+    origin.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+    flushSync();
+  },
+  updateButton(): { text: string; disabled: boolean; bar: string | null } {
+    flushSync();
+    const button = document.querySelector<HTMLButtonElement>(".updateButton")!;
+    const bar = button.querySelector<HTMLElement>(".progressBar .progress");
+    return { text: button.querySelector(".label")?.textContent ?? "", disabled: button.disabled, bar: bar?.style.width ?? null };
+  },
+  /** From now on keeps the update mode and the update button's face at each change of the mode. */
+  recordUpdates(): void {
+    const seen: { mode: string; text: string; disabled: boolean }[] = [];
+    (window as unknown as { updateFaces: typeof seen }).updateFaces = seen;
+    hub.updateState.mode.subscribe((mode: string) =>
+      queueMicrotask(() => {
+        const button = document.querySelector<HTMLButtonElement>(".updateButton");
+        flushSync();
+        seen.push({ mode, text: button?.querySelector(".label")?.textContent ?? "", disabled: button?.disabled ?? false });
+      }),
+    );
+  },
+  updateFaces: () => (window as unknown as { updateFaces: unknown[] }).updateFaces,
+  clickUpdate(): void {
+    document.querySelector<HTMLElement>(".updateButton")!.click();
+    flushSync();
+  },
+  clickLater(): void {
+    document.querySelector<HTMLElement>(".laterButton")!.click();
+    flushSync();
+  },
+  pushDialog(): void {
+    void hub.viewState.modal.pushConfirmDialogue({ title: "A question", message: "Sure?", });
+    flushSync();
+  },
+  closeDialog(): void {
+    hub.viewState.modal.close();
+    flushSync();
+  },
+  system: () => ({ showMenu: hub.viewState.system.showMenu.value, section: hub.viewState.system.section.value }),
+  setSection(section: string | null): void {
+    hub.viewState.system.section.set(section);
+  },
+  /** Moves a row's slider step by step, about a frame apart, and answers the patches the settings sent. */
+  async drag(label: string, steps: number): Promise<{ patches: number; bytes: number }> {
+    const slider = row(label).querySelector<HTMLInputElement>("input[type=range]")!;
+    let patches = 0;
+    let bytes = 0;
+    const stop = hub.settings.observePatch((patch: unknown) => {
+      patches++;
+      bytes += JSON.stringify(patch).length;
+    });
+    const start = Number(slider.value);
+    for (let step = 1; step <= steps; step++) {
+      slider.value = String(start + step);
+      slider.dispatchEvent(new Event("input", { bubbles: true }));
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    stop();
+    return { patches, bytes };
+  },
+  pointAt(selector: string): void {
+    document.querySelector(selector)!.dispatchEvent(new PointerEvent("pointerenter"));
+  },
+  rightClick(selector: string): void {
+    document.querySelector(selector)!.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true }));
+    flushSync();
+  },
+  click(selector: string): void {
+    document.querySelector<HTMLElement>(selector)!.click();
+    flushSync();
+  },
+  commandTips: () => commandTips,
+  kitTips: () => tooltipManager.tooltips.value.map((entry) => entry.config.tooltip),
+  goToMenu: () => settled([...document.querySelectorAll(".goToMenu button")].map((button) => ({ text: button.textContent?.trim(), disabled: (button as HTMLButtonElement).disabled }))),
+  modalOpen: () => hub.viewState.modal.isActive,
+  bodyStyle: () => document.body.getAttribute("style") ?? "",
+  prefersDark: () => matchMedia("(prefers-color-scheme: dark)").matches,
+};
+
+(window as unknown as { settingsPage: typeof settingsPage }).settingsPage = settingsPage;
