@@ -108,7 +108,9 @@ describe("the note pane", () => {
   it("saves at once when the text loses the focus", async () => {
     await open("Plan.md", "Body");
     await expect.poll(focusedClass).toContain("note");
+    const before = await page.evaluate(() => window.notePane.editings());
     await page.keyboard.type("X");
+    expect(await page.evaluate(() => window.notePane.editings())).toBeGreaterThan(before);
     await run(`document.activeElement.blur();`);
     expect(await updates()).toEqual([["Plan.md", "BodyX"]]);
   });

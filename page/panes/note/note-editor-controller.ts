@@ -47,6 +47,8 @@ export interface NoteEditorHost {
 }
 
 type PaneWorkspace = NoteWorkspace & {
+  /** The window's views hear of edits here. */
+  events?: EventTarget;
   settings: { linkClickPaneBehavior: { value: string }; debug_maxDisplayedAnnotations?: { value: number }; smartParagraphBreaks?: { value: unknown; subscribe?(fn: (value: unknown) => void): () => void } };
 };
 
@@ -266,7 +268,7 @@ export class NoteEditorController {
     if ((event.change?.delta.ops.length ?? 0) > 0 && note.meta?.virtual) void note.realizeFile();
     if (!sameRange(selection, event.old.selection) && !this.mouseDown && selection) this.showSelection(selection);
     this.restartAutosave();
-    (this.workspace as unknown as Partial<EventTarget>).dispatchEvent?.(new Event("editing"));
+    this.workspace.events?.dispatchEvent(new Event("editing"));
   };
 
   private showSelection(selection: Range): void {

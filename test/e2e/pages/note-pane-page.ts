@@ -22,6 +22,7 @@ declare global {
       editor(): { on(type: string, fn: (event: Event) => void): void; off(type: string, fn: (event: Event) => void): void };
       articleHtml(): string;
       selection(): unknown;
+      editings(): number;
       renameElsewhere(name: string): void;
       scrollTop(): number;
       annotations(): number[][];
@@ -35,6 +36,7 @@ let hub: Workspace;
 let shown: ReturnType<typeof mount> | undefined;
 let state: NodeViewState & { editor?: unknown };
 let navigated: unknown[] = [];
+let editings = 0;
 
 window.notePane = {
   async start(files, views = {}) {
@@ -54,6 +56,7 @@ window.notePane = {
     const nodes: RawNode[] = files.map(({ path, virtual }) => raw(`${root}/${path}`, ".md", undefined, { meta: { uuid: "u-" + path, ...(virtual ? { virtual: true } : {}) } }));
     hub = new Workspace(payloadOf(nodes), bridge.api, { viewStateCreators: [paneViewStateCreator] });
     (document as Document & { workspace?: unknown }).workspace = hub;
+    hub.events.addEventListener("editing", () => editings++);
     const started = hub.startup();
     bridge.deliver("file.onReceiveFileContents", `${root}/.quorvel/workspace-settings.json`, {});
     await started;
@@ -93,6 +96,7 @@ window.notePane = {
     node.name = name;
     node.notifyChanged();
   },
+  editings: () => editings,
   selection: () => (state.editor as { doc: { selection: unknown } }).doc.selection,
   scrollTop: () => document.querySelector(".noteEditor")?.scrollTop ?? -1,
   articleHtml: () => document.querySelector("article.note")?.innerHTML ?? "",
