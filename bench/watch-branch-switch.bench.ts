@@ -1,7 +1,8 @@
 // Another program writes 1,000 notes at once into a watched workspace of 10,000, as a
 // branch switch does: half of them changed notes, half new ones in new folders. Measured:
 // the time until the tree and the index are settled, beside a cold read and parse of the
-// same 1,000 files in the same run (and the 500 ms each path waits to settle).
+// same 1,000 files in the same run (and the 500 ms each path waits to settle). Notes are
+// parsed on worker threads where the application parses them there.
 // Run with other sizes: SCALE_NOTES=100000 npm run bench watch-branch, or
 // npx tsx bench/watch-branch-switch.bench.ts 10000 1000
 import { spawn } from "node:child_process";
@@ -15,6 +16,7 @@ import { settleDelayMs } from "../main/workspace/file-watcher";
 import { defaultsFolder } from "../main/workspace/fixtures/temp-workspace";
 import { generateWorkspace, notePath, noteText } from "../main/workspace/fixtures/generated-workspace";
 import { WatchedEvents } from "../main/workspace/fixtures/watched-events";
+import { bundledNoteParseWorker } from "../main/workspace/fixtures/note-parse-worker-bundle";
 import { heading, report, scaleNoteCount, timeOnce } from "./harness";
 
 const count = Number(process.argv[2] ?? scaleNoteCount());
@@ -41,6 +43,7 @@ try {
     watcher: events.factory,
     buildChannel: "stable",
     profilePrefix: "",
+    noteParseWorker: await bundledNoteParseWorker(),
   });
   if (!workspace) throw new Error("The workspace did not load");
   await workspace.watcher!.ready;
@@ -50,11 +53,17 @@ try {
   const indexedAt = (path: string) => workspace.contentsStore.get(join(root, path))?.meta?.modified?.getTime();
   const before = new Map(paths.map((path) => [path, indexedAt(path)]));
   const isIndexed = (path: string) => indexedAt(path) !== undefined && indexedAt(path) !== before.get(path);
+  let copyMs = 0;
   const settled = await timeOnce(async () => {
     const copy = spawn("cp", ["-r", `${staging}/.`, root], { stdio: "inherit" });
-    await new Promise((resolve, reject) => copy.on("exit", (code) => (code === 0 ? resolve(code) : reject(new Error("cp failed")))));
+    copyMs = await timeOnce(() => new Promise((resolve, reject) => copy.on("exit", (code) => (code === 0 ? resolve(code) : reject(new Error("cp failed"))))));
     const giveUp = setTimeout(() => {
-      console.error("Not every written note was indexed");
+      const missing = paths.filter((path) => !isIndexed(path));
+      console.error(`Not every written note was indexed: ${missing.length} were not, among them`);
+      for (const path of missing.slice(0, 5)) {
+        const node = workspace.contentsStore.get(join(root, path));
+        console.error(`  ${path}: ${node ? `in the tree, modified ${node.modified?.toISOString()}, indexed at ${node.meta?.modified?.toISOString()}` : "not in the tree"}`);
+      }
       process.exit(1);
     }, 120_000);
     for (;;) {
@@ -65,7 +74,7 @@ try {
     }
     clearTimeout(giveUp);
   });
-  console.log(`${new Set(events.seen).size} paths reported by the watcher`);
+  console.log(`${new Set(events.seen).size} paths reported by the watcher; the copy itself took ${copyMs.toFixed(0)} ms`);
   const indexed = paths.filter(isIndexed).length;
   console.log(`${indexed} of ${written} written notes in the tree and indexed`);
   await workspace.close();

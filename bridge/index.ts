@@ -3,7 +3,7 @@
 // only in our own top-level page, and keeps its socket and secret to itself.
 import { buildApi } from "./page-api";
 import { PageSocket } from "./page-socket";
-import { pagePath } from "../shared/base/index";
+import { pagePath, unloadChannels } from "../shared/base/index";
 import { installShellUi } from "./shell-ui/shell-ui";
 
 /** Given by the shell when it registers the bridge over DevTools; absent when a script tag loads it. */
@@ -28,9 +28,34 @@ function install(): void {
   window.addEventListener("focus", () => report("focus"));
   window.addEventListener("blur", () => report("blur"));
   window.addEventListener("resize", () => report("bounds"));
-  window.addEventListener("pagehide", () => {
+  // A close the shell makes runs the page's unload handlers first, while frames of any size
+  // still reach the shell (a page that is going away sends only what a beacon holds). The
+  // browser's own unload events then reach no handler of the page a second time.
+  let unloadedEarly = false;
+  let unloadingEarly = false;
+  const unloadEvent = (event: Event) => {
+    if (unloadingEarly) return;
+    if (unloadedEarly) event.stopImmediatePropagation();
+    if (event.type === "pagehide") {
+      report("bounds");
+      socket.startUnloading();
+    }
+  };
+  window.addEventListener("beforeunload", unloadEvent);
+  window.addEventListener("pagehide", unloadEvent);
+  socket.listen(unloadChannels.ask, () => {
+    if (!unloadedEarly) {
+      unloadingEarly = true;
+      try {
+        window.dispatchEvent(new Event("beforeunload", { cancelable: true }));
+        window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: false }));
+      } finally {
+        unloadingEarly = false;
+        unloadedEarly = true;
+      }
+    }
     report("bounds");
-    socket.startUnloading();
+    void socket.flushed().then(() => socket.shellMessage(unloadChannels.done, []));
   });
   document.addEventListener("DOMContentLoaded", () => {
     report("bounds");

@@ -64,6 +64,11 @@ export class PageSocket {
     this.write({ kind: "message", seq: -1, channel, args });
   }
 
+  /** Settles once every frame written so far has left the page (at once without an open socket). */
+  async flushed(): Promise<void> {
+    while (this.socket.readyState === WebSocket.OPEN && this.socket.bufferedAmount > 0) await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+
   listen(channel: string, listener: Listener): void {
     const list = this.listeners.get(channel) ?? [];
     list.push(listener);

@@ -76,7 +76,7 @@ async function main(): Promise<void> {
   handOver = (received) => shell.secondInstance(received.argv, received.cwd);
   for (const received of early.splice(0)) handOver(received);
 
-  if (process.env.QUORVEL_TEST_CONTROL) startTestControl(shell, program.windows, program.dialogs);
+  if (process.env.QUORVEL_TEST_CONTROL) startTestControl(shell, program.windows, program.dialogs, () => program.requests);
   await shell.start();
   program.lifecycle.emit("ready");
 }

@@ -1,6 +1,8 @@
 import { createInterface } from "node:readline";
 import type { AppWindows } from "./windows/index";
 import type { PageDialogs } from "./page-shell/index";
+import type { InstalledRequests } from "./requests/index";
+import type { MenuKind } from "./menus/index";
 import { ChromiumWindow, type ChromiumShell } from "./shell/index";
 
 /** Lines the browser tests read on the main process's output; each answers one command. */
@@ -8,24 +10,31 @@ export const controlPrefix = "@@control ";
 
 interface Command {
   id: number;
-  op: "windows" | "evaluate" | "open" | "close" | "browserPid" | "control" | "dialogs" | "answerDialog";
+  op: "windows" | "evaluate" | "open" | "close" | "browserPid" | "control" | "dialogs" | "answerDialog" | "menu" | "menuClick";
   window?: number;
   /** For "control": a window control and its argument. */
   action?: "setBounds" | "maximize" | "unmaximize" | "minimize" | "setFullScreen" | "getBounds" | "isMaximized" | "isFullScreen" | "focus" | "isFocused";
   argument?: unknown;
   expression?: string;
+  /** For "evaluate": run the expression as a user's click would, so the page may use the clipboard. */
+  userGesture?: boolean;
   path?: string;
   /** For "answerDialog": how the user closed the box or chooser. */
   reply?: Parameters<PageDialogs["answer"]>[1];
+  /** For "menu" and "menuClick": the window's menu bar or its open context menu. */
+  kind?: MenuKind;
+  /** For "menuClick": the chosen item's place, as the page's drawing sends it ("0.2"). */
+  key?: string;
 }
 
 /**
  * A control line on standard input for the browser tests, on only when they start the
  * process with QUORVEL_TEST_CONTROL: list, open, control and close windows, run an
  * expression in a window's page, name the browser's process, list and answer the message
- * boxes and choosers the page draws.
+ * boxes and choosers the page draws, read the menus a window shows and choose their items
+ * as a click in the page's drawing does.
  */
-export function startTestControl(shell: ChromiumShell, windows: AppWindows, dialogs: PageDialogs): void {
+export function startTestControl(shell: ChromiumShell, windows: AppWindows, dialogs: PageDialogs, requests: () => InstalledRequests | undefined): void {
   const windowById = (id: number | undefined) => [...windows.windowMap.keys()].find((window) => window.id === id && !window.isDestroyed());
   const run = async (command: Command): Promise<unknown> => {
     switch (command.op) {
@@ -39,7 +48,7 @@ export function startTestControl(shell: ChromiumShell, windows: AppWindows, dial
       case "evaluate": {
         const window = windowById(command.window);
         if (!(window instanceof ChromiumWindow)) throw new Error("No such window: " + command.window);
-        return window.evaluate(command.expression ?? "undefined");
+        return window.evaluate(command.expression ?? "undefined", command.userGesture === true);
       }
       case "browserPid":
         return shell.browserPid ?? null;
@@ -49,6 +58,17 @@ export function startTestControl(shell: ChromiumShell, windows: AppWindows, dial
         const window = windowById(command.window);
         if (!window || !command.reply) throw new Error("No such window: " + command.window);
         dialogs.answer(window, command.reply);
+        return null;
+      }
+      case "menu": {
+        const window = windowById(command.window);
+        if (!window) throw new Error("No such window: " + command.window);
+        return requests()?.presenter.shown(window, command.kind ?? "bar") ?? null;
+      }
+      case "menuClick": {
+        const window = windowById(command.window);
+        if (!window || !command.key) throw new Error("No such window: " + command.window);
+        requests()?.presenter.click(window, command.kind ?? "bar", command.key);
         return null;
       }
       case "control": {

@@ -205,7 +205,9 @@ describe("start and shutdown", () => {
     setup.application.startApplication();
     setup.windows.createAppWindow().close();
     setup.shell.emitShell("window-all-closed");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The quit closes windows and drains the shutdown first, which a loaded machine makes slow.
+    if (exits > 0) await vi.waitFor(() => expect(setup.exits).toBe(exits), { timeout: 5000 });
+    else await new Promise((resolve) => setTimeout(resolve, 50));
     expect(setup.exits).toBe(exits);
     if (exits === 0) setup.lifecycle.emit("activate");
     expect(roots(setup)).toEqual(Array(opened).fill(undefined));

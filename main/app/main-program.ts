@@ -60,6 +60,8 @@ export interface MainProgram {
   changelogs: ChangelogHistory;
   /** The message boxes and choosers the pages draw. */
   dialogs: PageDialogs;
+  /** The menu, window, system, link and theme handlers, once the ready sequence has installed them. */
+  readonly requests: InstalledRequests | undefined;
 }
 
 function viewStateServices(): Pick<WindowServices, "loadViewState" | "saveViewState"> {
@@ -229,5 +231,20 @@ export function createMainProgram(options: MainProgramOptions): MainProgram {
     installUpdateOnQuit: () => updater.installOnQuit(),
     ...options.readySteps,
   });
-  return { application, lifecycle, windows, registry, settings, shutdownQueue, updater, updates, documentation, changelogs, dialogs };
+  return {
+    application,
+    lifecycle,
+    windows,
+    registry,
+    settings,
+    shutdownQueue,
+    updater,
+    updates,
+    documentation,
+    changelogs,
+    dialogs,
+    get requests() {
+      return requests;
+    },
+  };
 }

@@ -53,6 +53,12 @@ export class PageMenuPresenter {
     window.send(shellUiChannels.contextMenu, presentItems(items));
   }
 
+  /** What a window's menu bar or open context menu shows; none when it shows no such menu. */
+  shown(window: ShellWindow, kind: MenuKind): PresentedItem[] | undefined {
+    const items = kind === "bar" ? (this.bar?.window === window ? this.bar.menu.items : undefined) : this.contexts.get(window);
+    return items && presentItems(items);
+  }
+
   click(window: ShellWindow, kind: MenuKind, key: string): void {
     let items: MenuItem[] | undefined;
     if (kind === "bar") items = this.bar?.window === window ? this.bar.menu.items : undefined;

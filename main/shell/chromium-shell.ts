@@ -194,6 +194,9 @@ export class ChromiumShell implements Shell {
       pipe.send("Fetch.continueRequest", { requestId, headers }, sessionId).catch(() => undefined);
     });
     await pipe.send("Target.setDiscoverTargets", { discover: true });
+    // The edit menu's Copy and Paste and pasted images reach the system clipboard from our page
+    // alone; workspace files are served sandboxed, with an origin of their own.
+    await pipe.send("Browser.grantPermissions", { permissions: ["clipboardReadWrite", "clipboardSanitizedWrite"], origin: this.server.origin });
     // The browser opens with one blank page: it becomes the first window.
     const { targetInfos } = await pipe.send<{ targetInfos: { targetId: string; type: string }[] }>("Target.getTargets");
     this.spareTargets = targetInfos.filter((info) => info.type === "page").map((info) => info.targetId);

@@ -6,6 +6,9 @@ import type { WindowBounds } from "./shell";
 
 const log = getLogger("shell");
 
+// How long a closing window waits for its page to stop loading.
+const endLoadingWaitMs = 3000;
+
 type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
 
 /** Where a window's page lives in the browser, once it is open. */
@@ -60,15 +63,15 @@ export class ChromiumWindow extends PageWindow {
     await this.command("Page.navigate", { url: this.pageAddress }, target.sessionId);
   }
 
-  /** Runs an expression in the page and answers its value (awaited when a promise). */
-  async evaluate(expression: string): Promise<unknown> {
+  /** Runs an expression in the page and answers its value (awaited when a promise); `userGesture` runs it as a user's click would. */
+  async evaluate(expression: string, userGesture = false): Promise<unknown> {
     const target = await this.opened;
     if (!target) throw new Error("The window is not open");
     const pipe = this.pipe();
     if (!pipe) throw new Error("The browser is gone");
     const result = await pipe.send<{ result: { value?: unknown }; exceptionDetails?: { text: string; exception?: { description?: string } } }>(
       "Runtime.evaluate",
-      { expression, awaitPromise: true, returnByValue: true },
+      { expression, awaitPromise: true, returnByValue: true, userGesture },
       target.sessionId,
     );
     if (result.exceptionDetails) throw new Error(result.exceptionDetails.exception?.description ?? result.exceptionDetails.text);
@@ -130,8 +133,24 @@ export class ChromiumWindow extends PageWindow {
   close(): void {
     void this.opened.then(async (target) => {
       if (!target || this.destroyed) return;
+      await this.unloadPage();
+      await this.endLoading(target);
       await this.command("Target.closeTarget", { targetId: target.targetId });
     });
+  }
+
+  /**
+   * Chromium runs no unload handlers of a document whose load has not ended, so a page closed
+   * while something it asked for is still on its way (a note's image, say) would lose what it
+   * saves while unloading. Stopping the load ends it at once. A page that does not answer in
+   * time is closed as it is.
+   */
+  private async endLoading(target: BrowserTarget): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((done) => (timer = setTimeout(done, endLoadingWaitMs)));
+    const stopped = this.command("Runtime.evaluate", { expression: "document.readyState === 'complete' || window.stop()" }, target.sessionId);
+    await Promise.race([stopped, late]);
+    clearTimeout(timer);
   }
 
   /** Set once the browser said the window's target is gone, so that the browser ending meanwhile is no crash of this window. */

@@ -3,9 +3,13 @@ import type { ChannelHub } from "./channel-hub";
 import { EventList } from "./event-list";
 import { PageLink } from "./page-link";
 import type { ShellWindow, WindowBounds, WindowEvents } from "./shell";
+import { unloadChannels } from "../../shared/base/index";
 import { WindowCredential } from "./window-credential";
 
 const log = getLogger("shell");
+
+// How long a window the shell closes waits for its page to run its unload handlers.
+const unloadWaitMs = 5000;
 
 function isBounds(value: Partial<WindowBounds> | undefined): value is WindowBounds {
   return value !== undefined && value !== null && [value.x, value.y, value.width, value.height].every((member) => typeof member === "number" && Number.isFinite(member));
@@ -24,6 +28,7 @@ export abstract class PageWindow implements ShellWindow {
   private screenArea: WindowBounds | undefined;
   protected focused = false;
   protected destroyed = false;
+  private readonly unloadWaiters: (() => void)[] = [];
 
   constructor(
     readonly id: number,
@@ -64,11 +69,34 @@ export abstract class PageWindow implements ShellWindow {
     return true;
   }
 
+  /**
+   * Asks the page to run its unload handlers while it still runs, and settles once what they
+   * sent has come (at once without a page connected; after a while for a page that does not answer).
+   */
+  protected unloadPage(): Promise<void> {
+    if (!this.link.connected || this.destroyed) return Promise.resolve();
+    return new Promise((done) => {
+      const finish = () => {
+        clearTimeout(timer);
+        done();
+      };
+      const timer = setTimeout(() => {
+        const index = this.unloadWaiters.indexOf(finish);
+        if (index >= 0) this.unloadWaiters.splice(index, 1);
+        log.warn("A closing window's page did not unload in time", this.id);
+        done();
+      }, unloadWaitMs);
+      this.unloadWaiters.push(finish);
+      this.link.send(unloadChannels.ask, []);
+    });
+  }
+
   /** Ends the window once, with the reason the shell saw. */
   protected finish(how: "closed" | "crashed"): void {
     if (this.destroyed) return;
     this.destroyed = true;
     this.link.close();
+    for (const done of this.unloadWaiters.splice(0)) done();
     if (how === "crashed") this.events.emit("crashed");
     else this.events.emit("closed", this.getBounds());
   }
@@ -84,6 +112,8 @@ export abstract class PageWindow implements ShellWindow {
       this.events.emit(focused ? "focus" : "blur");
     } else if (channel === "shell:ready") {
       this.events.emit("ready-to-show");
+    } else if (channel === unloadChannels.done) {
+      for (const done of this.unloadWaiters.splice(0)) done();
     }
   }
 

@@ -296,6 +296,7 @@ export class DiskWorkspace implements WorkspaceHost {
     const watcher = this.watcher;
     this.watcher = null;
     await watcher?.close();
+    await this.indexer.close();
     // The last session and view changes are still waiting out their save delay.
     const dataFiles: DataFile[] = [];
     visitTree(this.contentsStore.files, (node) => {

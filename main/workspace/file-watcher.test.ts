@@ -1,10 +1,11 @@
-import { mkdir, rm, writeFile } from "node:fs/promises";
+import { mkdir, rm, symlink, utimes, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DiskWorkspace } from "./disk-workspace";
 import type { File } from "./file";
 import { isIgnoredPath } from "./file-watcher";
 import { captureLogs } from "./fixtures/log-capture";
+import { bundledNoteParseWorker } from "./fixtures/note-parse-worker-bundle";
 import { RecordingWindow } from "./fixtures/recording-window";
 import { makeFolder, openWorkspace, removeFolders } from "./fixtures/temp-workspace";
 import { WatchedEvents } from "./fixtures/watched-events";
@@ -123,6 +124,25 @@ describe("watching a workspace folder", () => {
     expect(window.all("added").some((copy) => copy.path === at("Imported") && copy.children?.length === 3)).toBe(true);
   });
 
+  it("watches folders made inside a new folder before the watcher learnt of it, and stops on close", async () => {
+    const { workspace, events, at, change } = await watched({ "Target.md": "" });
+    // One call makes both folders: only the outer one is ever reported by the watcher of the root.
+    await change("New", async () => {
+      await mkdir(at("New/Deep/Deeper"), { recursive: true });
+      await writeFile(at("New/Deep/A.md"), "a");
+    });
+    await workspace.watcherIdleHandle();
+    expect(workspace.watcher!.watchedFolders).toEqual([at("New/Deep")]);
+    await change("New/Deep/Deeper/B.md", () => writeFile(at("New/Deep/Deeper/B.md"), "[[Target]]"));
+    await change("New/Deep/A.md", () => writeFile(at("New/Deep/A.md"), "now [[Target]]"));
+    await workspace.watcherIdleHandle();
+    const inLinks = workspace.contentsStore.get(at("Target.md"))!.meta!.inLinks!.map((inLink) => inLink.from);
+    expect(inLinks.sort()).toEqual([at("New/Deep/A.md"), at("New/Deep/Deeper/B.md")]);
+    await workspace.close();
+    open.splice(open.indexOf(workspace), 1);
+    expect(events.unsubscribed).toBe(2);
+  });
+
   it("rescans its own save once, without reading it back into the windows", async () => {
     const { workspace, window, at, events } = await watched({ "Plan.md": "old" });
     workspace.openFile(window, at("Plan.md"));
@@ -196,6 +216,35 @@ describe("a file event whose folder the tree does not have yet", () => {
   });
 });
 
+describe("an event the watcher dropped", () => {
+  it("is made up for by the batch that looks again at the folders of the paths it had", async () => {
+    const outside = await makeFolder({ "Elsewhere.md": "" });
+    const root = await makeFolder({ "Target.md": "", "Notes/Reported.md": "", "Notes/Silent.md": "", "Notes/Deleted.md": "[[Target]]" });
+    await symlink(join(outside, "Elsewhere.md"), join(root, "Notes", "Outside.md"));
+    const workspace = await openWorkspace(root);
+    open.push(workspace);
+    const at = (path: string) => join(root, "Notes", path);
+    // Mark the file's time as another second, so that even a coarse clock shows the change.
+    const write = async (path: string, text: string) => {
+      await writeFile(path, text);
+      await utimes(path, new Date(), new Date(Date.now() + 2000));
+    };
+    await write(at("Reported.md"), "[[Target]]");
+    await write(at("Silent.md"), "[[Target]]");
+    await write(at("Created.md"), "[[Target]]");
+    await rm(at("Deleted.md"));
+    // Only one of the four changes is reported.
+    workspace.watcher!.onFileWatchEvent("update", at("Reported.md"));
+    await workspace.watcherIdleHandle();
+    const inLinks = workspace.contentsStore.get(join(root, "Target.md"))!.meta!.inLinks!.map((inLink) => inLink.from);
+    expect(inLinks.sort()).toEqual([at("Created.md"), at("Reported.md"), at("Silent.md")]);
+    expect(workspace.contentsStore.get(at("Deleted.md"))).toBeUndefined();
+    // The link that leads out of the workspace stays out, and is not looked at again and again.
+    expect(workspace.contentsStore.get(at("Outside.md"))).toBeUndefined();
+    expect(workspace.watcher!.dirtyCache.size).toBe(0);
+  });
+});
+
 describe("a burst of files changed at once", () => {
   /** Every node's in-links and placeholder flag, for comparing with a load of the same folder. */
   function indexOf(workspace: DiskWorkspace) {
@@ -208,9 +257,12 @@ describe("a burst of files changed at once", () => {
     return nodes;
   }
 
-  it("is merged, sent and indexed as one batch, ending as a load of the folder does", async () => {
+  it.each([
+    ["on the main thread", false],
+    ["on parse workers", true],
+  ])("is merged, sent and indexed as one batch, ending as a load of the folder does, %s", async (_label, workers) => {
     const root = await makeFolder({ "Target.md": "", "Edited.md": "[[Gone]]", "Gone.md": "[[Target]]", "Burst/Old.md": "" });
-    const workspace = await openWorkspace(root);
+    const workspace = await openWorkspace(root, workers ? { noteParseWorker: await bundledNoteParseWorker() } : {});
     open.push(workspace);
     const window = new RecordingWindow();
     workspace.addObserver(window);

@@ -2,7 +2,9 @@
 // with the disk side of its own writes: a path that had no event for 500 ms is scanned
 // again, merged into the store, reported to every window and re-indexed.
 import { realpath } from "node:fs/promises";
-import { dirname, relative } from "node:path";
+import { lstat as lstatCallback, readdir as readdirCallback, stat as statCallback } from "node:fs";
+import { basename, dirname, join, relative, sep } from "node:path";
+import { promisify } from "node:util";
 import watcher from "@parcel/watcher";
 import { getLogger, renameSubtree } from "../../shared/model/index";
 import type { MoveRecord, NodeMeta } from "../../shared/model/index";
@@ -11,13 +13,17 @@ import { isAtomicWriteTempName } from "./atomic-write";
 import { scanDirectoryTree, type ScannedNode } from "./directory-scan";
 import { DiskNode, type WorkspaceNode } from "./disk-node";
 import { File } from "./file";
-import { getFileContents } from "./file-operations";
 import { removeTreeRetainingVirtuals } from "./placeholders";
 import type { TrackedOperations } from "./tracked-operations";
 import type { WorkspaceHost } from "./workspace-host";
 import { deepNodeCopy } from "./workspace-tree";
 
 const log = getLogger("workspace.io");
+
+// The callback forms run many small calls faster than the promise forms.
+const lstat = promisify(lstatCallback);
+const readdir = promisify(readdirCallback);
+const stat = promisify(statCallback);
 
 /** How long a path must stay quiet before it is scanned again. */
 export const settleDelayMs = 500;
@@ -32,6 +38,8 @@ export interface DirtyEntry {
   timeout: ReturnType<typeof setTimeout> | undefined;
   /** When the timer is due, on the clock of `performance.now()`. */
   dueAt?: number;
+  /** When the path's last event arrived, on the same clock. */
+  lastEventAt?: number;
 }
 
 /** A running subscription to the events of a folder tree. */
@@ -57,15 +65,17 @@ export const parcelWatcherFactory: WatcherFactory = (root, onEvent) =>
 /**
  * Starts watching now, for a workspace that is built later: events that arrive before
  * then are kept and handed to it, so nothing that changes while the folder is scanned
- * goes unseen. The factory it gives hands over this subscription; `stop` ends it when
- * no workspace comes.
+ * goes unseen. The factory it gives hands over this subscription the first time it is
+ * asked for the root, and watches anything else afresh; `stop` ends it when no
+ * workspace comes.
  */
 export function watchFromNow(root: string, factory: WatcherFactory): { factory: WatcherFactory; started: Promise<unknown>; stop(): void } {
   const kept: [string, string][] = [];
   let deliver: ((eventName: string, path: string) => void) | undefined;
   const subscription = factory(root, (eventName, path) => (deliver ? deliver(eventName, path) : void kept.push([eventName, path])));
   return {
-    factory: async (_root, onEvent) => {
+    factory: async (watched, onEvent) => {
+      if (watched !== root || deliver) return factory(watched, onEvent);
       deliver = onEvent;
       for (const [eventName, path] of kept.splice(0)) onEvent(eventName, path);
       return subscription;
@@ -110,17 +120,22 @@ export class FileWatcher {
   /** Settles once events are being reported. */
   readonly ready: Promise<void>;
   private readonly subscription: Promise<WatchSubscription> | undefined;
+  // A watcher that learns of a new folder watches that folder alone: folders made inside
+  // it before that (a copied tree, a checkout, an unpacked archive) would never report
+  // anything. Each such folder gets a subscription of its own, by path.
+  private readonly folderSubscriptions = new Map<string, Promise<WatchSubscription | undefined>>();
+  private readonly onEvent = (eventName: string, path: string) => {
+    if (this.host.isClosed) return;
+    if (path && isIgnoredPath(this.host.rootPath, path)) return;
+    this.onFileWatchEvent(eventName, path);
+  };
 
   constructor(
     private readonly host: WorkspaceHost,
-    factory: WatcherFactory | null = parcelWatcherFactory,
+    private readonly factory: WatcherFactory | null = parcelWatcherFactory,
   ) {
     const root = host.rootPath;
-    this.subscription = factory?.(root, (eventName, path) => {
-      if (host.isClosed) return;
-      if (path && isIgnoredPath(root, path)) return;
-      this.onFileWatchEvent(eventName, path);
-    });
+    this.subscription = factory?.(root, this.onEvent);
     this.subscription?.catch((failure: unknown) => log.error("Could not watch the workspace folder", root, failure));
     this.ready = (this.subscription ?? Promise.resolve()).then(
       () => undefined,
@@ -134,12 +149,65 @@ export class FileWatcher {
       entry.completePromise();
     }
     this.dirtyCache.clear();
+    await Promise.all([...this.folderSubscriptions.keys()].map((path) => this.stopWatchingFolder(path)));
     if (!this.subscription) return;
     try {
       await (await this.subscription).unsubscribe();
     } catch (failure) {
       log.error("Could not stop watching the workspace folder", this.host.rootPath, failure);
     }
+  }
+
+  /** The folders watched on their own, besides the workspace folder. */
+  get watchedFolders(): string[] {
+    return [...this.folderSubscriptions.keys()];
+  }
+
+  // Once the folder is watched it is scanned again: what was made in it between the scan
+  // that found it and now reported nothing.
+  private watchFolder(path: string): void {
+    if (!this.factory || this.host.isClosed || this.folderSubscriptions.has(path)) return;
+    const subscription = this.factory(path, this.onEvent).then(
+      (running) => {
+        if (!this.host.isClosed) this.host.trackActivePromise(this.rescanSoon(path));
+        return running;
+      },
+      (failure: unknown) => {
+        log.error("Could not watch the folder", path, failure);
+        return undefined;
+      },
+    );
+    this.folderSubscriptions.set(path, subscription);
+    this.host.trackActivePromise(subscription);
+  }
+
+  private async stopWatchingFolder(path: string): Promise<void> {
+    const subscription = this.folderSubscriptions.get(path);
+    this.folderSubscriptions.delete(path);
+    try {
+      await (await subscription)?.unsubscribe();
+    } catch (failure) {
+      log.error("Could not stop watching the folder", path, failure);
+    }
+  }
+
+  // Folders that went stop their own subscriptions.
+  private forgetFoldersWithin(path: string): void {
+    for (const watched of this.folderSubscriptions.keys()) {
+      if (watched === path || watched.startsWith(path + sep)) void this.stopWatchingFolder(watched);
+    }
+  }
+
+  // New folders inside a folder that is new itself, outermost only (a subscription covers what is below it).
+  private watchNestedFolders(added: readonly WorkspaceNode[]): void {
+    const newFolders = new Set(added.filter((node) => node.fileType === "folder").map((node) => node.path));
+    const nested = [...newFolders].filter((path) => newFolders.has(dirname(path)));
+    const nestedSet = new Set(nested);
+    const hasNestedAncestor = (path: string) => {
+      for (let parent = dirname(path); newFolders.has(parent); parent = dirname(parent)) if (nestedSet.has(parent)) return true;
+      return false;
+    };
+    for (const path of nested) if (!hasNestedAncestor(path)) this.watchFolder(path);
   }
 
   /** Marks a path dirty; each new event for it starts its 500 ms again. */
@@ -158,7 +226,8 @@ export class FileWatcher {
     }
     clearTimeout(entry.timeout);
     entry.timeout = setTimeout(() => this.onDirtyCacheTimeout(path), settleDelayMs);
-    entry.dueAt = performance.now() + settleDelayMs;
+    entry.lastEventAt = performance.now();
+    entry.dueAt = entry.lastEventAt + settleDelayMs;
   }
 
   onDirtyCacheTimeout(path: string): void {
@@ -168,6 +237,15 @@ export class FileWatcher {
       return;
     }
     this.dirtyCache.delete(path);
+    // No dirty path is older than what is known now: none can be taken as seen.
+    if (this.dirtyCache.size === 0) this.takenInSince.clear();
+    const seenSince = this.takenInSince.get(path);
+    if (seenSince !== undefined && entry.lastEventAt !== undefined && entry.lastEventAt < seenSince) {
+      // A scan that began after this path's last event took it in whole (a burst's folder
+      // that brought its files along): another would find what the tree has.
+      entry.completePromise();
+      return;
+    }
     const rescan = this.rescanSoon(path);
     entry.completePromise();
     this.host.trackActivePromise(rescan);
@@ -183,6 +261,9 @@ export class FileWatcher {
   // merged, sent and indexed at once. A batch waits for paths due within `gatherMs`, but
   // never keeps its first path waiting longer than `gatherLimitMs`.
   private waiting: { path: string; since: number; done: () => void; failed: (failure: unknown) => void }[] = [];
+  // Paths taken in whole by a batch, with when that batch began: its scans and reads came after.
+  private readonly takenInSince = new Map<string, number>();
+  private readonly foundByCheck = new Set<string>();
   private batchRunning = false;
   private batchScheduled = false;
 
@@ -233,6 +314,8 @@ export class FileWatcher {
   async resolveDirtyCaches(paths: readonly string[]): Promise<void> {
     const host = this.host;
     const store = host.contentsStore;
+    const startedAt = performance.now();
+    const takenIn: string[] = [];
     const scans = await Promise.all(
       [...new Set(paths)].map(async (path) => {
         const real = await tryGetRealPath(path);
@@ -248,8 +331,10 @@ export class FileWatcher {
     for (const { path, real, scanned } of scans) {
       if (!scanned) {
         log.info("Node Removed", real);
+        this.forgetFoldersWithin(path);
         const node = store.get(path);
         if (node) removeTreeRetainingVirtuals(host, node, (each) => !isShownFile(each));
+        takenIn.push(path);
         continue;
       }
       const known = store.get(path);
@@ -259,7 +344,8 @@ export class FileWatcher {
         store.add(known);
       }
       const added: WorkspaceNode[] = [];
-      const merged = store.integrate(scanned, (existing, raw) => this.mergeScanned(existing, raw, added, reads));
+      const changed: WorkspaceNode[] = [];
+      const merged = store.integrate(scanned, (existing, raw) => this.mergeScanned(existing, raw, { added, changed }, reads));
       if (!merged) continue;
       if (store.get(merged.path) !== merged) {
         // Its folder is not in the tree yet: the folder is scanned, and brings the path along.
@@ -267,20 +353,81 @@ export class FileWatcher {
         continue;
       }
       change.added.push(deepNodeCopy(merged));
-      // The path itself, and notes that came with a new folder: a watcher may miss the
-      // events of entries made right after their folder, and no note may stay unindexed.
-      for (const node of [merged, ...added]) if (host.indexer.isParseableFile(node)) notes.add(node);
+      this.watchNestedFolders(added);
+      // The path itself, notes that came with a new folder and notes whose time changed: a
+      // watcher may miss the events of entries made right after their folder, and no note may stay unindexed.
+      for (const node of [merged, ...added, ...changed]) if (host.indexer.isParseableFile(node)) notes.add(node);
+      takenIn.push(path, ...added.map((node) => node.path));
     }
+    for (const path of takenIn) this.takenInSince.set(path, startedAt);
+    // Paths the check itself found are not checked again: an entry the scan leaves out would be found again and again.
+    const reported = paths.filter((path) => !this.foundByCheck.delete(path));
+    this.checkSiblings(new Set(reported), new Set(takenIn));
     if (change.added.length > 0 || change.moved) host.sendTreeChange(change);
-    const texts = await Promise.all([...notes].map(async (node) => ({ node, text: await getFileContents(host, node.path) })));
-    host.indexer.onFilesContentChanged(texts.filter((read): read is { node: WorkspaceNode; text: string } => read.text !== null && store.get(read.node.path) === read.node));
+    await host.indexer.reindexFromDisk([...notes], (node) => store.get(node.path) === node);
     await Promise.all(reads);
+  }
+
+  // The watcher can drop an event that arrives while it hands over the ones before, so a
+  // batch looks once more at the folders its paths are in: an entry there that the tree
+  // lacks, lacks an entry of the tree, or has another modification time is scanned next.
+  private checkSiblings(paths: ReadonlySet<string>, takenIn: ReadonlySet<string>): void {
+    const store = this.host.contentsStore;
+    const folders = new Set<string>();
+    for (const path of paths) {
+      const folder = dirname(path);
+      if (!takenIn.has(folder) && store.get(folder)?.children) folders.add(folder);
+    }
+    if (folders.size === 0) return;
+    this.host.trackActivePromise(
+      Promise.all([...folders].map((folder) => this.differingEntries(folder))).then((found) => {
+        if (this.host.isClosed) return;
+        for (const path of new Set(found.flat())) {
+          if (this.dirtyCache.has(path)) continue;
+          this.foundByCheck.add(path);
+          this.host.trackActivePromise(this.rescanSoon(path));
+        }
+      }),
+    );
+  }
+
+  private async differingEntries(folder: string): Promise<string[]> {
+    const node = this.host.contentsStore.get(folder);
+    let names: string[];
+    try {
+      names = await this.host.disk.readQueue.schedule(() => readdir(folder));
+    } catch {
+      // A folder that went has its own event, or is checked with its parent.
+      return [];
+    }
+    // Placeholders and shown files that went have no entry on disk.
+    const onDisk = (node?.children ?? []).filter((child) => !child.meta?.virtual && !(child instanceof DiskNode && child.state === "deleted"));
+    const known = new Map(onDisk.map((child) => [basename(child.path), child]));
+    const listed = new Set(names);
+    const differing = [...known.keys()].filter((name) => !listed.has(name)).map((name) => join(folder, name));
+    await Promise.all(
+      names.map(async (name) => {
+        const path = join(folder, name);
+        if (isIgnoredPath(this.host.rootPath, path)) return;
+        const child = known.get(name);
+        if (!child) return void differing.push(path);
+        if (child.fileType === "folder") return;
+        try {
+          let status = await lstat(path);
+          if (status.isSymbolicLink()) status = await stat(path);
+          if (status.mtime.getTime() !== child.modified?.getTime()) differing.push(path);
+        } catch {
+          differing.push(path);
+        }
+      }),
+    );
+    return differing;
   }
 
   private mergeScanned(
     existing: WorkspaceNode | null | undefined,
     scanned: ScannedNode | null | undefined,
-    added: WorkspaceNode[],
+    found: { added: WorkspaceNode[]; changed: WorkspaceNode[] },
     reads: Promise<unknown>[],
   ): WorkspaceNode | null | undefined {
     if (!scanned) return existing;
@@ -291,6 +438,7 @@ export class FileWatcher {
         if (existing.state === "deleted") existing.state = "idle";
         existing.name = scanned.name;
         existing.created = scanned.created ?? existing.created;
+        if (scanned.modified && scanned.modified.getTime() !== existing.modified?.getTime()) found.changed.push(existing);
         existing.modified = scanned.modified ?? existing.modified;
         // The file is there now: a shown placeholder reads the text it was given.
         if (existing.meta?.virtual) existing.meta.virtual = false;
@@ -302,7 +450,7 @@ export class FileWatcher {
     }
     log.info("Node Added", scanned.path);
     const made = this.host.nodeConstructor(scanned);
-    if (made) added.push(made);
+    if (made) found.added.push(made);
     return made;
   }
 }

@@ -34,6 +34,8 @@ describe("the index cache file", () => {
     // Items across chunk boundaries, one far longer than a chunk.
     for (let index = 0; index < 2500; index++) many.items[`FILES/${index}.md`] = items[index % items.length];
     many.items["FILES/long.md"] = { ...items[0], contexts: ["ü".repeat(3 << 20)] };
+    // A name with a quote and a backslash, whose key is written escaped.
+    many.items['FILES/say "hi" \\ ": there.md'] = items[1];
     for (const record of [raw, { ...raw, targets: [], items: {} }, many]) {
       const { parsed, lineByLine } = await records(record);
       expect(parsed).toEqual(record);

@@ -69,6 +69,7 @@ function decoded(bytes: Buffer, start: number, end: number): string {
 }
 
 const memberLine = /^\t("(?:[^"\\]|\\.)*"): (.*?),?$/;
+const itemLine = /^\t\t("(?:[^"\\]|\\.)*"): /;
 
 // Undefined when the file does not begin as the written form does.
 async function readLineByLine(handle: FileHandle): Promise<RawIndex | undefined> {
@@ -116,7 +117,9 @@ async function readLineByLine(handle: FileHandle): Promise<RawIndex | undefined>
         continue;
       }
       // "\t\t<key>: <item>" and a comma unless it is the last.
-      Object.assign(items, JSON.parse("{" + (line.endsWith(",") ? line.slice(0, -1) : line) + "}"));
+      const item = itemLine.exec(line);
+      if (!item) throw new SyntaxError("The index cache holds an item line it does not expect");
+      items[JSON.parse(item[1]) as string] = JSON.parse(line.slice(item[0].length, line.endsWith(",") ? -1 : undefined));
       continue;
     }
     if (line === "}") return raw as unknown as RawIndex;

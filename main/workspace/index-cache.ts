@@ -102,11 +102,16 @@ export function cachedMetasOf(store: WorkspaceDirectoryStore<WorkspaceNode>, raw
   const items = (raw as Partial<RawIndex> | null | undefined)?.items;
   if (!items || typeof items !== "object") return metas;
   const targets = (raw as Partial<RawIndex>).targets;
-  // Each target once: its links then share one path text, which keeps their lookups cheap.
+  // Each target once: its links then share one path text, the very text the store keys
+  // its node by where there is one, which keeps their lookups cheap.
   const converted: (string | undefined)[] = [];
   const targetPath = (number: unknown) => {
     if (typeof number !== "number" || !Array.isArray(targets) || typeof targets[number] !== "string") throw new Error("No target numbered " + String(number));
-    return (converted[number] ??= store.portablePathToPath(targets[number]));
+    if (converted[number] === undefined) {
+      const path = store.portablePathToPath(targets[number]);
+      converted[number] = path === undefined ? undefined : (store.get(path)?.path ?? path);
+    }
+    return converted[number];
   };
   for (const [key, item] of Object.entries(items)) {
     const path = store.portablePathToPath(key);

@@ -21,6 +21,7 @@ import type { TextEdit } from "./file-operations";
 import { cacheDateOf, cachedMetasOf, rawIndexOf, type RawIndex } from "./index-cache";
 import type { IndexLink, ResolvedTarget } from "./link-target";
 import { LinkRenames, type RenameEntry } from "./link-renames";
+import { LingeringParser } from "./lingering-parser";
 import { outgoing, type Outgoing } from "./outgoing-links";
 import type { MetadataUpdate } from "./metadata-update";
 import type { NoteParseOutcome } from "./note-parse-messages";
@@ -80,6 +81,7 @@ export class Indexer {
   private knownUUIDs: Map<string, string> | null = null;
   private readonly renames = new LinkRenames(this);
   private readonly bulkParser: (() => NoteParser) | undefined;
+  private readonly burstParser = new LingeringParser(() => this.startBulkParser());
 
   constructor({
     store,
@@ -174,14 +176,7 @@ export class Indexer {
   // All at once; many through a parser off the main thread when there is one. Notes that
   // parser cannot take are read here.
   private async readAll(reads: { node: WorkspaceNode; cachedMeta: NodeMeta | undefined }[]): Promise<void> {
-    let parser: NoteParser | undefined;
-    if (this.bulkParser && reads.length >= bulkParseMinimum) {
-      try {
-        parser = this.bulkParser();
-      } catch (failure) {
-        log.warn("Could not start parsing notes off the main thread; parsing them here:", failure);
-      }
-    }
+    const parser = reads.length >= bulkParseMinimum ? this.startBulkParser() : undefined;
     let fellBack = false;
     const readWith = async (bulk: NoteParser, node: WorkspaceNode, cachedMeta: NodeMeta | undefined) => {
       let outcome: NoteParseOutcome;
@@ -227,6 +222,11 @@ export class Indexer {
 
   private blankMeta(node: WorkspaceNode): NodeMeta {
     return { uuid: this.uuidFor(node) };
+  }
+
+  /** Stops the parser kept for bursts of changed notes. */
+  close(): Promise<void> {
+    return this.burstParser.close();
   }
 
   /** The index cache of the present state. */
@@ -306,33 +306,86 @@ export class Indexer {
    */
   onFilesContentChanged(changes: readonly { node: WorkspaceNode; text: string }[]): void {
     const notes = changes.filter(({ node }) => this.isParseableFile(node));
-    if (notes.length === 0) return;
-    const sources = new Set(notes.map(({ node }) => node.path));
+    this.integrateChanged(notes.map(({ node, text }) => ({ node, empty: text === "", meta: this.parseFile(node, text)! })));
+  }
+
+  /**
+   * Reads notes again from disk and re-indexes them at once, as `onFilesContentChanged`
+   * does; many are read and parsed off the main thread when there is a parser for that.
+   * A note that cannot be read keeps its index; one that `current` no longer takes
+   * (gone from the tree meanwhile) is left out.
+   */
+  async reindexFromDisk(nodes: readonly WorkspaceNode[], current: (node: WorkspaceNode) => boolean = () => true): Promise<void> {
+    const notes = nodes.filter((node) => this.isParseableFile(node));
+    const fresh: { node: WorkspaceNode; empty: boolean; meta: NodeMeta }[] = [];
+    const readHere = async (node: WorkspaceNode) => {
+      const text = await this.interop.getFileContents(node.path);
+      if (text !== null && current(node)) fresh.push({ node, empty: text === "", meta: this.parseFile(node, text)! });
+    };
+    const parser = notes.length >= bulkParseMinimum ? this.burstParser.acquire() : undefined;
+    let failed = false;
+    try {
+      await Promise.all(
+        notes.map(async (node) => {
+          if (!parser) return readHere(node);
+          let outcome: NoteParseOutcome;
+          try {
+            outcome = await parser.parse(node.path);
+          } catch {
+            failed = true;
+            return readHere(node);
+          }
+          if (outcome.outOfHandles) return readHere(node);
+          if (outcome.unreadable !== undefined) return ioLog.error("Could not read", node.path, outcome.unreadable);
+          if (outcome.parseFailure !== undefined) log.error("Failed to parse file:" + node.path, outcome.parseFailure);
+          if (current(node)) fresh.push({ node, empty: !!outcome.empty, meta: this.metaOf(node, outcome.structure) });
+        }),
+      );
+    } finally {
+      if (parser) await this.burstParser.release(parser, failed);
+    }
+    // In the order asked for, as texts given at once are.
+    const order = new Map(notes.map((node, index) => [node, index]));
+    this.integrateChanged(fresh.sort((a, b) => order.get(a.node)! - order.get(b.node)!));
+  }
+
+  private startBulkParser(): NoteParser | undefined {
+    if (!this.bulkParser) return undefined;
+    try {
+      return this.bulkParser();
+    } catch (failure) {
+      log.warn("Could not start parsing notes off the main thread; parsing them here:", failure);
+      return undefined;
+    }
+  }
+
+  private integrateChanged(fresh: readonly { node: WorkspaceNode; empty: boolean; meta: NodeMeta }[]): void {
+    if (fresh.length === 0) return;
+    const sources = new Set(fresh.map(({ node }) => node.path));
     const changed = new Set<WorkspaceNode>();
-    const fresh = notes.map(({ node, text }) => {
+    for (const { node } of fresh) {
       log.debug(node.path, "changed, indexing contents");
       changed.add(node);
       for (const item of outgoing(node.meta)) {
         const target = item.to ? this.store.get(item.to) : undefined;
         if (target?.meta?.inLinks) changed.add(target);
       }
-      return { node, text, meta: this.parseFile(node, text)! };
-    });
+    }
     // Each target loses the in-links of every changed note in one pass.
     for (const target of changed) {
       if (target.meta?.inLinks) target.meta.inLinks = target.meta.inLinks.filter((inLink) => !sources.has(inLink.from));
     }
-    for (const { node, text, meta } of fresh) {
+    for (const { node, empty, meta } of fresh) {
       const old = node.meta;
       // The first saved text makes a placeholder a file; false, not absent, so that copies clear it too.
-      if (old?.virtual && text !== "") old.virtual = false;
+      if (old?.virtual && !empty) old.virtual = false;
       // The old meta object stays, with its in-links and flags.
       const merged = Object.assign(old ?? ({} as NodeMeta), meta);
       if (!meta.structure) delete merged.structure;
       node.meta = merged;
     }
     for (const { node } of fresh) this.store.metaChanged(node);
-    this.linkCache = notes.length > 1 ? new Map() : null;
+    this.linkCache = fresh.length > 1 ? new Map() : null;
     try {
       for (const { node } of fresh) {
         for (const item of outgoing(node.meta)) {

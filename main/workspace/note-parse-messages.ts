@@ -19,6 +19,8 @@ export interface NoteParseOutcome {
   /** The file could not be read for want of file handles: worth trying again where reads wait and retry. */
   outOfHandles?: true;
   parseFailure?: string;
+  /** The note's text was empty. */
+  empty?: true;
 }
 
 /** The line of each link travels once: `contexts` holds the lines, the items their numbers. */

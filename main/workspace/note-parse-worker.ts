@@ -26,7 +26,9 @@ function parsedNote(path: string): Omit<NoteParseReply, "id"> {
   }
   try {
     const { structure } = parseNoteText(text, options);
-    return { structure, contexts: numberContexts(structure) };
+    const reply: Omit<NoteParseReply, "id"> = { structure, contexts: numberContexts(structure) };
+    if (text === "") reply.empty = true;
+    return reply;
   } catch (failure) {
     return { parseFailure: failure instanceof Error ? (failure.stack ?? failure.message) : String(failure) };
   }

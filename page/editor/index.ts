@@ -35,4 +35,4 @@ export * from "./note/index";
 export { CheckboxElement, LinkElement, LinkTooltip, setQLinkTooltipComponent, linkStateOf, type LinkState } from "./elements/index";
 export * from "./autocomplete/index";
 export * from "./single-line/index";
-export { addContextMenuItems, getContextMenuSections, type ContextMenuSectionName } from "./previews/index";
+export { addContextMenuItems, getContextMenuSections, type ContextMenuSections, type ContextMenuSectionName } from "./previews/context-menu-sections";

@@ -1,4 +1,5 @@
 // The page bridge as the page's code sees it: the members it calls, typed.
+import type { CommandBridge } from "../commands/index";
 import type { TreeChange, WorkspacePayload } from "./workspace-payload";
 
 export type UserMessageType = "error" | "warning" | "info" | "success" | string;
@@ -62,4 +63,7 @@ export interface PageApi {
     checkForUpdate(): void;
     update(): void;
   };
+  /** The main menu and context menus the hub sends, and the items chosen in them. */
+  menus: CommandBridge["menus"];
+  edit: CommandBridge["edit"];
 }

@@ -288,3 +288,47 @@ describe("workspace actions from the main process", () => {
     expect(lines.some((line) => line.some((part) => part.includes(`Could not invoke workspace action "${name}"`)))).toBe(!runs);
   });
 });
+
+describe("menus", () => {
+  const itemOf = (items: any[], id: string): any => {
+    for (const item of items) {
+      if (item.id === id) return item;
+      const inner = Array.isArray(item.submenu) ? itemOf(item.submenu, id) : undefined;
+      if (inner) return inner;
+    }
+    return undefined;
+  };
+  const lastMenu = (bridge: ReturnType<typeof scriptedApi>) => bridge.callsOf("menus.setMainMenu").at(-1)![0] as any[];
+
+  it("sends the main menu at once, again with each keymap change, and whenever the shell asks", () => {
+    const { hub, bridge } = hubOver([]);
+    expect(bridge.callsOf("menus.setMainMenu")).toHaveLength(1);
+    expect(itemOf(lastMenu(bridge), "window_undo").accelerator).toBe("CommandOrControl+Z");
+    hub.settings.keymap.set("undo", ["Mod+U"]);
+    expect(bridge.callsOf("menus.setMainMenu")).toHaveLength(2);
+    expect(itemOf(lastMenu(bridge), "window_undo").accelerator).toBe("CommandOrControl+U");
+    bridge.deliver("menus.onRequestAllMenus");
+    expect(bridge.callsOf("menus.setMainMenu")).toHaveLength(3);
+  });
+
+  it("runs the command of a chosen main-menu id, except while a modal dialog is open", async () => {
+    const { hub, bridge } = hubOver([]);
+    bridge.deliver("menus.onMenuCommand", "undo");
+    await vi.waitFor(() => expect(bridge.callsOf("edit.nativeAction")).toEqual([["undo"]]));
+    hub.viewState.modal.push({} as never);
+    bridge.deliver("menus.onMenuCommand", "redo");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(bridge.callsOf("edit.nativeAction")).toEqual([["undo"]]);
+    expect(logged().some((line) => line.includes("Denied! Modal is open."))).toBe(true);
+  });
+
+  it("tells the shell of the commands whose state changed, in one message", async () => {
+    const { hub, bridge } = hubOver([]);
+    hub.commands.undo.alertDirty();
+    hub.commands.redo.alertDirty();
+    // Commands that follow the hub's stores may tell their first states in the same message.
+    const states = () => bridge.callsOf("menus.updateCommandState").map(([state]) => state as Record<string, unknown>);
+    await vi.waitFor(() => expect(states().some((state) => "undo" in state)).toBe(true));
+    expect(states().filter((state) => "undo" in state || "redo" in state)).toEqual([expect.objectContaining({ undo: { enabled: true }, redo: { enabled: true } })]);
+  });
+});

@@ -15,7 +15,8 @@ import {
 } from "../../shared/model/index";
 import { WorkspaceState } from "../../shared/protocol/index";
 import { applyTreeChange } from "./apply-tree-change";
-import { CreateNewFileCommand, buildCommandTable, type CommandTable } from "../commands/index";
+import { CommandMenuTraffic, CreateNewFileCommand, buildCommandTable, translateCommandToMenu, validateShortcut, type CommandTable } from "../commands/index";
+import type { Command, ContextMenuSections, MenuItemTemplate } from "../commands/index";
 import { CreateNewFolderCommand } from "../commands/index";
 import { UpdateStatus } from "../commands/index";
 import { type FileCreationContext } from "../commands/index";
@@ -89,6 +90,8 @@ export class Workspace {
   /** The workspace's custom style sheets and the chosen code themes in the page. */
   readonly styleManager: StyleManager;
   readonly codeThemeManager: CodeThemeManager;
+  /** The window's main-menu and context-menu traffic with the main process. */
+  readonly menus: CommandMenuTraffic;
   readonly confirmCandidates: WorkspaceOptions["confirmCandidates"];
   private readonly fileCreation: CreateNewFileCommand;
   // Requests that arrive while the sessions load (the main process's first navigation does) wait for them.
@@ -157,6 +160,8 @@ export class Workspace {
     this.codeThemeManager = new CodeThemeManager(this);
     // The hub gives the commands more than the table's type states; each command declares what it reads.
     this.commands = buildCommandTable(this as never);
+    this.menus = new CommandMenuTraffic(this as never);
+    this.menus.subscribeToCommands();
 
     this.settings.areLinksCaseSensitive.subscribe((sensitive) => {
       this.directoryStore.caseSensitive = !!sensitive;
@@ -168,6 +173,9 @@ export class Workspace {
       }
     });
 
+    // Each keymap value resets the shortcuts and sends the main menu, the first one at once.
+    this.settings.keymap.subscribe((keymap) => void this.menus.applyKeymap(Object.fromEntries(keymap ?? [])));
+
     api.onWorkspaceAction((name, ...args) => {
       try {
         checkedWorkspaceAction(this as { navigateTo?: (request: unknown) => unknown }, name, args);
@@ -175,6 +183,8 @@ export class Workspace {
         log.error(`Could not invoke workspace action "${name}"`, error);
       }
     });
+    // Items chosen in the shell's menus run here; its requests for the whole main menu are answered.
+    this.menus.listenToMenus();
   }
 
   isPreviewBuild(): boolean {
@@ -327,6 +337,25 @@ export class Workspace {
       },
       virtual,
     );
+  }
+
+  /** Builds and sends the window's main menu. */
+  sendMainMenu(): Promise<void> {
+    return this.menus.sendMainMenu();
+  }
+
+  /** Shows a context menu once every handler of the asking event has added its items. */
+  showContextMenu(sections: ContextMenuSections | MenuItemTemplate[]): Promise<void> {
+    return this.menus.showContextMenu(sections);
+  }
+
+  translateCommandToMenu(command: Command): ReturnType<typeof translateCommandToMenu> {
+    return translateCommandToMenu(command);
+  }
+
+  /** Whom a shortcut given to `owner` (a command or a creation rule) would clash with; null when it is free. */
+  validateShortcut(shortcut: string, owner: Parameters<typeof validateShortcut>[1]): string | null {
+    return validateShortcut(shortcut, owner, this.commands, this.workspaceSettings.value?.creationRules ?? []);
   }
 
   /** Unloads every loaded file; dirty ones are saved on the way. */

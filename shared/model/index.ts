@@ -40,6 +40,7 @@ export {
   savedQueryFileType,
   extensionRegex,
   noteFileRegex,
+  noteOrQueryRegex,
   knownFileRegex,
   EmbedType,
   embedTypeOf,
@@ -65,7 +66,7 @@ export type { DataType } from "./data-files/data-object";
 export { dataTypes } from "./data-files/data-types";
 export { SavedQuery } from "./data-files/saved-query";
 
-export { MapStrength } from "./session/map-strength";
+export { MapStrength, strengthClassName } from "./session/map-strength";
 
 export { FocusLevel, allFocusLevels, focusModeFocusLevels, getShortName, getFullName, describeFocusLevel } from "./focus/index";
 export { ZoomValue, mapZoomDefinition, viewZoomDefinition } from "./focus/index";

@@ -26,9 +26,10 @@ function folders(): string {
 describe("a window closed right after an edit", () => {
   let app: AppProcess;
   let root: string;
+  const earlyNotes = ["early-1.md", "early-2.md", "early-3.md", "early-4.md", "early-5.md"];
 
   beforeAll(async () => {
-    root = workspaceFolder({ "small.md": "old", "large.md": "old" });
+    root = workspaceFolder({ "small.md": "old", "large.md": "old", ...Object.fromEntries(earlyNotes.map((note) => [note, "old"])) });
     app = AppProcess.start([root], folders());
     await app.pageReady();
   });
@@ -37,12 +38,10 @@ describe("a window closed right after an edit", () => {
     await app?.stop();
   });
 
-  // A save made while a window closes just after the application started is sometimes lost
-  // (about one run in ten, the small note's beacon path); retried until that fault is found.
   it.each([
     ["a small note", "small.md", 200],
     ["a 1 MB note", "large.md", 1024 * 1024],
-  ])("keeps %s saved while its page unloads", { retry: 2 }, async (_name, file, size) => {
+  ])("keeps %s saved while its page unloads", async (_name, file, size) => {
     const window = await app.openWindow(root);
     // An edit is made in a page that has started: wait for its hub, as a user would.
     await vi.waitFor(async () => expect(await app.evaluate(window, "!!document.workspace && document.workspace.workspaceSettings.value !== null")).toBe(true), { timeout: 15_000, interval: 100 });
@@ -60,6 +59,56 @@ describe("a window closed right after an edit", () => {
     await app.control("close", { window });
     await expect.poll(() => readFileSync(path, "utf8").length, { timeout: 15_000 }).toBe(text.length);
     expect(readFileSync(path, "utf8")).toBe(text);
+  });
+
+  it("runs the page's unload handlers once when the shell closes its window", async () => {
+    const window = await app.openWindow(root);
+    await vi.waitFor(async () => expect(await app.evaluate(window, "!!document.workspace && document.workspace.workspaceSettings.value !== null")).toBe(true), { timeout: 15_000, interval: 100 });
+    const path = join(root, "small.md");
+    await app.evaluate(
+      window,
+      `(async () => {
+        await api.getWorkspace(${JSON.stringify(root)});
+        api.file.openFile(${JSON.stringify(path)});
+        let runs = 0;
+        window.addEventListener("beforeunload", () => runs++);
+        window.addEventListener("pagehide", () => api.file.updateFile(${JSON.stringify(path)}, "unloaded " + ++runs));
+      })()`,
+    );
+    await app.control("close", { window });
+    await expect.poll(() => readFileSync(path, "utf8"), { timeout: 15_000 }).toBe("unloaded 2");
+    // Once the window is gone, whatever its page sent has been handled.
+    await expect.poll(async () => (await app.windows()).some((entry) => entry.id === window), { timeout: 15_000 }).toBe(false);
+    await app.evaluate(await app.pageReady(), "api.getKnownWorkspaces()");
+    expect(readFileSync(path, "utf8")).toBe("unloaded 2");
+  });
+
+  // Chromium runs no unload handlers of a page whose load has not ended: each window is closed
+  // the moment its page first answers, which is mostly before its load event.
+  it("keeps the save of a window closed while its page still loads", async () => {
+    for (const note of earlyNotes) {
+      const path = join(root, note);
+      const id = (await app.control("open", { path: root })) as number;
+      await vi.waitFor(
+        async () =>
+          expect(
+            await app
+              .evaluate(
+                id,
+                `typeof api === "object" && document.readyState !== "loading" && (async () => {
+                  await api.getWorkspace(${JSON.stringify(root)});
+                  api.file.openFile(${JSON.stringify(path)});
+                  window.addEventListener("pagehide", () => api.file.updateFile(${JSON.stringify(path)}, "new"));
+                  return true;
+                })()`,
+              )
+              .catch(() => false),
+          ).toBe(true),
+        { timeout: 15_000, interval: 5 },
+      );
+      await app.control("close", { window: id });
+      await expect.poll(() => readFileSync(path, "utf8"), { timeout: 15_000 }).toBe("new");
+    }
   });
 });
 

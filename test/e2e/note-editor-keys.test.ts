@@ -109,7 +109,8 @@ describe("typing in a note", () => {
 describe("lists", () => {
   it.each<[string, string, [number, number], string[], string, Record<string, unknown>?]>([
     ["joining item 1 and 2 renumbers item 3", "1. a\n2. b\n3. c", [4, 9], ["Backspace"], "1. a\n2. c"],
-    ["a new item 2 after item 1 renumbers the next", "1. a\n2. b", [4, 4], ["Enter", "2", ".", " "], "1. a\n2. \n3. b"],
+    // Enter continues the list itself, so the new item needs no typed glyph.
+    ["a new item 2 after item 1 renumbers the next", "1. a\n2. b", [4, 4], ["Enter"], "1. a\n2. \n3. b"],
     ["indenting item 2 gives it a letter and renumbers the outer list", "1. a\n2. b\n3. c", [5, 5], ["Tab"], "1. a\n\ta. b\n2. c", { autoSetChildListGlyphs: true }],
     ["a todo box on the first bullet spreads to its siblings", "- a\n- b", [2, 2], ["[", " ", "]", " "], "- [ ] a\n- [ ] b"],
   ])("%s, undone by one undo", async (_name, text, selection, keys, expected, settings = {}) => {

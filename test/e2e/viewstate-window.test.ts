@@ -109,6 +109,26 @@ describe("the window view state and file creation on the real main process", () 
     ).toEqual([412, ["FILES/Plans"], "files"]);
   });
 
+  it("a closed window's sidebar size and open folders come back in the next window on the workspace", async () => {
+    const first = await app.openWindow(root);
+    await ready(first);
+    await app.evaluate(first, `(() => { const w = ${hub}; w.viewState.leftSidebar.size.set(377); w.viewState.directoryView.toggleOpen(${node("Deep")}); })()`);
+    // The main process writes the window's view state to its file in the data folder as the window closes.
+    const stored = () => {
+      const folder = join(root, ".quorvel", "workspaces");
+      return existsSync(folder) && readdirSync(folder).some((name) => readFileSync(join(folder, name), "utf8").includes("377"));
+    };
+    await app.control("close", { window: first });
+    await expect.poll(async () => (await app.windows()).some((entry) => entry.id === first), poll).toBe(false);
+    await expect.poll(stored, poll).toBe(true);
+    const second = await app.openWindow(root);
+    await ready(second);
+    expect(
+      await app.evaluate(second, `(() => { const w = ${hub}; return [w.viewState.leftSidebar.size.value, w.viewState.directoryView.getRawValues().openDirectories]; })()`),
+    ).toEqual([377, ["FILES/Deep"]]);
+    await app.control("close", { window: second });
+  });
+
   it("a name that cleans to nothing is refused and changes nothing", async () => {
     const before = readdirSync(root).sort();
     expect(await run<string>(`try { w.createNewFile({ name: "??" }); return "made"; } catch (error) { return error.message; }`)).toMatch(/^Could not create file\. "\?\?" is invalid/);

@@ -9,7 +9,6 @@ export { ProxyStore, proxy } from "./proxy-store";
 export { AutocompleteSource, AutocompletePopupPlacement, type FlaggedEvent } from "./autocomplete-popup";
 export { default as AutocompletePopup } from "./AutocompletePopup.svelte";
 export { default as OptionsAutocompleteWindow } from "./OptionsAutocompleteWindow.svelte";
-export { default as OptionList } from "./OptionList.svelte";
 export { DateTemplateAutocompleteHandler, tokenRangeInLine } from "./date-template-handler";
 export { CodeLanguageAutocompleteHandler, type LanguageOption } from "./code-language-handler";
 export { TagAutocompleteHandler, type TagNode, type TagOption, type TagWorkspace, type TagAutocompleteOptions } from "./tag-handler";
@@ -17,3 +16,15 @@ export { tagLabelHtml } from "./tag-label";
 export { default as TagAutocompleteWindow } from "./TagAutocompleteWindow.svelte";
 export { default as CodeLanguageAutocompleteWindow } from "./CodeLanguageAutocompleteWindow.svelte";
 export { default as DateTemplateAutocompleteWindow } from "./DateTemplateAutocompleteWindow.svelte";
+export {
+  LinkAutocompleteHandler,
+  linkAutocompleteDefaults,
+  linkNeedsExtension,
+  type LinkWorkspace,
+  type LinkAutocompleteOptions,
+  type LinkMode,
+  type NodeOption,
+  type ContentOption,
+} from "./link-handler";
+export { linkInstructions, createEntryText, type InstructionPart } from "./link-window-lines";
+export { default as LinkAutocompleteWindow } from "./LinkAutocompleteWindow.svelte";

@@ -1,6 +1,7 @@
 // Keeps a note's live formatting in step with its text: re-parses changed lines inside the
 // user's own change, renumbers list items a turn later, reveals the markup around the
-// selection and saves pasted images as embeds.
+// selection and saves pasted images as embeds. It also answers the note's keys (the window's
+// editing commands, smart Enter, Backspace, Escape, Home), selection requests and context menu.
 import {
   Delta,
   TextChange,
@@ -18,10 +19,13 @@ import type { DecorationsModule } from "../decorations-module";
 import type { Editor } from "../editor";
 import type { DecorateEvent, EditorChangeEvent } from "../editor-events";
 import type { EditorModule } from "../editor-module";
-import { onMac } from "../shortcuts";
+import { onMac, type ShortcutEvent } from "../shortcuts";
 import { Source } from "../source";
 import { rebaseListGlyphs, type RebaseListOptions } from "./list-glyphs";
-import { noteUiKit, settingValue, type NodeLike, type NoteWorkspace } from "./page-services";
+import { addNoteMenu } from "./note-context-menu";
+import { escapeSelection, moveToLineStart, smartBackspace, smartEnter } from "./note-keys";
+import { noteUiKit, settingValue, type NodeLike, type NoteCommand, type NoteWorkspace } from "./page-services";
+import { selectPointedIndex, selectRequestedRun } from "./selection-requests";
 import { appendFormatDifference } from "./reparse-delta";
 import { revealHiddenFormatting } from "./reveal-hidden-formatting";
 
@@ -104,6 +108,18 @@ function insideBounds(editor: Editor, range: Range, event: MouseEvent): boolean 
   return !!bounds && event.clientX >= bounds.left && event.clientX <= bounds.right && event.clientY >= bounds.top && event.clientY <= bounds.bottom;
 }
 
+const editCommandIds = ["undo", "redo", "cut", "copy", "paste", "pasteAndMatchStyle", "selectAll"];
+
+/** The window's edit commands and its note commands, run from this editor's keys. */
+function commandDispatcher(editor: Editor, workspace: NoteWorkspace | null): ((event: KeyboardEvent) => true | undefined) | undefined {
+  const table = workspace?.commands;
+  const dispatcher = noteUiKit().ShortcutDispatcher;
+  if (!table || !dispatcher) return undefined;
+  const commands: NoteCommand[] = editCommandIds.map((id) => table[id]).filter((command) => command !== undefined);
+  for (const command of Object.values(table)) if (command.group === "Notes") commands.push(command);
+  return dispatcher(commands, { buildContext: () => ({ editor, selection: editor.doc.selection }) });
+}
+
 function isTreeNode(value: unknown): value is NodeLike {
   return typeof value === "object" && value !== null && !Array.isArray(value) && typeof (value as { path?: unknown }).path === "string";
 }
@@ -118,6 +134,7 @@ export function mainEditingModule(editor: Editor, options: MainEditingOptions): 
   let queue: ListTask[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
   let pointer: { stop(): void } | undefined;
+  const dispatch = commandDispatcher(editor, workspace);
 
   const parseOptions = () => ({
     filepath: notePath,
@@ -295,6 +312,28 @@ export function mainEditingModule(editor: Editor, options: MainEditingOptions): 
     }
   };
 
+  const onShortcut = (event: Event) => {
+    const key = event as ShortcutEvent;
+    if (key.defaultPrevented) return;
+    if (dispatch?.(key)) return;
+    let handled = false;
+    if (key.modShortcut === "Enter") handled = smartEnter(editor, smartParagraphBreaks);
+    else if (key.modShortcut === "Backspace") {
+      if (smartParagraphBreaks) smartBackspace(editor);
+      return;
+    } else if (key.modShortcut === "Escape") handled = escapeSelection(editor);
+    else if (key.shortcut === "Home" || key.shortcut === "Cmd+ArrowLeft") handled = moveToLineStart(editor, false);
+    else if (key.shortcut === "Shift+Home" || key.shortcut === "Cmd+Shift+ArrowLeft") handled = moveToLineStart(editor, true);
+    if (handled) key.preventDefault();
+  };
+
+  const onClick = (event: MouseEvent) => void selectPointedIndex(editor, event);
+  const onDoubleClick = (event: MouseEvent) => void selectRequestedRun(editor, event);
+  const onContextMenu = (event: MouseEvent) => {
+    selectRequestedRun(editor, event);
+    if (workspace?.commands) addNoteMenu(workspace.commands, event, editor);
+  };
+
   let root: HTMLElement | undefined;
 
   return {
@@ -307,12 +346,20 @@ export function mainEditingModule(editor: Editor, options: MainEditingOptions): 
       editor.on("decorate", onDecorate);
       root.addEventListener("mousedown", onMouseDown);
       root.addEventListener("paste", onPaste, true);
+      root.addEventListener("shortcut", onShortcut);
+      root.addEventListener("click", onClick);
+      root.addEventListener("dblclick", onDoubleClick);
+      root.addEventListener("contextmenu", onContextMenu);
     },
     destroy() {
       editor.off("changing", onChanging);
       editor.off("decorate", onDecorate);
       root?.removeEventListener("mousedown", onMouseDown);
       root?.removeEventListener("paste", onPaste, true);
+      root?.removeEventListener("shortcut", onShortcut);
+      root?.removeEventListener("click", onClick);
+      root?.removeEventListener("dblclick", onDoubleClick);
+      root?.removeEventListener("contextmenu", onContextMenu);
       pointer?.stop();
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;

@@ -1,10 +1,16 @@
 // The editor in which notes are edited and previewed: note types, the note module set, and
 // the page's workspace.
 import type { Range } from "../../../shared/markup/index";
+import { autocompleteModule, type Autocomplete } from "../autocomplete/autocomplete";
+import { CodeLanguageAutocompleteHandler } from "../autocomplete/code-language-handler";
+import { DateTemplateAutocompleteHandler } from "../autocomplete/date-template-handler";
+import { LinkAutocompleteHandler } from "../autocomplete/link-handler";
+import { SymbolAutocompleteHandler } from "../autocomplete/symbol-handler";
+import { TagAutocompleteHandler, type TagWorkspace } from "../autocomplete/tag-handler";
 import { copyModule } from "../copy-module";
 import { decorationsModule } from "../decorations-module";
 import { Editor, type EditorOptions } from "../editor";
-import type { ModuleTable } from "../editor-module";
+import type { ModuleFactory, ModuleTable } from "../editor-module";
 import { historyModule } from "../history-module";
 import { inputModule, type InputModule } from "../input-module";
 import { keyboardModule } from "../keyboard-module";
@@ -37,12 +43,23 @@ export function currentLineCopyRange(editor: Editor): Range | null {
   return [start + (text.length - text.trimStart().length), end - 1];
 }
 
+/** The completion of links, tags, symbols, code languages and date tokens, asked in this order. */
+function noteAutocomplete(workspace: NoteWorkspace): ModuleFactory {
+  return (editor) =>
+    autocompleteModule([
+      new LinkAutocompleteHandler(workspace),
+      new TagAutocompleteHandler(workspace as TagWorkspace),
+      new SymbolAutocompleteHandler(workspace),
+      new CodeLanguageAutocompleteHandler(),
+      new DateTemplateAutocompleteHandler(),
+    ])(editor);
+}
+
 /** The note module table, in the order the editor creates its modules. */
-export function noteModules(workspace: NoteWorkspace | null): ModuleTable {
+export function noteModules(workspace: NoteWorkspace | null, includeAutocomplete = true): ModuleTable {
   const settings = workspace?.settings;
   return {
-    // Link, tag, symbol, code-language and date autocomplete arrive with their handlers.
-    autocomplete: null,
+    autocomplete: workspace && includeAutocomplete ? noteAutocomplete(workspace) : null,
     keyboard: keyboardModule,
     input: inputModule,
     decorations: decorationsModule,
@@ -69,8 +86,8 @@ export class NoteTextEditor extends Editor {
   readonly workspace: NoteWorkspace | null;
 
   constructor(workspace: NoteWorkspace | null, options: NoteTextEditorOptions = {}) {
-    const { includeAutocomplete: _autocomplete, modules, ...rest } = options;
-    super({ types: noteTypes, ...rest, modules: modules ?? noteModules(workspace), includeDefaultModules: modules ? rest.includeDefaultModules : false });
+    const { includeAutocomplete = true, modules, ...rest } = options;
+    super({ types: noteTypes, ...rest, modules: modules ?? noteModules(workspace, includeAutocomplete), includeDefaultModules: modules ? rest.includeDefaultModules : false });
     this.workspace = workspace;
   }
 
@@ -97,7 +114,7 @@ export class NoteTextEditor extends Editor {
     return this.modules.collapsingSections as CollapsingSectionsModule;
   }
 
-  get autocomplete(): unknown {
-    return this.modules.autocomplete;
+  get autocomplete(): Autocomplete | undefined {
+    return this.modules.autocomplete as Autocomplete | undefined;
   }
 }

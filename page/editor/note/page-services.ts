@@ -1,3 +1,6 @@
+import type { Component, Snippet } from "svelte";
+import type { DirectoryNode, WorkspaceDirectoryStore } from "../../../shared/model/index";
+
 // What the note editor asks of the page around it. The window's hub (page/workspace) is one
 // such workspace; tests hand a stand-in. UI-kit pieces come from a registry the window fills,
 // so the editor imports no window code.
@@ -20,10 +23,21 @@ export interface NoteEditorSettings {
   linkClickPaneBehavior?: SettingLike<string>;
   defaultTodoCompleteChar?: SettingLike<string>;
   autoSetChildListGlyphs?: SettingLike<boolean>;
+  linkAutocompleteForm?: SettingLike<string>;
+  showPromptInstructions?: SettingLike<boolean> & StoreLike<boolean>;
+  smartParagraphBreaks?: SettingLike<boolean>;
 }
 
 /** A subject of `getHandle`: a link text, a tree node, a link record or a record with a path. */
 export type HandleSubject = string | object | { href: string; form?: string } | { path: string };
+
+/** A command of the window's table as the note editor runs it. */
+export interface NoteCommand {
+  group: string;
+  shortcuts?: string[];
+  canExecute(context?: Record<string, unknown>): boolean;
+  execute(context?: Record<string, unknown>): unknown;
+}
 
 /** A tree node as far as the editor reads one. */
 export interface NodeLike {
@@ -40,7 +54,11 @@ export interface NoteWorkspace {
     links: { getUrlData(address: string): Promise<unknown> };
   };
   settings?: NoteEditorSettings;
-  directoryStore: { getPathToItem(node: never, options: { length: "short" | "full"; includeExtension?: boolean }): string };
+  directoryStore: WorkspaceDirectoryStore<DirectoryNode>;
+  /** The window's navigation state: the node the active pane shows. */
+  viewState?: { quorvel?: { currentNode?: SettingLike<DirectoryNode | null | undefined> } };
+  /** The window's commands by id; without them a note runs no command and shows no menu. */
+  commands?: Record<string, NoteCommand>;
   /** A store of the subject's resolution, null until its first value. */
   getHandle(subject: HandleSubject): StoreLike<unknown>;
   /** The live handles; one per subscribed store. */
@@ -66,14 +84,37 @@ export interface TooltipConfig {
   placement?: string;
 }
 
+/** The properties the completion windows give the window's selectable list. */
+export interface SelectableListProps<T> {
+  items: readonly T[];
+  selectedIndex?: number;
+  containerClass?: string;
+  itemClass?: string;
+  onItemEvent?: (item: T, event: Event) => void;
+  item?: Snippet<[{ item: T }]>;
+}
+
+/** Makes a key handler that runs the first of the commands bound to the key; true when one ran. */
+export type NoteShortcutDispatcher = (
+  commands: readonly NoteCommand[],
+  options: { buildContext?: (context: Record<string, unknown>) => Record<string, unknown> | void },
+) => (event: KeyboardEvent) => true | undefined;
+
 /** The window's UI kit, as far as the note layer uses it. */
 export interface NoteUiKit {
+  /** The window's shortcut dispatch; without it a note runs no command from its keys. */
+  ShortcutDispatcher?: NoteShortcutDispatcher;
+  /** A text or a match with its groups highlighted (property `value`). */
+  MatchHighlightText?: unknown;
+
   showTooltip(origin: Element, config: string | TooltipConfig, event?: Event): void;
   hideTooltip(origin: Element, animated?: boolean): void;
   trackPointer(options: { move?: (event: PointerEvent) => void; end?: (event?: PointerEvent) => void }): { stop(): void };
   /** Svelte components for the link tooltip: a node's card and a one-line node name. */
   CardContent?: unknown;
   NodeLine?: unknown;
+  /** The keyboard-driven list the completion windows show their options in. */
+  SelectableList?: Component<SelectableListProps<any>>;
 }
 
 // Until the window fills it: tooltips show nothing and the pointer is followed directly.
@@ -92,9 +133,9 @@ const fallbackKit: NoteUiKit = {
 
 let kit: NoteUiKit = fallbackKit;
 
-/** The window hands its UI kit to the note layer once at start. */
+/** The window hands its UI kit to the note layer at start; each call adds to what is registered. */
 export function setNoteUiKit(given: Partial<NoteUiKit>): void {
-  kit = { ...fallbackKit, ...given };
+  kit = { ...kit, ...given };
 }
 
 export function noteUiKit(): NoteUiKit {

@@ -42,6 +42,13 @@ export interface BeaconBody {
 /** Channels the bridge uses to tell the shell about its window; never handed to the application's handlers. */
 export const shellChannelPrefix = "shell:";
 
+/**
+ * The close of a window the shell makes: it asks the page to unload ("shell:unload"), the
+ * bridge runs the page's unload handlers while the page still runs and answers once what
+ * they sent has left ("shell:unloaded"); only then is the window closed.
+ */
+export const unloadChannels = { ask: "shell:unload", done: "shell:unloaded" } as const;
+
 /** The subprotocol every bridge socket speaks; the credential travels as a second one. */
 export const socketProtocol = "quorvel.v1";
 export const credentialProtocolPrefix = "quorvel-auth.";

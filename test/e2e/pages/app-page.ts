@@ -96,6 +96,14 @@ function scriptedApi(script: AppScript): PageApi {
       checkForUpdate: call("update.checkForUpdate"),
       update: call("update.update"),
     },
+    menus: {
+      onMenuCommand: listen("onMenuAction"),
+      onRequestAllMenus: listen("getAllMenus"),
+      setMainMenu: call("menus.setMainMenu"),
+      updateCommandState: call("menus.updateCommandState"),
+      showContextMenu: call("showContextMenu"),
+    },
+    edit: { nativeAction: call("edit.nativeAction") },
   } as PageApi;
 }
 

@@ -1,10 +1,14 @@
 // A single-line editor with its completion popup inside the page, for the completion browser tests.
 import { flushSync, mount, unmount } from "svelte";
 import { Delta, tagPath, type Range } from "../../../shared/markup/index";
-import { WorkspaceDirectoryStore, WritableStore } from "../../../shared/model/index";
+import { WorkspaceDirectoryStore, WritableStore, type DirectoryNode } from "../../../shared/model/index";
 import * as editorFace from "../../../page/editor/index";
-import type { ArrowNavigationFlag } from "../../../page/kit/index";
+import { ScrollingItemList, type ArrowNavigationFlag } from "../../../page/kit/index";
+import { linkWorkspace } from "../../../page/editor/autocomplete/fixtures/link-workspace";
 import CompletionHost from "./CompletionHost.svelte";
+
+// The window registers its selectable list at start; this page does the same.
+editorFace.setNoteUiKit({ SelectableList: ScrollingItemList });
 
 export interface CompletionState {
   text: string;
@@ -86,13 +90,35 @@ function takeArrowFlags(): boolean[] {
   return arrowFlags.splice(0);
 }
 
+// The window registers its selectable list at start; where none is registered this page's stand-in serves.
+
+/** A focused editor with link completion over the small link workspace (or an empty one). */
+function freshLinks(text: string, showPromptInstructions: boolean, empty = false): editorFace.Editor {
+  const { workspace } = linkWorkspace();
+  const files: DirectoryNode = { path: "/e", name: "e", fileType: "folder", children: [] };
+  const shown = {
+    ...workspace,
+    directoryStore: empty ? new WorkspaceDirectoryStore<DirectoryNode>({ files, tags: { path: "#", name: "#", fileType: "tag", children: [] } }) : workspace.directoryStore,
+    settings: { ...workspace.settings, showPromptInstructions: new WritableStore(showPromptInstructions) },
+  };
+  const editor = new editorFace.Editor({ text, modules: { autocomplete: editorFace.autocompleteModule([new editorFace.LinkAutocompleteHandler(shown)]) } });
+  return show(editor, text, undefined, shown);
+}
+
+/** The rows and instruction lines of the link window on screen. */
+function linkWindow(): { rows: string[]; selected: string[]; instructions: string[] } {
+  flushSync();
+  const texts = (selector: string) => Array.from(document.querySelectorAll(selector), (element) => element.textContent!.replace(/\s+/g, " ").trim());
+  return { rows: texts(".autocomplete-window .option"), selected: texts(".autocomplete-window .option.selected"), instructions: texts(".autocomplete-window .instructions > div") };
+}
+
 /** A focused editor with code-language and date-token completion. */
 function freshTokens(text: string): editorFace.Editor {
   const handlers = [new editorFace.CodeLanguageAutocompleteHandler(), new editorFace.DateTemplateAutocompleteHandler()];
   return show(new editorFace.Editor({ text, modules: { autocomplete: editorFace.autocompleteModule(handlers) } }), text);
 }
 
-const kit = { ...editorFace, Delta, fresh, freshTags, freshTokens, stateOf, takeArrowFlags, autocompleteOf, current: () => current! };
+const kit = { ...editorFace, Delta, fresh, freshTags, freshTokens, freshLinks, linkWindow, stateOf, takeArrowFlags, autocompleteOf, current: () => current! };
 
 export type CompletionKit = typeof kit;
 

@@ -1,6 +1,8 @@
 // The note editor inside the page, for the note editor browser tests: a stand-in workspace
 // whose handles, image store and settings a test sets, and probes of the editor's state.
-import { Delta, TextDocument, deepEqual, parseNoteText, type Range } from "../../../shared/markup/index";
+import { Delta, TextDocument, deepEqual, parseNoteText, requestEditorSelection, type Range } from "../../../shared/markup/index";
+import { WorkspaceDirectoryStore, type DirectoryNode } from "../../../shared/model/index";
+import { ShortcutDispatcher } from "../../../page/commands/index";
 import { installPageGrammars } from "../../../page/app/page-grammars";
 import * as face from "../../../page/editor/index";
 
@@ -28,6 +30,7 @@ class Store<T> {
 
 /** A stand-in for the window's hub: handles by href or path, an image store the test answers. */
 class StandInWorkspace implements face.NoteWorkspace {
+  commands: Record<string, face.NoteCommand> | undefined = undefined;
   settings: Record<string, { value: unknown }> = {};
   handleValues = new Map<string, unknown>();
   activeHandles: unknown[] = [];
@@ -42,12 +45,11 @@ class StandInWorkspace implements face.NoteWorkspace {
     },
     links: { getUrlData: async () => null },
   };
-  directoryStore = {
-    getPathToItem: (node: never, _options: unknown) => {
-      const found = node as Node;
-      return found.name + found.fileType;
-    },
-  };
+  // A real store, so completion has files to walk; link texts are the node's file name.
+  directoryStore = Object.assign(
+    new WorkspaceDirectoryStore<DirectoryNode>({ files: { path: "/ws", name: "ws", fileType: "folder", children: [] }, tags: { path: "#", name: "#", fileType: "tag", children: [] } }),
+    { getPathToItem: (node: DirectoryNode) => node.name + node.fileType },
+  );
   getHandle(subject: unknown) {
     this.handleRequests.push(subject);
     const key = typeof subject === "string" ? subject : ((subject as { href?: string; path?: string }).href ?? (subject as { path: string }).path);
@@ -136,7 +138,29 @@ function formatsMatchParse(editor = current!): boolean {
 
 const ready = installPageGrammars();
 
-const kit = { ...face, Delta, TextDocument, parseNoteText, noteDocument, fresh, stateOf, textOf, formatsMatchParse, workspace, ready, current: () => current! };
+// The window registers its shortcut dispatch at start; this page does the same.
+face.setNoteUiKit({ ShortcutDispatcher: ShortcutDispatcher as unknown as face.NoteShortcutDispatcher });
+
+/** Gives the stand-in workspace a real store of these files (paths below "/ws"), so links complete against them. */
+function useFiles(files: string[]): void {
+  const root: DirectoryNode = { path: "/ws", name: "ws", fileType: "folder", children: [] };
+  for (const file of files) {
+    const dot = file.lastIndexOf(".");
+    root.children!.push({ path: `/ws/${file}`, name: file.slice(0, dot), fileType: file.slice(dot), meta: { uuid: file } });
+  }
+  workspace.directoryStore = new WorkspaceDirectoryStore<DirectoryNode>({ files: root, tags: { path: "#", name: "#", fileType: "tag", children: [] } });
+}
+
+/** Commands of the given ids, in the "Notes" group, each counting its runs; read by editors made after. */
+function useCommands(ids: string[], shortcuts: Record<string, string> = {}): Record<string, number> {
+  const runs: Record<string, number> = {};
+  workspace.commands = Object.fromEntries(
+    ids.map((id) => [id, { id, group: "Notes", shortcuts: shortcuts[id] ? [shortcuts[id]] : undefined, canExecute: () => true, execute: () => (runs[id] = (runs[id] ?? 0) + 1), canExecuteFromShortcut(shortcut: string) { return this.shortcuts?.includes(shortcut) ?? false; }, getLabel: () => id }]),
+  );
+  return runs;
+}
+
+const kit = { ...face, Delta, TextDocument, parseNoteText, requestEditorSelection, noteDocument, fresh, useFiles, useCommands, stateOf, textOf, formatsMatchParse, workspace, ready, current: () => current! };
 
 export type NoteEditorKit = typeof kit;
 

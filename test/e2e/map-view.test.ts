@@ -1,0 +1,109 @@
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { bundleForPage, launchBrowser, openPage, pageProblems, serveScript, type TestSite } from "./browser";
+
+let browser: Browser;
+let site: TestSite;
+let page: Page;
+
+beforeAll(async () => {
+  site = await serveScript(await bundleForPage(fileURLToPath(new URL("./pages/map-page.ts", import.meta.url))));
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+beforeEach(async () => {
+  page = await openPage(browser, site.url);
+});
+
+const nodeOf = (name: string) => page.locator(".MapNodeView", { has: page.locator(".name", { hasText: new RegExp(`^\\s*${name}$`) }) });
+
+/** Waits until every node's stored size is known and the layout has placed them. */
+async function laidOut(count: number) {
+  await page.waitForFunction((count) => {
+    const sizes = Object.values(window.maps.sizes());
+    return sizes.length === count && sizes.every((size) => size.width > 0 && size.x > 0);
+  }, count);
+  return page.evaluate(() => window.maps.sizes());
+}
+
+describe("the map view in Chromium", () => {
+  it("draws the nodes where the layout puts them, storing sizes as at zoom 1", async () => {
+    await page.evaluate(() => window.maps.mount(["A", "B", "C"], 0.5));
+    const sizes = await laidOut(3);
+    const drawn = await nodeOf("A").evaluate((element) => element.getBoundingClientRect().width);
+    // Drawn at half size under the maps view's scale, stored at full size.
+    expect(sizes.A.width).toBeCloseTo(drawn / 0.5, 5);
+    expect(sizes.A.width).toBeCloseTo(await nodeOf("A").evaluate((element) => (element as HTMLElement).offsetWidth), 0);
+    // Each child stands 40 px right of its parent's right edge.
+    expect(sizes.B.x).toBe(sizes.A.x + sizes.A.width + 40);
+    expect(await page.locator(".MapConnection").count()).toBe(2);
+    expect(await page.locator(".MapConnection.current-thread").count()).toBe(2);
+    expect(await page.locator(".MapNodeView.current .name").textContent()).toContain("C");
+    expect(pageProblems(page)).toEqual([]);
+  });
+
+  it("retains the thread on a click and appends on Shift+click", async () => {
+    await page.evaluate(() => {
+      window.maps.mount(["A", "B", "C"]);
+      window.maps.add("D");
+    });
+    await laidOut(4);
+    await nodeOf("A").click();
+    expect(await page.evaluate(() => [window.maps.thread(), window.maps.current()])).toEqual([["A", "B", "C"], "A"]);
+    await nodeOf("D").click({ modifiers: ["Shift"] });
+    expect(await page.evaluate(() => [window.maps.thread(), window.maps.current()])).toEqual([["A", "B", "C", "D"], "D"]);
+    await page.waitForFunction(() => document.querySelector(".MapNodeView.current")?.textContent?.includes("D"));
+  });
+
+  it("makes a thread of Navigated connections by dragging across nodes, undone in one step", async () => {
+    await page.evaluate(() => {
+      window.maps.mount(["A"]);
+      window.maps.add("B");
+      window.maps.add("C");
+    });
+    await laidOut(3);
+    const steps = await page.evaluate(() => window.maps.undoSteps());
+    const centre = async (name: string) => {
+      const box = (await nodeOf(name).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const [a, b, c] = [await centre("A"), await centre("B"), await centre("C")];
+    await page.mouse.move(a.x, a.y);
+    await page.mouse.down();
+    await page.mouse.move(b.x, b.y, { steps: 5 });
+    await page.mouse.move(c.x, c.y, { steps: 5 });
+    await page.mouse.up();
+    expect(await page.evaluate(() => [window.maps.thread(), window.maps.connections(), window.maps.undoSteps()])).toEqual([["A", "B", "C"], ["AB:2", "BC:2"], steps + 1]);
+    await page.evaluate(() => window.maps.undo());
+    expect(await page.evaluate(() => [window.maps.thread(), window.maps.connections()])).toEqual([["A"], []]);
+  });
+
+  it("tells how and when a hovered connection was made, after a wait, and cuts it on Alt+click", async () => {
+    await page.evaluate(() => window.maps.mount(["A", "B", "C"]));
+    await laidOut(3);
+    // A straight connection has no height to hover by its box: aim between the two nodes.
+    const [a, b] = [(await nodeOf("A").boundingBox())!, (await nodeOf("B").boundingBox())!];
+    const middle = { x: (a.x + a.width + b.x) / 2, y: a.y + a.height / 2 };
+    await page.mouse.move(middle.x, middle.y);
+    const details = page.locator(".MapView .container > .date");
+    await expect.poll(() => details.textContent(), { timeout: 5000 }).toMatch(/^\s*Navigated.*\d:\d\d/s);
+    await page.keyboard.down("Alt");
+    await page.mouse.click(middle.x, middle.y);
+    await page.keyboard.up("Alt");
+    expect(await page.evaluate(() => window.maps.connections())).toEqual(["BC:2"]);
+  });
+
+  it("shows the three command buttons on an empty map", async () => {
+    await page.evaluate(() => window.maps.mount([]));
+    const buttons = page.locator(".MapView .empty .buttons button.subtle");
+    await expect.poll(() => buttons.count()).toBe(3);
+    await buttons.nth(1).click();
+    expect(await page.evaluate(() => window.maps.ran)).toEqual(["goTo"]);
+  });
+});

@@ -1,0 +1,56 @@
+// The maps view over three sessions of a small workspace and a window state holding their
+// list, the active one and the stored zoom and offsets.
+import { flushSync, mount, unmount } from "svelte";
+import { derived } from "svelte/store";
+import { QuorvelInfo, Session, WritableStore } from "../../../shared/model/index";
+import { fixtureWorkspace } from "../../../shared/model/fixtures/session-workspace";
+import { LabelledCommand } from "../../../page/commands/labelled-command";
+import MapsHost from "./MapsHost.svelte";
+
+declare global {
+  interface Window {
+    mapsView: typeof mapsView;
+  }
+}
+
+let shown: ReturnType<typeof mount> | undefined;
+let info: QuorvelInfo;
+
+const mapsView = {
+  mount(stored: { zoom?: number; scrollX?: number; scrollY?: number } = {}): void {
+    if (shown) void unmount(shown);
+    document.body.innerHTML = "";
+    const workspace = fixtureWorkspace(["A.md", "B.md", "C.md", "D.md"]);
+    const node = (name: string) => workspace.node(`${name}.md`);
+    const sessions = [0, 1, 2].map((index) => {
+      const session = new Session({ store: workspace.store, json: undefined, file: { name: `2026-5-1${index}_10-0-0` } });
+      session.updateThread({ currentNode: node("A") });
+      session.updateThread({ currentNode: node(index === 2 ? "D" : "B"), from: node("A") });
+      return session;
+    });
+    info = new QuorvelInfo({ store: workspace.store, json: {} });
+    if (stored.zoom) info.zoom.set(stored.zoom);
+    info.scrollX.set(stored.scrollX ?? 0);
+    info.scrollY.set(stored.scrollY ?? 0);
+    const activeSession = new WritableStore<Session | null>(sessions[2]);
+    const quorvel = {
+      openSessions: new WritableStore(sessions),
+      activeSession,
+      currentNode: derived(activeSession, (session, set) => session?.currentThread.subscribe((item) => set(item?.currentNode ?? null))),
+      quorvelInfo: new WritableStore(info),
+      updateThread: (options: never) => activeSession.value?.updateThread(options),
+    };
+    const command = (label: string) => new LabelledCommand({} as never, { label });
+    const commands = {
+      archivePreviousSessions: command("Archive Previous Sessions"),
+      mergeWithPreviousSession: command("Merge With Previous Session"),
+      showPreviousSession: command("Show Previous Session"),
+      createNewSession: command("Create New Session"),
+    };
+    shown = mount(MapsHost, { target: document.body, props: { quorvel: quorvel as never, workspace: { commands, settings: undefined } } });
+    flushSync();
+  },
+  stored: () => ({ zoom: info.zoom.value, scrollX: info.scrollX.value, scrollY: info.scrollY.value }),
+  root: () => document.querySelector<HTMLElement>(".MapsView")!,
+};
+window.mapsView = mapsView;
