@@ -1,14 +1,8 @@
 import { Delta, TextDocument, linesTextEqual, rangesEqual, singleEditOf, type Line, type LinkInfo, type Range } from "../../../shared/markup/index";
 import { getLogger, paneDirectionForClick } from "../../../shared/model/index";
 import {
-  CodeLanguageAutocompleteHandler,
-  DateTemplateAutocompleteHandler,
   NoteTextEditor,
   Source,
-  SymbolAutocompleteHandler,
-  TagAutocompleteHandler,
-  autocompleteModule,
-  noteModules,
   revealHiddenFormatting, type DecorationsModule, type EditorChangeEvent, type HistoryModule, type NavigateEvent, type NoteWorkspace } from "../../editor/index";
 import type { Annotation } from "./annotation";
 import type { NavigationRequest, NoteNode } from "../../workspace/index";
@@ -100,17 +94,7 @@ export class NoteEditorController {
     private readonly host: NoteEditorHost,
   ) {
     if (typeof customElements !== "undefined" && !customElements.get("q-embed")) log.warn("I don't have Embeds!");
-    this.editor = new NoteTextEditor(workspace, {
-      modules: {
-        ...noteModules(workspace),
-        autocomplete: autocompleteModule([
-          new TagAutocompleteHandler(workspace as never),
-          new SymbolAutocompleteHandler(workspace),
-          new CodeLanguageAutocompleteHandler(),
-          new DateTemplateAutocompleteHandler(),
-        ]),
-      },
-    });
+    this.editor = new NoteTextEditor(workspace);
     this.editor.enabled = host.editable;
     this.editor.on("root", this.onRoot);
     this.editor.on("change", this.onChange as (event: Event) => void);
