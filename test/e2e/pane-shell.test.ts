@@ -98,6 +98,9 @@ describe("the pane shell", () => {
     await run(`${state}.showSettings.set(true);`);
     expect(await overlayOpen()).toBe(true);
     expect(await focused()).toBe("BUTTON.arrowNavigate.first");
+    await page.keyboard.press("ArrowRight");
+    expect(await focused()).toBe("BUTTON.arrowNavigate.second.focusable");
+    await page.keyboard.press("ArrowLeft");
     await page.keyboard.press("Shift+Tab");
     await page.keyboard.press("Tab");
     await page.clock.runFor(100);
@@ -140,6 +143,8 @@ describe("the details panel", () => {
     expect(await texts(".LinkInfoView .context q-link .href")).toEqual(["Plan", "Zeta", "Plan"]);
     await expect.poll(focused).toBe("DIV.LinkInfoView.button.focusable");
     expect(await run(`return document.activeElement.querySelector(".header").textContent;`)).toBe("Alpha");
+    await page.keyboard.press("ArrowRight");
+    expect(await run(`return document.activeElement.querySelector(".header").textContent;`)).toBe("Zeta");
     await expect.poll(async () => (await lensRoom())[1]).toBeGreaterThan(24);
   });
 
