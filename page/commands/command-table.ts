@@ -26,6 +26,7 @@ import {
   DuplicateFileCommand,
   MoveFileCommand,
   RenameSidebarItemCommand,
+  SaveFileCommand,
   ShowInFileBrowserCommand,
   UpdateFileFromClipboardCommand,
 } from "./files/index";
@@ -86,7 +87,7 @@ function rowsFor(mac: boolean): Row[] {
   close("closeOtherFiles", "others", { label: "Close Other Files", shortcut: "Mod+Shift+W" });
   close("closeLeftFiles", "left", { label: "Close Files to the Left" });
   close("closeRightFiles", "right", { label: "Close Files to the Right" });
-  add("saveCurrentFile", { label: saveLabel, name: "Save File", shortcut: "Mod+S" });
+  rows.push(["saveCurrentFile", (workspace) => new SaveFileCommand(workspace, { label: saveLabel, name: "Save File", shortcut: "Mod+S" })]);
   add("moveToLeftFile", { label: "Move to Left Note", shortcut: "Mod+Alt+Left" });
   add("moveToRightFile", { label: "Move to Right Note", shortcut: "Mod+Alt+Right" });
   rows.push(["moveFile", (workspace) => new MoveFileCommand(workspace as never)]);

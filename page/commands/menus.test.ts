@@ -280,6 +280,8 @@ describe("running a chosen menu item", () => {
       { command: blocked, click: () => order.push("blocked click") },
     ]);
     workspace.commands.saveCurrentFile.execute = (context) => void order.push(`save ${JSON.stringify(context)}`);
+    // Saving can run only with unsaved changes; this probe stands for a note that has some.
+    workspace.commands.saveCurrentFile.canExecute = () => true;
     return { workspace, traffic, order };
   }
 

@@ -1,5 +1,6 @@
-// The panes: the view state of each kind of node a pane shows, the settings and details stores
-// every pane has, and the root creator the window's navigation state makes them with.
+// The panes: the pane shell every shown node goes through, the view state and view of each kind
+// of node (notes so far), the settings and details stores every pane has, the file header and
+// node line the panes share, and the root creator the window's navigation state makes states with.
 export { paneViewStateCreator } from "./pane-view-states";
 export { ShowSettingsState, type ShowSettingsValue } from "./show-settings-state";
 export { DetailsState, type DetailsValue } from "./details-state";
@@ -8,4 +9,11 @@ export { NoteViewState, noteViewComponents, frontMatterWaitMs } from "./note/not
 export { DetailMode } from "./note/detail-mode";
 export type { Annotation, NoteSearch } from "./note/annotation";
 export { default as InvalidFilePane } from "./InvalidFilePane.svelte";
-export { default as NodeViewSelector } from "./shell/NodeViewSelector.svelte";
+export { NodeViewSelector, DetailBacklinksView, LinkInfoView, LinkContextEditor, pluralize } from "./shell/index";
+export { default as NoteEditor } from "./note/NoteEditor.svelte";
+export { installNotePane } from "./note/note-pane";
+export { default as WorkspaceFileHeader } from "./header/WorkspaceFileHeader.svelte";
+export { parseTimeFragment } from "./time-fragment";
+export { default as NodeLine } from "./node-line/NodeLine.svelte";
+export { default as MatchHighlightText } from "./node-line/MatchHighlightText.svelte";
+export { default as NoteCountSummary } from "./note/NoteCountSummary.svelte";

@@ -14,6 +14,6 @@ export { referenceId } from "./nodes/reference-id";
 export { getApiContext, getWorkspaceContext, setApiContext, setWorkspaceContext } from "./context-keys";
 export { default as WindowBar } from "./WindowBar.svelte";
 export { QuorvelState, ViewStateContext } from "./navigation/index";
-export type { Lens, NodeViewState, ViewStateCreator, NavigationRequest, NavigationDirection, CandidateDialogue } from "./navigation/index";
+export type { Lens, NodeViewState, FocusWhere, ShowSettingsStore, DetailsStore, ViewStateCreator, NavigationRequest, NavigationDirection, CandidateDialogue } from "./navigation/index";
 export type { WorkspaceOptions } from "./workspace";
 export { WorkspaceView, QuorvelView, ThreadView, ThreadHistoryListView, ModalStateView, FocusLevelIcon, type PaneShell } from "./view/index";

@@ -6,7 +6,7 @@
 export { getLogger, setLogHandler, currentLogHandler, setLogLevel, setLoggerLevel, loggerLevel, Logger, logLevels, padTwoDigits, paths, validatePath, validatePathSegment, escapeForRegex, canonicalText, expandDateTemplate, naturalCompare } from "../base/index";
 export type { LogHandler, LogLevel } from "../base/index";
 
-export { ReadableStore, WritableStore, ValidatedStore, type Subscriber, type Unsubscriber } from "./stores/stores";
+export { ReadableStore, WritableStore, ValidatedStore, type Subscriber, type Unsubscriber, type Subscribable } from "./stores/stores";
 export { PatchableNodeSet } from "./stores/patchable-node-set";
 export { PatchableNodeList } from "./stores/patchable-node-list";
 export type { NodePathResolver } from "./stores/node-path-resolver";
@@ -48,7 +48,7 @@ export {
 } from "./tree/file-types";
 
 export { resolveLink, type LinkResolutionStore, type LinkTarget } from "./matching/link-resolution";
-export { fuzzyRegex, pathMatchRegex, compareMatches, compareNodeMatches, highlightMatch, annotatedTextToHtml } from "./matching/index";
+export { fuzzyRegex, pathMatchRegex, compareMatches, compareNodeMatches, highlightMatch, annotateRange, annotatedTextToHtml } from "./matching/index";
 export type { NodeMatch, MatchEntry, AnnotatedText } from "./matching/index";
 export { ignoreDotNames } from "./matching/match-walk";
 

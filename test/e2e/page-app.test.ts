@@ -36,7 +36,8 @@ describe("the page's root over a scripted bridge", () => {
     page.on("pageerror", (error) => errors.push(error));
     await page.clock.install({ time: 0 });
     await page.goto(site.url);
-    await page.clock.pauseAt(1000);
+    // A slow first load may take the page's clock past 1 s already; it pauses from wherever it is.
+    await page.clock.pauseAt(Math.max(1000, (await page.evaluate(() => Date.now())) + 10));
     await page.evaluate((given) => window.startApp(given), script as never);
     await page.clock.runFor(10);
     expect(errors).toEqual([]);

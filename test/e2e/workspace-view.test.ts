@@ -144,6 +144,8 @@ describe("the thread view", () => {
     await page(`(() => { const note = ${node("D")}; note.isDirty = true; note.notifyChanged(); })()`);
     await expect.poll(closeIcon, poll).toBe("/_quorvel/icons/close.svg#close");
     await showThread(["D", "B"], "B");
+    // Leaving D's text saved it (the note pane saves on blur): it is made unsaved again here.
+    await page(`(() => { const note = ${node("D")}; note.isDirty = true; note.notifyChanged(); })()`);
     await expect.poll(closeIcon, poll).toBe("/_quorvel/icons/close.svg#close-dirty");
     expect(await page("document.querySelector('.nodeContainer .close').classList.contains('dirty')")).toBe(true);
     await page(`(() => { const note = ${node("D")}; note.isDirty = false; note.notifyChanged(); })()`);

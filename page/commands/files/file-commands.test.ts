@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setLogHandler, type RawNode } from "../../../shared/model/index";
+import { parseNoteText } from "../../../shared/markup/index";
+import type { NoteNode } from "../../workspace/index";
 import { payloadOf, raw, root, scriptedApi } from "../../workspace/fixtures/scripted-api";
 import { Workspace } from "../../workspace/workspace";
 import { captureLogs, logTexts } from "../fixtures/command-workspace";
@@ -36,6 +38,24 @@ function shownConfirm(hub: Workspace) {
   const top = hub.viewState.modal.stack.at(-1);
   return top?.properties as { title: string; message: string; buttons: ShownConfirmButton[] } | undefined;
 }
+
+describe("saveCurrentFile", () => {
+  it("saves the current note only while it has unsaved changes", () => {
+    const { hub, bridge, node, setCurrent } = setUp();
+    const note = node("a.md") as NoteNode;
+    setCurrent(note);
+    const save = hub.commands.saveCurrentFile;
+    expect([save.getLabel({}), save.canExecute({})]).toEqual(['Save "a"', false]);
+    note.loadFile();
+    note.setFileContent("text");
+    note.lines = parseNoteText("text edited").lines;
+    expect(save.canExecute({})).toBe(true);
+    save.execute({});
+    expect([bridge.callsOf("file.updateFile"), save.canExecute({})]).toEqual([[[`${root}/a.md`, "text edited"]], false]);
+    setCurrent(node("Projects"));
+    expect([save.getLabel({}), save.canExecute({})]).toEqual(["Save", false]);
+  });
+});
 
 describe("moveFile", () => {
   it.each<[string, Record<string, unknown>, [string, string] | null, string | null]>([

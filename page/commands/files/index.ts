@@ -1,6 +1,7 @@
-// The commands that act on one file or folder of the workspace: move (with its folder
+// The commands that act on one file or folder of the workspace: save, move (with its folder
 // picker), delete after a confirm, duplicate, show in the file manager, copy its path, copy
 // an image to or from the clipboard, and the file tree's rename and delete keys.
+export { SaveFileCommand } from "./save-file-command";
 export { MoveFileCommand } from "./move-file-command";
 export { DeleteFileCommand } from "./delete-file-command";
 export { DuplicateFileCommand } from "./duplicate-file-command";

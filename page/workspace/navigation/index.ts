@@ -5,7 +5,7 @@ export { QuorvelState, sessionTimeoutMs } from "./quorvel-state";
 export type { NavigationViewState, NavigationWorkspace, QuorvelStateOptions } from "./quorvel-state";
 export { ViewStateContext } from "./view-state-context";
 export type { ViewStateCreator, ViewStateSubject, ContextWorkspace } from "./view-state-context";
-export type { Lens, NodeViewState } from "./node-view-state";
+export type { Lens, NodeViewState, FocusWhere, ShowSettingsStore, DetailsStore } from "./node-view-state";
 export type { NavigationRequest, NavigationDirection } from "./navigation-request";
 export { navigateTo } from "./navigate-to";
 export type { CandidateDialogue, NavigatingWorkspace } from "./navigate-to";

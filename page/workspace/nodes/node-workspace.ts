@@ -8,7 +8,7 @@ export interface NodeSystemApi {
 }
 
 export interface PageNodeWorkspace extends WorkspaceServices {
-  api: { file: NodeFileApi; system: NodeSystemApi };
+  api: { file: NodeFileApi; system: NodeSystemApi; postMessage?(message: { type: string; title?: string; message: string }): void };
   directoryStore: WorkspaceDirectoryStore<any>;
   /** Absent while the hub is still being built. */
   settings?: Pick<GlobalSettings, "rawLinksAutoEmbed" | "allowInterTextUnderscoreFormatting" | "allowUnknownHTMLTags">;

@@ -113,6 +113,27 @@ describe("note lines", () => {
   });
 });
 
+describe("text arriving for a note", () => {
+  it("never replaces unsaved edits, which stay dirty and are named in a warning; the same text changes nothing", () => {
+    const { hub, bridge } = hubWith();
+    const note = hub.directoryStore.get(`${root}/n.md`) as NoteNode;
+    note.loadFile();
+    note.setFileContent("one");
+    const heard = vi.fn();
+    note.subscribe(heard);
+    heard.mockClear();
+    note.setFileContent("one");
+    expect(heard).not.toHaveBeenCalled();
+    note.lines = parseNoteText("one edited").lines;
+    note.setFileContent("changed elsewhere");
+    expect([note.getFileContent(), note.isDirty]).toEqual(["one edited", true]);
+    expect(bridge.messages).toEqual([expect.objectContaining({ type: "warning", message: expect.stringContaining('"n"') })]);
+    note.saveFile();
+    note.setFileContent("changed again");
+    expect([note.getFileContent(), note.isDirty]).toEqual(["changed again", false]);
+  });
+});
+
 describe("embeddable files", () => {
   it.each([
     ["a.png", ".png", true],

@@ -62,7 +62,28 @@ export class NoteNode extends LoadableFile {
 
   onFileContentChanged(content: unknown): void {
     const text = typeof content === "string" ? content : "";
+    if (this._lines !== undefined && text === this.getFileContent()) return;
+    // Text from elsewhere must not overwrite edits not saved yet: they stay, and are saved.
+    if (this.isDirty && this._lines !== undefined) {
+      log.warn("Kept unsaved edits of", this.path, "over text that arrived for it");
+      this.workspace.api.postMessage?.({
+        type: "warning",
+        title: "Unsaved Edits Kept",
+        message: `"${this.name}" changed elsewhere while it had unsaved edits. Your edits are kept and will be saved over that change.`,
+      });
+      return;
+    }
     log.info(this.name + " got new text" + (text.length === 0 ? "  text was empty" : ""));
+    this.takeText(text);
+  }
+
+  /** Parses the note's own text again, as after plain-text editing; edits stay unsaved. */
+  reparse(): void {
+    const text = this.getFileContent();
+    if (text !== undefined) this.takeText(text);
+  }
+
+  private takeText(text: string): void {
     this.cancelReparse();
     this.latestText = text;
     this.reparses = 0;
