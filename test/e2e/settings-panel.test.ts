@@ -22,7 +22,7 @@ interface OpenBox {
   kind: string;
 }
 
-/** A started application with one workspace window that shows the injected bar. */
+/** A started application with one workspace window, its bar driven by the injected script. */
 class SettingsWindow {
   app!: AppProcess;
   window!: number;
@@ -43,14 +43,25 @@ class SettingsWindow {
   async start(env: NodeJS.ProcessEnv = {}): Promise<this> {
     this.app = AppProcess.start([this.root], this.folders, env);
     this.window = await this.app.pageReady((windows) => windows.find((entry) => entry.root === this.root), 30_000);
+    await this.inject();
+    return this;
+  }
+
+  /** Loads the window's page again, which builds its bar anew, and drives the new one. */
+  async reload(): Promise<void> {
+    await this.app.evaluate(this.window, "setTimeout(() => location.reload()), true");
+    await this.inject();
+  }
+
+  /** Waits for a hub with its settings and the window's bar on a page that has no test script yet, then adds it. */
+  private async inject(): Promise<void> {
     const deadline = Date.now() + poll.timeout;
-    while (!(await this.app.evaluate(this.window, "!!document.workspace && document.workspace.workspaceSettings.value !== null").catch(() => false))) {
+    const ready = "!window.settingsPage && !!document.workspace && document.workspace.workspaceSettings.value !== null && !!document.querySelector('.WindowBar .WindowBarRight')";
+    while (!(await this.app.evaluate(this.window, ready).catch(() => false))) {
       if (Date.now() > deadline) throw new Error("The window's hub did not start:\n" + this.app.output.slice(-20).join("\n"));
       await new Promise((resolve) => setTimeout(resolve, poll.interval));
     }
     await this.app.evaluate(this.window, `(() => { ${await settingsScript()}; return true; })()`);
-    await this.call("mount()");
-    return this;
   }
 
   call<T = unknown>(expression: string): Promise<T> {
@@ -180,12 +191,12 @@ describe("the settings panel over the real application's settings", () => {
 
   it("shows its tooltips: the settings button's with the shortcut, a documentation link's and a reset's", async () => {
     await call(`pointAt(".settingsButton")`);
-    expect((await call<{ tooltip: string; shortcut: string }[]>("commandTips()")).at(-1)).toEqual({ tooltip: "Open settings", shortcut: "Ctrl+," });
+    await expect.poll(() => call("tips()"), poll).toEqual([{ text: "Open settings", shortcut: "Ctrl+," }]);
     await call(`open("Notes")`);
     await call(`pointAt(".DocumentationLink")`);
-    await expect.poll(() => call<string[]>("kitTips()"), poll).toEqual(["Documentation for Notes"]);
+    await expect.poll(() => call("tips()"), poll).toEqual([{ text: "Documentation for Notes", shortcut: null }]);
     await call(`pointAt(".SystemMenu .SettingView .reset")`);
-    await expect.poll(() => call<string[]>("kitTips()"), poll).toEqual(['Reset "Note Font" to its default value.']);
+    await expect.poll(() => call("tips()"), poll).toEqual([{ text: 'Reset "Note Font" to its default value.', shortcut: null }]);
   });
 
   it("shows About with the running version and without a documentation link", async () => {
@@ -251,7 +262,8 @@ describe("the settings panel over the real application's settings", () => {
     await call(`setSection("Debug")`);
     expect(await call("current()")).toBe("Appearance");
     expect(await call("sections()")).not.toContain("Debug");
-    await call("mount()");
+    await expect.poll(stored("updateChannel"), poll).toBe("beta");
+    await view.reload();
     expect(await call("isOpen()")).toBe(true);
     expect((await call<string[]>("sections()")).at(-1)).toBe("Debug");
     expect(await call("current()")).toBe("Debug");
@@ -260,7 +272,7 @@ describe("the settings panel over the real application's settings", () => {
   });
 
   it("leaves out the rows macOS has no use for, and offers its link cursor", async () => {
-    await call("mount({ mac: true })");
+    await call("mountMac()");
     await call(`open("Appearance")`);
     const appearance = await call<string[]>("rowLabels()");
     expect(appearance[0]).toBe("Appearance");
@@ -277,7 +289,8 @@ describe("the settings panel over the real application's settings", () => {
       { text: "Click", active: false },
       { text: "⌘ Click", active: true },
     ]);
-    await call("mount()");
+    expect(await view.app.evaluate(view.window, `document.workspace.viewState.system.showMenu.value`)).toBe(false);
+    await call("unmount()");
   });
 });
 

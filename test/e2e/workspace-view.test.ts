@@ -306,7 +306,11 @@ describe("the bar's left side", () => {
     expect(rules).toContain("Manage Rules");
     await page("[...document.querySelectorAll('.menu button')].find((button) => button.textContent === 'Manage Rules').click()");
     expect(await page(`[${hub}.viewState.system.showMenu.value, ${hub}.viewState.system.section.value]`)).toEqual([true, "Creation Rules"]);
-    await expect.poll(() => page("document.querySelector('.menu') === null"), poll).toBe(true);
+    // The New Note menu gives way to the settings panel on its section.
+    const popUps = () => page("[...document.querySelectorAll('.menu')].map((menu) => menu.querySelector('.SystemMenu h1')?.textContent ?? 'other')");
+    await expect.poll(popUps, poll).toEqual(["Creation Rules"]);
+    await page(`${hub}.viewState.system.showMenu.set(false)`);
+    await expect.poll(popUps, poll).toEqual([]);
   });
 
   it("the focus pop-up sets a focus mode, and a context menu on the focus group offers the documentation", async () => {

@@ -1,20 +1,32 @@
-// Injected into a real workspace window: the top bar's right side over the window's own hub,
-// so every setting the panel changes travels to the main process and its settings file.
+// Injected into a real workspace window: drives the top bar's right side of the window's own
+// view, so every setting the panel changes travels to the main process and its settings file.
+// A second bar, over settings made for macOS, can be mounted with a panel state of its own.
 import { flushSync, mount, unmount } from "svelte";
 import { WindowBarRight } from "../../../page/commands/settings/index";
+import { SystemMenuState } from "../../../page/workspace/view-state/index";
 import { GlobalSettings } from "../../../shared/model/index";
-import { installTooltips } from "../../../page/commands/index";
-import { tooltipManager } from "../../../page/kit/index";
 
 type Hub = Record<string, any>;
 const hub = (document as Document & { workspace?: Hub }).workspace!;
 let shown: Record<string, unknown> | undefined;
-// The bar's copy of the command tooltips reports here; the kit's manager keeps its own list.
-const commandTips: unknown[] = [];
-installTooltips({ showTooltip: (_origin, config) => void commandTips.push(config), hideTooltip() {} });
 let host: HTMLElement | undefined;
 
+// The window's bar is drawn by the page's own Svelte, which this script's flushSync does not
+// reach: its changes land in a later microtask, so a step that reads what it just did waits.
+async function drawn(ready: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  flushSync();
+  while (!ready()) {
+    if (Date.now() > deadline) throw new Error("Not drawn in time: " + what);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    flushSync();
+  }
+}
+
+/** The bar the test drives: the mounted one while there is one, else the window's. */
+const bar = (): Element => (host ?? document.querySelector(".WindowBar .barRight"))!.querySelector(".WindowBarRight")!;
 const panel = () => document.querySelector(".SystemMenu");
+const sectionButtons = () => [...document.querySelectorAll<HTMLElement>(".SystemMenu nav button")];
 
 function row(label: string): HTMLElement {
   const found = [...document.querySelectorAll<HTMLElement>(".SystemMenu .SettingView")].find((view) => view.querySelector(".label")?.textContent === label);
@@ -28,29 +40,35 @@ function settled<T>(value: T): T {
 }
 
 const settingsPage = {
-  /** Builds the bar anew; with `mac`, over settings made for macOS that are never saved. */
-  mount(options: { mac?: boolean } = {}): void {
+  /** Mounts a second bar over settings made for macOS that are never saved, with a panel of its own. */
+  async mountMac(): Promise<void> {
     settingsPage.unmount();
+    hub.viewState.system.showMenu.set(false);
+    await drawn(() => !panel(), "the window's panel closed");
     host = document.createElement("div");
     host.className = "settingsHost";
     host.style.cssText = "position: fixed; top: 0; right: 0; width: 400px; display: flex; z-index: 10";
     document.body.append(host);
-    const workspace = options.mac ? Object.create(hub, { settings: { value: new GlobalSettings("mac") } }) : hub;
-    shown = mount(WindowBarRight, { target: host, props: options.mac ? { mac: true } : {}, context: new Map([["workspace", workspace]]) });
+    const viewState = Object.create(hub.viewState, { system: { value: new SystemMenuState() } });
+    const workspace = Object.create(hub, { settings: { value: new GlobalSettings("mac") }, viewState: { value: viewState } });
+    shown = mount(WindowBarRight, { target: host, props: { mac: true }, context: new Map([["workspace", workspace]]) });
     flushSync();
   },
+  /** Takes the mounted bar away again; the window's own bar stays. */
   unmount(): void {
     if (shown) unmount(shown);
     host?.remove();
     shown = host = undefined;
   },
   isOpen: () => settled(!!panel()),
-  gear(): void {
-    document.querySelector<HTMLElement>(".settingsButton")!.click();
-    flushSync();
+  /** Clicks the settings button and waits until the panel has opened or closed. */
+  async gear(): Promise<void> {
+    const wasOpen = !!panel();
+    bar().querySelector<HTMLElement>(".settingsButton")!.click();
+    await drawn(() => !!panel() !== wasOpen, "the panel after the settings button");
   },
   gearFace(): { classes: string; icon: string | null; barShown: boolean } {
-    const face = document.querySelector(".settingsButton .buttonContent")!;
+    const face = bar().querySelector(".settingsButton .buttonContent")!;
     const own = (element: Element) => [...element.classList].filter((name) => !name.startsWith("svelte-")).join(" ");
     return {
       classes: own(face),
@@ -61,10 +79,10 @@ const settingsPage = {
   sections: () => [...document.querySelectorAll(".SystemMenu nav button")].map((button) => button.textContent),
   current: () => document.querySelector(".SystemMenu nav button.current")?.textContent ?? null,
   heading: () => document.querySelector(".systemMenu h1")?.textContent ?? null,
-  open(section: string): void {
-    if (!panel()) settingsPage.gear();
-    [...document.querySelectorAll<HTMLElement>(".SystemMenu nav button")].find((button) => button.textContent === section)!.click();
-    flushSync();
+  async open(section: string): Promise<void> {
+    if (!panel()) await settingsPage.gear();
+    sectionButtons().find((button) => button.textContent === section)!.click();
+    await drawn(() => settingsPage.current() === section, "the section " + section);
   },
   rowLabels: () => [...document.querySelectorAll(".SystemMenu .SettingView .label")].map((label) => label.textContent ?? ""),
   buttons: (label: string) => [...row(label).querySelectorAll(".buttonGroup button")].map((button) => ({ text: button.textContent, active: button.classList.contains("active") })),
@@ -113,9 +131,9 @@ const settingsPage = {
     return row(label).querySelector(".buttonContent")!.textContent ?? "";
   },
   /** Opens a multi-choice pop-up and answers its entries. */
-  multiChoiceEntries(label: string): string[] {
+  async multiChoiceEntries(label: string): Promise<string[]> {
     row(label).querySelector<HTMLElement>("button")!.click();
-    flushSync();
+    await drawn(() => !!document.querySelector(".MultiChoice"), "the choices of " + label);
     return [...document.querySelectorAll(".MultiChoice label")].map((entry) => entry.textContent?.trim() ?? "");
   },
   pickEntry(text: string): void {
@@ -195,8 +213,9 @@ const settingsPage = {
     document.querySelector<HTMLElement>(selector)!.click();
     flushSync();
   },
-  commandTips: () => commandTips,
-  kitTips: () => tooltipManager.tooltips.value.map((entry) => entry.config.tooltip),
+  /** The tooltips the window draws, with their shortcuts. */
+  tips: () =>
+    [...document.querySelectorAll(".tooltip")].map((tip) => ({ text: tip.querySelector(".text")?.textContent ?? "", shortcut: tip.querySelector(".shortcut")?.textContent ?? null })),
   goToMenu: () => settled([...document.querySelectorAll(".goToMenu button")].map((button) => ({ text: button.textContent?.trim(), disabled: (button as HTMLButtonElement).disabled }))),
   modalOpen: () => hub.viewState.modal.isActive,
   bodyStyle: () => document.body.getAttribute("style") ?? "",
