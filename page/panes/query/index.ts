@@ -5,3 +5,5 @@ export { QueryModule, queryModule } from "./query-module";
 export { AutoBraces, autoBracesModule, type InsertionPredicate } from "./auto-braces";
 export { queryKeywordTable, scopesWithoutCompletion, openingBracketScopes, closingBracketScopes, freeTextScopes, type KeywordOption } from "./query-keywords";
 export { default as QueryAutocompleteWindow } from "./QueryAutocompleteWindow.svelte";
+export { QueryEditorState, defaultQuerySelection, type ParseQuery } from "./query-editor-state";
+export { default as QueryEditor } from "./QueryEditor.svelte";
