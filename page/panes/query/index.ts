@@ -5,5 +5,7 @@ export { QueryModule, queryModule } from "./query-module";
 export { AutoBraces, autoBracesModule, type InsertionPredicate } from "./auto-braces";
 export { queryKeywordTable, scopesWithoutCompletion, openingBracketScopes, closingBracketScopes, freeTextScopes, type KeywordOption } from "./query-keywords";
 export { default as QueryAutocompleteWindow } from "./QueryAutocompleteWindow.svelte";
-export { QueryEditorState, defaultQuerySelection, type ParseQuery } from "./query-editor-state";
+export { QueryEditorState, type ParseQuery } from "./query-editor-state";
+export { defaultQuerySelection } from "./default-selection";
+export { QueryRun, queryStatus, querySummary, rerunDelayMs, type QueryResult, type QueryTreeChange, type ResultsForQuery } from "./query-run";
 export { default as QueryEditor } from "./QueryEditor.svelte";

@@ -1,20 +1,9 @@
 // The query editor's traffic: each edit is parsed in the main process and the answer colours the
 // text; Enter (when nothing else took it) and leaving the field commit the text.
-import type { Range } from "../../../shared/markup/index";
 import { WritableStore, type QueryParseAnswer } from "../../../shared/model/index";
 import { Source, type EditorChangeEvent, type ShortcutEvent } from "../../editor/index";
+import { defaultQuerySelection } from "./default-selection";
 import type { QueryTextEditor } from "./query-text-editor";
-
-const fullStringQuery = /^notes with (["'])([^"']*)\1$/i;
-
-/** Where the caret lands when the text is set: inside a lone searched string, else kept, else at the end. */
-export function defaultQuerySelection(text: string, selection?: Range | null): Range | null {
-  if (!text) return null;
-  const whole = fullStringQuery.exec(text);
-  if (whole) return [text.length - 1 - whole[2].length, text.length - 1];
-  if (selection && selection.every((end) => end >= 0 && end <= text.length)) return selection;
-  return [text.length, text.length];
-}
 
 export type ParseQuery = (text: string) => Promise<unknown>;
 
