@@ -9,3 +9,4 @@ export { QueryEditorState, type ParseQuery } from "./query-editor-state";
 export { defaultQuerySelection } from "./default-selection";
 export { QueryRun, queryStatus, querySummary, rerunDelayMs, type QueryResult, type QueryTreeChange, type ResultsForQuery } from "./query-run";
 export { default as QueryEditor } from "./QueryEditor.svelte";
+export { isNewSearch, renamedQueryPath, type RenamedQuery } from "./new-search-rename";
