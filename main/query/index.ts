@@ -17,7 +17,7 @@ export type {
   QueryAnnotation,
   QueryParseResult,
 } from "./query-tree";
-export { Scopes, ScopeGroups, closingPairs, valueScopeOpeners, valueScopesForClause, lastScopeWithPrefix } from "./query-scopes";
+export { Scopes, ScopeGroups, closingPairs, valueScopesForClause, lastScopeWithPrefix } from "./query-scopes";
 export { wordsRegex, capitalize } from "./query-words";
 export { isTagNode, tagNamesStartWith } from "./tag-names";
 export { evaluateQuery } from "./query-evaluator";

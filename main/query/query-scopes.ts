@@ -1,37 +1,10 @@
 // The scope names are the contract between the query grammar, the parser and the
 // page's query editor, which colours and completes by them.
-import { getLogger } from "../../shared/model/index";
+import { Scopes, closingPairs, getLogger } from "../../shared/model/index";
 import { QueryClauseMod, QueryClauseType } from "./query-tree";
 import type { QueryClause } from "./query-tree";
 
-export const Scopes = {
-  form: "keyword.other.form",
-  clause: "keyword.other.clause",
-  mod: "keyword.other.mod",
-  negate: "keyword.other.negate",
-  joinAnd: "keyword.operator.join.and",
-  joinOr: "keyword.operator.join.or",
-  joinComma: "keyword.operator.join.comma",
-  singleQuoted: "string.quoted.single.quorvelquery",
-  doubleQuoted: "string.quoted.double.quorvelquery",
-  regexp: "string.regexp.quorvelquery",
-  regexpArgs: "string.regexp.args.quorvelquery",
-  wikilink: "string.other.wikilink.quorvelquery",
-  tag: "string.tag",
-  tagMark: "punctuation.definition.tag",
-  todoAny: "keyword.other.todo.any",
-  todoOpen: "keyword.other.todo.open",
-  todoComplete: "keyword.other.todo.complete",
-  todoCanceled: "keyword.other.todo.canceled",
-  todoClosed: "keyword.other.todo.closed",
-  valueBegin: "punctuation.definition.string.begin.quorvelquery",
-  valueEnd: "punctuation.definition.string.end.quorvelquery",
-  subquery: "meta.subquery",
-  subqueryBegin: "punctuation.definition.subquery.begin",
-  subqueryEnd: "punctuation.definition.subquery.end",
-  groupBegin: "punctuation.definition.group.begin",
-  groupEnd: "punctuation.definition.group.end",
-} as const;
+export { Scopes, closingPairs };
 
 export const TODO_SCOPES = [Scopes.todoAny, Scopes.todoOpen, Scopes.todoComplete, Scopes.todoCanceled, Scopes.todoClosed];
 
@@ -50,27 +23,6 @@ export const AFTER_VALUE: readonly string[] = [
   Scopes.groupEnd,
   Scopes.subqueryEnd,
 ];
-
-/** The closer of each opener. */
-export const closingPairs: Readonly<Record<string, string>> = {
-  "'": "'",
-  '"': '"',
-  "/": "/",
-  "(": ")",
-  "{": "}",
-  "[": "]",
-  "[[": "]]",
-};
-
-/** The opener of each value scope, which the page's completion inserts for an expected value. */
-export const valueScopeOpeners: Readonly<Record<string, string>> = {
-  [Scopes.doubleQuoted]: '"',
-  [Scopes.singleQuoted]: "'",
-  [Scopes.regexp]: "/",
-  [Scopes.wikilink]: "[[",
-  [Scopes.subquery]: "{",
-  [Scopes.tag]: "#",
-};
 
 const log = getLogger("queries");
 

@@ -73,23 +73,8 @@ export type QueryNode = QueryClause | QueryGroup | QueryNegation | Query;
 /** A node that holds clauses under a join: the root, a group, a negation or a sub-query. */
 export type QueryClauseGroup = Query | QueryGroup | QueryNegation;
 
-export interface QueryError {
-  start: number;
-  end: number;
-  message: string;
-}
-
-/** A token of the query text; offsets count into the whole text, scopes run outermost first. */
-export interface QueryToken {
-  startIndex: number;
-  endIndex: number;
-  scopes: string[];
-}
-
-/** One per token; `expects` where the token set what the parser expects next. */
-export interface QueryAnnotation {
-  expects?: string[];
-}
+import type { QueryAnnotation, QueryError, QueryToken } from "../../shared/model/index";
+export type { QueryAnnotation, QueryError, QueryToken };
 
 export type QueryParseResult =
   | { query: Query; tokens: QueryToken[]; annotations: QueryAnnotation[] }

@@ -83,3 +83,4 @@ export { compareReferences } from "./tree/node-reference";
 export { paneDirectionForClick, type PaneDirection } from "./settings/pane-direction";
 export { bestNodeMatch } from "./matching/index";
 export type { PathMatch, MatchableNode } from "./matching/index";
+export { Scopes, closingPairs, scopeOpeners, type QueryError, type QueryToken, type QueryAnnotation, type QueryParseAnswer } from "./query/index";
