@@ -14,11 +14,8 @@ interface SessionFile {
 interface FileList {
   readonly value: SessionFile[];
   readonly length: number;
-  indexOf(file: SessionFile): number;
-  includes(file: SessionFile): boolean;
   add(file: SessionFile): void;
   insert(index: number, file: SessionFile): void;
-  remove(file: SessionFile): void;
   splice(start: number, deleteCount?: number): unknown;
 }
 
@@ -36,6 +33,11 @@ type SessionWorkspace = CommandWorkspace & {
 
 function fileOf(session: Session | null | undefined): SessionFile | null {
   return (session?._file as SessionFile | null | undefined) ?? null;
+}
+
+// By path: a list read back from its file can hold another node object for the same file.
+function indexIn(list: FileList, file: SessionFile | null): number {
+  return file ? list.value.findIndex((entry) => entry?.path === file.path) : -1;
 }
 
 /** A command on the window's list of open sessions. */
@@ -70,10 +72,14 @@ export const mergeDialogue = {
 
 /** Folds a session into the open session before it, then deletes its file. */
 export class MergeSessionsCommand extends SessionListCommand {
+  // Found through the file list, which changes at once; the loaded list follows its loads.
   private previousOf(session: Session | null): Session | null {
-    const open = this.quorvel?.openSessions.value ?? [];
-    const index = session ? open.indexOf(session) : -1;
-    return index > 0 ? open[index - 1] : null;
+    const list = this.quorvel?.quorvelInfo.value?.openSessions;
+    const file = fileOf(session);
+    const index = list ? indexIn(list, file) : -1;
+    if (index <= 0) return null;
+    const previous = list!.value[index - 1] as SessionFile & { data?: unknown };
+    return this.quorvel?.openSessions.value.find((open) => fileOf(open)?.path === previous.path) ?? (previous.data as Session | undefined) ?? null;
   }
 
   override canExecute(context: CommandContext = {}): boolean {
@@ -91,7 +97,8 @@ export class MergeSessionsCommand extends SessionListCommand {
     if (!previous || !info || !merged || !kept) return false;
     previous.mergeWith(session);
     info.activeSession.set(kept);
-    info.openSessions.remove(merged);
+    const at = indexIn(info.openSessions, merged);
+    if (at >= 0) info.openSessions.splice(at, 1);
     // The merge's patches went out before this request on the same channel, so the kept file is written first.
     const deleted = await this.workspace.commands.deleteNode?.execute({ target: merged, confirmed: true });
     if (deleted !== true) log.error("The merged session file could not be deleted:", merged.path);
@@ -121,7 +128,7 @@ export class ArchivePreviousSessionsCommand extends SessionListCommand {
     const file = fileOf(this.sessionOf(context));
     const list = this.quorvel?.quorvelInfo.value?.openSessions;
     if (!file || !list) return;
-    const index = list.indexOf(file);
+    const index = indexIn(list, file);
     if (index > 0) list.splice(0, index);
   }
 }
@@ -136,6 +143,6 @@ export class ShowPreviousSessionCommand extends SessionListCommand {
     const portable = this.sessionOf(context)?.previousSession.value;
     const list = this.quorvel?.quorvelInfo.value?.openSessions;
     const file = portable ? (this.workspace as SessionWorkspace).directoryStore?.getWithPortablePath(portable) : null;
-    if (file && list && !list.includes(file)) list.insert(0, file);
+    if (file && list && indexIn(list, file) < 0) list.insert(0, file);
   }
 }
