@@ -19,7 +19,7 @@ export interface MapContext extends CommandContext {
 }
 
 export function activeSessionOf(workspace: CommandWorkspace): Session | null {
-  return (workspace as MapWorkspace).viewState.quorvel?.activeSession.value ?? null;
+  return (workspace as MapWorkspace).viewState.quorvel?.activeSession?.value ?? null;
 }
 
 /** The context with its session (else the active one) and node (else the session's current node) filled in. */

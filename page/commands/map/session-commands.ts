@@ -53,12 +53,12 @@ abstract class SessionListCommand extends LabelledCommand {
   }
 
   protected sessionOf(context: CommandContext): Session | null {
-    return (context.session as Session | undefined) ?? this.quorvel?.activeSession.value ?? null;
+    return (context.session as Session | undefined) ?? this.quorvel?.activeSession?.value ?? null;
   }
 
   /** Lists a new session file as open and makes it the active one. */
   protected openNew(file: SessionFile | null): void {
-    const info = this.quorvel?.quorvelInfo.value;
+    const info = this.quorvel?.quorvelInfo?.value;
     if (!file || !info) return;
     info.openSessions.add(file);
     info.activeSession.set(file);
@@ -74,12 +74,12 @@ export const mergeDialogue = {
 export class MergeSessionsCommand extends SessionListCommand {
   // Found through the file list, which changes at once; the loaded list follows its loads.
   private previousOf(session: Session | null): Session | null {
-    const list = this.quorvel?.quorvelInfo.value?.openSessions;
+    const list = this.quorvel?.quorvelInfo?.value?.openSessions;
     const file = fileOf(session);
     const index = list ? indexIn(list, file) : -1;
     if (index <= 0) return null;
     const previous = list!.value[index - 1] as SessionFile & { data?: unknown };
-    return this.quorvel?.openSessions.value.find((open) => fileOf(open)?.path === previous.path) ?? (previous.data as Session | undefined) ?? null;
+    return this.quorvel?.openSessions?.value.find((open) => fileOf(open)?.path === previous.path) ?? (previous.data as Session | undefined) ?? null;
   }
 
   override canExecute(context: CommandContext = {}): boolean {
@@ -91,7 +91,7 @@ export class MergeSessionsCommand extends SessionListCommand {
     const modal = (this.workspace as SessionWorkspace).viewState.modal;
     if (!session || (await modal.pushConfirmDialogue(mergeDialogue)) !== true) return false;
     const previous = this.previousOf(session);
-    const info = this.quorvel?.quorvelInfo.value;
+    const info = this.quorvel?.quorvelInfo?.value;
     const merged = fileOf(session);
     const kept = fileOf(previous);
     if (!previous || !info || !merged || !kept) return false;
@@ -116,7 +116,7 @@ export class CreateSessionCommand extends SessionListCommand {
 /** Starts a fresh session whose history begins with a thread. */
 export class CreateSessionFromThreadCommand extends SessionListCommand {
   override execute(context: CommandContext = {}): void {
-    const item = (context.thread as ThreadItem | undefined) ?? this.quorvel?.activeSession.value?.currentThread.value;
+    const item = (context.thread as ThreadItem | undefined) ?? this.quorvel?.activeSession?.value?.currentThread.value;
     const seed = item ? { thread: [...item.thread], currentNode: item.currentNode } : null;
     this.openNew(this.quorvel?.createSession((fresh) => seed && fresh.addThreadHistory(seed)) ?? null);
   }
@@ -126,7 +126,7 @@ export class CreateSessionFromThreadCommand extends SessionListCommand {
 export class ArchivePreviousSessionsCommand extends SessionListCommand {
   override execute(context: CommandContext = {}): void {
     const file = fileOf(this.sessionOf(context));
-    const list = this.quorvel?.quorvelInfo.value?.openSessions;
+    const list = this.quorvel?.quorvelInfo?.value?.openSessions;
     if (!file || !list) return;
     const index = indexIn(list, file);
     if (index > 0) list.splice(0, index);
@@ -141,7 +141,7 @@ export class ShowPreviousSessionCommand extends SessionListCommand {
 
   override execute(context: CommandContext = {}): void {
     const portable = this.sessionOf(context)?.previousSession.value;
-    const list = this.quorvel?.quorvelInfo.value?.openSessions;
+    const list = this.quorvel?.quorvelInfo?.value?.openSessions;
     const file = portable ? (this.workspace as SessionWorkspace).directoryStore?.getWithPortablePath(portable) : null;
     if (file && list && indexIn(list, file) < 0) list.insert(0, file);
   }

@@ -45,8 +45,8 @@ export class ZoomCommand extends LabelledCommand {
   zoomSetting(): Setting<number> | null {
     const workspace = this.workspace as ZoomWorkspace;
     const quorvel = workspace.viewState.quorvel;
-    if (quorvel?.focusLevel.value === FocusLevel.Map) return quorvel.quorvelInfo.value?.zoom ?? null;
-    const state = quorvel?.getCurrentViewState() as { zoom?: unknown } | null | undefined;
+    if (quorvel?.focusLevel?.value === FocusLevel.Map) return quorvel.quorvelInfo?.value?.zoom ?? null;
+    const state = quorvel?.getCurrentViewState?.() as { zoom?: unknown } | null | undefined;
     if (state?.zoom instanceof Setting) return state.zoom as Setting<number>;
     return workspace.settings?.noteFontSize ?? null;
   }
