@@ -108,6 +108,20 @@ describe("panes", () => {
     await expect.poll(level, poll).toBe(-1);
   });
 
+  it("left of the first pane lies the file tree's row; from the tree left cannot run and right goes to the first pane", async () => {
+    await page(`${hub}.viewState.leftSidebar.mode.set(1)`);
+    await showThread(["A", "B"], "A");
+    await until("!!document.querySelector('.sidebar.left .FileTreeItem')");
+    await press("ArrowLeft", { code: "ArrowLeft", ctrlKey: true, altKey: true });
+    await expect.poll(() => page<boolean>("!!document.activeElement?.closest('.sidebar.left') && document.activeElement.classList.contains('FileTreeItem')"), poll).toBe(true);
+    // With the focus still in the tree, the second pane becomes current; right aims at the first pane.
+    await page(`${quorvel}.updateThread({ currentNode: ${node("B")}, thread: "retain" })`);
+    expect(await canRun("moveToLeftFile")).toBe(false);
+    await press("ArrowRight", { code: "ArrowRight", ctrlKey: true, altKey: true }, "document.activeElement");
+    await expect.poll(currentName, poll).toBe("A");
+    expect(await threadNames()).toEqual(["A", "B"]);
+  });
+
   it("from the active map, right does nothing", async () => {
     await showThread(["A", "B"], "A", -1);
     await until("!!document.querySelector('.MapsView .MapView.active')");

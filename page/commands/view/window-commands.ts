@@ -37,14 +37,16 @@ abstract class WindowStateCommand extends LabelledCommand {
     return (this.workspace as WindowWorkspace).api;
   }
 
+  // A getter, not a field: the constructor above asks before a subclass's fields exist.
+  protected abstract get question(): "isAlwaysOnTop" | "isFullscreen";
   protected abstract ask(): Promise<boolean>;
   protected abstract send(on: boolean): Promise<unknown>;
   protected abstract wanted(context: CommandContext): unknown;
 
   /** Asks the main process for the true state. */
   refresh(): Promise<void> {
-    // A window without a shell behind it (a page alone, a test) has nothing to answer.
-    if (!this.bridge?.window) return Promise.resolve();
+    // A page without a shell behind it (a page alone, a test) has nothing to answer.
+    if (typeof this.bridge?.window?.[this.question] !== "function") return Promise.resolve();
     return Promise.resolve(this.ask()).then(
       (on) => {
         if (typeof on !== "boolean" || on === this.isOn) return;
@@ -79,6 +81,10 @@ abstract class WindowStateCommand extends LabelledCommand {
 
 /** Keeps the window above the other windows, or lets it go. */
 export class FloatWindowCommand extends WindowStateCommand {
+  protected get question() {
+    return "isAlwaysOnTop" as const;
+  }
+
   constructor(workspace: CommandWorkspace, options: LabelledCommandOptions = {}) {
     super(workspace, { label: "Float Window", tooltip: "Toggles whether this window floats over other windows.", ...options });
   }
@@ -99,6 +105,10 @@ export class FloatWindowCommand extends WindowStateCommand {
 
 /** Fills the screen with the window, or ends that. */
 export class FullscreenWindowCommand extends WindowStateCommand {
+  protected get question() {
+    return "isFullscreen" as const;
+  }
+
   constructor(workspace: CommandWorkspace, options: LabelledCommandOptions = {}) {
     super(workspace, { label: "Fullscreen Window", tooltip: "Toggles whether this window is fullscreen.", shortcut: "F11", ...options });
   }
