@@ -182,7 +182,7 @@ describe("the command table", () => {
     ["toggleCircleRedHighlight", "Toggle whether the selected text has a round red highlight."],
     ["toggleSquareGrayHighlight", "Toggle whether the selected text has a square gray highlight."],
     ["openChangelog", "Opens Quorvel's changelog dialog."],
-    ["openWorkspace", null],
+    ["openWorkspace", "Opens a new window that can be opened to any workspace or folder."],
   ])("gives %s the tooltip %j", (id, tooltip) => {
     expect(fixtureWorkspace().commands[id].getTooltip({})).toBe(tooltip);
   });

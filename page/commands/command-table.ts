@@ -33,6 +33,29 @@ import {
 import { OpenPaletteCommand } from "./palette/open-palette-command";
 import { OpenPreferencesCommand } from "./settings/open-preferences-command";
 import { OpenChangelogCommand } from "./settings/open-changelog-command";
+import { MovePaneFocusCommand, type PaneFocusMode } from "./view/move-pane-focus-command";
+import { ZoomCommand, type ZoomDirection } from "./view/zoom-command";
+import {
+  FloatWindowCommand,
+  FullscreenWindowCommand,
+  OpenDocumentationCommand,
+  OpenWorkspaceCommand,
+  ShowLogsCommand,
+} from "./view/window-commands";
+import {
+  RemoveAllButNodeFromMapCommand,
+  RemoveAllButThreadFromMapCommand,
+  RemoveNodeAndChildrenFromMapCommand,
+  RemoveNodeFromMapCommand,
+} from "./map/map-removal-command";
+import { ShowOutgoingConnectionsCommand } from "./map/show-outgoing-connections-command";
+import {
+  ArchivePreviousSessionsCommand,
+  CreateSessionCommand,
+  CreateSessionFromThreadCommand,
+  MergeSessionsCommand,
+  ShowPreviousSessionCommand,
+} from "./map/session-commands";
 
 export type CommandTable = Record<string, WorkspaceCommand>;
 
@@ -53,10 +76,10 @@ function rowsFor(mac: boolean): Row[] {
     rows.push([id, (workspace) => new NativeRoleCommand(workspace, { role: id, label, shortcut, tooltip })]);
   const notes = (id: string, options: LabelledCommandOptions) => add(id, { group: "Notes", ...options });
 
-  add("openWorkspace", { label: "Open Workspace", shortcut: "Mod+Shift+O" });
+  rows.push(["openWorkspace", (workspace) => new OpenWorkspaceCommand(workspace)]);
   rows.push(["toggleLeftSidebar", (workspace) => new ToggleLeftSidebarCommand(workspace, { label: "Toggle Left Sidebar", shortcut: "Mod+Alt+[" })]);
   rows.push(["openPreferences", (workspace) => new OpenPreferencesCommand(workspace)]);
-  add("openDocumenation", { label: "Open Documentation" });
+  rows.push(["openDocumenation", (workspace) => new OpenDocumentationCommand(workspace)]);
   rows.push(["createNewFile", (workspace) => new ShownCreateNewFileCommand(workspace as never)]);
   rows.push([
     "createNewNoteFromRule",
@@ -88,8 +111,10 @@ function rowsFor(mac: boolean): Row[] {
   close("closeLeftFiles", "left", { label: "Close Files to the Left" });
   close("closeRightFiles", "right", { label: "Close Files to the Right" });
   rows.push(["saveCurrentFile", (workspace) => new SaveFileCommand(workspace, { label: saveLabel, name: "Save File", shortcut: "Mod+S" })]);
-  add("moveToLeftFile", { label: "Move to Left Note", shortcut: "Mod+Alt+Left" });
-  add("moveToRightFile", { label: "Move to Right Note", shortcut: "Mod+Alt+Right" });
+  const paneFocus = (id: string, mode: PaneFocusMode, options: LabelledCommandOptions) =>
+    rows.push([id, (workspace) => new MovePaneFocusCommand(workspace, { mode, ...options })]);
+  paneFocus("moveToLeftFile", "left", { label: "Move to Left Note", tooltip: "Shifts focus one pane to the left.", shortcut: "Mod+Alt+Left" });
+  paneFocus("moveToRightFile", "right", { label: "Move to Right Note", tooltip: "Shifts focus one pane to the right.", shortcut: "Mod+Alt+Right" });
   rows.push(["moveFile", (workspace) => new MoveFileCommand(workspace as never)]);
   rows.push(["duplicateNode", (workspace) => new DuplicateFileCommand(workspace as never)]);
   rows.push(["deleteNode", (workspace) => new DeleteFileCommand(workspace as never, { mac })]);
@@ -109,42 +134,67 @@ function rowsFor(mac: boolean): Row[] {
     rows.push([id, (workspace) => new ShiftHistoryCommand(workspace, { direction, ...options })]);
   history("shiftHistoryBack", -1, { label: "\u2B05\uFE0E", name: "Go Back", shortcut: "Mod+Shift+[", palette: "name" });
   history("shiftHistoryForward", 1, { label: "\u27A1\uFE0E", name: "Go Forward", shortcut: "Mod+Shift+]", palette: "name" });
-  add("zoomIn", { label: "Zoom In", shortcut: "Mod+Shift+=" });
-  add("zoomOut", { label: "Zoom Out", shortcut: "Mod+Shift+-" });
-  add("resetZoom", { label: "Reset Zoom", shortcut: "Mod+Shift+0" });
-  add("floatWindow", { label: "Float Window" });
-  add("fullscreenWindow", { label: "Fullscreen Window", shortcut: "F11" });
-  add("openLogs", { label: "Show Logs" });
+  const zoom = (id: string, direction: ZoomDirection, options: LabelledCommandOptions) =>
+    rows.push([id, (workspace) => new ZoomCommand(workspace, { direction, ...options })]);
+  zoom("zoomIn", 1, { label: "Zoom In", tooltip: "Contextually zooms in or makes text bigger.", shortcut: "Mod+Shift+=" });
+  zoom("zoomOut", -1, { label: "Zoom Out", tooltip: "Contextually zooms out or makes text smaller.", shortcut: "Mod+Shift+-" });
+  zoom("resetZoom", "reset", { label: "Reset Zoom", tooltip: "Resets zoom to the default.", shortcut: "Mod+Shift+0" });
+  rows.push(["floatWindow", (workspace) => new FloatWindowCommand(workspace)]);
+  rows.push(["fullscreenWindow", (workspace) => new FullscreenWindowCommand(workspace)]);
+  rows.push(["openLogs", (workspace) => new ShowLogsCommand(workspace)]);
   rows.push(["openChangelog", (workspace) => new OpenChangelogCommand(workspace)]);
   rows.push(["renameSidebarItem", (workspace) => new RenameSidebarItemCommand(workspace as never, { mac })]);
   rows.push(["deleteSidebarItem", (workspace) => new DeleteSidebarItemCommand(workspace as never)]);
 
-  const map = (id: string, options: LabelledCommandOptions) => add(id, { group: "Map", ...options });
-  map("showAllChildMapNodes", { label: "Show All Outgoing Connections in Map" });
-  map("removeNodeFromMap", { label: mapNodeLabel("Remove ", " from Map"), shortcut: "Backspace" });
-  map("removeNodeAndChildrenFromMap", {
+  rows.push(["showAllChildMapNodes", (workspace) => new ShowOutgoingConnectionsCommand(workspace)]);
+  type RemovalClass = new (workspace: CommandWorkspace, options: ConstructorParameters<typeof RemoveNodeFromMapCommand>[1]) => WorkspaceCommand;
+  const removal = (id: string, make: RemovalClass, options: ConstructorParameters<typeof RemoveNodeFromMapCommand>[1]) =>
+    rows.push([id, (workspace) => new make(workspace, options)]);
+  removal("removeNodeFromMap", RemoveNodeFromMapCommand, {
+    label: mapNodeLabel("Remove ", " from Map"),
+    tooltipFor: (name) => `Removes the node representing ${name} from the map.`,
+    shortcut: "Backspace",
+  });
+  removal("removeNodeAndChildrenFromMap", RemoveNodeAndChildrenFromMapCommand, {
     label: mapNodeLabel("Remove ", " and All Children from Map"),
+    tooltipFor: (name) => `Removes the nodes representing ${name} and all of its connected children from the map.`,
     shortcut: "Mod+Backspace",
   });
-  map("removeEverythingButNodeFromMap", {
+  removal("removeEverythingButNodeFromMap", RemoveAllButNodeFromMapCommand, {
     label: mapNodeLabel("Remove All But ", " and Children from Map"),
+    tooltipFor: (name) => `Removes all nodes from the map except those representing ${name} and its connected children.`,
     shortcut: "Mod+Alt+Backspace",
   });
-  map("removeEverythingButThreadFromMap", {
+  removal("removeEverythingButThreadFromMap", RemoveAllButThreadFromMapCommand, {
     label: "Remove All But Current Thread from Map",
+    tooltip: "Removes nodes but those representing the items in the current thread from the map.",
     shortcut: "Mod+Alt+Shift+Backspace",
   });
-  map("mergeWithPreviousSession", {
+  const sessions = (id: string, make: new (workspace: CommandWorkspace, options: LabelledCommandOptions) => WorkspaceCommand, options: LabelledCommandOptions) =>
+    rows.push([id, (workspace) => new make(workspace, options)]);
+  sessions("mergeWithPreviousSession", MergeSessionsCommand, {
     label: "Merge With Previous Session",
+    tooltip:
+      "The content of the session will be merged with the previous session. Thread history will be applied on top, and the map connections will be merged together.",
     palette: { name: "Merge Current Session With Previous Session" },
   });
-  map("createNewSession", { label: "Create New Session" });
-  map("createNewSessionFromThread", {
+  sessions("createNewSession", CreateSessionCommand, {
+    label: "Create New Session",
+    tooltip: "Creates a new session with its own thread history and map. The previous session will still be visible in the map view.",
+  });
+  sessions("createNewSessionFromThread", CreateSessionFromThreadCommand, {
     label: (context) =>
       context.thread ? "Create New Session from Thread" : "Create New Session from Current Thread",
+    tooltip: "Creates a new session that is seeded with the given thread. The previous session will still be visible in the map view.",
   });
-  map("archivePreviousSessions", { label: "Archive Previous Sessions" });
-  map("showPreviousSession", { label: "Show Previous Session" });
+  sessions("archivePreviousSessions", ArchivePreviousSessionsCommand, {
+    label: "Archive Previous Sessions",
+    tooltip: "Hides older sessions from the Map View. Archived sessions are not deleted and can be restored.",
+  });
+  sessions("showPreviousSession", ShowPreviousSessionCommand, {
+    label: "Show Previous Session",
+    tooltip: "Pulls the previous session from the archive so that it can be referenced.",
+  });
 
   const paneSettings = (id: string, options: LabelledCommandOptions & { mode: "toggle" | false }) =>
     rows.push([id, (workspace) => new TogglePaneSettingsCommand(workspace, options)]);

@@ -61,6 +61,7 @@ describe("the main menu", () => {
       label: "Open Workspace",
       accelerator: "CommandOrControl+Shift+O",
       registerAccelerator: false,
+      toolTip: "Opens a new window that can be opened to any workspace or folder.",
     });
     expect(file.find((item) => item.id === "window_closeLeftFiles")).toEqual({
       id: "window_closeLeftFiles",

@@ -1,0 +1,216 @@
+// The window's pane, zoom and window commands and the map and session commands, in the real
+// application: keys pressed in the page, files checked on disk.
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AppProcess, appFolders, removeFolder } from "./app-process";
+
+const made: string[] = [];
+let app: AppProcess;
+let root: string;
+let folders: string;
+let window: number;
+
+const poll = { timeout: 15_000, interval: 50 };
+const page = <T>(expression: string): Promise<T> => app.evaluate<T>(window, expression);
+const hub = "document.workspace";
+const quorvel = `${hub}.viewState.quorvel`;
+const node = (name: string) => `${hub}.directoryStore.get(${JSON.stringify(join(root, name + ".md"))})`;
+const currentName = () => page<string | null>(`${quorvel}.currentNode.value?.name ?? null`);
+const threadNames = () => page<string[]>(`(${quorvel}.thread.value ?? []).map((node) => node.name)`);
+const level = () => page<number>(`${quorvel}.focusLevel.value`);
+const canRun = (id: string) => page<boolean>(`${hub}.commands.${id}.canExecute({})`);
+
+async function showThread(names: string[], current: string, focusLevel = 0): Promise<void> {
+  await page(`${quorvel}.focusLevel.set(${focusLevel})`);
+  await page(`${quorvel}.updateThread({ thread: [${names.map(node).join(", ")}], currentNode: ${node(current)} })`);
+  if (focusLevel === 0) await expect.poll(() => page<number>("document.querySelectorAll('.ThreadView .nodeContainer').length"), poll).toBe(names.length);
+}
+
+/** Presses a key in the page; `target` picks the element it is sent to. */
+function press(key: string, init: Record<string, unknown> = {}, target = "document.body"): Promise<unknown> {
+  return page(`${target}.dispatchEvent(new KeyboardEvent("keydown", ${JSON.stringify({ key, bubbles: true, cancelable: true, ...init })}))`);
+}
+
+async function until(expression: string, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page<boolean>(expression).catch(() => false))) {
+    if (Date.now() > deadline) throw new Error("The page never reached: " + expression + "\n" + app.output.slice(-20).join("\n"));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+function findFile(folder: string, name: string): string | null {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(path, name);
+      if (found) return found;
+    } else if (entry.name === name) return path;
+  }
+  return null;
+}
+
+const readJson = (path: string | null): Record<string, unknown> => {
+  try {
+    return path ? JSON.parse(readFileSync(path, "utf8")) : {};
+  } catch {
+    return {};
+  }
+};
+
+const clientFolder = () => page<string>(`${hub}.directoryStore.files.path + "/" + ${quorvel}.clientFolder`);
+/** The names of the files on the active session's map, as its file on disk holds them. */
+const mapOnDisk = async () => {
+  const json = readJson(await page<string>(`${quorvel}.quorvelInfo.value.activeSession.value.path`));
+  return JSON.stringify(json.map ?? {}).match(/[A-C]\.md/g)?.filter((name, index, all) => all.indexOf(name) === index).sort() ?? [];
+};
+const mapInPage = () => page<string[]>(`[...${quorvel}.activeSession.value.map.nodes.values()].map((node) => node.treeNode?.name).sort()`);
+
+beforeAll(async () => {
+  const parent = realpathSync(mkdtempSync(join(tmpdir(), "quorvel-commands-")));
+  made.push(parent);
+  root = join(parent, "Notes");
+  mkdirSync(join(root, ".quorvel"), { recursive: true });
+  for (const name of ["A", "B", "C"]) writeFileSync(join(root, name + ".md"), `# ${name}\n`);
+  folders = appFolders();
+  made.push(folders);
+  app = AppProcess.start([join(root, "A.md")], folders);
+  window = await app.pageReady();
+  await until(`!!document.querySelector(".WorkspaceView .ThreadView") && ${quorvel}.currentNode.value?.name === "A"`);
+});
+
+afterAll(async () => {
+  await app?.stop();
+  for (const folder of made.splice(0)) removeFolder(folder);
+});
+
+beforeEach(async () => {
+  await page(`${hub}.viewState.modal.close()`);
+  await page(`${hub}.viewState.system.showMenu.set(false)`);
+});
+
+describe("panes", () => {
+  it("moves left and right between panes, closes the others, and an emptied thread shows the map", async () => {
+    await showThread(["A", "B", "C"], "B");
+    await press("ArrowLeft", { code: "ArrowLeft", ctrlKey: true, altKey: true });
+    await expect.poll(currentName, poll).toBe("A");
+    await press("ArrowRight", { code: "ArrowRight", ctrlKey: true, altKey: true });
+    await expect.poll(currentName, poll).toBe("B");
+    expect(await threadNames()).toEqual(["A", "B", "C"]);
+    await press("W", { code: "KeyW", ctrlKey: true, shiftKey: true });
+    await expect.poll(threadNames, poll).toEqual(["B"]);
+    await expect.poll(() => canRun("closeOtherFiles"), poll).toBe(false);
+    await page(`${hub}.settings.openMapWhenThreadEmptied.set(true)`);
+    await press("w", { code: "KeyW", ctrlKey: true });
+    await expect.poll(threadNames, poll).toEqual([]);
+    await expect.poll(level, poll).toBe(-1);
+  });
+
+  it("left of the first pane lies the file tree's row; from the tree left cannot run and right goes to the first pane", async () => {
+    await page(`${hub}.viewState.leftSidebar.mode.set(1)`);
+    await showThread(["A", "B"], "A");
+    await until("!!document.querySelector('.sidebar.left .FileTreeItem')");
+    await press("ArrowLeft", { code: "ArrowLeft", ctrlKey: true, altKey: true });
+    await expect.poll(() => page<boolean>("!!document.activeElement?.closest('.sidebar.left') && document.activeElement.classList.contains('FileTreeItem')"), poll).toBe(true);
+    // With the focus still in the tree, the second pane becomes current; right aims at the first pane.
+    await page(`${quorvel}.updateThread({ currentNode: ${node("B")}, thread: "retain" })`);
+    expect(await canRun("moveToLeftFile")).toBe(false);
+    await press("ArrowRight", { code: "ArrowRight", ctrlKey: true, altKey: true }, "document.activeElement");
+    await expect.poll(currentName, poll).toBe("A");
+    expect(await threadNames()).toEqual(["A", "B"]);
+  });
+
+  it("from the active map, right does nothing", async () => {
+    await showThread(["A", "B"], "A", -1);
+    await until("!!document.querySelector('.MapsView .MapView.active')");
+    await page("document.querySelector('.MapsView .MapView.active').focus()");
+    await press("ArrowRight", { code: "ArrowRight", ctrlKey: true, altKey: true }, "document.activeElement");
+    expect([await currentName(), await level()]).toEqual(["A", -1]);
+  });
+});
+
+describe("zoom and the window", () => {
+  it("zooms the note text into the settings file, and the map into quorvel.json", async () => {
+    await showThread(["A"], "A");
+    await press("+", { code: "Equal", ctrlKey: true, shiftKey: true });
+    await expect.poll(() => page<number>(`${hub}.settings.noteFontSize.value`), poll).toBe(17);
+    await expect.poll(() => readJson(findFile(join(folders, "config"), "settings.json")).noteFontSize, poll).toBe(17);
+    await page(`${quorvel}.focusLevel.set(-1)`);
+    const info = join(await clientFolder(), "quorvel.json");
+    await press("_", { code: "Minus", ctrlKey: true, shiftKey: true });
+    await expect.poll(() => readJson(info).zoom, poll).toBe(0.75);
+    await press(")", { code: "Digit0", ctrlKey: true, shiftKey: true });
+    await expect.poll(() => page<number>(`${quorvel}.quorvelInfo.value.zoom.value`), poll).toBe(1);
+    await expect.poll(() => readJson(info).zoom ?? 1, poll).toBe(1);
+    await page(`${quorvel}.focusLevel.set(0)`);
+    await page(`${hub}.commands.resetZoom.execute({})`);
+  });
+
+  it("F11 fills the screen, and the command reads the shell's answer", async () => {
+    await press("F11", { code: "F11" });
+    await expect.poll(() => page<boolean>(`${hub}.commands.fullscreenWindow.getChecked({})`), poll).toBe(true);
+    expect(await page<boolean>("window.api.window.isFullscreen()")).toBe(true);
+    await page(`${hub}.commands.fullscreenWindow.execute({ fullscreen: false })`);
+    await expect.poll(() => page<boolean>("window.api.window.isFullscreen()"), poll).toBe(false);
+    await page(`${hub}.commands.floatWindow.execute({})`);
+    await expect.poll(() => page<boolean>(`${hub}.commands.floatWindow.getChecked({})`), poll).toBe(await page<boolean>("window.api.window.isAlwaysOnTop()"));
+  });
+
+  it("Mod+, opens and closes the settings panel, and openWorkspace opens a new window", async () => {
+    await press(",", { code: "Comma", ctrlKey: true });
+    await expect.poll(() => page<boolean>(`${hub}.viewState.system.showMenu.value`), poll).toBe(true);
+    await press(",", { code: "Comma", ctrlKey: true });
+    await expect.poll(() => page<boolean>(`${hub}.viewState.system.showMenu.value`), poll).toBe(false);
+    const before = (await app.windows()).length;
+    await page(`${hub}.commands.openWorkspace.execute({})`);
+    await expect.poll(async () => (await app.windows()).length, poll).toBe(before + 1);
+  });
+});
+
+describe("the map and the sessions", () => {
+  it("Backspace in the active map removes the current node from the session file, and undo brings it back", async () => {
+    await page(`${hub}.commands.createNewSession.execute({})`);
+    await until(`${quorvel}.activeSession.value?.threadHistory.length === 0`);
+    await page(`${quorvel}.focusLevel.set(0)`);
+    await page(`${quorvel}.updateThread({ currentNode: ${node("A")} })`);
+    await page(`${quorvel}.updateThread({ currentNode: ${node("B")}, from: ${node("A")} })`);
+    await page(`${quorvel}.updateThread({ currentNode: ${node("C")}, from: ${node("B")} })`);
+    await expect.poll(mapOnDisk, poll).toEqual(["A.md", "B.md", "C.md"]);
+    await page(`${quorvel}.focusLevel.set(-1)`);
+    await until("!!document.querySelector('.MapsView .MapView.active')");
+    await press("Backspace", { code: "Backspace" }, "document.querySelector('.MapsView .MapView.active')");
+    await expect.poll(currentName, poll).toBe("B");
+    expect(await threadNames()).toEqual(["A", "B"]);
+    await expect.poll(mapOnDisk, poll).toEqual(["A.md", "B.md"]);
+    await page(`${quorvel}.activeSession.value.undoStack.undo()`);
+    await expect.poll(currentName, poll).toBe("C");
+    expect(await mapInPage()).toEqual(["A", "B", "C"]);
+    await expect.poll(mapOnDisk, poll).toEqual(["A.md", "B.md", "C.md"]);
+  });
+
+  it("merging asks first; Ok leaves the previous session active with both maps, and its file goes", async () => {
+    const openCount = () => page<number>(`${quorvel}.quorvelInfo.value.openSessions.length`);
+    await page(`${hub}.commands.createNewSession.execute({})`);
+    await until(`${quorvel}.activeSession.value?.threadHistory.length === 0`);
+    await page(`${quorvel}.focusLevel.set(0)`);
+    await page(`${quorvel}.updateThread({ currentNode: ${node("A")} })`);
+    const merged = await page<string>(`${quorvel}.quorvelInfo.value.activeSession.value.path`);
+    const count = await openCount();
+    const shownTitle = "document.querySelector('.ModalConfirm, .modal')?.textContent ?? ''";
+    await page(`void ${hub}.commands.mergeWithPreviousSession.execute({})`);
+    await expect.poll(() => page<string>(shownTitle), poll).toContain("Merge Sessions?");
+    await press("Escape", { code: "Escape" });
+    await expect.poll(() => page<boolean>(`${hub}.viewState.modal.isActive`), poll).toBe(false);
+    expect([await openCount(), await page<string>(`${quorvel}.quorvelInfo.value.activeSession.value.path`)]).toEqual([count, merged]);
+    await page(`void ${hub}.commands.mergeWithPreviousSession.execute({})`);
+    await until(`${hub}.viewState.modal.isActive`);
+    await page(`${hub}.viewState.modal.stack.at(-1).properties.buttons.find((button) => button.text === "Ok").click()`);
+    await expect.poll(openCount, poll).toBe(count - 1);
+    await expect.poll(() => existsSync(merged), poll).toBe(false);
+    expect(await page<boolean>(`${hub}.directoryStore.get(${JSON.stringify(merged)}) === undefined`)).toBe(true);
+    expect(await page<boolean>(`${hub}.viewState.modal.isActive`)).toBe(false);
+    await expect.poll(mapInPage, poll).toEqual(["A", "B", "C"]);
+  });
+});
