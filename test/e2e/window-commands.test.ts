@@ -114,8 +114,12 @@ describe("panes", () => {
     await until("!!document.querySelector('.sidebar.left .FileTreeItem')");
     await press("ArrowLeft", { code: "ArrowLeft", ctrlKey: true, altKey: true });
     await expect.poll(() => page<boolean>("!!document.activeElement?.closest('.sidebar.left') && document.activeElement.classList.contains('FileTreeItem')"), poll).toBe(true);
-    // With the focus still in the tree, the second pane becomes current; right aims at the first pane.
+    // The second pane becomes current (its note takes the focus), then the focus goes back to the tree; right aims at the first pane.
     await page(`${quorvel}.updateThread({ currentNode: ${node("B")}, thread: "retain" })`);
+    await expect.poll(currentName, poll).toBe("B");
+    await expect.poll(() => page<boolean>("!!document.activeElement?.closest('.nodeContainer.current')"), poll).toBe(true);
+    await page("document.querySelector('.sidebar.left .FileTreeItem').focus()");
+    await expect.poll(() => page<boolean>("!!document.activeElement?.closest('.sidebar.left')"), poll).toBe(true);
     expect(await canRun("moveToLeftFile")).toBe(false);
     await press("ArrowRight", { code: "ArrowRight", ctrlKey: true, altKey: true }, "document.activeElement");
     await expect.poll(currentName, poll).toBe("A");
