@@ -18,6 +18,18 @@ const page = <T>(expression: string): Promise<T> => app.evaluate<T>(window, expr
 const quorvel = "document.workspace.viewState.quorvel";
 const open = (name: string, link: Record<string, unknown> = {}) =>
   page(`document.workspace.navigateTo({ target: document.workspace.directoryStore.get(${JSON.stringify(join(root, name))}), link: ${JSON.stringify({ href: name, form: "wiki", ...link })}, origin: "current" })`);
+interface ShownItem {
+  key: string;
+  type?: string;
+  label?: string;
+}
+const contextLabels = async () => ((await app.control("menu", { window, kind: "context" })) as ShownItem[] | null)?.filter((item) => item.type !== "separator").map((item) => item.label ?? "") ?? [];
+const rightClick = (selector: string) =>
+  page(`(() => {
+    const target = document.querySelector(${JSON.stringify(selector)});
+    const box = target.getBoundingClientRect();
+    target.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 }));
+  })()`);
 const threadNames = () => page<string[]>(`${quorvel}.thread.value.map((node) => node.name)`);
 
 function findFiles(folder: string, suffix: string): string[] {
@@ -32,6 +44,7 @@ beforeAll(async () => {
   // Only a linked file has a uuid, which names its view file.
   writeFileSync(join(root, "Start.md"), "# Start\n[[pic.png]] [[doc.pdf]] [[tone.wav]]");
   writeFileSync(join(root, "pic.png"), makePng(40, 30));
+  writeFileSync(join(root, "dot.gif"), Buffer.from("R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==", "base64"));
   writeFileSync(join(root, "doc.pdf"), makePdf(20));
   writeFileSync(join(root, "tone.wav"), makeWav(2));
   const folders = appFolders();
@@ -63,6 +76,22 @@ describe("the media panes in the application", () => {
     await expect.poll(() => page<string>("document.querySelector('.ImageView .zoomText').innerText.trim()"), poll).toBe("100%");
   });
 
+  it.each([
+    ["dot.gif", []],
+    ["pic.png", ["copyFileToClipboard", "updateFileFromClipboard"]],
+  ])("the context menu of %s offers the clipboard commands %o", async (name, ids) => {
+    await open(name);
+    const image = `.ImageView img[alt="${name.split(".")[0]}"]`;
+    await expect.poll(() => page<boolean>(`!!document.querySelector('${image}')`), poll).toBe(true);
+    // The items the view adds travel on the event itself.
+    const added = await page<string[]>(`(() => {
+      const event = new MouseEvent("contextmenu", { bubbles: true, cancelable: true });
+      document.querySelector('${image}').dispatchEvent(event);
+      return (event.top ?? []).filter((item) => item.command).map((item) => item.command.id);
+    })()`);
+    expect(added).toEqual(ids);
+  });
+
   it("shows every page of a PDF and scrolls to the page a followed link names", async () => {
     await open("doc.pdf");
     await expect.poll(threadNames, poll).toContain("doc");
@@ -78,7 +107,7 @@ describe("the media panes in the application", () => {
     await expect.poll(() => page<number>(pageTwelveShift), poll).toBeLessThan(20);
   });
 
-  it("plays an audio file and stores the position it was seeked to in the window client's view file", async () => {
+  it("plays an audio file, stores the position a link moved it to in the window client's view file, and copies a link at that time", async () => {
     await open("tone.wav");
     await expect.poll(threadNames, poll).toContain("tone");
     await expect.poll(() => page<number>("document.querySelector('.AudioVideoView audio')?.readyState ?? 0"), poll).toBeGreaterThan(0);
@@ -87,5 +116,11 @@ describe("the media panes in the application", () => {
     await expect.poll(() => page<number>("document.querySelector('.AudioVideoView audio').currentTime"), poll).toBe(1.5);
     const stored = () => findFiles(root, ".avview").map((file) => (JSON.parse(readFileSync(file, "utf8")) as { playbackPosition?: number }).playbackPosition);
     await expect.poll(stored, poll).toEqual([1.5]);
+    await page("document.workspace.clipboard = { writeText: async (text) => { window.copiedLink = text; } }");
+    await rightClick(".AudioVideoView article");
+    await expect.poll(contextLabels, poll).toContain("Copy Link at Current Time");
+    const item = ((await app.control("menu", { window, kind: "context" })) as ShownItem[]).find((entry) => entry.label === "Copy Link at Current Time")!;
+    await app.control("menuClick", { window, kind: "context", key: item.key });
+    await expect.poll(() => page("window.copiedLink ?? null"), poll).toBe("[[tone.wav#time=1.5]]");
   });
 });
