@@ -42,10 +42,11 @@ beforeAll(async () => {
   root = realpathSync(mkdtempSync(join(tmpdir(), "quorvel-media-")));
   made.push(root);
   // Only a linked file has a uuid, which names its view file.
-  writeFileSync(join(root, "Start.md"), "# Start\n[[pic.png]] [[doc.pdf]] [[tone.wav]]");
+  writeFileSync(join(root, "Start.md"), "# Start\n[[pic.png]] [[doc.pdf]] [[broken.pdf]] [[tone.wav]]");
   writeFileSync(join(root, "pic.png"), makePng(40, 30));
   writeFileSync(join(root, "dot.gif"), Buffer.from("R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==", "base64"));
   writeFileSync(join(root, "doc.pdf"), makePdf(20));
+  writeFileSync(join(root, "broken.pdf"), "not a PDF at all");
   writeFileSync(join(root, "tone.wav"), makeWav(2));
   const folders = appFolders();
   made.push(folders);
@@ -105,6 +106,24 @@ describe("the media panes in the application", () => {
       return Math.round(Math.abs(target.offsetTop - container.scrollTop));
     })()`;
     await expect.poll(() => page<number>(pageTwelveShift), poll).toBeLessThan(20);
+  });
+
+  it("Ctrl+wheel rescales the PDF and the percentage follows the viewer's scale, held at 500%", async () => {
+    const percent = () => page<number>("parseInt(document.querySelector('.PdfView .zoomText').innerText)");
+    const before = await percent();
+    const wheel = (deltaY: number) =>
+      page(`document.querySelector('.PdfView .container').dispatchEvent(new WheelEvent("wheel", { bubbles: true, cancelable: true, ctrlKey: true, deltaY: ${deltaY}, clientX: 100, clientY: 100 }))`);
+    await wheel(-100);
+    await expect.poll(percent, poll).toBeGreaterThan(before);
+    for (let step = 0; step < 60; step++) await wheel(-100);
+    await expect.poll(percent, poll).toBe(500);
+    await wheel(-100);
+    await expect.poll(percent, poll).toBe(500);
+  });
+
+  it("says why a PDF could not be opened", async () => {
+    await open("broken.pdf");
+    await expect.poll(() => page<string>("document.querySelector('.PdfView .failure')?.innerText ?? ''"), poll).toMatch(/^This PDF could not be opened: \S/);
   });
 
   it("plays an audio file, stores the position a link moved it to in the window client's view file, and copies a link at that time", async () => {
