@@ -8,3 +8,4 @@ export { installMediaPanes } from "./media-panes";
 export { default as ImageView } from "./ImageView.svelte";
 export { default as PdfView } from "./PdfView.svelte";
 export { default as AudioVideoView } from "./AudioVideoView.svelte";
+export { default as PdfPreview } from "./PdfPreview.svelte";

@@ -5,6 +5,7 @@ import { ImageViewState, zoomText } from "./image-view-state";
 import { parsePageFragment, previewPage } from "./page-fragment";
 import { PageSearch } from "./page-search";
 import { PdfViewState } from "./pdf-view-state";
+import { PreviewDrawing } from "./preview-drawing";
 
 const node = { path: "/w/pic.png", name: "pic" } as never;
 const wheel = (deltaX: number, deltaY: number, keys: { ctrlKey?: boolean; shiftKey?: boolean } = {}) => ({ deltaX, deltaY, ctrlKey: false, shiftKey: false, ...keys });
@@ -158,4 +159,49 @@ describe("the audio and video position", () => {
     ["talk.mp3", 75, "[[talk.mp3#time=75]]"],
     ["a/talk.mp3", 12.5, "[[a/talk.mp3#time=12.5]]"],
   ])("a link to %s at %d s reads %s", (path, seconds, text) => expect(timeLink(path, seconds)).toBe(text));
+});
+
+describe("when a PDF preview draws", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("waits 200 ms after the last request, skips scale changes under 0.1 and draws one at a time", async () => {
+    let scale = 1;
+    const drawn: number[] = [];
+    let finish: () => void = () => {};
+    const drawing = new PreviewDrawing(
+      () => scale,
+      (at) => {
+        drawn.push(at);
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+    );
+    drawing.request();
+    await vi.advanceTimersByTimeAsync(150);
+    drawing.request();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(drawn).toEqual([]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(drawn).toEqual([1]);
+
+    scale = 2;
+    drawing.request();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(drawn).toEqual([1]);
+    finish();
+    await vi.advanceTimersByTimeAsync(199);
+    expect(drawn).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drawn).toEqual([1, 2]);
+    finish();
+
+    scale = 2.05;
+    drawing.request();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(drawn).toEqual([1, 2]);
+    drawing.forget();
+    drawing.request();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(drawn).toEqual([1, 2, 2.05]);
+  });
 });
