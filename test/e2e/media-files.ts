@@ -8,15 +8,15 @@ export function makePng(width: number, height: number): Buffer {
   return PNG.sync.write(png);
 }
 
-/** A PDF of `pages` pages, each a filled square, with its cross-reference table counted out. */
+/** A PDF of `pages` pages, each a filled square, page n 400 + n points tall so a drawing tells its page; the cross-reference table counted out. */
 export function makePdf(pages: number): Buffer {
   const objects: string[] = [];
   const pageIds = Array.from({ length: pages }, (_, index) => 3 + index * 2);
   objects[1] = "<< /Type /Catalog /Pages 2 0 R >>";
   objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(" ")}] /Count ${pages} >>`;
-  for (const id of pageIds) {
+  for (const [index, id] of pageIds.entries()) {
     const stream = "0 0.5 1 rg 50 50 200 200 re f";
-    objects[id] = `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 400] /Contents ${id + 1} 0 R >>`;
+    objects[id] = `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 ${401 + index}] /Contents ${id + 1} 0 R >>`;
     objects[id + 1] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`;
   }
   let text = "%PDF-1.4\n";

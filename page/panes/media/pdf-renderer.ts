@@ -1,5 +1,10 @@
-import { getDocument, type PDFDocumentProxy } from "pdfjs-dist";
-import { EventBus, PDFLinkService, PDFViewer } from "pdfjs-dist/web/pdf_viewer.mjs";
+import type { PDFDocumentProxy } from "pdfjs-dist";
+import type { PDFLinkService, PDFViewer } from "pdfjs-dist/web/pdf_viewer.mjs";
+
+// The renderer is loaded when the first PDF shows: it needs the browser's geometry classes, and
+// its viewer reads the library from the global the library sets, so the library comes first.
+const renderer = () => import("pdfjs-dist");
+const viewerLibrary = () => renderer().then(() => import("pdfjs-dist/web/pdf_viewer.mjs"));
 
 // The viewer's own layout rules, shipped beside the page's scripts.
 const viewerStyleSheet = "/_quorvel/pdf_viewer.css";
@@ -8,7 +13,8 @@ const viewerStyleSheet = "/_quorvel/pdf_viewer.css";
 export const drawingDelayMs = 150;
 
 /** Opens a PDF with nothing in it able to run: no eval; the viewer has no scripting manager, so document scripts never run. */
-export function openPdf(address: string): Promise<PDFDocumentProxy> {
+export async function openPdf(address: string): Promise<PDFDocumentProxy> {
+  const { getDocument } = await renderer();
   return getDocument({ url: address, isEvalSupported: false }).promise;
 }
 
@@ -25,12 +31,19 @@ export class PdfViewer {
   readonly viewer: PDFViewer;
   private readonly links: PDFLinkService;
 
-  constructor(container: HTMLDivElement, viewerElement: HTMLDivElement) {
+  private constructor(viewer: PDFViewer, links: PDFLinkService) {
+    this.viewer = viewer;
+    this.links = links;
+  }
+
+  static async create(container: HTMLDivElement, viewerElement: HTMLDivElement): Promise<PdfViewer> {
     linkViewerStyles();
+    const { EventBus, PDFLinkService, PDFViewer } = await viewerLibrary();
     const eventBus = new EventBus();
-    this.links = new PDFLinkService({ eventBus });
-    this.viewer = new PDFViewer({ container, viewer: viewerElement, eventBus, linkService: this.links, textLayerMode: 1 });
-    this.links.setViewer(this.viewer);
+    const links = new PDFLinkService({ eventBus });
+    const viewer = new PDFViewer({ container, viewer: viewerElement, eventBus, linkService: links, textLayerMode: 1 });
+    links.setViewer(viewer);
+    return new PdfViewer(viewer, links);
   }
 
   /** Shows the document; settles once its first page is ready. */
