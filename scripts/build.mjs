@@ -18,6 +18,7 @@ if (existsSync("static")) cpSync("static", "dist/static", { recursive: true });
 // The page loads the highlighter's grammar files and the PDF renderer's worker from beside its script.
 cpSync("node_modules/prismjs/components", "dist/static/grammars", { recursive: true });
 cpSync("node_modules/pdfjs-dist/build/pdf.worker.min.mjs", "dist/static/pdf.worker.min.mjs");
+cpSync("node_modules/pdfjs-dist/web/pdf_viewer.css", "dist/static/pdf_viewer.css");
 // The build configuration the main process reads: the update feed and its signing key, our
 // web address and the crash-report service. Each is written in only when set for the build.
 const configuration = ["QUORVEL_UPDATE_FEED", "QUORVEL_UPDATE_PUBLIC_KEY", "QUORVEL_WEBSITE", "QUORVEL_CRASH_REPORTS"];

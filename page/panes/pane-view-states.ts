@@ -1,11 +1,13 @@
-import { NoteNode, type ViewStateCreator } from "../workspace/index";
+import { EmbedType } from "../../shared/model/index";
+import { EmbedNode, NoteNode, type ViewStateCreator } from "../workspace/index";
+import { AudioVideoViewState, ImageViewState, PdfViewState, installMediaPanes } from "./media/index";
 import { DetailMode } from "./note/detail-mode";
 import { NoteViewState } from "./note/note-view-state";
 import { installNotePane } from "./note/note-pane";
 
 /**
- * The window's root creator: the view state of each kind of node the panes can show. Notes
- * are here; the other kinds join as their panes are built.
+ * The window's root creator: the view state of each kind of node the panes can show. Notes,
+ * images, PDFs, audio and video so far.
  */
 export const paneViewStateCreator: ViewStateCreator = (context, node, reference) => {
   if (node instanceof NoteNode) {
@@ -14,5 +16,9 @@ export const paneViewStateCreator: ViewStateCreator = (context, node, reference)
     if (reference?.annotations?.length) state.setAnnotations(reference.annotations as never);
     return state as never;
   }
+  if (node instanceof EmbedNode) installMediaPanes();
+  if (node instanceof EmbedNode && node.embedType === EmbedType.Image) return new ImageViewState(node) as never;
+  if (node instanceof EmbedNode && node.embedType === EmbedType.PDF) return new PdfViewState(node) as never;
+  if (node instanceof EmbedNode && (node.embedType === EmbedType.Audio || node.embedType === EmbedType.Video)) return new AudioVideoViewState(context, node) as never;
   return null;
 };

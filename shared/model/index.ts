@@ -75,6 +75,7 @@ export type { FocusLevelName, WheelDelta } from "./focus/index";
 export { ForwardingStore, StoreMirror } from "./stores/stores";
 export { diffStructure, type StructureChange } from "./tree/structure-diff";
 export { InvalidFileView } from "./data-files/invalid-file-view";
+export { AudioVideoViewInfo } from "./data-files/audio-video-view-info";
 export { NoteViewInfo } from "./data-files/note-view-info";
 export { QuorvelInfo } from "./data-files/quorvel-info";
 export { Session, newSessionFilePath, type ThreadItem, type ThreadUpdateOptions } from "./session/index";

@@ -47,7 +47,7 @@ beforeAll(async () => {
   made.push(root, outside, bin);
   writeFileSync(join(root, "Start.md"), "# Start");
   writeFileSync(join(root, "run.sh"), "echo ran\n");
-  writeFileSync(join(root, "picture.png"), "png");
+  writeFileSync(join(root, "table.csv"), "a,b");
   mkdirSync(join(root, "Inside"));
   writeFileSync(join(outside, "elsewhere.txt"), "outside");
   openedLog = join(bin, "opened.txt");
@@ -69,8 +69,8 @@ afterAll(async () => {
 describe("links and paths a note follows", () => {
   it("opens a web address at once, and a file of the workspace with the system's program", async () => {
     await navigate("https://example.com/page?a=1");
-    await navigate(join(root, "picture.png"));
-    await expect.poll(opened, poll).toEqual(["https://example.com/page?a=1", join(root, "picture.png")]);
+    await navigate(join(root, "table.csv"));
+    await expect.poll(opened, poll).toEqual(["https://example.com/page?a=1", join(root, "table.csv")]);
     expect(await boxes()).toEqual([]);
   });
 

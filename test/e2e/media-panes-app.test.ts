@@ -1,0 +1,145 @@
+// The media panes in the real application: an image, a PDF and an audio file of a temporary
+// workspace open in their panes, served by the main process, and answer zoom, page links and
+// seeking.
+import { mkdtempSync, readFileSync, readdirSync, realpathSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AppProcess, appFolders, removeFolder } from "./app-process";
+import { makePdf, makePng, makeWav } from "./media-files";
+
+const made: string[] = [];
+let app: AppProcess;
+let root: string;
+let window: number;
+
+const poll = { timeout: 20_000, interval: 100 };
+const page = <T>(expression: string): Promise<T> => app.evaluate<T>(window, expression);
+const quorvel = "document.workspace.viewState.quorvel";
+const open = (name: string, link: Record<string, unknown> = {}) =>
+  page(`document.workspace.navigateTo({ target: document.workspace.directoryStore.get(${JSON.stringify(join(root, name))}), link: ${JSON.stringify({ href: name, form: "wiki", ...link })}, origin: "current" })`);
+interface ShownItem {
+  key: string;
+  type?: string;
+  label?: string;
+}
+const contextLabels = async () => ((await app.control("menu", { window, kind: "context" })) as ShownItem[] | null)?.filter((item) => item.type !== "separator").map((item) => item.label ?? "") ?? [];
+const rightClick = (selector: string) =>
+  page(`(() => {
+    const target = document.querySelector(${JSON.stringify(selector)});
+    const box = target.getBoundingClientRect();
+    target.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 }));
+  })()`);
+const threadNames = () => page<string[]>(`${quorvel}.thread.value.map((node) => node.name)`);
+
+function findFiles(folder: string, suffix: string): string[] {
+  return readdirSync(folder, { recursive: true, encoding: "utf8" })
+    .filter((name) => name.endsWith(suffix))
+    .map((name) => join(folder, name));
+}
+
+beforeAll(async () => {
+  root = realpathSync(mkdtempSync(join(tmpdir(), "quorvel-media-")));
+  made.push(root);
+  // Only a linked file has a uuid, which names its view file.
+  writeFileSync(join(root, "Start.md"), "# Start\n[[pic.png]] [[doc.pdf]] [[broken.pdf]] [[tone.wav]]");
+  writeFileSync(join(root, "pic.png"), makePng(40, 30));
+  writeFileSync(join(root, "dot.gif"), Buffer.from("R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==", "base64"));
+  writeFileSync(join(root, "doc.pdf"), makePdf(20));
+  writeFileSync(join(root, "broken.pdf"), "not a PDF at all");
+  writeFileSync(join(root, "tone.wav"), makeWav(2));
+  const folders = appFolders();
+  made.push(folders);
+  app = AppProcess.start([join(root, "Start.md")], folders);
+  window = await app.pageReady();
+  const loaded = "!!document.querySelector('.nodeContainer article.note') && !!document.workspace.directoryStore.get(" + JSON.stringify(join(root, "doc.pdf")) + ")";
+  for (const deadline = Date.now() + 30_000; !(await page<boolean>(loaded).catch(() => false)); ) {
+    if (Date.now() > deadline) throw new Error("The start note never showed:\n" + app.output.slice(-20).join("\n"));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}, 60_000);
+
+afterAll(async () => {
+  await app?.stop();
+  for (const folder of made.splice(0)) removeFolder(folder);
+});
+
+describe("the media panes in the application", () => {
+  it("shows an image, zooms it with Alt-click and resets it from the percentage", async () => {
+    await open("pic.png");
+    await expect.poll(threadNames, poll).toContain("pic");
+    await expect.poll(() => page<number>("document.querySelector('.ImageView img')?.naturalWidth ?? 0"), poll).toBe(40);
+    expect(await page("document.querySelector('.ImageView .controls').classList.contains('shown')")).toBe(false);
+    await page("document.querySelector('.ImageView img').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, altKey: true, button: 0 }))");
+    await expect.poll(() => page<string>("document.querySelector('.ImageView .zoomText').innerText.trim()"), poll).toBe("175%");
+    expect(await page("document.querySelector('.ImageView .controls').classList.contains('shown')")).toBe(true);
+    await page("document.querySelector('.ImageView .zoomText').click()");
+    await expect.poll(() => page<string>("document.querySelector('.ImageView .zoomText').innerText.trim()"), poll).toBe("100%");
+  });
+
+  it.each([
+    ["dot.gif", []],
+    ["pic.png", ["copyFileToClipboard", "updateFileFromClipboard"]],
+  ])("the context menu of %s offers the clipboard commands %o", async (name, ids) => {
+    await open(name);
+    const image = `.ImageView img[alt="${name.split(".")[0]}"]`;
+    await expect.poll(() => page<boolean>(`!!document.querySelector('${image}')`), poll).toBe(true);
+    // The items the view adds travel on the event itself.
+    const added = await page<string[]>(`(() => {
+      const event = new MouseEvent("contextmenu", { bubbles: true, cancelable: true });
+      document.querySelector('${image}').dispatchEvent(event);
+      return (event.top ?? []).filter((item) => item.command).map((item) => item.command.id);
+    })()`);
+    expect(added).toEqual(ids);
+  });
+
+  it("shows every page of a PDF and scrolls to the page a followed link names", async () => {
+    await open("doc.pdf");
+    await expect.poll(threadNames, poll).toContain("doc");
+    await expect.poll(() => page<number>("document.querySelectorAll('.PdfView .page[data-page-number]').length"), poll).toBe(20);
+    await expect.poll(() => page<boolean>("!!document.querySelector('.PdfView .page[data-page-number=\"1\"] canvas')"), poll).toBe(true);
+    await expect.poll(() => page<string>("document.querySelector('.PdfView .zoomText').innerText.trim()"), poll).toMatch(/^\d+%$/);
+    await open("doc.pdf", { content_id: "page=12" });
+    const pageTwelveShift = `(() => {
+      const container = document.querySelector('.PdfView .container');
+      const target = container.querySelector('.page[data-page-number="12"]');
+      return Math.round(Math.abs(target.offsetTop - container.scrollTop));
+    })()`;
+    await expect.poll(() => page<number>(pageTwelveShift), poll).toBeLessThan(20);
+  });
+
+  it("Ctrl+wheel rescales the PDF and the percentage follows the viewer's scale, held at 500%", async () => {
+    const percent = () => page<number>("parseInt(document.querySelector('.PdfView .zoomText').innerText)");
+    const before = await percent();
+    const wheel = (deltaY: number) =>
+      page(`document.querySelector('.PdfView .container').dispatchEvent(new WheelEvent("wheel", { bubbles: true, cancelable: true, ctrlKey: true, deltaY: ${deltaY}, clientX: 100, clientY: 100 }))`);
+    await wheel(-100);
+    await expect.poll(percent, poll).toBeGreaterThan(before);
+    for (let step = 0; step < 60; step++) await wheel(-100);
+    await expect.poll(percent, poll).toBe(500);
+    await wheel(-100);
+    await expect.poll(percent, poll).toBe(500);
+  });
+
+  it("says why a PDF could not be opened", async () => {
+    await open("broken.pdf");
+    await expect.poll(() => page<string>("document.querySelector('.PdfView .failure')?.innerText ?? ''"), poll).toMatch(/^This PDF could not be opened: \S/);
+  });
+
+  it("plays an audio file, stores the position a link moved it to in the window client's view file, and copies a link at that time", async () => {
+    await open("tone.wav");
+    await expect.poll(threadNames, poll).toContain("tone");
+    await expect.poll(() => page<number>("document.querySelector('.AudioVideoView audio')?.readyState ?? 0"), poll).toBeGreaterThan(0);
+    expect(await page<number>("Math.round(document.querySelector('.AudioVideoView audio').duration)")).toBe(2);
+    await open("tone.wav", { content_id: "time=1.5" });
+    await expect.poll(() => page<number>("document.querySelector('.AudioVideoView audio').currentTime"), poll).toBe(1.5);
+    const stored = () => findFiles(root, ".avview").map((file) => (JSON.parse(readFileSync(file, "utf8")) as { playbackPosition?: number }).playbackPosition);
+    await expect.poll(stored, poll).toEqual([1.5]);
+    await page("document.workspace.clipboard = { writeText: async (text) => { window.copiedLink = text; } }");
+    await rightClick(".AudioVideoView article");
+    await expect.poll(contextLabels, poll).toContain("Copy Link at Current Time");
+    const item = ((await app.control("menu", { window, kind: "context" })) as ShownItem[]).find((entry) => entry.label === "Copy Link at Current Time")!;
+    await app.control("menuClick", { window, kind: "context", key: item.key });
+    await expect.poll(() => page("window.copiedLink ?? null"), poll).toBe("[[tone.wav#time=1.5]]");
+  });
+});
