@@ -91,6 +91,14 @@ describe("creating", () => {
     expect(await readFile(at("Late.md"), "utf8")).toBe("written elsewhere");
   });
 
+  it("never empties a text its window saved before the new file was first written", async () => {
+    const { workspace, asking, at } = await setup({});
+    workspace.createFile(asking, at("Log/Today.md"));
+    expect(await workspace.updateFileContents(at("Log/Today.md"), "# From the template", asking)).toBe(WriteStatus.Success);
+    await workspace.watcherIdleHandle();
+    expect(await readFile(at("Log/Today.md"), "utf8")).toBe("# From the template");
+  });
+
   it("a folder path: each missing folder, on disk, parents first", async () => {
     const { workspace, asking, other, at, rel } = await setup({ "a/x.md": "" });
     await workspace.ensureFolderExists(asking, at("a/b/c"));

@@ -90,9 +90,12 @@ export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null
   return node;
 }
 
-// A file that another program put there before the watcher told us is read, never emptied.
+// A file that another program put there before the watcher told us is read, never emptied;
+// nor is a text a window saved while the disk was asked, which would otherwise be overwritten.
 async function initializeUnlessPresent(host: WorkspaceHost, file: File): Promise<WriteStatus> {
-  if (await host.disk.exists(file.path)) {
+  const present = await host.disk.exists(file.path);
+  if (file.latestText !== undefined) return WriteStatus.Identical;
+  if (present) {
     ioLog.warn("A file already exists where one was created; keeping its contents:", file.path);
     return WriteStatus.Identical;
   }
