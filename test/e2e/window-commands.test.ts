@@ -213,7 +213,8 @@ describe("the map and the sessions", () => {
     await page(`${hub}.viewState.modal.stack.at(-1).properties.buttons.find((button) => button.text === "Ok").click()`);
     await expect.poll(openCount, poll).toBe(count - 1);
     await expect.poll(() => existsSync(merged), poll).toBe(false);
-    expect(await page<boolean>(`${hub}.directoryStore.get(${JSON.stringify(merged)}) === undefined`)).toBe(true);
+    // The page hears of the removal from the main process after the disk has it.
+    await expect.poll(() => page<boolean>(`${hub}.directoryStore.get(${JSON.stringify(merged)}) === undefined`), poll).toBe(true);
     expect(await page<boolean>(`${hub}.viewState.modal.isActive`)).toBe(false);
     await expect.poll(mapInPage, poll).toEqual(["A", "B", "C"]);
   });
