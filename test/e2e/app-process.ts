@@ -112,6 +112,15 @@ export class AppProcess {
     return this.pageReady((windows) => windows.find((window) => window.id === id));
   }
 
+  /** Waits until a workspace window's page has built its hub with the workspace's settings. */
+  async hubReady(window: number, timeoutMs = 15_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (!(await this.evaluate(window, "!!document.workspace && document.workspace.workspaceSettings.value !== null").catch(() => false))) {
+      if (Date.now() > deadline) throw new Error("The workspace window did not start its hub:\n" + this.output.slice(-20).join("\n"));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
   async browserPid(): Promise<number | null> {
     return (await this.control("browserPid")) as number | null;
   }

@@ -34,10 +34,7 @@ describe("links in a note on the real main process", () => {
     app = AppProcess.start([], folders);
     await app.pageReady();
     window = await app.openWindow(root);
-    for (let waited = 0; !(await app.evaluate(window, "!!document.workspace && document.workspace.workspaceSettings.value !== null")); waited += 100) {
-      if (waited > 15_000) throw new Error("The workspace window did not start its hub");
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await app.hubReady(window);
     const script = await bundleForPage(fileURLToPath(new URL("./pages/note-handles-page.ts", import.meta.url)));
     await app.evaluate(window, `(() => { ${script.replace(/\/\/# sourceMappingURL=.*$/m, "")}; return true; })()`);
     await call(`open(${JSON.stringify(note)}, ${JSON.stringify(join(root, "a.md"))})`);

@@ -48,10 +48,7 @@ describe("the left sidebar over a real workspace", () => {
   let script: string;
 
   async function mountSidebar(): Promise<void> {
-    for (let waited = 0; !(await app.evaluate(window, "!!document.workspace && document.workspace.workspaceSettings.value !== null").catch(() => false)); waited += 100) {
-      if (waited > 15_000) throw new Error("The workspace window did not start its hub");
-      await pause(100);
-    }
+    await app.hubReady(window);
     await app.evaluate(window, `(() => { ${script.replace(/\/\/# sourceMappingURL=.*$/m, "")}; return true; })()`);
   }
 
