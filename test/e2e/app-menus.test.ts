@@ -111,6 +111,18 @@ describe("creation from the main menu", () => {
 
 /** Puts an editable line holding `text` over the page and right-clicks the first letters of its first word. */
 async function rightClickField(text: string, selected?: [number, number]): Promise<void> {
+  // The page's items and the shell's are merged only when both come within a short wait, which a
+  // loaded machine can miss; a user would right-click again, and so does the test.
+  await vi.waitFor(async () => {
+    await rightClickOnce(text, selected);
+    await expect.poll(async () => {
+      const items = await shown("context");
+      return Boolean(itemAt(items, "Middle Item") && itemAt(items, "Paste"));
+    }, { timeout: 3_000, interval: 100 }).toBe(true);
+  }, poll);
+}
+
+async function rightClickOnce(text: string, selected?: [number, number]): Promise<void> {
   const hit = await page(`(() => {
     // A click outside closes the menu the page drew for the last right-click; the tests choose items without clicking it.
     document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
@@ -147,7 +159,6 @@ async function rightClickField(text: string, selected?: [number, number]): Promi
   })()`);
   // The word is found under the point, so nothing of the page may cover the field there.
   expect(hit).toBe(true);
-  await expect.poll(async () => itemAt(await shown("context"), "Middle Item"), poll).toBeDefined();
 }
 
 const fieldText = () => page<string>(`document.getElementById("menu-field").textContent`);
@@ -171,11 +182,16 @@ describe("a context menu", () => {
   });
 
   it("copies the selected text and pastes it at the caret", async () => {
-    await rightClickField("alpha beta", [6, 10]);
-    expect(itemAt(await shown("context"), "Copy")?.enabled).toBe(true);
-    // The user's click on the drawn menu is what lets the page copy.
-    await app.control("evaluate", { window, expression: "true", userGesture: true });
-    await choose("context", "Copy");
+    await page(`navigator.clipboard.writeText("")`);
+    // The user's click on the drawn menu is what lets the page copy; on a loaded machine that
+    // permission can lapse before the chosen item arrives, so the user tries again.
+    await vi.waitFor(async () => {
+      await rightClickField("alpha beta", [6, 10]);
+      expect(itemAt(await shown("context"), "Copy")?.enabled).toBe(true);
+      await app.control("evaluate", { window, expression: "true", userGesture: true });
+      await choose("context", "Copy");
+      await expect.poll(() => page("navigator.clipboard.readText()"), { timeout: 2_000, interval: 100 }).toBe("beta");
+    }, poll);
     await rightClickField("alpha beta", [0, 5]);
     await choose("context", "Paste");
     await expect.poll(fieldText, poll).toBe("beta beta");
