@@ -1,4 +1,5 @@
 import { getLogger, InvalidFileView, WritableStore } from "../../shared/model/index";
+import type { NoteWorkspace } from "../editor/index";
 import { InvalidFilePane, paneViewStateCreator } from "../panes/index";
 import { type PageApi } from "../workspace/index";
 import { Workspace } from "../workspace/index";
@@ -13,9 +14,9 @@ export interface InitError {
   error: unknown;
 }
 
-/** Where the built hub is published for the editor's custom elements. */
+/** Where the built hub is published for the editor's custom elements, which read it as their own workspace type. */
 export interface WorkspaceHolder {
-  workspace?: unknown;
+  workspace?: NoteWorkspace;
 }
 
 export interface AppOptions {

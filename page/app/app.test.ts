@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalSettings, setLogHandler } from "../../shared/model/index";
 import { answerClientFiles, payloadOf, raw, root, scriptedApi } from "../workspace/fixtures/scripted-api";
-import { AppController, type AppState } from "./app-controller";
+import { AppController, type AppState, type WorkspaceHolder } from "./app-controller";
 import { applyBodyClasses, bodyClasses, bodyStyle } from "./body-appearance";
 import { errorReportLink } from "./error-report";
 import { FocusHistory } from "./focus-history";
@@ -138,7 +138,7 @@ describe("start-up", () => {
   async function started(answer: () => Promise<unknown>, options: { failStartup?: boolean } = {}) {
     const bridge = scriptedApi();
     bridge.answers.getWorkspace = answer;
-    const holder: { workspace?: unknown } = {};
+    const holder: WorkspaceHolder = {};
     const app = new AppController(bridge.api, { holder });
     const states: AppState[] = [];
     app.appState.subscribe((state) => states.push(state));
@@ -157,7 +157,7 @@ describe("start-up", () => {
     const bridge = scriptedApi();
     bridge.answers.getWorkspace = async () => payloadOf([raw(`${root}/a.md`, ".md")]);
     answerClientFiles(bridge);
-    const holder: { workspace?: unknown } = {};
+    const holder: WorkspaceHolder = {};
     const app = new AppController(bridge.api, { holder });
     const starting = app.start();
     await vi.waitFor(() => expect(app.appState.value).toBe("buildingWorkspace"));
