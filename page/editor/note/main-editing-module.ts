@@ -19,7 +19,8 @@ import type { DecorationsModule } from "../decorations-module";
 import type { Editor } from "../editor";
 import type { DecorateEvent, EditorChangeEvent } from "../editor-events";
 import type { EditorModule } from "../editor-module";
-import { onMac, type ShortcutEvent } from "../shortcuts";
+import { clearSelectionUnderPointer, isPrimaryButtonPress } from "../pointer-press";
+import type { ShortcutEvent } from "../shortcuts";
 import { Source } from "../source";
 import { rebaseListGlyphs, type RebaseListOptions } from "./list-glyphs";
 import { addNoteMenu } from "./note-context-menu";
@@ -101,11 +102,6 @@ export function listTasksFor(kind: EditKind, line: Line, parsed: Line | undefine
 
 function isSelectionOnlyChange(event: EditorChangeEvent): boolean {
   return !event.change!.contentChanged;
-}
-
-function insideBounds(editor: Editor, range: Range, event: MouseEvent): boolean {
-  const bounds = editor.getBounds(normalizeRange(range));
-  return !!bounds && event.clientX >= bounds.left && event.clientX <= bounds.right && event.clientY >= bounds.top && event.clientY <= bounds.bottom;
 }
 
 const editCommandIds = ["undo", "redo", "cut", "copy", "paste", "pasteAndMatchStyle", "selectAll"];
@@ -243,10 +239,9 @@ export function mainEditingModule(editor: Editor, options: MainEditingOptions): 
   };
 
   const onMouseDown = (event: MouseEvent) => {
-    if (event.button !== 0 || (onMac() && event.ctrlKey)) return;
+    if (!isPrimaryButtonPress(event)) return;
     revealEnabled = false;
-    const selection = editor.doc.selection;
-    if (selection && selection[0] !== selection[1] && insideBounds(editor, selection, event)) editor.select(null, Source.user);
+    clearSelectionUnderPointer(editor, event);
     pointer?.stop();
     pointer = noteUiKit().trackPointer({
       end: () => {

@@ -1,18 +1,12 @@
-import { isMac } from "../../kit/index";
 import type { Editor } from "../editor";
 import type { EditorModule } from "../editor-module";
+import { clearSelectionUnderPointer, isPrimaryButtonPress } from "../pointer-press";
 
 /** A press inside a selected run drops the selection, so the click places a caret instead of dragging the text. */
 export function selectionBusterModule(editor: Editor): EditorModule {
   let root: HTMLElement | undefined;
   const onMousedown = (event: MouseEvent) => {
-    if (event.button !== 0 || (isMac && event.ctrlKey)) return;
-    const selection = editor.doc.selection;
-    if (!selection || selection[0] === selection[1]) return;
-    const bounds = editor.getBounds(selection);
-    if (!bounds) return;
-    const inside = event.clientX > bounds.left && event.clientX < bounds.right && event.clientY > bounds.top && event.clientY < bounds.bottom;
-    if (inside) editor.select(null);
+    if (isPrimaryButtonPress(event)) clearSelectionUnderPointer(editor, event);
   };
   return {
     init() {
