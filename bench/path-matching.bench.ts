@@ -2,44 +2,19 @@
 // and 100,000 nodes, against the plain walk of the same tree, and the worst case of the
 // fuzzy expression against the backtracking engine's own answer time on a short input.
 
-import { StructureType, type StructureItem } from "../shared/markup/formats/structure";
-import { DirectoryStore, type DirectoryNode } from "../shared/model/tree/directory-store";
+import { DirectoryStore } from "../shared/model/tree/directory-store";
 import { fuzzyRegex, pathMatchRegex } from "../shared/model/matching/fuzzy-regex";
 import { heading, report, time, timeOnce } from "./harness";
-import { seededRandom } from "../test/seeded-random";
-
-const words = ["alpha", "beta", "gamma", "delta", "notes", "plan", "projects", "journal", "idea", "draft", "inbox", "meeting", "review", "weekly", "summary", "research"];
-
-function generate(count: number): { store: DirectoryStore; names: string[] } {
-  const random = seededRandom(count);
-  const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
-  const root: DirectoryNode = { path: "/w", name: "w", fileType: "folder", children: [] };
-  const folders = [root];
-  const names: string[] = [];
-  for (let index = 0; index < count; index++) {
-    const parent = pick(folders);
-    const name = `${pick(words)} ${pick(words)} ${index}`;
-    if (random() < 0.1) {
-      const folder: DirectoryNode = { path: `${parent.path}/${name}`, name, fileType: "folder", children: [] };
-      parent.children!.push(folder);
-      folders.push(folder);
-      continue;
-    }
-    const structure: StructureItem[] = [];
-    if (random() < 0.05) structure.push({ type: StructureType.FrontMatter, start: 0, end: 10, data: { aliases: [`${pick(words)} alias ${index}`] } });
-    for (let header = 0; header < 3; header++) {
-      structure.push({ type: StructureType.Header, level: 2, text: `${pick(words)} ${pick(words)}`, start: 20 * header, end: 20 * header + 15 });
-    }
-    parent.children!.push({ path: `${parent.path}/${name}.md`, name, fileType: ".md", meta: { uuid: String(index), structure } });
-    names.push(name);
-  }
-  return { store: new DirectoryStore(root), names };
-}
+import { generateNoteTree } from "./node-tree";
 
 for (const count of [10_000, 100_000]) {
-  let built!: ReturnType<typeof generate>;
-  const buildMs = await timeOnce(() => (built = generate(count)));
-  const { store, names } = built;
+  let built!: ReturnType<typeof generateNoteTree>;
+  let store!: DirectoryStore;
+  const buildMs = await timeOnce(() => {
+    built = generateNoteTree(count);
+    store = new DirectoryStore(built.root);
+  });
+  const { names } = built;
   heading(`${count.toLocaleString("en")} nodes (built and indexed in ${buildMs.toFixed(0)} ms)`);
   let next = 0;
   const nextName = () => names[(next = (next + 7919) % names.length)];

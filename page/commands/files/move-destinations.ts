@@ -1,5 +1,5 @@
 // The options of the move dialog, as a pure function of the typed text, the tree and the subject.
-import { bestNodeMatch, compareNodeMatches, paths, pathMatchRegex, type NodeMatch, type PathMatch } from "../../../shared/model/index";
+import { bestNodeMatch, paths, sortNodeMatches, pathMatchRegex, type NodeMatch, type PathMatch } from "../../../shared/model/index";
 import type { FileNode } from "./file-command-workspace";
 
 export type MoveOption =
@@ -35,10 +35,10 @@ export function moveOptions(text: string, root: FileNode, subject: FileNode | un
       const match = bestNodeMatch(node, expression, root);
       if (match) matches.push({ node, match });
     }
-    matches.sort((a, b) => compareNodeMatches(a, b));
+    sortNodeMatches(matches);
     if (matches.length === 0) return [{ kind: "create", name: text }, rootOption];
   } else {
-    matches = folders.map((node) => ({ node })).sort((a, b) => compareNodeMatches(a, b)).slice(0, unfilteredLimit);
+    matches = sortNodeMatches(folders.map((node) => ({ node }))).slice(0, unfilteredLimit);
   }
   const options: MoveOption[] = matches.map(({ node, match }) => ({ kind: "folder", node, match: match ?? undefined }));
   if ("workspace root".includes(text.toLowerCase())) options.unshift(rootOption);

@@ -2,9 +2,9 @@
 import {
   TreeFilterResult,
   compareMatches,
-  compareNodeMatches,
   fuzzyRegex,
   pathMatchRegex,
+  sortNodeMatches,
   treeViewableRegex,
   type MatchableNode,
   type PathMatch,
@@ -70,14 +70,14 @@ function walk<N extends PaletteNode>(root: N, filter: (node: N) => TreeFilterRes
 function matched<N extends PaletteNode>(store: PaletteStore<N>, text: string, filter: (node: N) => TreeFilterResult, inBaseName: boolean) {
   const expression = pathMatchRegex(text, { fuzzy: true, caseSensitive: store.caseSensitive })!;
   const entries = store.getMatchesForPath(expression, { filter, includeMatches: "best" });
-  return entries.sort((a, b) => compareNodeMatches(a, b, inBaseName));
+  return sortNodeMatches(entries, inBaseName);
 }
 
 function newest<N extends PaletteNode>(nodes: N[], inBaseName: boolean): { node: N }[] {
-  return nodes
-    .map((node) => ({ node }))
-    .sort((a, b) => compareNodeMatches(a, b, inBaseName))
-    .slice(0, unfilteredLimit);
+  return sortNodeMatches(
+    nodes.map((node) => ({ node })),
+    inBaseName,
+  ).slice(0, unfilteredLimit);
 }
 
 /** File mode: matching files, folders and tags best first and a create action, or the newest 16 files. */

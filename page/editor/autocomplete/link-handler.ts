@@ -5,6 +5,7 @@ import {
   TreeFilterResult,
   WritableStore,
   compareNodeMatches,
+  sortNodeMatches,
   embedTypeOf,
   fuzzyRegex,
   noteOrQueryRegex,
@@ -395,8 +396,7 @@ export class LinkAutocompleteHandler implements AutocompleteHandler {
     const compare = (a: NodeOption, b: NodeOption) => compareNodeMatches(a as NodeMatch, b as NodeMatch);
     let found: NodeOption[];
     if (expression) {
-      found = store.getMatchesForPath(expression, { root: store.files, includeMatches: "all", filter: this.nodeFilter });
-      found.sort(compare);
+      found = sortNodeMatches(store.getMatchesForPath(expression, { root: store.files, includeMatches: "all", filter: this.nodeFilter }) as NodeMatch[]) as NodeOption[];
       found.push({ node: null, match: null });
     } else {
       found = bestEntries(Array.from(walkTree(store.files, this.nodeFilter), (node) => ({ node, match: null })), unfilteredLimit, compare);

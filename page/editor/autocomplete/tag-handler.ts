@@ -1,7 +1,7 @@
 import { matchTag, normalizeRange, rangeContains, splitTagNames, type Range, type TagMatch, type TextDocument } from "../../../shared/markup/index";
 import {
   WritableStore,
-  compareNodeMatches,
+  sortNodeMatches,
   pathMatchRegex,
   walkTree,
   type DirectoryNode,
@@ -209,7 +209,7 @@ export class TagAutocompleteHandler implements AutocompleteHandler {
     const found: TagOption[] = expression
       ? (store.getMatchesForPath(expression, { root: store.tags, includeMatches: "all" }) as TagOption[])
       : Array.from(walkTree(store.tags), (node) => ({ node, match: null }));
-    found.sort((a, b) => compareNodeMatches(a, b, false));
+    sortNodeMatches(found, false);
     return searchText ? found : found.slice(0, unfilteredLimit);
   }
 

@@ -1,8 +1,16 @@
 import { dayOfYear, toDate } from "../../base/index";
 import type { MatchableNode, NodeMatch } from "./node-match";
 
-function baseOffset(match: RegExpMatchArray, inBaseName: boolean): number {
-  return inBaseName ? (match.input ?? "").lastIndexOf("/") : 0;
+/** What the order of matches reads of one match: its offsets counted from the base name. */
+interface MatchKey {
+  match: RegExpMatchArray;
+  base: number;
+  start: number;
+}
+
+function matchKey(match: RegExpMatchArray, inBaseName: boolean): MatchKey {
+  const base = inBaseName ? (match.input ?? "").lastIndexOf("/") : 0;
+  return { match, base, start: (match.index ?? 0) - base };
 }
 
 /**
@@ -14,10 +22,12 @@ export function compareMatches(a: RegExpMatchArray | null | undefined, b: RegExp
   if (!a && !b) return 0;
   if (!a) return 1;
   if (!b) return -1;
-  const baseA = baseOffset(a, inBaseName);
-  const baseB = baseOffset(b, inBaseName);
-  const startA = (a.index ?? 0) - baseA;
-  const startB = (b.index ?? 0) - baseB;
+  return compareMatchKeys(matchKey(a, inBaseName), matchKey(b, inBaseName));
+}
+
+function compareMatchKeys(keyA: MatchKey, keyB: MatchKey): number {
+  const { match: a, base: baseA, start: startA } = keyA;
+  const { match: b, base: baseB, start: startB } = keyB;
   if (startA < 0 && startB >= 1) return 1;
   if (startB < 0 && startA >= 1) return -1;
   if (startA !== startB) return startA < startB ? -1 : 1;
@@ -50,37 +60,55 @@ function modificationDate(node: MatchableNode): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/** What the ranking reads of one node match, read once so a sort does not read it per comparison. */
+interface RankKey {
+  match: MatchKey | undefined;
+  links: number;
+  year: number | undefined;
+  day: number;
+  name: string;
+}
+
+function rankKey(entry: NodeMatch, inBaseName: boolean): RankKey {
+  const date = modificationDate(entry.node);
+  return { match: entry.match ? matchKey(entry.match, inBaseName) : undefined, links: inLinkCount(entry.node), year: date?.getFullYear(), day: date ? dayOfYear(date) : 0, name: entry.node.name };
+}
+
+function compareRankKeys(a: RankKey, b: RankKey): number {
+  if (a.match && b.match) {
+    const byMatch = compareMatchKeys(a.match, b.match);
+    // Coverage alone differs by less than this between near-equal matches; let links and dates decide those.
+    if (Math.abs(byMatch) > 0.15) return byMatch;
+  }
+  if (a.links !== b.links) {
+    if (a.links === 0) return 1;
+    if (b.links === 0) return -1;
+    const byLinks = Math.log2(b.links) - Math.log2(a.links);
+    if (Math.abs(byLinks) > 0.5) return byLinks;
+  }
+  if (a.year !== undefined && b.year !== undefined) {
+    if (a.year !== b.year) return b.year - a.year;
+    if (a.day !== b.day) return b.day - a.day;
+  } else if (a.year !== undefined) {
+    return -1;
+  } else if (b.year !== undefined) {
+    return 1;
+  }
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+}
+
 /**
  * The order of two node matches, negative when `a` ranks first: clearly better matches first,
  * then nodes with clearly more in-links, then the later modification day, then the name.
  */
 export function compareNodeMatches(a: NodeMatch, b: NodeMatch, inBaseName = true): number {
-  if (a.match && b.match) {
-    const byMatch = compareMatches(a.match, b.match, inBaseName);
-    // Coverage alone differs by less than this between near-equal matches; let links and dates decide those.
-    if (Math.abs(byMatch) > 0.15) return byMatch;
-  }
-  const linksA = inLinkCount(a.node);
-  const linksB = inLinkCount(b.node);
-  if (linksA !== linksB) {
-    if (linksA === 0) return 1;
-    if (linksB === 0) return -1;
-    const byLinks = Math.log2(linksB) - Math.log2(linksA);
-    if (Math.abs(byLinks) > 0.5) return byLinks;
-  }
-  const dateA = modificationDate(a.node);
-  const dateB = modificationDate(b.node);
-  if (dateA && dateB) {
-    const years = dateB.getFullYear() - dateA.getFullYear();
-    if (years !== 0) return years;
-    const days = dayOfYear(dateB) - dayOfYear(dateA);
-    if (days !== 0) return days;
-  } else if (dateA) {
-    return -1;
-  } else if (dateB) {
-    return 1;
-  }
-  const nameA = a.node.name;
-  const nameB = b.node.name;
-  return nameA < nameB ? -1 : nameA > nameB ? 1 : 0;
+  return compareRankKeys(rankKey(a, inBaseName), rankKey(b, inBaseName));
+}
+
+/** Sorts node matches in place in the order of `compareNodeMatches`, reading each entry's dates and links once. */
+export function sortNodeMatches<T extends NodeMatch>(entries: T[], inBaseName = true): T[] {
+  const keyed = entries.map((entry) => ({ entry, key: rankKey(entry, inBaseName) }));
+  keyed.sort((a, b) => compareRankKeys(a.key, b.key));
+  keyed.forEach(({ entry }, index) => (entries[index] = entry));
+  return entries;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type StructureItem, StructureType } from "../../markup/index";
 import { fuzzyRegex, pathMatchRegex } from "./fuzzy-regex";
-import { compareMatches, compareNodeMatches } from "./match-ranking";
+import { compareMatches, compareNodeMatches, sortNodeMatches } from "./match-ranking";
+import { seededRandom } from "../../../test/seeded-random";
 import { bestNodeMatch, isMatchList, matchNode, matchPath, type MatchableNode, type PathMatch } from "./node-match";
 import type { InLink } from "../tree/raw-node";
 
@@ -137,6 +138,22 @@ describe("compareNodeMatches", () => {
     const tight = { node: ranked("a", 1), match: "x/abcdefghij".match(fuzzyRegex("abcdefghi"))! };
     const loose = { node: ranked("b", 8), match: "x/abcdefghijk".match(fuzzyRegex("abcdefghi"))! };
     expect(compareNodeMatches(loose, tight)).toBeLessThan(0);
+  });
+
+  it("sorts a large mixed list exactly as comparing pair by pair does, in both base-name modes", () => {
+    const random = seededRandom(7);
+    const words = ["plan", "planet", "plain", "apple", "pl an"];
+    const entries = Array.from({ length: 400 }, (_, index) => {
+      const name = `${words[Math.floor(random() * words.length)]} ${index}`;
+      const path = `/w/${random() < 0.3 ? "plans/" : ""}${name}.md`;
+      const modified = random() < 0.8 ? new Date(2020 + Math.floor(random() * 4), Math.floor(random() * 12), 1 + Math.floor(random() * 28)) : undefined;
+      const node = { ...ranked(name, Math.floor(random() * 6), modified), path };
+      return { node, match: random() < 0.9 ? (path.match(fuzzyRegex("pl a")) ?? undefined) : undefined };
+    });
+    for (const inBaseName of [true, false]) {
+      const expected = [...entries].sort((a, b) => compareNodeMatches(a, b, inBaseName));
+      expect(sortNodeMatches([...entries], inBaseName)).toEqual(expected);
+    }
   });
 
   it("ranks nodes without matches by in-links, dates and names", () => {

@@ -1,0 +1,43 @@
+// The palette's file list as the user types "plan" one letter at a time, at 10,000 and
+// 100,000 nodes, against matching every node with the same expression alone (no walk filter,
+// no ranking) in the same run. Goal: at most 1.5× per letter.
+import { bestNodeMatch } from "../shared/model/matching/node-match";
+import { pathMatchRegex } from "../shared/model/matching/fuzzy-regex";
+import { WorkspaceDirectoryStore } from "../shared/model/tree/workspace-directory-store";
+import type { DirectoryNode } from "../shared/model/tree/directory-store";
+import { fileOptions } from "../page/commands/palette/palette-options";
+import { heading, report, time } from "./harness";
+import { generateNoteTree } from "./node-tree";
+
+const createFile = { id: "createNewFile" } as never;
+
+function everyNode(root: DirectoryNode): DirectoryNode[] {
+  const nodes: DirectoryNode[] = [];
+  const visit = (node: DirectoryNode) => {
+    for (const child of node.children ?? []) {
+      nodes.push(child);
+      visit(child);
+    }
+  };
+  visit(root);
+  return nodes;
+}
+
+for (const count of [10_000, 100_000]) {
+  const { root } = generateNoteTree(count);
+  const tags: DirectoryNode = { path: "#", name: "#", fileType: "tag", children: ["plan", "project", "idea"].map((name) => ({ path: `#/${name}`, name, fileType: "tag", children: [] })) };
+  const store = new WorkspaceDirectoryStore({ files: root, tags });
+  const nodes = [...everyNode(root), ...everyNode(tags)];
+  heading(`${count.toLocaleString("en")} nodes: ms per typed letter (baseline: the expression over every node)`);
+  for (const text of ["p", "pl", "pla", "plan"]) {
+    const listed = time(() => fileOptions(text, store as never, createFile), { rounds: 5 });
+    const expression = pathMatchRegex(text, { fuzzy: true, caseSensitive: store.caseSensitive })!;
+    const alone = time(
+      () => {
+        for (const node of nodes) bestNodeMatch(node, expression, node.fileType === "tag" ? tags : root);
+      },
+      { rounds: 5 },
+    );
+    report(`"${text}"`, listed.msPerRun, alone.msPerRun);
+  }
+}
