@@ -8,6 +8,8 @@ type EventHandler = (this: Element, event: Event) => unknown;
 export interface RenderedElement extends Element {
   key?: unknown;
   events?: Record<string, EventHandler>;
+  /** The description it was last made or patched from. */
+  description?: VNode;
 }
 
 // One listener for every handled type: it calls what the element holds now, so a patch that
@@ -60,6 +62,7 @@ export function createDomNode(child: VChild, svg = false): Node {
   const element = inSvg ? document.createElementNS(svgNamespace, child.type) : document.createElement(child.type, is);
   for (const [name, value] of Object.entries(child.props)) setDomProp(element, name, null, value, inSvg);
   (element as RenderedElement).key = child.key;
+  (element as RenderedElement).description = child;
   for (const grandchild of child.children) element.appendChild(createDomNode(grandchild, inSvg));
   return element;
 }
@@ -78,7 +81,25 @@ function currentProps(element: RenderedElement, svg: boolean): Map<string, unkno
 
 const liveProps = new Set(["value", "selected", "checked", "contentEditable"]);
 
+function shallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  let count = 0;
+  for (const key in a) {
+    if (a[key] !== b[key] || !Object.hasOwn(b, key)) return false;
+    count++;
+  }
+  for (const _key in b) count--;
+  return count === 0;
+}
+
+// A description with the very children list the element was last patched from, frozen by whoever
+// hands it out again, and the same props shows nothing new: the element is left as it is.
+function unchangedSince(element: RenderedElement, description: VNode): boolean {
+  const last = element.description;
+  return !!last && last !== description && Object.isFrozen(description.children) && last.children === description.children && last.type === description.type && shallowEqual(last.props, description.props);
+}
+
 function patchElement(element: RenderedElement, description: VNode, svg: boolean): void {
+  element.description = description;
   const current = currentProps(element, svg);
   const names = new Set([...current.keys(), ...Object.keys(description.props)]);
   for (const name of names) {
@@ -105,6 +126,10 @@ export function patchDomNode(parent: Node, reference: Node | null, old: Node | n
     parent.insertBefore(node, reference);
     if (old) parent.removeChild(old);
     return node;
+  }
+  if (old && unchangedSince(old as RenderedElement, child)) {
+    (old as RenderedElement).description = child;
+    return old;
   }
   if (!old || old.nodeType !== Node.ELEMENT_NODE || (old as Element).tagName.toLowerCase() !== child.type.toLowerCase()) {
     const node = createDomNode(child, svg);

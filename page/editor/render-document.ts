@@ -1,21 +1,38 @@
-import type { Range, TextDocument } from "../../shared/markup/index";
+import type { Line, Range, TextDocument } from "../../shared/markup/index";
 import { keyOf, patchDom } from "./dom-patch";
 import type { Editor } from "./editor";
 import { applyDecorationProps, renderLineContent } from "./line-content";
 import { combineLines, firstLineOf, groupsEqual, isLineList, lastLineOf, lineTypeOf, type LineGroup } from "./line-groups";
 import type { LineTriple } from "./type-definition";
-import type { VNode } from "./vnode";
+import type { VChild, VNode } from "./vnode";
 
 const noRender = "No render method defined for line";
 
-/** One description per group: a combined group through its type's `renderMultiple`, a line through `render`. */
-export function renderLines(editor: Editor, groups: readonly LineGroup[], forHTML = false): VNode[] {
+// The rendered content of each line of a combined group, kept between keystrokes: a line is never
+// changed in place, so an unchanged line hands the patcher the same content, which it skips. A
+// whole render starts afresh, so a change of settings reaches every line.
+const groupedContents = new WeakMap<Editor, WeakMap<Line, VChild[]>>();
+
+function groupedLineContent(editor: Editor, line: Line): VChild[] {
+  let contents = groupedContents.get(editor);
+  if (!contents) groupedContents.set(editor, (contents = new WeakMap()));
+  let content = contents.get(line);
+  if (!content) contents.set(line, (content = Object.freeze(renderLineContent(editor, line)) as VChild[]));
+  return content;
+}
+
+/**
+ * One description per group: a combined group through its type's `renderMultiple`, a line through
+ * `render`. With `reuse`, the lines of combined groups keep their content from the last render.
+ */
+export function renderLines(editor: Editor, groups: readonly LineGroup[], forHTML = false, reuse = false): VNode[] {
   const nodes: VNode[] = [];
   for (const group of groups) {
     if (isLineList(group)) {
       const type = lineTypeOf(editor, group[0]);
       if (!type?.renderMultiple) throw new Error(noRender);
-      const triples = group.map((line): LineTriple => [line.attributes, renderLineContent(editor, line, forHTML), line.id]);
+      const content = (line: Line) => (reuse && !forHTML ? groupedLineContent(editor, line) : renderLineContent(editor, line, forHTML));
+      const triples = group.map((line): LineTriple => [line.attributes, content(line), line.id]);
       const node = type.renderMultiple(triples, editor, forHTML);
       if (!node) continue;
       node.key = group[0].id;
@@ -69,6 +86,8 @@ export function mapLineElements(editor: Editor, nodes?: readonly Node[], byKey =
     lineElements.set(id, element);
   };
   const run = nodes ?? Array.from(root.childNodes);
+  // A combined group's line elements are all found by its own query; the second pass skips it.
+  const queried = new Set<Node>();
   for (const node of run) {
     if (!(node instanceof Element)) continue;
     const key = keyOf(node);
@@ -77,6 +96,7 @@ export function mapLineElements(editor: Editor, nodes?: readonly Node[], byKey =
     map.set(node, { first: firstLineOf(group).id, last: lastLineOf(group).id });
     if (!isLineList(group) && selector && node.matches(selector)) lineElements.set(key as string, node);
     if (isLineList(group) && selector) {
+      queried.add(node);
       for (const inner of Array.from(node.querySelectorAll(selector))) {
         const innerKey = keyOf(inner);
         if (typeof innerKey === "string") mapLine(inner, innerKey);
@@ -85,7 +105,7 @@ export function mapLineElements(editor: Editor, nodes?: readonly Node[], byKey =
   }
   if (!selector) return;
   for (const node of run) {
-    if (!(node instanceof Element)) continue;
+    if (!(node instanceof Element) || queried.has(node)) continue;
     const candidates = node.matches(selector) ? [node, ...Array.from(node.querySelectorAll(selector))] : Array.from(node.querySelectorAll(selector));
     for (const element of candidates) {
       const key = keyOf(element);
@@ -124,6 +144,7 @@ function dispatchPlain(editor: Editor, type: string): void {
 /** Renders a whole document into the root. */
 export function renderDocument(editor: Editor, doc: TextDocument): void {
   const root = editor.root;
+  groupedContents.delete(editor);
   dispatchPlain(editor, "rendering");
   patchDom(root, documentToVNodes(editor, doc));
   mapLineElements(editor, undefined, combineLines(editor, doc.lines).byKey);
@@ -173,7 +194,7 @@ export function renderChanges(editor: Editor, oldDoc: TextDocument, newDoc: Text
   const previous = oldStart > 0 ? children[oldStart - 1] : null;
   const next = children[oldEnd] ?? null;
   dispatchPlain(editor, "rendering");
-  patchDom(root, renderLines(editor, newGroups.slice(newStart, newEnd)), run, next);
+  patchDom(root, renderLines(editor, newGroups.slice(newStart, newEnd), false, true), run, next);
   mapLineElements(editor, nodesBetween(root, previous, next), combinedNew.byKey);
   dispatchPlain(editor, "render");
   dispatchPlain(editor, "rendered");

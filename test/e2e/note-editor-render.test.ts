@@ -76,4 +76,45 @@ describe("a rendered note", () => {
       ["canceled", "0", "1", true],
     ]);
   });
+
+  it("re-renders only the code lines a keystroke changed, and every line whose colouring the keystroke changed", async () => {
+    const page = notePage.page;
+    await page.evaluate(() => {
+      const editor = window.noteKit.fresh(["```js", "let a = 1;", "let b = 2;", "let c = 3;", "```"].join("\n"), [6, 6]);
+      editor.root.focus();
+      const lines = Array.from(editor.root.querySelectorAll("div.codeLine"));
+      (window as unknown as { codeLines: Element[] }).codeLines = lines;
+    });
+    // The first line shown, whether each line is still the element first rendered, and whether it reads as a comment.
+    const state = () =>
+      page.evaluate(() => {
+        const before = (window as unknown as { codeLines: Element[] }).codeLines;
+        const now = Array.from(document.querySelectorAll("div.note div.codeLine"));
+        return now.slice(1, 4).map((line, index) => [line.textContent, line === before[index + 1], !!line.querySelector(".comment")]);
+      });
+    await page.keyboard.type("/*");
+    expect(await state()).toEqual([
+      ["/*let a = 1;", true, true],
+      ["let b = 2;", true, true],
+      ["let c = 3;", true, true],
+    ]);
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Backspace");
+    expect(await state()).toEqual([
+      ["let a = 1;", true, false],
+      ["let b = 2;", true, false],
+      ["let c = 3;", true, false],
+    ]);
+    await page.evaluate(() => (window.noteKit.fresh(["```js", "let a = 1;", "let b = 2;", "let c = 3;", "```"].join("\n"), [25, 25]).root as HTMLElement).focus());
+    await page.keyboard.type("x");
+    // A mark no description holds: a line the next keystroke patches loses it, a line it leaves keeps it.
+    await page.evaluate(() => document.querySelectorAll("div.note div.codeLine").forEach((line) => line.setAttribute("data-seen", "yes")));
+    await page.keyboard.type("y");
+    const marks = await page.evaluate(() => Array.from(document.querySelectorAll("div.note div.codeLine")).map((line) => [line.textContent, line.getAttribute("data-seen")]));
+    expect(marks.slice(1, 4)).toEqual([
+      ["let a = 1;", "yes"],
+      ["let b = xy2;", null],
+      ["let c = 3;", "yes"],
+    ]);
+  });
 });

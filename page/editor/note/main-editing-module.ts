@@ -27,7 +27,7 @@ import { addNoteMenu } from "./note-context-menu";
 import { escapeSelection, moveToLineStart, smartBackspace, smartEnter } from "./note-keys";
 import { noteUiKit, settingValue, type NodeLike, type NoteCommand, type NoteWorkspace } from "./page-services";
 import { selectPointedIndex, selectRequestedRun } from "./selection-requests";
-import { appendFormatDifference } from "./reparse-delta";
+import { FormatDifference } from "./reparse-delta";
 import { revealHiddenFormatting } from "./reveal-hidden-formatting";
 
 const log = getLogger("note-editor");
@@ -204,7 +204,7 @@ export function mainEditingModule(editor: Editor, options: MainEditingOptions): 
     }
     const start = result.startLineIndex ?? 0;
     const tasks: ListTask[] = [];
-    const delta = new Delta().retain(doc.getLineRange(doc.lines[start])![0]);
+    const difference = new FormatDifference(new Delta().retain(doc.getLineRange(doc.lines[start])![0]));
     result.lines.forEach((parsed, offset) => {
       const line = doc.lines[start + offset];
       if (!line) return;
@@ -212,11 +212,11 @@ export function mainEditingModule(editor: Editor, options: MainEditingOptions): 
         survivors.delete(line.id);
         tasks.push(...listTasksFor(kind, line, parsed));
       }
-      appendFormatDifference(delta, line, parsed);
+      difference.add(line, parsed);
     });
     if (listAnalysis) for (const line of survivors.values()) tasks.push(...listTasksFor(kind, line, undefined));
-    const difference = delta.chop();
-    if (difference.ops.some((op) => op.attributes)) event.modify(difference);
+    const formats = difference.finish().chop();
+    if (formats.ops.some((op) => op.attributes)) event.modify(formats);
     queueTasks(tasks);
   };
 
