@@ -99,6 +99,19 @@ describe("the map view in Chromium", () => {
     expect(await page.evaluate(() => window.maps.connections())).toEqual(["BC:2"]);
   });
 
+  it("shows, after the connection's details, the sentences that link its ends, each once and none that is only the link", async () => {
+    await page.evaluate(() => window.maps.mount(["A", "B"], 1, ["See [[B]] for more.", "[[B]]", "See [[B]] for more.", "Then **[[B]]** again."]));
+    await laidOut(2);
+    const [a, b] = [(await nodeOf("A").boundingBox())!, (await nodeOf("B").boundingBox())!];
+    await page.mouse.move((a.x + a.width + b.x) / 2, a.y + a.height / 2);
+    const sentences = page.locator(".MapView .container > .connectionDetails .LinkInfoView.connection");
+    // The sentences show as read-only notes, their markup kept in the text.
+    await expect.poll(async () => (await sentences.allTextContents()).map((text) => text.trim()), { timeout: 5000 }).toEqual(["See [[B]] for more.", "Then **[[B]]** again."]);
+    expect(await page.locator(".MapView .container > .connectionDetails hr").count()).toBe(1);
+    await page.mouse.move(1, 1);
+    await expect.poll(() => page.locator(".connectionDetails").count(), { timeout: 5000 }).toBe(0);
+  });
+
   it("shows the three command buttons on an empty map", async () => {
     await page.evaluate(() => window.maps.mount([]));
     const buttons = page.locator(".MapView .empty .buttons button.subtle");

@@ -12,3 +12,16 @@ export function setPaneShellContext(shell: PaneShell | undefined): void {
 export function getPaneShellContext(): PaneShell | undefined {
   return getContext<PaneShell | undefined>(paneShellKey);
 }
+
+const linkInfoViewKey = Symbol("linkInfoView");
+
+/** The panes' view of one link with its context text, which the maps show for a connection. */
+export type LinkInfoComponent = Component<any>;
+
+export function setLinkInfoViewContext(view: LinkInfoComponent | undefined): void {
+  setContext(linkInfoViewKey, view);
+}
+
+export function getLinkInfoViewContext(): LinkInfoComponent | undefined {
+  return getContext<LinkInfoComponent | undefined>(linkInfoViewKey);
+}

@@ -1,6 +1,7 @@
 // One session's map view over a real session of a small workspace, for driving its clicks,
 // drags and measuring in Chromium.
 import { flushSync, mount, unmount } from "svelte";
+import { StructureType } from "../../../shared/markup/index";
 import { mapZoomDefinition, Session, ZoomValue } from "../../../shared/model/index";
 import { fixtureWorkspace } from "../../../shared/model/fixtures/session-workspace";
 import { LabelledCommand } from "../../../page/commands/labelled-command";
@@ -24,11 +25,18 @@ function label(name: string, id: string, shortcut: string) {
 }
 
 const maps = {
-  /** A session that followed `path` note by note; `zoom` is the window's map zoom. */
-  mount(path: string[], zoom = 1): void {
+  /**
+   * A session that followed `path` note by note; `zoom` is the window's map zoom; `sentences`
+   * are the contexts in which the first note links to the second.
+   */
+  mount(path: string[], zoom = 1, sentences: string[] = []): void {
     if (shown) void unmount(shown);
     document.body.innerHTML = "";
     const workspace = fixtureWorkspace(["A.md", "B.md", "C.md", "D.md", "E.md"]);
+    if (path.length > 1) {
+      const [from, to] = [workspace.node(`${path[0]}.md`), workspace.node(`${path[1]}.md`)];
+      from.meta!.structure = sentences.map((context) => ({ type: StructureType.Link, form: "wiki", start: 0, end: 4, href: to.name, to: to.path, context }));
+    }
     node = (name: string) => workspace.node(`${name}.md`) as never;
     session = new Session({ store: workspace.store, json: undefined, file: { name: "2026-5-10_10-0-0" } });
     path.forEach((name, index) => session.updateThread(index === 0 ? { currentNode: node(name) } : { currentNode: node(name), from: node(path[index - 1]) }));
@@ -41,7 +49,7 @@ const maps = {
     };
     shown = mount(MapHost, {
       target: document.body,
-      props: { session, zoom, workspace: { commands, settings: undefined }, quorvel: { quorvelInfo: { value: { zoom: zoomValue } } } },
+      props: { session, zoom, workspace: { commands, settings: undefined, directoryStore: workspace.store }, quorvel: { quorvelInfo: { value: { zoom: zoomValue } } } },
     });
     flushSync();
   },
