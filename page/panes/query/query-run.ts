@@ -1,39 +1,30 @@
 // Running a saved query: each publication of its text asks the main process for results, the
 // numbers of the requests decide which answer stays, and tree changes re-run it.
-import { WritableStore, dataFolderName, getLogger, type ReadableStore, type QueryParseAnswer } from "../../../shared/model/index";
+import { WritableStore, getLogger, paths, type ReadableStore, type QueryParseAnswer } from "../../../shared/model/index";
+import type { TreeChange } from "../../workspace/workspace-payload";
 import { pluralize } from "../shell/pluralize";
 
 const log = getLogger("queries");
 
-/** What the main process answers for a run: the parse, the items and the run's errors. */
+/** What the main process answers for a run: the parse, and the items or the run's errors (neither when the text did not parse). */
 export interface QueryResult {
   query?: QueryParseAnswer | null;
-  items: unknown[];
+  items?: unknown[];
   errors?: { message: string }[];
 }
 
-export interface QueryTreeChange {
-  added?: { path: string }[];
-  removed?: string[];
-  changed?: { path: string }[];
-  moved?: { oldPath: string; newPath: string }[];
-}
+export type QueryTreeChange = Pick<TreeChange, "added" | "removed" | "changed" | "moved">;
 
 export type ResultsForQuery = (text: string) => Promise<unknown>;
 
 export const rerunDelayMs = 500;
-
-/** Whether a path lies in the workspace's data folder (view and session files among others). */
-function inDataFolder(path: string): boolean {
-  return path.split("/").includes(dataFolderName);
-}
 
 function changedPaths(change: QueryTreeChange): string[] {
   return [
     ...(change.added ?? []).map((node) => node.path),
     ...(change.removed ?? []),
     ...(change.changed ?? []).map((node) => node.path),
-    ...(change.moved ?? []).flatMap((move) => [move.oldPath, move.newPath]),
+    ...(change.moved ?? []).flatMap((move) => [move.node.path, move.oldPath]),
   ];
 }
 
@@ -47,7 +38,11 @@ export class QueryRun {
   private unsubscribe: (() => void) | undefined;
   private rerunTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly resultsForQuery: ResultsForQuery) {}
+  /** `dataFolderPath`: the workspace's ".quorvel", whose view, session and settings files never re-run a query. */
+  constructor(
+    private readonly resultsForQuery: ResultsForQuery,
+    private readonly dataFolderPath: string,
+  ) {}
 
   /** The loaded query's text; while observed, the first publication runs it. */
   setQueryString(queryString: WritableStore<string> | null): void {
@@ -73,7 +68,7 @@ export class QueryRun {
 
   /** A burst of changes outside the data folder re-runs the query once, after the last. */
   onTreeChange(change: QueryTreeChange): void {
-    if (!changedPaths(change).some((path) => !inDataFolder(path))) return;
+    if (changedPaths(change).every((path) => this.inDataFolder(path))) return;
     clearTimeout(this.rerunTimer);
     this.rerunTimer = setTimeout(() => this.rerun(), rerunDelayMs);
   }
@@ -83,6 +78,10 @@ export class QueryRun {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.observers = 0;
+  }
+
+  private inDataFolder(path: string): boolean {
+    return paths.getChildPath(this.dataFolderPath, path) !== false;
   }
 
   private follow(): void {
@@ -125,7 +124,7 @@ function hasErrors(result: QueryResult | null): boolean {
 export function queryStatus(run: { lastRequestID: number; lastReceivedID: number; queryResult: QueryResult | null }, text: string, isDirty: boolean): string {
   if (run.lastRequestID !== run.lastReceivedID) return "Running query...";
   if (run.lastReceivedID > 0 && run.queryResult === null) return "The query could not be run. See logs for more details.";
-  const count = run.queryResult?.items.length ?? 0;
+  const count = run.queryResult?.items?.length ?? 0;
   if (count > 0) return isDirty ? "Results out of date. Press Return to search." : `Found ${count} ${count === 1 ? "item" : "items"}`;
   if (text) return hasErrors(run.queryResult) ? "Nothing found. Please fix any errors in the query." : "Nothing found";
   return "Empty query string. Please input a valid query.";
