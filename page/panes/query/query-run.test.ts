@@ -39,21 +39,27 @@ describe("numbered results", () => {
     }
   });
 
-  it("an equal commit sends nothing; nothing runs unobserved or before the file loads; a failed run answers null", async () => {
+  it("an equal commit sends nothing; nothing runs unobserved or before the file loads; a null answer after items clears them", async () => {
     const bridge = standInBridge();
     const run = new QueryRun(bridge.resultsForQuery, "/w/.quorvel");
-    const stop = run.observe();
+    const items: unknown[][] = [];
+    const stop = run.observing(run.items).subscribe((value) => items.push(value));
     expect(bridge.pending).toEqual([]);
     const text = new WritableStore("Notes");
     run.setQueryString(text);
     text.set("Notes");
     expect(bridge.pending.length).toBe(1);
-    bridge.pending[0].answer(null);
+    bridge.pending[0].answer(result("a"));
     await flush();
-    expect(run.queryResult.value).toBe(null);
-    stop();
     text.set("Files");
-    expect(bridge.pending.length).toBe(1);
+    bridge.pending[1].answer(null);
+    await flush();
+    expect([run.queryResult.value, items]).toEqual([null, [[], ["a"], []]]);
+    stop();
+    text.set("Tags");
+    expect(bridge.pending.length).toBe(2);
+    run.observing(run.queryResult).subscribe(() => {});
+    expect(bridge.pending.map((request) => request.text)).toEqual(["Notes", "Files", "Tags"]);
   });
 });
 

@@ -1,6 +1,6 @@
 // Running a saved query: each publication of its text asks the main process for results, the
 // numbers of the requests decide which answer stays, and tree changes re-run it.
-import { WritableStore, getLogger, paths, type ReadableStore, type QueryParseAnswer } from "../../../shared/model/index";
+import { WritableStore, getLogger, paths, type ReadableStore, type QueryParseAnswer, type Subscribable, type Subscriber } from "../../../shared/model/index";
 import type { TreeChange } from "../../workspace/workspace-payload";
 import { pluralize } from "../shell/pluralize";
 
@@ -19,6 +19,27 @@ export type ResultsForQuery = (text: string) => Promise<unknown>;
 
 export const rerunDelayMs = 500;
 
+/** A store whose subscribers count as observers of a run's results while they stay. */
+export class ObservingStore<T> implements Subscribable<T> {
+  constructor(
+    private readonly source: ReadableStore<T>,
+    private readonly observe: () => () => void,
+  ) {}
+
+  get value(): T {
+    return this.source.value;
+  }
+
+  subscribe(fn: Subscriber<T>): () => void {
+    const stop = this.observe();
+    const unsubscribe = this.source.subscribe(fn);
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }
+}
+
 function changedPaths(change: QueryTreeChange): string[] {
   return [
     ...(change.added ?? []).map((node) => node.path),
@@ -33,6 +54,8 @@ export class QueryRun {
   readonly lastReceivedID = new WritableStore(0);
   /** The last accepted answer; null before the first and when it was empty (a failed run). */
   readonly queryResult = new WritableStore<QueryResult | null>(null);
+  /** The accepted answer's items, the empty list without any. */
+  readonly items = new WritableStore<unknown[]>([]);
   private queryString: WritableStore<string> | null = null;
   private observers = 0;
   private unsubscribe: (() => void) | undefined;
@@ -50,6 +73,11 @@ export class QueryRun {
     this.unsubscribe = undefined;
     this.queryString = queryString;
     if (this.observers > 0) this.follow();
+  }
+
+  /** `source` as a store whose subscribers keep the results running. */
+  observing<T>(source: ReadableStore<T>): ObservingStore<T> {
+    return new ObservingStore(source, () => this.observe());
   }
 
   /** Results run only while someone looks at them. */
@@ -111,6 +139,7 @@ export class QueryRun {
     log.info(`Received query ${number} in ${Math.round(performance.now() - start)}ms`);
     if (this.lastReceivedID.value >= number) return;
     this.queryResult.set(answer ?? null);
+    this.items.set(answer?.items ?? []);
     this.lastReceivedID.set(number);
   }
 }
