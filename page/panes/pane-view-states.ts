@@ -1,9 +1,10 @@
-import { EmbedType } from "../../shared/model/index";
-import { EmbedNode, NoteNode, type ViewStateCreator } from "../workspace/index";
+import { EmbedType, SavedQuery } from "../../shared/model/index";
+import { DataFileNode, EmbedNode, NoteNode, type ViewStateCreator } from "../workspace/index";
 import { AudioVideoViewState, ImageViewState, PdfViewState, installMediaPanes } from "./media/index";
 import { DetailMode } from "./note/detail-mode";
 import { NoteViewState } from "./note/note-view-state";
 import { installNotePane } from "./note/note-pane";
+import { createQueryViewState } from "./query/query-pane";
 
 /**
  * The window's root creator: the view state of each kind of node the panes can show. Notes,
@@ -20,5 +21,6 @@ export const paneViewStateCreator: ViewStateCreator = (context, node, reference)
   if (node instanceof EmbedNode && node.embedType === EmbedType.Image) return new ImageViewState(node) as never;
   if (node instanceof EmbedNode && node.embedType === EmbedType.PDF) return new PdfViewState(node) as never;
   if (node instanceof EmbedNode && (node.embedType === EmbedType.Audio || node.embedType === EmbedType.Video)) return new AudioVideoViewState(context, node) as never;
+  if (node instanceof DataFileNode && node.dataType === SavedQuery) return createQueryViewState(context, node) as never;
   return null;
 };
