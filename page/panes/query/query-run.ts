@@ -1,6 +1,6 @@
 // Running a saved query: each publication of its text asks the main process for results, the
 // numbers of the requests decide which answer stays, and tree changes re-run it.
-import { WritableStore, getLogger, paths, type ReadableStore, type QueryParseAnswer, type Subscribable, type Subscriber } from "../../../shared/model/index";
+import { ReadableStore, WritableStore, getLogger, paths, type QueryParseAnswer, type Subscriber } from "../../../shared/model/index";
 import type { TreeChange } from "../../workspace/workspace-payload";
 import { pluralize } from "../shell/pluralize";
 
@@ -20,17 +20,19 @@ export type ResultsForQuery = (text: string) => Promise<unknown>;
 export const rerunDelayMs = 500;
 
 /** A store whose subscribers count as observers of a run's results while they stay. */
-export class ObservingStore<T> implements Subscribable<T> {
+export class ObservingStore<T> extends ReadableStore<T> {
   constructor(
     private readonly source: ReadableStore<T>,
     private readonly observe: () => () => void,
-  ) {}
+  ) {
+    super(source.value);
+  }
 
-  get value(): T {
+  override get value(): T {
     return this.source.value;
   }
 
-  subscribe(fn: Subscriber<T>): () => void {
+  override subscribe(fn: Subscriber<T>): () => void {
     const stop = this.observe();
     const unsubscribe = this.source.subscribe(fn);
     return () => {

@@ -1,8 +1,8 @@
 // The view state of a saved query: a set whose items are the query's results, run in the main
 // process whenever the query's text is set.
-import { ReadableStore, WritableStore, dataFolderName, paths, type SavedQuery } from "../../../shared/model/index";
+import { ReadableStore, WritableStore, dataFolderName, paths, type CreationRule, type DisplaySettings, type SavedQuery } from "../../../shared/model/index";
 import type { DataFileNode, TreeChange, ViewStateContext } from "../../workspace/index";
-import { SetViewState } from "../sets/set-view-state";
+import { SetViewState, type SetItem } from "../sets/set-view-state";
 import { defaultQuerySelection } from "./default-selection";
 import { QueryRun, type ObservingStore, type QueryResult, type ResultsForQuery } from "./query-run";
 import { queryViewComponents } from "./query-view-components";
@@ -23,8 +23,10 @@ export class QueryViewState extends SetViewState {
   readonly run: QueryRun;
   /** The last accepted answer; observing it keeps the query running. */
   readonly queryResult: ObservingStore<QueryResult | null>;
-  readonly queryNodes: ObservingStore<unknown[]>;
-  readonly queryCreationRules = new ReadableStore<never[]>([]);
+  /** The accepted answer's items; the lenses observe them. */
+  readonly nodes: ObservingStore<SetItem[]>;
+  /** A query pane offers no note creation. */
+  readonly creationRules = new ReadableStore<CreationRule[]>([]);
   readonly settingsComponent = queryViewComponents.settings;
   readonly detailsSummaryComponent = queryViewComponents.summary;
   private disposed = false;
@@ -35,7 +37,7 @@ export class QueryViewState extends SetViewState {
     this.queryFile = queryFile;
     this.run = new QueryRun(resultsForQuery, paths.join(queryFile.workspace.directoryStore.files.path, dataFolderName));
     this.queryResult = this.run.observing(this.run.queryResult);
-    this.queryNodes = this.run.observing(this.run.items);
+    this.nodes = this.run.observing(this.run.items as ReadableStore<SetItem[]>);
     this.showSettings.setPinOverride(true);
     void Promise.resolve(queryFile.loadData()).then((data) => {
       if (this.disposed) return;
@@ -43,6 +45,14 @@ export class QueryViewState extends SetViewState {
       this.queryInfo.set(query);
       this.run.setQueryString(query.queryString);
     });
+  }
+
+  get node(): DataFileNode {
+    return this.queryFile;
+  }
+
+  get info(): WritableStore<DisplaySettings | null> {
+    return this.queryInfo as WritableStore<DisplaySettings | null>;
   }
 
   get lastRequestID(): WritableStore<number> {
