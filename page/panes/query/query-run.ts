@@ -1,7 +1,7 @@
 // Running a saved query: each publication of its text asks the main process for results, the
 // numbers of the requests decide which answer stays, and tree changes re-run it.
 import { ReadableStore, WritableStore, getLogger, paths, type QueryParseAnswer, type Subscriber } from "../../../shared/model/index";
-import type { TreeChange } from "../../workspace/workspace-payload";
+import type { TreeChange } from "../../workspace/index";
 import { pluralize } from "../shell/pluralize";
 
 const log = getLogger("queries");
