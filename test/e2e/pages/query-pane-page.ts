@@ -1,7 +1,7 @@
 // A saved query's pane over the page's hub: the query file arrives as the main process sends
 // it, its text is parsed by the main process's parser (exposed by the test), and its results
 // come from a stand-in whose answers the test releases in any order.
-import { flushSync, mount, unmount } from "svelte";
+import { mount, unmount } from "svelte";
 import * as editorFace from "../../../page/editor/index";
 import { ScrollingItemList } from "../../../page/kit/index";
 import { paneViewStateCreator } from "../../../page/panes/index";
@@ -56,8 +56,8 @@ const queryPane = {
     const hub = new Workspace(payloadOf(files), bridge.api);
     const context = new ViewStateContext(hub, {});
     state = paneViewStateCreator(context, hub.directoryStore.get(queryPath) as DataFileNode, null) as unknown as QueryViewState;
+    // No flushSync here: the shell's effects count their node's notifications in state they also read.
     shown = mount(PaneShellHost, { target: document.body, props: { hub, state: state as never, onNavigate: () => {} } });
-    flushSync();
   },
   /** The texts of the results requests sent so far, in order. */
   requests: () => pending.map((request) => request.text),
@@ -75,7 +75,6 @@ const queryPane = {
     return state.focus(document.querySelector(".NodeViewSelector"));
   },
   view() {
-    flushSync();
     const article = document.querySelector<HTMLElement>(".QueryEditor article");
     const editor = (article as editorFace.EditorRoot | null)?.editor;
     return {
