@@ -36,12 +36,21 @@ async function show(stored: Record<string, unknown>): Promise<void> {
   await expect.poll(requests).toHaveLength(1);
 }
 
-async function commit(text: string): Promise<void> {
+async function typeText(text: string): Promise<void> {
   await page.evaluate(() => window.queryPane.focusEditor());
   await page.keyboard.press("Control+A");
-  await page.keyboard.type(text);
-  await page.keyboard.press("Escape");
+  // Paired quotes follow the parse of the text before each key, so each key waits for it.
+  for (const key of text) {
+    await page.keyboard.type(key);
+    await page.waitForFunction(() => window.queryPane.settled());
+  }
+  // Escape closes an open completion; with none it would leave the text, which commits.
+  if ((await view()).completing) await page.keyboard.press("Escape");
   await page.waitForFunction(() => window.queryPane.settled());
+}
+
+async function commit(text: string): Promise<void> {
+  await typeText(text);
   await page.keyboard.press("Enter");
 }
 
@@ -54,13 +63,18 @@ describe("a saved query's pane", () => {
     await until((shown) => shown.status === "Found 2 items");
     const shown = await view();
     expect([shown.rows, shown.summary, shown.ids, shown.title]).toEqual([["Plan", "Plan B"], "Found 2 Items", [1, 1], "Plans"]);
+    // Focusing the pane selects the searched string.
+    expect(await page.evaluate(() => window.queryPane.focusEditor())).toBe(true);
+    expect(await view()).toMatchObject({ focused: true, selection: [12, 16] });
   });
 
   it("a typed text runs on Enter; a text equal to the query sends nothing", async () => {
     await show({ queryString: "Notes with 'plan'", displayMode: "List" });
     await answer(0, ["Plan"]);
     await until((shown) => shown.status === "Found 1 item");
-    await commit("Notes with 'other'");
+    await typeText("Notes with 'other'");
+    expect((await view()).status).toBe("Results out of date. Press Return to search.");
+    await page.keyboard.press("Enter");
     await expect.poll(requests).toEqual(["Notes with 'plan'", "Notes with 'other'"]);
     await answer(1, ["Other"]);
     await until((shown) => shown.status === "Found 1 item" && shown.rows.join() === "Other");

@@ -81,9 +81,10 @@ const queryPane = {
       text: editor?.getText() ?? null,
       selection: editor?.doc.selection ?? null,
       focused: !!article && document.activeElement === article,
+      completing: !!document.querySelector(".autocomplete-window"),
       status: texts(".result-description")[0] ?? null,
       summary: texts(".QuerySummary")[0] ?? null,
-      rows: texts(".NodeLine .name"),
+      rows: texts(".ListView .row .name"),
       ids: [state.lastRequestID.value, state.lastReceivedID.value],
       title: texts(".QueryEditor .WorkspaceFileHeader .title")[0] ?? null,
     };
