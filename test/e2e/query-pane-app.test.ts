@@ -18,7 +18,7 @@ const quorvel = "document.workspace.viewState.quorvel";
 const threadNames = () => page<string[]>(`(${quorvel}.thread.value ?? []).map((node) => node.name)`);
 /** The pane of the named query file: its status line, rows and editor. */
 const pane = (name: string) =>
-  page<{ status: string; rows: string[]; text: string; selection: number[] | null } | null>(`(() => {
+  page<{ status: string; rows: string[]; text: string; selection: number[] | null; focus: string | null } | null>(`(() => {
     const panes = [...document.querySelectorAll('.NodeViewSelector')];
     const found = panes.find((element) => element.querySelector('.QueryEditor .WorkspaceFileHeader .title')?.innerText.trim() === ${JSON.stringify(name)});
     if (!found) return null;
@@ -28,6 +28,7 @@ const pane = (name: string) =>
       rows: [...found.querySelectorAll('.ListView .row .name, .CardsView .card .name')].map((row) => row.innerText.trim()),
       text: editor.getText().replace(/\\n$/, ''),
       selection: editor.doc.selection,
+      focus: document.activeElement === found.querySelector('.QueryEditor article') ? "text" : document.activeElement?.className ?? null,
     };
   })()`);
 const logged = (start: string) => page<string[]>(`window.loggedLines.filter((line) => line.startsWith(${JSON.stringify(start)}))`);
@@ -82,7 +83,7 @@ describe("the query pane in the application", () => {
     const before = (await logged("[queries] Making query")).length;
     const press = `document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "F", code: "KeyF", ctrlKey: true, altKey: true, shiftKey: true, bubbles: true, cancelable: true }))`;
     await page(press);
-    await expect.poll(() => pane("Query 1"), poll).toMatchObject({ text: "Notes with ''", selection: [12, 12], status: "Nothing found. Please fix any errors in the query." });
+    await expect.poll(() => pane("Query 1"), poll).toMatchObject({ text: "Notes with ''", selection: [12, 12], focus: "text", status: "Nothing found. Please fix any errors in the query." });
     expect(existsSync(join(root, ".quorvel", "Temp", "Query 1.quorvelquery"))).toBe(true);
     expect((await logged("[queries] Making query")).slice(before)).toEqual([expect.stringMatching(/^\[queries\] Making query \d+: "Notes with ''"$/)]);
     // Query 1 is on the session's map now, so it is left to its pane.
