@@ -42,6 +42,15 @@ describe("the cards lens", () => {
     expect(pageProblems(page)).toEqual([]);
   });
 
+  it("opens a folder of 1,000 notes with at most 30 cards", async () => {
+    await start([{ path: "F/" }, ...notes("F", 1000)]);
+    await open("F");
+    await expect.poll(() => count(".CardsView .card:not(.create)")).toBe(20);
+    await run(`window.setPane.state().focus(document.querySelector(".NodeViewSelector"));`);
+    expect(await count(".CardsView .card:not(.create)")).toBeLessThanOrEqual(30);
+    expect(await run<string>(`return document.activeElement?.className ?? "";`)).toContain("CardsView");
+  });
+
   it("shows the word count bar while \"Show Word Count\" is on, and follows the setting", async () => {
     await start([{ path: "F/" }, { path: "F/Plan.md" }]);
     await page.evaluate(() => window.setPane.noteText("F/Plan.md", "# Plan\nThree more words"));
@@ -50,6 +59,18 @@ describe("the cards lens", () => {
     await run(`window.setPane.state().info.value.cards.showWordCount.set(false);`);
     await expect.poll(() => count(".card .detailsInfoBar")).toBe(0);
     expect(await page.evaluate(() => window.setPane.infoUpdates())).toEqual([[expect.stringMatching(/F\/\.quorvelfolder$/), { cards: { showWordCount: false } }]]);
+  });
+
+  it("keeps a card's note from scrolling unless Alt is held while \"Cards Scroll With Alt\" is on", async () => {
+    await start([{ path: "F/" }, { path: "F/Plan.md" }]);
+    await open("F");
+    const overflow = () => run<string>(`const editor = document.querySelector(".card .noteEditor"); return editor ? getComputedStyle(editor).overflowY : "";`);
+    await expect.poll(overflow).toBe("hidden");
+    await run(`document.body.classList.add("alt-pressed");`);
+    expect(await overflow()).toBe("auto");
+    await run(`document.body.classList.remove("alt-pressed"); document.workspace.settings.cardViewCardsHoldAltToScroll.set(false);`);
+    await expect.poll(() => count(".CardsView.needs-alt")).toBe(0);
+    expect(await overflow()).not.toBe("hidden");
   });
 
   it("opens the clicked card's note from the folder", async () => {
@@ -93,6 +114,22 @@ describe("the list lens", () => {
     await expect.poll(() => texts(".ListView .row")).toEqual(["A"]);
     expect(await page.evaluate(() => window.setPane.infoUpdates())).toEqual([[expect.stringMatching(/F\/\.quorvelfolder$/), { displayMode: "List" }]]);
     expect(await texts(".FolderLensSettings .SettingView .label")).toEqual(["Display As", "Sort By", "Order"]);
+  });
+});
+
+describe("a folder shown as a list inside another view", () => {
+  it("shows its header first, focuses its focused row, and offers no \"Display As\"", async () => {
+    await start([{ path: "F/" }, { path: "F/A.md" }, { path: "F/B.md" }]);
+    await open("F");
+    await run(`window.setPane.state().lensOverride = "List";`);
+    await expect.poll(() => texts(".ListView .WorkspaceFileHeader .title")).toEqual(["F"]);
+    expect(await texts(".ListView .row")).toEqual(["A", "B"]);
+    await page.focus(".ListView .row");
+    await page.keyboard.press("ArrowDown");
+    await run(`document.body.focus(); window.setPane.state().focus(document.querySelector(".NodeViewSelector"));`);
+    expect(await run<string>(`return document.activeElement?.innerText.trim();`)).toBe("B");
+    await run(`window.setPane.state().showSettings.set(true);`);
+    await expect.poll(() => texts(".FolderLensSettings .SettingView .label")).toEqual(["Sort By", "Order"]);
   });
 });
 
