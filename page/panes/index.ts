@@ -1,6 +1,7 @@
 // The panes: the pane shell every shown node goes through, the view state and view of each kind
-// of node (notes, media, folders and tags), the settings and details stores every pane has, the file header and
-// node line the panes share, and the root creator the window's navigation state makes states with.
+// of node (notes, media, folders and tags), the settings and details stores every pane has, the
+// file header and node line the panes share, and the root creator the window's navigation state
+// makes states with.
 export { paneViewStateCreator } from "./pane-view-states";
 export { ShowSettingsState, type ShowSettingsValue } from "./show-settings-state";
 export { DetailsState, type DetailsValue } from "./details-state";
