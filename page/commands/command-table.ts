@@ -10,6 +10,7 @@ import type { WorkspaceCommand } from "./workspace-command";
 import { isMac } from "../kit/index";
 import { ShownCreateNewFileCommand } from "./creation/shown-create-new-file-command";
 import { CreateNewFolderCommand } from "./creation/create-new-folder-command";
+import { NewSearchQueryCommand } from "./creation/new-search-query-command";
 import { CloseFilesCommand, type CloseMode } from "./close-files-command";
 import { SetFocusLevelCommand, type FocusLevelOptions } from "./set-focus-level-command";
 import { ShiftHistoryCommand } from "./shift-history-command";
@@ -99,7 +100,7 @@ function rowsFor(mac: boolean): Row[] {
   role("paste", "Paste", "Mod+V", "Insert content from the system clipboard.");
   role("pasteAndMatchStyle", "Paste Without Formatting", "Mod+Shift+V", "Insert plain text content from the system clipboard.");
   role("selectAll", "Select All", "Mod+A", "Selects all content in the current scole.");
-  add("openQueryPane", { label: "New Search Query", shortcut: "Mod+Alt+Shift+F" });
+  rows.push(["openQueryPane", (workspace) => new NewSearchQueryCommand(workspace as never)]);
   rows.push(["goTo", (workspace) => new OpenPaletteCommand(workspace as never, { shortcut: "Mod+O" })]);
   rows.push(["openInFileBrowser", (workspace) => new ShowInFileBrowserCommand(workspace as never, { mac })]);
   rows.push(["do", (workspace) => new OpenPaletteCommand(workspace as never, { prefix: "> ", shortcut: "Mod+P" })]);

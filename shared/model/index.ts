@@ -72,7 +72,7 @@ export { FocusLevel, allFocusLevels, focusModeFocusLevels, getShortName, getFull
 export { ZoomValue, mapZoomDefinition, viewZoomDefinition } from "./focus/index";
 export type { FocusLevelName, WheelDelta } from "./focus/index";
 
-export { ForwardingStore, StoreMirror } from "./stores/stores";
+export { ForwardingStore, StoreMirror, SelfStore } from "./stores/stores";
 export { diffStructure, type StructureChange } from "./tree/structure-diff";
 export { InvalidFileView } from "./data-files/invalid-file-view";
 export { AudioVideoViewInfo } from "./data-files/audio-video-view-info";
@@ -85,3 +85,8 @@ export { paneDirectionForClick, type PaneDirection } from "./settings/pane-direc
 export { bestNodeMatch } from "./matching/index";
 export type { PathMatch, MatchableNode } from "./matching/index";
 export { Scopes, closingPairs, scopeOpeners, type QueryError, type QueryToken, type QueryAnnotation, type QueryParseAnswer } from "./query/index";
+export { DisplaySettings, CardsSettings, FeedSettings, ListSettings, FolderInfo, type DisplayMode, type FeedStart } from "./settings/display-settings";
+export { SortingSettings } from "./settings/sorting-settings";
+export type { SortKey, SortOrder, SortMode } from "./settings/sort-mode";
+export { TagInfo } from "./data-files/tag-info";
+export { sortByMode } from "./tree/sorting";

@@ -1,6 +1,8 @@
 // Naming a new search makes it a saved query: it leaves the data folder's "Temp" folder for the
 // workspace root under the cleaned name.
-import { dataFolderName, validatePathSegment } from "../../../shared/model/index";
+import { dataFolderName, getLogger, validatePathSegment } from "../../../shared/model/index";
+
+const log = getLogger("queries");
 
 export interface RenamedQuery {
   name: string;
@@ -19,4 +21,25 @@ export function renamedQueryPath(path: string, rootPath: string, fileType: strin
   if (!cleaned) return false;
   const folder = isNewSearch(path) ? rootPath : path.slice(0, path.lastIndexOf("/"));
   return { name: cleaned, newPath: `${folder}/${cleaned}${fileType}` };
+}
+
+/** What the rename needs of the query file's node. */
+export interface RenamableQueryFile {
+  path: string;
+  name: string;
+  fileType: string;
+  api: { move(from: string, to: string): Promise<unknown> };
+}
+
+/**
+ * The query title's rename: the node takes the cleaned name at once and the main process moves
+ * the file; answers false for a refused name, so the title shows the old one again.
+ */
+export function renameQueryFile(node: RenamableQueryFile, rootPath: string, name: string): boolean {
+  const renamed = renamedQueryPath(node.path, rootPath, node.fileType, name);
+  if (!renamed) return false;
+  const oldPath = node.path;
+  node.name = renamed.name;
+  node.api.move(oldPath, renamed.newPath).catch((error: unknown) => log.error("Could not move", oldPath, "to", renamed.newPath, error));
+  return true;
 }

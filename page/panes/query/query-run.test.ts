@@ -10,6 +10,7 @@ function standInBridge() {
   return { pending, resultsForQuery };
 }
 
+const file = (path: string) => ({ path, name: path.split("/").pop()!, fileType: ".md" });
 const result = (...items: string[]): QueryResult => ({ items, query: { tokens: [], annotations: [] } });
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
@@ -17,7 +18,7 @@ describe("numbered results", () => {
   it("two commits answered in reverse show the second and drop the first; in order, both in turn", async () => {
     for (const reverse of [true, false]) {
       const bridge = standInBridge();
-      const run = new QueryRun(bridge.resultsForQuery);
+      const run = new QueryRun(bridge.resultsForQuery, "/w/.quorvel");
       const text = new WritableStore("Notes with ''");
       run.setQueryString(text);
       run.observe();
@@ -27,7 +28,7 @@ describe("numbered results", () => {
       text.set("Notes with 'b'");
       expect(bridge.pending.map((request) => request.text)).toEqual(["Notes with ''", "Notes with 'a'", "Notes with 'b'"]);
       const shown: (string | undefined)[] = [];
-      run.queryResult.subscribe((value) => shown.push(value?.items.join()));
+      run.queryResult.subscribe((value) => shown.push(value?.items?.join()));
       const [first, second] = reverse ? [bridge.pending[2], bridge.pending[1]] : [bridge.pending[1], bridge.pending[2]];
       first.answer(result(first.text));
       await flush();
@@ -38,21 +39,27 @@ describe("numbered results", () => {
     }
   });
 
-  it("an equal commit sends nothing; nothing runs unobserved or before the file loads; a failed run answers null", async () => {
+  it("an equal commit sends nothing; nothing runs unobserved or before the file loads; a null answer after items clears them", async () => {
     const bridge = standInBridge();
-    const run = new QueryRun(bridge.resultsForQuery);
-    const stop = run.observe();
+    const run = new QueryRun(bridge.resultsForQuery, "/w/.quorvel");
+    const items: unknown[][] = [];
+    const stop = run.observing(run.items).subscribe((value) => items.push(value));
     expect(bridge.pending).toEqual([]);
     const text = new WritableStore("Notes");
     run.setQueryString(text);
     text.set("Notes");
     expect(bridge.pending.length).toBe(1);
-    bridge.pending[0].answer(null);
+    bridge.pending[0].answer(result("a"));
     await flush();
-    expect(run.queryResult.value).toBe(null);
-    stop();
     text.set("Files");
-    expect(bridge.pending.length).toBe(1);
+    bridge.pending[1].answer(null);
+    await flush();
+    expect([run.queryResult.value, items]).toEqual([null, [[], ["a"], []]]);
+    stop();
+    text.set("Tags");
+    expect(bridge.pending.length).toBe(2);
+    run.observing(run.queryResult).subscribe(() => {});
+    expect(bridge.pending.map((request) => request.text)).toEqual(["Notes", "Files", "Tags"]);
   });
 });
 
@@ -66,18 +73,20 @@ describe("re-runs after tree changes", () => {
 
   function observedRun(loaded = true) {
     const bridge = standInBridge();
-    const run = new QueryRun(bridge.resultsForQuery);
+    const run = new QueryRun(bridge.resultsForQuery, "/w/.quorvel");
     if (loaded) run.setQueryString(new WritableStore("Notes"));
     run.observe();
     return { bridge, run };
   }
 
   it.each<[string, Parameters<QueryRun["onTreeChange"]>[0], number]>([
-    ["a view file in the data folder", { changed: [{ path: "/w/.quorvel/Views/a.md.json" }] }, 0],
-    ["a session file in the data folder", { added: [{ path: "/w/.quorvel/Sessions/s.json" }] }, 0],
-    ["a note saved at the root", { changed: [{ path: "/w/Plan.md" }] }, 1],
+    ["a view file in the data folder", { changed: [file("/w/.quorvel/quorvels/c/state/u.noteview")] }, 0],
+    ["a session file in the data folder", { added: [file("/w/.quorvel/quorvels/c/sessions/s.quorvelsession")] }, 0],
+    ["a note saved at the root", { changed: [file("/w/Plan.md")] }, 1],
     ["a removed note", { removed: ["/w/Old.md"] }, 1],
-    ["a move out of the data folder", { moved: [{ oldPath: "/w/.quorvel/Temp/Query 1.quorvelquery", newPath: "/w/Query 1.quorvelquery" }] }, 1],
+    ["a move inside the data folder", { moved: [{ oldPath: "/w/.quorvel/Temp/Query 1.quorvelquery", node: file("/w/.quorvel/Temp/Query 2.quorvelquery") }] }, 0],
+    ["a move out of the data folder", { moved: [{ oldPath: "/w/.quorvel/Temp/Query 1.quorvelquery", node: file("/w/Query 1.quorvelquery") }] }, 1],
+    ["a folder named like the data folder elsewhere", { changed: [file("/w/Notes/.quorvel/a.md")] }, 1],
   ])("%s re-runs %i time(s), 500 ms later", (_name, change, reruns) => {
     const { bridge, run } = observedRun();
     run.onTreeChange(change);
@@ -90,7 +99,7 @@ describe("re-runs after tree changes", () => {
   it("a burst of root saves re-runs once, 500 ms after the last, with the same text", () => {
     const { bridge, run } = observedRun();
     for (let save = 0; save < 4; save++) {
-      run.onTreeChange({ changed: [{ path: "/w/Plan.md" }] });
+      run.onTreeChange({ changed: [file("/w/Plan.md")] });
       vi.advanceTimersByTime(300);
     }
     expect(bridge.pending.length).toBe(1);
@@ -100,7 +109,7 @@ describe("re-runs after tree changes", () => {
 
   it("before the file loads a re-run does nothing", () => {
     const { bridge, run } = observedRun(false);
-    run.onTreeChange({ changed: [{ path: "/w/Plan.md" }] });
+    run.onTreeChange({ changed: [file("/w/Plan.md")] });
     vi.advanceTimersByTime(500);
     expect(bridge.pending).toEqual([]);
   });
@@ -116,6 +125,7 @@ describe("texts", () => {
     ["one item", run(1, 1, result("a")), "Notes", false, "Found 1 item"],
     ["three items", run(1, 1, result("a", "b", "c")), "Notes", false, "Found 3 items"],
     ["nothing, with errors", run(1, 1, failed), "No", false, "Nothing found. Please fix any errors in the query."],
+    ["a text that did not parse", run(1, 1, { query: failed.query }), "No", false, "Nothing found. Please fix any errors in the query."],
     ["nothing", run(1, 1, result()), "Notes", false, "Nothing found"],
     ["a failed run", run(1, 1, null), "Notes", false, "The query could not be run. See logs for more details."],
     ["an empty text", run(1, 1, result()), "", false, "Empty query string. Please input a valid query."],

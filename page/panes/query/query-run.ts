@@ -1,31 +1,45 @@
 // Running a saved query: each publication of its text asks the main process for results, the
 // numbers of the requests decide which answer stays, and tree changes re-run it.
-import { WritableStore, dataFolderName, getLogger, type ReadableStore, type QueryParseAnswer } from "../../../shared/model/index";
+import { ReadableStore, WritableStore, getLogger, paths, type QueryParseAnswer, type Subscriber } from "../../../shared/model/index";
+import type { TreeChange } from "../../workspace/index";
 import { pluralize } from "../shell/pluralize";
 
 const log = getLogger("queries");
 
-/** What the main process answers for a run: the parse, the items and the run's errors. */
+/** What the main process answers for a run: the parse, and the items or the run's errors (neither when the text did not parse). */
 export interface QueryResult {
   query?: QueryParseAnswer | null;
-  items: unknown[];
+  items?: unknown[];
   errors?: { message: string }[];
 }
 
-export interface QueryTreeChange {
-  added?: { path: string }[];
-  removed?: string[];
-  changed?: { path: string }[];
-  moved?: { oldPath: string; newPath: string }[];
-}
+export type QueryTreeChange = Pick<TreeChange, "added" | "removed" | "changed" | "moved">;
 
 export type ResultsForQuery = (text: string) => Promise<unknown>;
 
 export const rerunDelayMs = 500;
 
-/** Whether a path lies in the workspace's data folder (view and session files among others). */
-function inDataFolder(path: string): boolean {
-  return path.split("/").includes(dataFolderName);
+/** A store whose subscribers count as observers of a run's results while they stay. */
+export class ObservingStore<T> extends ReadableStore<T> {
+  constructor(
+    private readonly source: ReadableStore<T>,
+    private readonly observe: () => () => void,
+  ) {
+    super(source.value);
+  }
+
+  override get value(): T {
+    return this.source.value;
+  }
+
+  override subscribe(fn: Subscriber<T>): () => void {
+    const stop = this.observe();
+    const unsubscribe = this.source.subscribe(fn);
+    return () => {
+      unsubscribe();
+      stop();
+    };
+  }
 }
 
 function changedPaths(change: QueryTreeChange): string[] {
@@ -33,7 +47,7 @@ function changedPaths(change: QueryTreeChange): string[] {
     ...(change.added ?? []).map((node) => node.path),
     ...(change.removed ?? []),
     ...(change.changed ?? []).map((node) => node.path),
-    ...(change.moved ?? []).flatMap((move) => [move.oldPath, move.newPath]),
+    ...(change.moved ?? []).flatMap((move) => [move.node.path, move.oldPath]),
   ];
 }
 
@@ -42,12 +56,18 @@ export class QueryRun {
   readonly lastReceivedID = new WritableStore(0);
   /** The last accepted answer; null before the first and when it was empty (a failed run). */
   readonly queryResult = new WritableStore<QueryResult | null>(null);
+  /** The accepted answer's items, the empty list without any. */
+  readonly items = new WritableStore<unknown[]>([]);
   private queryString: WritableStore<string> | null = null;
   private observers = 0;
   private unsubscribe: (() => void) | undefined;
   private rerunTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly resultsForQuery: ResultsForQuery) {}
+  /** `dataFolderPath`: the workspace's ".quorvel", whose view, session and settings files never re-run a query. */
+  constructor(
+    private readonly resultsForQuery: ResultsForQuery,
+    private readonly dataFolderPath: string,
+  ) {}
 
   /** The loaded query's text; while observed, the first publication runs it. */
   setQueryString(queryString: WritableStore<string> | null): void {
@@ -55,6 +75,11 @@ export class QueryRun {
     this.unsubscribe = undefined;
     this.queryString = queryString;
     if (this.observers > 0) this.follow();
+  }
+
+  /** `source` as a store whose subscribers keep the results running. */
+  observing<T>(source: ReadableStore<T>): ObservingStore<T> {
+    return new ObservingStore(source, () => this.observe());
   }
 
   /** Results run only while someone looks at them. */
@@ -73,7 +98,7 @@ export class QueryRun {
 
   /** A burst of changes outside the data folder re-runs the query once, after the last. */
   onTreeChange(change: QueryTreeChange): void {
-    if (!changedPaths(change).some((path) => !inDataFolder(path))) return;
+    if (changedPaths(change).every((path) => this.inDataFolder(path))) return;
     clearTimeout(this.rerunTimer);
     this.rerunTimer = setTimeout(() => this.rerun(), rerunDelayMs);
   }
@@ -83,6 +108,10 @@ export class QueryRun {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
     this.observers = 0;
+  }
+
+  private inDataFolder(path: string): boolean {
+    return paths.getChildPath(this.dataFolderPath, path) !== false;
   }
 
   private follow(): void {
@@ -112,6 +141,7 @@ export class QueryRun {
     log.info(`Received query ${number} in ${Math.round(performance.now() - start)}ms`);
     if (this.lastReceivedID.value >= number) return;
     this.queryResult.set(answer ?? null);
+    this.items.set(answer?.items ?? []);
     this.lastReceivedID.set(number);
   }
 }
@@ -125,7 +155,7 @@ function hasErrors(result: QueryResult | null): boolean {
 export function queryStatus(run: { lastRequestID: number; lastReceivedID: number; queryResult: QueryResult | null }, text: string, isDirty: boolean): string {
   if (run.lastRequestID !== run.lastReceivedID) return "Running query...";
   if (run.lastReceivedID > 0 && run.queryResult === null) return "The query could not be run. See logs for more details.";
-  const count = run.queryResult?.items.length ?? 0;
+  const count = run.queryResult?.items?.length ?? 0;
   if (count > 0) return isDirty ? "Results out of date. Press Return to search." : `Found ${count} ${count === 1 ? "item" : "items"}`;
   if (text) return hasErrors(run.queryResult) ? "Nothing found. Please fix any errors in the query." : "Nothing found";
   return "Empty query string. Please input a valid query.";
