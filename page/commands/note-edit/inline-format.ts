@@ -1,44 +1,43 @@
 // Toggling an inline format (bold, italics, highlights, inline code) over a selection: the
 // formatted spans it meets lose their marks, or the selection (a caret's word) gains them.
-import {
-  Op,
-  expandRangeWhile,
-  normalizeRange,
-  opAt,
-  wordRangeAt,
-  type AttributeMap,
-  type Range,
-  type TextDocument,
-} from "../../../shared/markup/index";
+import { normalizeRange, wordRangeAt, type Range, type TextDocument } from "../../../shared/markup/index";
+import { opIndexAt, placedOps, runAround, type FormatTest } from "./line-ops";
 import { mapRange, type NoteEdit, type TextEdit } from "./text-edits";
 
-export type FormatTest = (attributes: AttributeMap | undefined) => boolean;
+export type { FormatTest } from "./line-ops";
 
 /** The formatted spans, marks included, that the ordered selection starts in or runs over. */
 export function formattedSpans(doc: TextDocument, [start, end]: Range, passes: FormatTest): Range[] {
-  const delta = doc.toDelta();
-  const ops = delta.ops;
-  const found = opAt(delta, start);
-  if (!found) return [];
+  const lines = doc.getLinesAt([start, Math.max(start, end)]);
   const spans: Range[] = [];
-  let open: number | null = null;
-  if (passes(found.op.attributes)) {
-    open = found.range[0];
-    for (let index = found.index - 1; index >= 0 && passes(ops[index].attributes); index--) open -= Op.length(ops[index]);
-  } else if (end <= found.range[1]) {
-    return [];
-  }
-  let position = found.range[1];
-  for (let index = found.index + 1; index < ops.length; index++) {
-    if (open === null && position >= end) break;
-    if (passes(ops[index].attributes)) open ??= position;
-    else if (open !== null) {
-      spans.push([open, position]);
-      open = null;
+  lines.forEach((line, lineIndex) => {
+    const ops = placedOps(doc, line);
+    let index = 0;
+    let open: number | null = null;
+    if (lineIndex === 0) {
+      index = opIndexAt(ops, start);
+      // The caret stands on the line end: no formatted text holds it.
+      if (index < 0) return;
+      const found = ops[index];
+      if (passes(found.attributes)) {
+        open = found.start;
+        for (let before = index - 1; before >= 0 && passes(ops[before].attributes); before--) open = ops[before].start;
+      } else if (end <= found.end) {
+        return;
+      }
+      index++;
     }
-    position += Op.length(ops[index]);
-  }
-  if (open !== null) spans.push([open, position]);
+    for (; index < ops.length; index++) {
+      const op = ops[index];
+      if (open === null && op.start >= end) break;
+      if (passes(op.attributes)) open ??= op.start;
+      else if (open !== null) {
+        spans.push([open, op.start]);
+        open = null;
+      }
+    }
+    if (open !== null) spans.push([open, ops[ops.length - 1].end]);
+  });
   return spans;
 }
 
@@ -47,10 +46,10 @@ function spanTouchingCaret(doc: TextDocument, caret: number, passes: FormatTest)
   const lineRange = doc.getLineRange(caret)!;
   const column = caret - lineRange[0];
   if (column >= 2) {
-    const left = expandRangeWhile(doc, [caret - 1, caret], passes, "start");
+    const left = runAround(doc, caret - 1, passes);
     if (left) return left;
   }
-  if (caret < lineRange[1] - 1) return expandRangeWhile(doc, [caret, caret], passes, "end");
+  if (caret < lineRange[1] - 1) return runAround(doc, caret, passes);
   return undefined;
 }
 

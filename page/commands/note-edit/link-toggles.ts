@@ -1,17 +1,7 @@
 // Wiki and markdown link toggles: taking a link's marks off and putting them around a word or
 // selection, and the clipboard address and fetched title that a markdown link takes in.
-import {
-  Op,
-  findLinkAt,
-  normalizeRange,
-  opAt,
-  parseMdLink,
-  parseWikiLink,
-  wordRangeAt,
-  type AttributeMap,
-  type Range,
-  type TextDocument,
-} from "../../../shared/markup/index";
+import { findLinkAt, normalizeRange, parseMdLink, parseWikiLink, wordRangeAt, type Range, type TextDocument } from "../../../shared/markup/index";
+import { runAround, type FormatTest } from "./line-ops";
 import { mapRange, type NoteEdit, type TextEdit } from "./text-edits";
 
 /** The link form common to the selection: "wiki", "md", "raw" or nothing. */
@@ -114,7 +104,7 @@ export function addMarkdownLink(doc: TextDocument, selection: Range, address: st
   return { edits, selection: [caret, caret] };
 }
 
-const isRaw = (attributes: AttributeMap | undefined) => (attributes?.q_link as { form?: string } | undefined)?.form === "raw";
+const isRaw: FormatTest = (attributes) => (attributes?.q_link as { form?: string } | undefined)?.form === "raw";
 
 export interface RawLinkPlan extends NoteEdit {
   href: string;
@@ -123,13 +113,10 @@ export interface RawLinkPlan extends NoteEdit {
 /** Wraps the bare address at the selection start in a markdown link with an empty text, the caret in the text. */
 export function wrapRawLink(doc: TextDocument, selection: Range): RawLinkPlan | null {
   const start = normalizeRange(selection)[0];
-  const delta = doc.toDelta();
-  const found = [opAt(delta, start), start > 0 ? opAt(delta, start - 1) : null].find((candidate) => candidate && isRaw(candidate.op.attributes));
+  // A caret right after the address still names it.
+  const found = runAround(doc, start, isRaw) ?? (start > 0 ? runAround(doc, start - 1, isRaw) : undefined);
   if (!found) return null;
-  let [from, to] = found.range;
-  const ops = delta.ops;
-  for (let index = found.index - 1; index >= 0 && isRaw(ops[index].attributes); index--) from -= Op.length(ops[index]);
-  for (let index = found.index + 1; index < ops.length && isRaw(ops[index].attributes); index++) to += Op.length(ops[index]);
+  const [from, to] = found;
   const href = doc.getText([from, to]);
   const [open, close] = unbalancedBrackets(href) ? ["[](<", ">)"] : ["[](", ")"];
   const edits: TextEdit[] = [
