@@ -20,6 +20,7 @@ const notePath = () => join(root, "Edit.md");
 interface MenuItem {
   key: string;
   label?: string;
+  checked?: boolean;
   submenu?: MenuItem[];
 }
 
@@ -122,6 +123,26 @@ describe("note editing keys in a note pane of the application", () => {
     await expect.poll(() => readFileSync(notePath(), "utf8"), poll).toBe(after);
     await press("Mod+Z");
     await expect.poll(() => state().then((note) => note.text), poll).toBe(marks(before));
+  });
+
+  it("wraps a word that names no note in a wiki link and opens the link completion on it", async () => {
+    await setNote("an oth^er word");
+    await press("Mod+Alt+K");
+    expect((await state()).text).toBe("an [[other]] word");
+    await expect.poll(() => page<string | null>(`${article}.editor.autocomplete.activeHandler.value?.constructor.name ?? null`), poll).toBe("LinkAutocompleteHandler");
+    await press("Escape");
+  });
+
+  it("checks the menu bar's Bold while the caret is in bold text", async () => {
+    const bold = async () => {
+      const menu = (await app.control("menu", { window, kind: "bar" })) as MenuItem[];
+      const edit = menu.find((item) => item.label === "Edit")?.submenu;
+      return edit?.find((item) => item.label === "Formatting")?.submenu?.find((item) => item.label === "Bold")?.checked;
+    };
+    await setNote("a **wo^rd** b");
+    await expect.poll(bold, poll).toBe(true);
+    await page(`void ${article}.editor.select(1)`);
+    await expect.poll(bold, poll).toBe(false);
   });
 
   it("leaves the last line where it is when shifted down", async () => {
