@@ -78,6 +78,12 @@ async function press(...shortcuts: string[]): Promise<void> {
 
 const marks = (text: string) => text.replace(/[\^«»]/g, "");
 
+/** Saves the note with the window's save key and waits for the file to hold the text. */
+async function savesAs(text: string): Promise<void> {
+  await press("Mod+S");
+  await expect.poll(() => readFileSync(notePath(), "utf8"), poll).toBe(text);
+}
+
 beforeAll(async () => {
   root = realpathSync(mkdtempSync(join(tmpdir(), "quorvel-note-edit-")));
   made.push(root);
@@ -119,8 +125,7 @@ describe("note editing keys in a note pane of the application", () => {
     await setNote(before);
     await press(...keys);
     await expect.poll(() => state().then((note) => note.text), poll).toBe(after);
-    await press("Mod+S");
-    await expect.poll(() => readFileSync(notePath(), "utf8"), poll).toBe(after);
+    await savesAs(after);
     await press("Mod+Z");
     await expect.poll(() => state().then((note) => note.text), poll).toBe(marks(before));
   });
@@ -149,6 +154,7 @@ describe("note editing keys in a note pane of the application", () => {
     await setNote("a\nb^");
     await press("Alt+Down");
     expect((await state()).text).toBe("a\nb");
+    await savesAs("a\nb");
   });
 
   it('writes the bold characters the setting names, "__"', async () => {
@@ -157,6 +163,7 @@ describe("note editing keys in a note pane of the application", () => {
       await setNote("a «word» b");
       await press("Mod+B");
       expect((await state()).text).toBe("a __word__ b");
+      await savesAs("a __word__ b");
     } finally {
       await page("document.workspace.settings.boldCharacters.set('**')");
     }
@@ -168,6 +175,7 @@ describe("note editing keys in a note pane of the application", () => {
     await setNote("==«hi»==");
     await press("Mod+Alt+R");
     expect((await state()).text).toBe("==🔴hi🔴==");
+    await savesAs("==🔴hi🔴==");
     await press("Mod+Alt+R");
     expect((await state()).text).toBe("==hi==");
   });
@@ -180,6 +188,7 @@ describe("note editing keys in a note pane of the application", () => {
     await setNote("a wo^rd");
     await press("Mod+K");
     await expect.poll(state, poll).toEqual({ text: after, selection: [caret, caret] });
+    await savesAs(after);
   });
 
   it("undoes the note's last change from the menu bar's Undo", async () => {
