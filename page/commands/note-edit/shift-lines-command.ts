@@ -1,4 +1,5 @@
 import { leadingWhitespace, type TextChange, type TextDocument } from "../../../shared/markup/index";
+import { getLogger } from "../../../shared/model/index";
 import type { NoteTextEditor, RebaseListOptions } from "../../editor/index";
 import type { CommandContext } from "../command";
 import type { CommandWorkspace } from "../command-workspace";
@@ -7,14 +8,20 @@ import { NoteEditCommand } from "./note-edit-command";
 import { commitChange, preventInitiatingEvent } from "./note-targets";
 import { textOfLine } from "./text-edits";
 
+const log = getLogger("commands");
+
 type Renumber = (options: RebaseListOptions, given?: TextChange<unknown>) => TextChange<unknown> | undefined;
 
 // The list renumbering lives with the editor, whose face loads the page's custom elements; it
 // is fetched on the first move that needs it, so this table can also be built without a page.
 let renumber: Renumber | undefined;
-async function loadRenumber(): Promise<Renumber> {
-  renumber ??= (await import("../../editor/index")).rebaseListGlyphs;
-  return renumber;
+async function loadRenumber(): Promise<void> {
+  try {
+    renumber ??= (await import("../../editor/index")).rebaseListGlyphs;
+  } catch (error) {
+    // The move still happens; only the numbers stay as they were.
+    log.error("Could not load the list renumbering", error);
+  }
 }
 
 /** The move and the renumbering of the lists it touched, as one change of the document. */
