@@ -21,6 +21,13 @@ interface OpenDialogRequest {
 
 const editCommands: Record<string, string> = { undo: "undo", redo: "redo", cut: "cut", copy: "copy", selectAll: "selectAll" };
 
+/** Offers the history input to the focused element; true when no handler took it. */
+function historyInputLeft(action: "undo" | "redo"): boolean {
+  const target = document.activeElement ?? document.body;
+  const inputType = action === "undo" ? "historyUndo" : "historyRedo";
+  return target.dispatchEvent(new InputEvent("beforeinput", { inputType, bubbles: true, cancelable: true, composed: true }));
+}
+
 function base64Of(bytes: Uint8Array): string {
   let text = "";
   for (let index = 0; index < bytes.length; index += 0x8000) text += String.fromCharCode(...bytes.subarray(index, index + 0x8000));
@@ -131,6 +138,9 @@ export function installShellUi(transport: BridgeTransport): ShellUiHandle {
   });
 
   transport.listen(shellUiChannels.nativeEdit, ([action]) => {
+    // A desktop shell's Undo and Redo reach the focused field as the history input an editor
+    // may take over; a script's execCommand never fires it, so it is sent first here.
+    if ((action === "undo" || action === "redo") && !historyInputLeft(action)) return;
     if (typeof action === "string" && editCommands[action]) document.execCommand(editCommands[action]);
     else if (action === "paste" || action === "pasteAndMatchStyle") {
       void navigator.clipboard.readText().then((text) => document.execCommand("insertText", false, text), () => undefined);

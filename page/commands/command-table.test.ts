@@ -271,7 +271,7 @@ describe("labels that follow the context and the current node", () => {
     ["removeNodeAndChildrenFromMap", {}, note, "Remove Plan and All Children from Map"],
     ["removeEverythingButNodeFromMap", { node: note }, null, "Remove All But Plan and Children from Map"],
     ["createNewSessionFromThread", { thread: [] }, null, "Create New Session from Thread"],
-    ["collapseCurrentSection", { editor: {} }, null, "Collapse Current Section"],
+    ["collapseCurrentSection", { editor: {} }, null, "Toggle Current Selection"],
     ["collapseCurrentSection", { editor: {}, context: "main-menu" }, null, "Toggle Current Selection"],
   ] as const)("labels %s with %j over the current node %j as %j", (id, context, current, label) => {
     const workspace = fixtureWorkspace();

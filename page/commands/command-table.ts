@@ -51,6 +51,18 @@ import {
 } from "./map/map-removal-command";
 import { ShowOutgoingConnectionsCommand } from "./map/show-outgoing-connections-command";
 import {
+  CollapseSectionsCommand,
+  SearchNoteCommand,
+  SetLinePrefixCommand,
+  ShiftLinesCommand,
+  ToggleCheckboxCommand,
+  ToggleCurrentSectionCommand,
+  ToggleInlineFormatCommand,
+  ToggleMarkdownLinkCommand,
+  ToggleWikiLinkCommand,
+  type FormatTest,
+} from "./note-edit/index";
+import {
   ArchivePreviousSessionsCommand,
   CreateSessionCommand,
   CreateSessionFromThreadCommand,
@@ -75,7 +87,6 @@ function rowsFor(mac: boolean): Row[] {
     rows.push([id, (workspace) => new LabelledCommand(workspace, options)]);
   const role = (id: NativeRole, label: string, shortcut: string, tooltip: string) =>
     rows.push([id, (workspace) => new NativeRoleCommand(workspace, { role: id, label, shortcut, tooltip })]);
-  const notes = (id: string, options: LabelledCommandOptions) => add(id, { group: "Notes", ...options });
 
   rows.push(["openWorkspace", (workspace) => new OpenWorkspaceCommand(workspace)]);
   rows.push(["toggleLeftSidebar", (workspace) => new ToggleLeftSidebarCommand(workspace, { label: "Toggle Left Sidebar", shortcut: "Mod+Alt+[" })]);
@@ -224,60 +235,49 @@ function rowsFor(mac: boolean): Row[] {
     shortcuts: ["Escape", "Mod+Alt+Up"],
   });
 
-  notes("SearchNoteCommand", { label: "Search Note", shortcut: "Mod+F" });
-  const format = (id: string, label: string, shortcut: string | undefined, tooltip: string) =>
-    notes(id, { label, name: `Toggle ${label}`, shortcut, tooltip, palette: "name" });
-  format("toggleBold", "Bold", "Mod+B", "Toggles whether the selected text is bold.");
-  format("toggleItalics", "Italics", "Mod+I", "Toggles whether the selected text is italic.");
-  format("toggleHighlight", "Highlight", "Mod+=", "Toggles whether the selected text is highlighted.");
+  rows.push(["SearchNoteCommand", (workspace) => new SearchNoteCommand(workspace)]);
+  type Characters = (workspace: CommandWorkspace) => string;
+  const format = (id: string, label: string, shortcut: string | undefined, tooltip: string, characters: Characters, test: FormatTest) =>
+    rows.push([
+      id,
+      (workspace) =>
+        new ToggleInlineFormatCommand(workspace, { label, tooltip, shortcut, formattingCharacters: () => characters(workspace), attributePredicate: test }),
+    ]);
+  // Bold and italics write the characters the settings name at the time of the run.
+  const setting = (name: "boldCharacters" | "italicsCharacters", fallback: string): Characters => (workspace) =>
+    (workspace as { settings?: Partial<Record<typeof name, { value: string }>> }).settings?.[name]?.value ?? fallback;
+  format("toggleBold", "Bold", "Mod+B", "Toggles whether the selected text is bold.", setting("boldCharacters", "**"), (formats) => !!formats?.bold);
+  format("toggleItalics", "Italics", "Mod+I", "Toggles whether the selected text is italic.", setting("italicsCharacters", "_"), (formats) => !!formats?.italic);
+  format("toggleHighlight", "Highlight", "Mod+=", "Toggles whether the selected text is highlighted.", () => "==", (formats) => !!formats?.highlight);
   for (const emoji of colorHighlightEmoji) {
-    const highlight = colorHighlight(emoji);
-    format(highlight.id, highlight.label, undefined, highlight.tooltip);
+    const { id, label, tooltip, highlightName } = colorHighlight(emoji);
+    format(id, label, undefined, tooltip, () => emoji, (formats) => formats?.highlight === highlightName);
   }
-  format("toggleInlineCode", "Inline Code", "Mod+\\", "Toggles whether the selected text is rendered as code.");
-  notes("toggleWikiLink", { label: "Wiki Link", name: "Toggle Wiki Link", shortcut: "Mod+Alt+K", palette: "name" });
-  notes("toggleWikiLinkDisplay", {
-    label: "Wiki Link From Text",
-    name: "Make Wiki Link From Text",
-    shortcut: "Mod+Alt+Shift+K",
-    palette: "name",
-  });
-  notes("toggleMDLink", { label: "Markdown Link", name: "Toggle Markdown Link", shortcut: "Mod+K", palette: "name" });
-  notes("toggleCheckbox", { label: "Toggle Checkbox", shortcut: "Mod+[", palette: "name" });
+  format("toggleInlineCode", "Inline Code", "Mod+\\", "Toggles whether the selected text is rendered as code.", () => "`", (formats) => !!formats?.inline_code);
+  rows.push(["toggleWikiLink", (workspace) => new ToggleWikiLinkCommand(workspace, { mode: "name", shortcut: "Mod+Alt+K" })]);
+  rows.push(["toggleWikiLinkDisplay", (workspace) => new ToggleWikiLinkCommand(workspace, { mode: "display", shortcut: "Mod+Alt+Shift+K" })]);
+  rows.push(["toggleMDLink", (workspace) => new ToggleMarkdownLinkCommand(workspace, { shortcut: "Mod+K" })]);
+  rows.push(["toggleCheckbox", (workspace) => new ToggleCheckboxCommand(workspace)]);
+  const prefix = (id: string, label: string, shortcut: string, tooltip: string, text: string) =>
+    rows.push([id, (workspace) => new SetLinePrefixCommand(workspace, { label, tooltip, shortcut, prefix: text })]);
   for (let level = 1; level <= 6; level++) {
-    notes(`setHeader${level}`, {
-      label: `Header ${level}`,
-      name: `Set Header ${level}`,
-      shortcut: `Mod+${level}`,
-      tooltip: `Changes the currently selected line(s) to a ${ordinals[level - 1]} level header.`,
-      palette: "name",
-    });
+    const tooltip = `Changes the currently selected line(s) to a ${ordinals[level - 1]} level header.`;
+    prefix(`setHeader${level}`, `Header ${level}`, `Mod+${level}`, tooltip, "#".repeat(level) + " ");
   }
-  notes("setParagraph", {
-    label: "Paragraph",
-    name: "Set Paragraph",
-    shortcut: "Mod+0",
-    tooltip: "Changes the currently selected line(s) to be paragraphs.",
-    palette: "name",
-  });
-  notes("shiftLinesUp", { label: "Shift Lines Up", shortcut: "Alt+Up", palette: "name" });
-  notes("shiftLinesDown", { label: "Shift Lines Down", shortcut: "Alt+Down", palette: "name" });
-  notes("shiftGroupUp", { label: "Shift Section Up", shortcut: mac ? "Ctrl+Alt+Up" : "Alt+Shift+Up", palette: "name" });
-  notes("shiftGroupDown", {
-    label: "Shift Section Down",
-    shortcut: mac ? "Ctrl+Alt+Down" : "Alt+Shift+Down",
-    palette: "name",
-  });
-  notes("collapseCurrentSection", {
-    label: (context) =>
-      context.editor && context.context !== "main-menu" ? "Collapse Current Section" : "Toggle Current Selection",
-    name: "Toggle Current Selection",
-    shortcut: "Mod+Alt+Enter",
-  });
-  notes("collapseAllSections", { label: "Collapse All Sections", shortcut: "Mod+Alt+Shift+," });
-  notes("expandAllSections", { label: "Expand All Sections", shortcut: "Mod+Alt+Shift+." });
-  notes("collapseSmallestSections", { label: "Collapse Smallest Sections", shortcut: "Mod+Alt+," });
-  notes("expandLargestSections", { label: "Expand Largest Sections", shortcut: "Mod+Alt+." });
+  prefix("setParagraph", "Paragraph", "Mod+0", "Changes the currently selected line(s) to be paragraphs.", "");
+  const shift = (id: string, mode: "lines" | "section", direction: -1 | 1, shortcut: string) =>
+    rows.push([id, (workspace) => new ShiftLinesCommand(workspace, { mode, direction, shortcut })]);
+  shift("shiftLinesUp", "lines", -1, "Alt+Up");
+  shift("shiftLinesDown", "lines", 1, "Alt+Down");
+  shift("shiftGroupUp", "section", -1, mac ? "Ctrl+Alt+Up" : "Alt+Shift+Up");
+  shift("shiftGroupDown", "section", 1, mac ? "Ctrl+Alt+Down" : "Alt+Shift+Down");
+  rows.push(["collapseCurrentSection", (workspace) => new ToggleCurrentSectionCommand(workspace, { shortcut: "Mod+Alt+Enter" })]);
+  const fold = (id: string, scope: "all" | "edge", mode: "collapse" | "expand", shortcut: string) =>
+    rows.push([id, (workspace) => new CollapseSectionsCommand(workspace, { scope, mode, shortcut })]);
+  fold("collapseAllSections", "all", "collapse", "Mod+Alt+Shift+,");
+  fold("expandAllSections", "all", "expand", "Mod+Alt+Shift+.");
+  fold("collapseSmallestSections", "edge", "collapse", "Mod+Alt+,");
+  fold("expandLargestSections", "edge", "expand", "Mod+Alt+.");
   return rows;
 }
 

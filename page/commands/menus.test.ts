@@ -181,7 +181,7 @@ describe("command states of the main menu", () => {
     await wait();
     await wait();
     expect(workspace.traffic.commandStates).toEqual([
-      { undo: { enabled: false }, toggleBold: { enabled: true, checked: false } },
+      { undo: { enabled: false }, toggleBold: { enabled: false, checked: false } },
     ]);
     traffic.dispose();
     undo.alertDirty();
