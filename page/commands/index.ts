@@ -35,5 +35,5 @@ export type { MenuPlacement, PopUpEvent } from "./popup/index";
 export { CreateNewFileCommand } from "./creation/create-new-file-command";
 export { CreateNewFolderCommand } from "./creation/create-new-folder-command";
 export { type FileCreationContext } from "./creation/file-creation-context";
-export { UpdateStatus, WindowBarRight, SystemMenu, SettingView, ShortcutInput, OpenPreferencesCommand } from "./settings/index";
+export { UpdateStatus, WindowBarRight, SystemMenu, SettingView, ShortcutInput, DocumentationLink, OpenPreferencesCommand } from "./settings/index";
 export type { UpdateMode, SettingsWorkspace, SettingsBridge } from "./settings/index";

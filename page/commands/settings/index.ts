@@ -4,6 +4,7 @@ export { default as WindowBarRight } from "./WindowBarRight.svelte";
 export { default as SystemMenu } from "./SystemMenu.svelte";
 export { default as SettingView } from "./SettingView.svelte";
 export { default as ShortcutInput } from "./ShortcutInput.svelte";
+export { default as DocumentationLink } from "./DocumentationLink.svelte";
 export { UpdateStatus, type UpdateMode } from "./update-status";
 export { OpenPreferencesCommand } from "./open-preferences-command";
 export { OpenChangelogCommand } from "./open-changelog-command";
