@@ -37,3 +37,5 @@ export { CreateNewFolderCommand } from "./creation/create-new-folder-command";
 export { type FileCreationContext } from "./creation/file-creation-context";
 export { UpdateStatus, WindowBarRight, SystemMenu, SettingView, ShortcutInput, DocumentationLink, OpenPreferencesCommand } from "./settings/index";
 export type { UpdateMode, SettingsWorkspace, SettingsBridge } from "./settings/index";
+export { default as SetCreationRules } from "./creation/SetCreationRules.svelte";
+export { default as FloatingSetCreationRules } from "./creation/FloatingSetCreationRules.svelte";

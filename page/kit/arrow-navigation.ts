@@ -1,4 +1,4 @@
-import { scrollTo } from "./scrolling/index";
+import { scrollTo, type Margin } from "./scrolling/index";
 import { Vector, closestPointInRect, rectCenter } from "./vectors/index";
 
 /** A key event the page's spatial arrow navigation must leave to the element that has it. */
@@ -22,7 +22,7 @@ export interface ArrowNavigateOptions {
   containerSelector?: string;
   scrollTime?: number;
   scrollMarginX?: number;
-  scrollMarginY?: number;
+  scrollMarginY?: Margin;
 }
 
 const directions: Record<string, Vector> = {

@@ -1,21 +1,28 @@
 import { EmbedType } from "../../shared/model/index";
-import { EmbedNode, NoteNode, type ViewStateCreator } from "../workspace/index";
+import { EmbedNode, FolderNode, NoteNode, TagNode, type ViewStateCreator } from "../workspace/index";
 import { AudioVideoViewState, ImageViewState, PdfViewState, installMediaPanes } from "./media/index";
 import { DetailMode } from "./note/detail-mode";
 import { NoteViewState } from "./note/note-view-state";
 import { installNotePane } from "./note/note-pane";
+import { FolderViewState } from "./sets/folder-view-state";
+import { installSetPanes } from "./sets/set-panes";
+import { TagViewState } from "./sets/tag-view-state";
 
 /**
  * The window's root creator: the view state of each kind of node the panes can show. Notes,
- * images, PDFs, audio and video so far.
+ * folders, tags, images, PDFs, audio and video so far.
  */
 export const paneViewStateCreator: ViewStateCreator = (context, node, reference) => {
+  // Also for notes: their link tooltips preview targets as cards.
+  installSetPanes();
   if (node instanceof NoteNode) {
     installNotePane();
     const state = new NoteViewState(context, node, DetailMode.All);
     if (reference?.annotations?.length) state.setAnnotations(reference.annotations as never);
     return state as never;
   }
+  if (node instanceof FolderNode) return new FolderViewState(context, node) as never;
+  if (node instanceof TagNode) return new TagViewState(context, node) as never;
   if (node instanceof EmbedNode) installMediaPanes();
   if (node instanceof EmbedNode && node.embedType === EmbedType.Image) return new ImageViewState(node) as never;
   if (node instanceof EmbedNode && node.embedType === EmbedType.PDF) return new PdfViewState(node) as never;
