@@ -4,6 +4,7 @@ import { AudioVideoViewState, ImageViewState, PdfViewState, installMediaPanes } 
 import { DetailMode } from "./note/detail-mode";
 import { NoteViewState } from "./note/note-view-state";
 import { installNotePane } from "./note/note-pane";
+import { installFeedLens } from "./feed/feed-pane";
 import { FolderViewState } from "./sets/folder-view-state";
 import { installSetPanes } from "./sets/set-panes";
 import { TagViewState } from "./sets/tag-view-state";
@@ -15,6 +16,7 @@ import { TagViewState } from "./sets/tag-view-state";
 export const paneViewStateCreator: ViewStateCreator = (context, node, reference) => {
   // Also for notes: their link tooltips preview targets as cards.
   installSetPanes();
+  installFeedLens();
   if (node instanceof NoteNode) {
     installNotePane();
     const state = new NoteViewState(context, node, DetailMode.All);

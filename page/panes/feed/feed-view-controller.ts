@@ -13,8 +13,6 @@ export const startOffsetPx = 40;
 export const spacerShare = 0.8;
 /** The create buttons show while less than this share of the feed's height lies below the view. */
 export const nearBottomShare = 0.6;
-/** ...or while the pointer is this close above the feed's bottom edge. */
-export const pointerBandPx = 115;
 /** The scroll that brings a new current item to the top. */
 export const currentScrollMs = 500;
 
