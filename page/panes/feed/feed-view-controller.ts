@@ -74,11 +74,13 @@ export class FeedViewController {
   private frameAsked = false;
   // A restart makes the waits of the previous start void.
   private generation = 0;
+  private startAt: string;
 
   constructor(
     readonly lens: FeedLens,
     private readonly host: FeedViewHost,
   ) {
+    this.startAt = lens.startAt;
     let first = true;
     this.unsubs.push(
       lens.visibleItems.subscribe(() => {
@@ -265,6 +267,7 @@ export class FeedViewController {
   }
 
   private onStartAtChanged(): void {
+    this.startAt = this.lens.startAt;
     this.generation++;
     this.initialised = false;
     this.pendingLoad = null;
@@ -275,6 +278,8 @@ export class FeedViewController {
   }
 
   private onCurrentChanged(item: FeedItem | null): void {
+    // The lens starts over before the view hears of the new start: that current item is the start's.
+    if (this.lens.startAt !== this.startAt) return;
     if (!item || !this.initialised || this.suspended || this.host.focusLevel() > FocusLevel.Thread) return;
     void this.host.afterUpdate().then(() => {
       const feed = this.host.feed();
