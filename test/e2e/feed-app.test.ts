@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppProcess, appFolders, removeFolder } from "./app-process";
+import { makePng } from "./media-files";
 
 const made: string[] = [];
 let app: AppProcess;
@@ -37,6 +38,10 @@ beforeAll(async () => {
   for (const name of ["Note 1", "Note 2", "Note 3", "Note 4"]) writeFileSync(join(root, "Log", name + ".md"), text(name));
   mkdirSync(join(root, "Log", "Archive"));
   writeFileSync(join(root, "Log", ".quorvelfolder"), JSON.stringify({ displayMode: "Feed", feed: { startAt: "end" } }));
+  mkdirSync(join(root, "Media"));
+  writeFileSync(join(root, "Media", "A picture.png"), makePng(40, 30));
+  writeFileSync(join(root, "Media", "B note.md"), "After the picture.");
+  writeFileSync(join(root, "Media", ".quorvelfolder"), JSON.stringify({ displayMode: "Feed" }));
   const folders = appFolders();
   made.push(folders);
   app = AppProcess.start([join(root, "Start.md")], folders);
@@ -144,5 +149,16 @@ describe("a folder shown as a feed", () => {
     await expect.poll(() => page<string>(`${item}.querySelector('.settings-container')?.innerText ?? ""`), poll).toContain("Sort By");
     expect(await page<string>(`${item}.querySelector('.settings-container').innerText`)).not.toContain("Display As");
     expect(await page<string>(`${lens()}.context.getState(${archive}).lensOverride`)).toBe("List");
+  });
+
+  it("grows past an image, whose view never says it is ready", async () => {
+    const media = `document.workspace.directoryStore.get(${JSON.stringify(join(root, "Media"))})`;
+    await page(`${quorvel}.updateThread({ thread: [${media}], currentNode: ${media} })`);
+    await expect.poll(threadNames, poll).toEqual(["Media", "A picture"]);
+    await expect.poll(() => page<string[]>("[...document.querySelectorAll('.FeedView .feed > .note')].map((item) => item.innerText.trim())"), poll).toEqual([
+      expect.any(String),
+      expect.stringContaining("After the picture."),
+    ]);
+    expect(await page<boolean>("!!document.querySelector('.FeedView .feed > .note .ImageView')")).toBe(true);
   });
 });

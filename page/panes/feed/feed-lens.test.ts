@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 // The window's faces load the editor's custom elements, which need a page to define them in.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FolderInfo, ReadableStore, WritableStore, type CreationRule, type DisplaySettings, type TreeNode } from "../../../shared/model/index";
+import type { TreeNode } from "../../../shared/model/index";
 import { raw, root } from "../../workspace/fixtures/scripted-api";
 import { PlainState, settle, startedHub } from "../../workspace/navigation/fixtures/navigation-hub";
-import type { ViewStateContext, ViewStateCreator } from "../../workspace/index";
 import { DetailMode } from "../note/detail-mode";
 import { NoteViewState } from "../note/note-view-state";
-import { SetViewState, type SetItem } from "../sets/set-view-state";
 import { createFeedChildContext } from "./feed-child-context";
 import { FeedLens } from "./feed-lens";
+import { feedAtEnd, feedCreators, FixtureFolder, openFeedFolder } from "./fixtures/feed-folder";
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 2, 7, 9, 5, 0) });
@@ -18,48 +17,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A folder whose items are its direct children, shown by the display settings it is given. */
-class FixtureFolder extends SetViewState {
-  readonly nodes: WritableStore<SetItem[]>;
-  readonly creationRules = new ReadableStore<CreationRule[]>([]);
-  readonly info: WritableStore<DisplaySettings | null>;
-  constructor(
-    context: ViewStateContext,
-    readonly node: TreeNode,
-    json: unknown,
-  ) {
-    super(context);
-    this.nodes = new WritableStore<SetItem[]>([...(node.children ?? [])]);
-    this.info = new WritableStore<DisplaySettings | null>(new FolderInfo({ json }));
-  }
-}
-
-const folderJson = { displayMode: "Feed", feed: { startAt: "end" } };
-
-function creators(json: unknown = folderJson, notesAs: "plain" | "note" = "plain"): ViewStateCreator[] {
-  return [
-    (context, node) => {
-      if (node.fileType === "folder") return new FixtureFolder(context, node, json);
-      if (node.fileType !== ".md") return null;
-      return notesAs === "note" ? (new NoteViewState(context, node as never, DetailMode.All) as never) : new PlainState(node);
-    },
-  ];
-}
-
-const folderFiles = (...names: string[]) => [raw(`${root}/F`, "folder", names.map((name) => raw(`${root}/F/${name}.md`, ".md"))), raw(`${root}/Other.md`, ".md")];
-
-async function openFolder(json: unknown = folderJson, names = ["A", "B", "C", "D"]) {
-  const hub = await startedHub({ files: folderFiles(...names), creators: creators(json) });
-  const { quorvel } = hub;
-  const folder = hub.hub.directoryStore.get(`${root}/F`) as TreeNode;
-  const item = (name: string) => hub.hub.directoryStore.get(`${root}/F/${name}.md`) as TreeNode;
-  quorvel.updateThread({ thread: [folder], currentNode: folder });
-  await settle();
-  const state = quorvel.context.getState(folder) as FixtureFolder;
-  const lens = () => state.currentLens.value as FeedLens;
-  const shown = () => lens().visibleItems.value.map((entry) => (entry as TreeNode).name);
-  const panes = () => (quorvel.threadLenses.value ?? []).map((entry) => entry.parent.node.name);
-  return { ...hub, folder, item, state, lens, shown, panes };
+async function openFolder(json: unknown = feedAtEnd, names = ["A", "B", "C", "D"]) {
+  return openFeedFolder(names, { json });
 }
 
 describe("a set shown as a feed", () => {
@@ -118,7 +77,7 @@ describe("a set shown as a feed", () => {
   });
 
   it("an empty set shows nothing and leaves the thread alone", async () => {
-    const { shown, names } = await openFolder(folderJson, []);
+    const { shown, names } = await openFolder(feedAtEnd, []);
     expect(shown()).toEqual([]);
     expect(names()).toEqual(["F"]);
   });
@@ -140,7 +99,7 @@ describe("a set shown as a feed", () => {
 describe("the context of a feed's items", () => {
   it("shows notes without counts and without view files, and sets as lists, apart from the thread's states", async () => {
     const files = [raw(`${root}/F`, "folder", [raw(`${root}/F/A.md`, ".md"), raw(`${root}/F/Sub`, "folder", [])])];
-    const { hub, quorvel } = await startedHub({ files, creators: creators({ displayMode: "Cards" }, "note") });
+    const { hub, quorvel } = await startedHub({ files, creators: feedCreators({ displayMode: "Cards" }, "note") });
     const note = hub.directoryStore.get(`${root}/F/A.md`) as TreeNode;
     const sub = hub.directoryStore.get(`${root}/F/Sub`) as TreeNode;
     const context = createFeedChildContext(quorvel.context);
