@@ -1,6 +1,7 @@
 // The panes: the pane shell every shown node goes through, the view state and view of each kind
-// of node (notes so far), the settings and details stores every pane has, the file header and
-// node line the panes share, and the root creator the window's navigation state makes states with.
+// of node (notes, media, folders and tags), the settings and details stores every pane has, the
+// file header and node line the panes share, and the root creator the window's navigation state
+// makes states with.
 export { paneViewStateCreator } from "./pane-view-states";
 export { ShowSettingsState, type ShowSettingsValue } from "./show-settings-state";
 export { DetailsState, type DetailsValue } from "./details-state";
@@ -17,3 +18,10 @@ export { parseTimeFragment } from "./time-fragment";
 export { default as NodeLine } from "./node-line/NodeLine.svelte";
 export { default as MatchHighlightText } from "./node-line/MatchHighlightText.svelte";
 export { default as NoteCountSummary } from "./note/NoteCountSummary.svelte";
+export { SetViewState, type SetItem } from "./sets/set-view-state";
+export { FolderViewState } from "./sets/folder-view-state";
+export { TagViewState } from "./sets/tag-view-state";
+export { setLenses, type SetLensMaker } from "./sets/lens-choice";
+export { SetLens } from "./sets/set-lens";
+export { default as NodePreview } from "./sets/NodePreview.svelte";
+export { default as EmptyList } from "./sets/EmptyList.svelte";

@@ -10,9 +10,10 @@ const displayModeDefinition: SettingDefinition<DisplayMode> = {
   name: "Display Mode",
   description: "How the items of the set are shown.",
   validValues: [
-    { value: "List", displayName: "List", description: "One line per item." },
-    { value: "Cards", displayName: "Cards", description: "A card per item, with a preview of its content." },
-    { value: "Feed", displayName: "Feed", description: "The items' contents one after the other, to read through." },
+    { value: "List", displayName: "List", description: "Displays items in a simple list." },
+    { value: "Cards", displayName: "Cards", description: "Displays items as a series of cards." },
+    // Spelled as the application has always shown it.
+    { value: "Feed", displayName: "Feed", description: "Dislays items as a continuous stream of data." },
   ],
   defaultValue: "Cards",
 };
@@ -25,7 +26,7 @@ const showWordCountDefinition: SettingDefinition<boolean> = {
 
 const startAtDefinition: SettingDefinition<FeedStart> = {
   name: "Start At",
-  description: "Where the feed opens.",
+  description: "Determines whether the feed starts from the beginning or the end of the list.",
   validValues: [
     { value: "beginning", displayName: "Beginning", description: "The feed will default to the beginning of the list." },
     { value: "end", displayName: "End", description: "The feed will default to the end of the list." },

@@ -5,7 +5,7 @@ import { ReadableStore } from "../stores/stores";
 
 const sortKeyDefinition: SettingDefinition<SortKey> = {
   name: "Sort Key",
-  description: "Which value of each item the set is sorted by.",
+  description: "Determines what value to sort by.",
   validValues: [
     { value: "name", displayName: "Name" },
     { value: "created", displayName: "Date Created" },
@@ -15,7 +15,7 @@ const sortKeyDefinition: SettingDefinition<SortKey> = {
 
 const sortOrderDefinition: SettingDefinition<SortOrder> = {
   name: "Sort Order",
-  description: "Whether the set is sorted from the smallest value up or from the largest down.",
+  description: "Determines what order the value is sorted by.",
   validValues: [
     { value: "ascending", displayName: "Ascending" },
     { value: "descending", displayName: "Descending" },
