@@ -131,7 +131,7 @@ export class FeedViewController {
    * without lines, whose pane has nothing to render.
    */
   itemMounted(item: FeedItem): Unsubscriber {
-    const state = this.stateOf(item);
+    const state = isSubReference(item) ? undefined : this.lens.context.getState(item, true);
     if (!(state instanceof NoteViewState)) {
       void this.host.afterUpdate().then(() => this.itemReady(item));
       return () => {};
