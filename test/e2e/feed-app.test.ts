@@ -1,7 +1,7 @@
 // A folder shown as a feed in the real application: it opens on its last note with that note
 // after the folder in the thread, grows at the top without moving the text, starts over when
 // "Start At" changes, hands the keyboard from note to note, and takes clicks below its end.
-import { mkdirSync, mkdtempSync, realpathSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -47,10 +47,6 @@ beforeAll(async () => {
   app = AppProcess.start([join(root, "Start.md")], folders);
   window = await app.pageReady();
   await app.hubReady(window);
-  for (const deadline = Date.now() + 30_000; !(await page<boolean>(`!!${folder()} && !!document.querySelector('.nodeContainer article.note')`).catch(() => false)); ) {
-    if (Date.now() > deadline) throw new Error("The start note never showed:\n" + app.output.slice(-20).join("\n"));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }, 60_000);
 
 afterAll(async () => {
@@ -60,6 +56,8 @@ afterAll(async () => {
 
 describe("a folder shown as a feed", () => {
   it("opens on its last note, scrolled 40 px, with that note after the folder in the thread", async () => {
+    // The window first shows the note it was started on.
+    await expect.poll(threadNames, poll).toEqual(["Start"]);
     await page(`${quorvel}.updateThread({ thread: [${folder()}], currentNode: ${folder()} })`);
     await expect.poll(threadNames, poll).toEqual(["Log", "Note 4"]);
     await expect.poll(loadedNotes, poll).toEqual(["Note 4"]);
@@ -79,13 +77,24 @@ describe("a folder shown as a feed", () => {
     expect(await threadNames()).toEqual(["Log", "Note 4"]);
   });
 
-  it("starts over when Start At changes: the first note, after the folder, at 40 px", async () => {
-    await page(`${setState()}.info.value.feed.startAt.set("beginning")`);
+  it("starts over when Start At is changed in its settings row: the first note, after the folder, at 40 px", async () => {
+    await page(`${setState()}.showSettings.set(true)`);
+    const row = ".nodeContainer > .viewContainer > .NodeViewSelector > .settings-container .FeedLensSettings";
+    await expect.poll(() => page<string[]>(`[...document.querySelectorAll('${row} .SettingView .label')].map((label) => label.innerText.trim())`), poll).toEqual(["Sort By", "Order", "Start At"]);
+    expect(await page<boolean>(`!!document.querySelector('${row} .doc-link[aria-label="Open Documentation"]')`)).toBe(true);
+    await page(`(() => {
+      const select = [...document.querySelectorAll('${row} .SettingView')].find((view) => view.innerText.includes("Start At")).querySelector("select");
+      select.selectedIndex = 0;
+      select.dispatchEvent(new Event("change", { bubbles: true }));
+    })()`);
+    await page(`${setState()}.showSettings.set(false)`);
     await expect.poll(threadNames, poll).toEqual(["Log", "Note 1"]);
     await expect.poll(shownNotes, poll).toEqual(["Note 1"]);
     await expect.poll(loadedNotes, poll).toEqual(["Note 1"]);
     await expect.poll(scrollTop, poll).toBe(40);
     expect(await page<number>(`${lens()}.scrollY.value`)).toBe(40);
+    // Back at its default, the start is left out of the folder's file.
+    await expect.poll(() => JSON.parse(readFileSync(join(root, "Log", ".quorvelfolder"), "utf8")), poll).toEqual({ displayMode: "Feed" });
   });
 
   it("ArrowDown at the end of the last shown note makes the next one current; at the set's last note nothing happens", async () => {
