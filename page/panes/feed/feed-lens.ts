@@ -79,7 +79,7 @@ export class FeedLens extends SetLens<FeedSettings> implements Lens {
 
   /** Takes a thread node that one of the items stands for: it becomes current, inside the window. */
   willRepresent(node: TreeNode): boolean {
-    if (this.makeCurrent(node, node)) {
+    if (this.makeCurrent(node)) {
       this.currentlyRepresenting = node;
       return true;
     }
@@ -87,7 +87,7 @@ export class FeedLens extends SetLens<FeedSettings> implements Lens {
   }
 
   /** Makes an item current, widening the window to it; false when it is not an item. */
-  makeCurrent(item: FeedItem, current: FeedItem = item): boolean {
+  makeCurrent(item: FeedItem): boolean {
     const items = this.items.value;
     const index = indexOfItem(items, item);
     if (index < 0 || isSubReference(items[index])) return false;
@@ -95,7 +95,7 @@ export class FeedLens extends SetLens<FeedSettings> implements Lens {
       const widened = widenedWindow(items, this.firstItem.value, this.lastItem.value, index);
       this.firstItem.set(widened.firstItem);
       this.lastItem.set(widened.lastItem);
-      this.currentItem.set(current);
+      this.currentItem.set(item);
     });
     return true;
   }
