@@ -105,6 +105,16 @@ describe("the list lens", () => {
     expect(await page.evaluate(() => window.setPane.navigated())).toEqual([{ origin: "/ws/F", target: "/ws/F/Note 10.md", direction: "out" }]);
   });
 
+  it("follows a note added inside the folder while the pane shows it", async () => {
+    await start([{ path: "F/" }, { path: "F/A.md" }], { "F/.quorvelfolder": { displayMode: "List" } });
+    await open("F");
+    await expect.poll(() => texts(".ListView .row")).toEqual(["A"]);
+    await page.evaluate(() => window.setPane.addNote("F/B.md"));
+    await expect.poll(() => texts(".ListView .row")).toEqual(["A", "B"]);
+    expect(await texts(".FolderSummary")).toEqual(["2 Children"]);
+    expect(pageProblems(page)).toEqual([]);
+  });
+
   it("switches with \"Display As\" to a fresh lens in the other mode", async () => {
     await start([{ path: "F/" }, { path: "F/A.md" }]);
     await open("F");
