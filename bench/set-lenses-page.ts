@@ -58,6 +58,9 @@ window.setRun = async (count, mode) => {
   const openMs = performance.now() - started;
   const shownItems = host.querySelectorAll(selector).length;
 
+  // The cards in sight fill their previews after the first paint; the save is measured once they have.
+  await new Promise((done) => setTimeout(done, 200));
+  await painted();
   // A save: the main process's change record of one note's new modification time.
   started = performance.now();
   bridge.deliver("file.onTreeChange", { changed: [raw(`${folder}/${names[5]}.md`, ".md", undefined, { modified: new Date(2_000_000_000_000) })] });

@@ -36,9 +36,13 @@ describe("the cards lens", () => {
     await start([{ path: "F/" }, ...notes("F", 25)]);
     await open("F");
     await expect.poll(() => count(".CardsView .card:not(.create)")).toBe(20);
-    expect(await texts(".CardsView .card:not(.create) .WorkspaceFileHeader .title").then((names) => names.slice(0, 3))).toEqual(["Note 1", "Note 2", "Note 3"]);
+    await expect.poll(() => texts(".CardsView .card:not(.create) .WorkspaceFileHeader .title").then((names) => names.slice(0, 3))).toEqual(["Note 1", "Note 2", "Note 3"]);
+    // Only cards near the view get their previews.
+    const filled = (index: number) => run<boolean>(`return !!document.querySelectorAll(".CardsView .card:not(.create)")[${index}]?.querySelector(".noteCard");`);
+    expect(await filled(19)).toBe(false);
     await run(`const view = document.querySelector(".CardsView"); view.scrollTop = view.scrollHeight;`);
     await expect.poll(() => count(".CardsView .card:not(.create)")).toBe(25);
+    await expect.poll(() => filled(24)).toBe(true);
     expect(pageProblems(page)).toEqual([]);
   });
 
