@@ -119,8 +119,11 @@ describe("growing the feed", () => {
     controller.itemReady(item("A"));
     await settle();
     expect(shown()).toEqual(["A"]);
+    // The creation buttons show once less than 0.6 of the feed's height lies below the view.
+    expect(controller.nearBottom.value).toBe(false);
     setBelow(100);
     controller.onScroll();
+    expect(controller.nearBottom.value).toBe(true);
     expect(shown()).toEqual(["A", "B"]);
     controller.onScroll();
     expect(shown()).toEqual(["A", "B"]);
