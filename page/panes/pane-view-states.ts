@@ -5,6 +5,7 @@ import { DetailMode } from "./note/detail-mode";
 import { NoteViewState } from "./note/note-view-state";
 import { installNotePane } from "./note/note-pane";
 import { createQueryViewState } from "./query/query-pane";
+import { installFeedLens } from "./feed/feed-pane";
 import { FolderViewState } from "./sets/folder-view-state";
 import { installSetPanes } from "./sets/set-panes";
 import { TagViewState } from "./sets/tag-view-state";
@@ -16,6 +17,7 @@ import { TagViewState } from "./sets/tag-view-state";
 export const paneViewStateCreator: ViewStateCreator = (context, node, reference) => {
   // Also for notes: their link tooltips preview targets as cards.
   installSetPanes();
+  installFeedLens();
   if (node instanceof NoteNode) {
     installNotePane();
     const state = new NoteViewState(context, node, DetailMode.All);

@@ -4,7 +4,7 @@
 // outside the model use; the folders' own faces give the rest to tests and benchmarks.
 // It also passes on the ground-floor names those callers use beside the model's own.
 export { getLogger, setLogHandler, currentLogHandler, setLogLevel, setLoggerLevel, loggerLevel, Logger, logLevels, padTwoDigits, paths, validatePath, validatePathSegment, escapeForRegex, canonicalText, expandDateTemplate, naturalCompare } from "../base/index";
-export type { LogHandler, LogLevel } from "../base/index";
+export type { LogHandler, LogLevel, NaturalCompareCache } from "../base/index";
 
 export { ReadableStore, WritableStore, ValidatedStore, type Subscriber, type Unsubscriber, type Subscribable } from "./stores/stores";
 export { PatchableNodeSet } from "./stores/patchable-node-set";
@@ -89,4 +89,4 @@ export { DisplaySettings, CardsSettings, FeedSettings, ListSettings, FolderInfo,
 export { SortingSettings } from "./settings/sorting-settings";
 export type { SortKey, SortOrder, SortMode } from "./settings/sort-mode";
 export { TagInfo } from "./data-files/tag-info";
-export { sortByMode } from "./tree/sorting";
+export { sortByMode, sortModeComparator } from "./tree/sorting";

@@ -36,9 +36,13 @@ describe("the cards lens", () => {
     await start([{ path: "F/" }, ...notes("F", 25)]);
     await open("F");
     await expect.poll(() => count(".CardsView .card:not(.create)")).toBe(20);
-    expect(await texts(".CardsView .card:not(.create) .WorkspaceFileHeader .title").then((names) => names.slice(0, 3))).toEqual(["Note 1", "Note 2", "Note 3"]);
+    await expect.poll(() => texts(".CardsView .card:not(.create) .WorkspaceFileHeader .title").then((names) => names.slice(0, 3))).toEqual(["Note 1", "Note 2", "Note 3"]);
+    // Only cards near the view get their previews.
+    const filled = (index: number) => run<boolean>(`return !!document.querySelectorAll(".CardsView .card:not(.create)")[${index}]?.querySelector(".noteCard");`);
+    expect(await filled(19)).toBe(false);
     await run(`const view = document.querySelector(".CardsView"); view.scrollTop = view.scrollHeight;`);
     await expect.poll(() => count(".CardsView .card:not(.create)")).toBe(25);
+    await expect.poll(() => filled(24)).toBe(true);
     expect(pageProblems(page)).toEqual([]);
   });
 
@@ -103,6 +107,16 @@ describe("the list lens", () => {
     await page.focus(".ListView .row");
     await page.keyboard.press("Enter");
     expect(await page.evaluate(() => window.setPane.navigated())).toEqual([{ origin: "/ws/F", target: "/ws/F/Note 10.md", direction: "out" }]);
+  });
+
+  it("follows a note added inside the folder while the pane shows it", async () => {
+    await start([{ path: "F/" }, { path: "F/A.md" }], { "F/.quorvelfolder": { displayMode: "List" } });
+    await open("F");
+    await expect.poll(() => texts(".ListView .row")).toEqual(["A"]);
+    await page.evaluate(() => window.setPane.addNote("F/B.md"));
+    await expect.poll(() => texts(".ListView .row")).toEqual(["A", "B"]);
+    expect(await texts(".FolderSummary")).toEqual(["2 Children"]);
+    expect(pageProblems(page)).toEqual([]);
   });
 
   it("switches with \"Display As\" to a fresh lens in the other mode", async () => {

@@ -1,5 +1,6 @@
 import type { DisplayMode, DisplaySettings } from "../../../shared/model/index";
 import type { Lens } from "../../workspace/index";
+import { FeedLens } from "../feed/feed-lens";
 import { CardsLens } from "./cards-lens";
 import { ListLens } from "./list-lens";
 import type { SetViewState } from "./set-view-state";
@@ -11,6 +12,7 @@ export type SetLensMaker = (state: SetViewState, info: DisplaySettings) => Lens;
 export const setLenses: Partial<Record<DisplayMode, SetLensMaker>> = {
   List: (state, info) => new ListLens(state, info.list),
   Cards: (state, info) => new CardsLens(state, info.cards),
+  Feed: (state, info) => new FeedLens(state, info.feed),
 };
 
 /** The lens of a mode, a list for a mode that has none. */

@@ -1,9 +1,20 @@
-import { ReadableStore, sortByMode, type SortMode, type Unsubscriber } from "../../../shared/model/index";
+import { ReadableStore, sortByMode, type NaturalCompareCache, type SortMode, type Unsubscriber } from "../../../shared/model/index";
 import type { SetItem, SetViewState } from "./set-view-state";
 
 /** What a set lens reads of its settings group: the group's own sorting. */
 export interface SortedGroup {
   sorting: { sortMode: ReadableStore<SortMode> };
+}
+
+/**
+ * The list to sort after a change of the set: the last sorted order when the set holds the
+ * same items, as a save inside a large folder changes one date and seldom the order, and a
+ * stable sort of a list that is nearly in order takes few comparisons; else the set as given.
+ */
+export function sortInput(previous: readonly SetItem[], given: readonly SetItem[]): SetItem[] {
+  if (previous.length !== given.length || previous.length === 0) return [...given];
+  const members = new Set(given);
+  return members.size === given.length && previous.every((item) => members.has(item)) ? [...previous] : [...given];
 }
 
 /**
@@ -23,10 +34,18 @@ export class SetLens<G extends SortedGroup = SortedGroup> {
     this.items = items;
     const store = parent.context.workspace.directoryStore;
     let ready = false;
+    let sortedBy: SortMode | null = null;
+    // The names' parsed forms, kept from sort to sort; dropped when it holds far more names than the set.
+    let names: NaturalCompareCache = new Map();
     const refresh = () => {
       if (!ready) return;
       const old = items._value;
-      items._value = sortByMode([...parent.nodes.value], settings.sorting.sortMode.value, store);
+      const given = parent.nodes.value;
+      const mode = settings.sorting.sortMode.value;
+      if (names.size > 2 * given.length + 100) names = new Map();
+      // A new mode sorts the set as given, so ties keep the set's own order.
+      items._value = sortByMode(sortedBy === mode ? sortInput(old, given) : [...given], mode, store, names);
+      sortedBy = mode;
       items.notifyObservers(old);
     };
     this.unsubs.push(parent.nodes.subscribe(refresh), settings.sorting.sortMode.subscribe(refresh));

@@ -4,7 +4,8 @@ import type { SetItem } from "./set-view-state";
 
 /**
  * Hands a click or Enter on a set's item to the pane: from the set's node to the item as
- * listed, in the pane direction the keys held choose. The event goes no further.
+ * listed, in the pane direction the keys held choose. The event goes no further unless
+ * `stop` is false.
  */
 export function navigateToItem(
   event: MouseEvent | KeyboardEvent,
@@ -12,9 +13,10 @@ export function navigateToItem(
   item: SetItem,
   workspace: { settings: { linkClickPaneBehavior: Setting<string> } } | null | undefined,
   onNavigate: ((request: NavigationRequest) => void) | undefined,
+  stop = true,
 ): void {
   event.preventDefault();
-  event.stopPropagation();
+  if (stop) event.stopPropagation();
   const direction = workspace ? paneDirectionForClick(event, workspace) : "out";
   onNavigate?.({ origin, target: item, direction } as NavigationRequest);
 }

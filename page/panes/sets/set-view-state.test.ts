@@ -5,6 +5,7 @@ import { CardsLens } from "./cards-lens";
 import { ListLens } from "./list-lens";
 import { LoadingViewState } from "./loading-view-state";
 import { setLenses } from "./lens-choice";
+import { sortInput } from "./set-lens";
 import { SetViewState, type SetItem } from "./set-view-state";
 
 type Dated = { path: string; fileType: string; name: string; modified?: number };
@@ -102,5 +103,33 @@ describe("the items of a lens", () => {
     expect(names()).toEqual(["A", "B"]);
     state.info.value!.displayMode.set("Cards");
     expect(names()).toEqual(["B", "A"]);
+  });
+});
+
+describe("a lens after a change of its set", () => {
+  const node = (name: string, modified: number) => ({ path: `/w/F/${name}.md`, fileType: ".md", name, modified }) as unknown as TreeNode;
+  const [a, b, c] = [node("A", 1), node("B", 2), node("C", 2)];
+
+  it.each([
+    ["the same items: the last order", [c, a, b], [a, b, c], ["C", "A", "B"]],
+    ["an item missing: the set as given", [c, a, b], [a, b], ["A", "B"]],
+    ["an item replaced: the set as given", [c, a, b], [a, b, node("D", 1)], ["A", "B", "D"]],
+    ["an item twice: the set as given", [a, b, c], [a, a, b], ["A", "A", "B"]],
+  ])("sorts from %s", (_, previous, given, expected) => {
+    expect(sortInput(previous, given).map((item) => (item as unknown as Dated).name)).toEqual(expected);
+  });
+
+  it("sorts again once a changed date moves an item", () => {
+    const items = [node("Old", 1), node("Mid", 2), node("New", 3)];
+    const state = fixtureSet(items as never);
+    state.info.set(new FolderInfo({ json: { displayMode: "List", list: { sorting: { sortKey: "modified" } } } }));
+    const lens = state.currentLens.value as ListLens;
+    const order = () => lens.items.value.map((item) => (item as unknown as Dated).name);
+    (items[0] as unknown as Dated).modified = 4;
+    state.nodes.notifyObservers();
+    expect(order()).toEqual(["Mid", "New", "Old"]);
+    (items[1] as unknown as Dated).modified = 3.5;
+    state.nodes.notifyObservers();
+    expect(order()).toEqual(["New", "Mid", "Old"]);
   });
 });

@@ -28,6 +28,8 @@ declare global {
       preview(item: string | { path: string; start?: number; end?: number; title?: string }): void;
       rules(rules: Record<string, unknown>[]): void;
       noteText(path: string, text: string): void;
+      /** A tree change from the main process; paths below the workspace folder. */
+      addNote(path: string): void;
       state(): NodeViewState & Record<string, any>;
       navigated(): unknown[];
       created(): string[];
@@ -141,6 +143,9 @@ window.setPane = {
   },
   noteText(path, text) {
     bridge.deliver("file.onReceiveFileContents", `${root}/${path}`, text);
+  },
+  addNote(path) {
+    bridge.deliver("file.onTreeChange", { added: [rawOf({ path })] });
   },
   state: () => state as never,
   navigated: () => navigated,
