@@ -69,6 +69,7 @@ export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null
     throw new Error("File could not be added. " + AddResult.describe(result) + " File: " + path);
   }
   if (!placeholderRequest) {
+    node.creating = true;
     host.trackActivePromise(
       (async () => {
         try {
@@ -77,6 +78,8 @@ export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null
         } catch (failure) {
           forgetFailedCreation(host, node, window, "file");
           throw failure;
+        } finally {
+          node.creating = false;
         }
         if (window && node instanceof File) node.addObserver(window);
       })(),

@@ -330,9 +330,11 @@ export class FileWatcher {
     const reads: Promise<unknown>[] = [];
     for (const { path, real, scanned } of scans) {
       if (!scanned) {
+        const node = store.get(path);
+        // Made by a request whose first write is still to come: the write reports it again.
+        if (node instanceof DiskNode && node.creating) continue;
         log.info("Node Removed", real);
         this.forgetFoldersWithin(path);
-        const node = store.get(path);
         if (node) removeTreeRetainingVirtuals(host, node, (each) => !isShownFile(each));
         takenIn.push(path);
         continue;
@@ -400,8 +402,8 @@ export class FileWatcher {
       // A folder that went has its own event, or is checked with its parent.
       return [];
     }
-    // Placeholders and shown files that went have no entry on disk.
-    const onDisk = (node?.children ?? []).filter((child) => !child.meta?.virtual && !(child instanceof DiskNode && child.state === "deleted"));
+    // Placeholders, shown files that went and nodes still being created have no entry on disk.
+    const onDisk = (node?.children ?? []).filter((child) => !child.meta?.virtual && !(child instanceof DiskNode && (child.state === "deleted" || child.creating)));
     const known = new Map(onDisk.map((child) => [basename(child.path), child]));
     const listed = new Set(names);
     const differing = [...known.keys()].filter((name) => !listed.has(name)).map((name) => join(folder, name));

@@ -164,7 +164,7 @@ export class File extends DiskNode {
       }
     } catch (failure) {
       log.error(`    Could not cache "${this.name}": ` + String(failure));
-      if (isMissingFile(failure)) {
+      if (isMissingFile(failure) && !this.creating) {
         log.error("    Broadcasting file removal");
         this.state = "deleted";
       } else {

@@ -66,7 +66,30 @@ describe("navigation on the real main process", () => {
     expect(await page(`${quorvel}.currentNode.value.path`)).toBe(join(root, "Fresh Idea.md"));
   });
 
-  it("eight hours later a navigation makes a new session that quorvel.json names active", async () => {
+  // The move is made in another window of the workspace, so this one learns of it only from the main process.
+  it("a note moved from another window keeps its view state and its view file", async () => {
+    const from = join(root, "Other.md");
+    const to = join(root, "Moved", "Other Moved.md");
+    await page(`document.workspace.navigateTo({ target: document.workspace.directoryStore.get(${JSON.stringify(from)}), origin: "current" })`);
+    await expect.poll(() => page(`${quorvel}.currentNode.value?.path ?? null`), { timeout: 10_000 }).toBe(from);
+    const uuid = await page<string>(`${quorvel}.currentNode.value.meta.uuid`);
+    await expect.poll(() => existsSync(join(clientFolder(), "state", `${uuid}.noteview`)), { timeout: 10_000 }).toBe(true);
+    await page(`(() => { window.keptViewState = ${quorvel}.getCurrentViewState(); })()`);
+    const other = await app.openWindow(root);
+    try {
+      await app.evaluate(other, `api.getWorkspace(${JSON.stringify(root)}).then(() => api.file.createFolder(${JSON.stringify(dirname(to))})).then(() => api.file.move(${JSON.stringify(from)}, ${JSON.stringify(to)}))`);
+      await expect.poll(() => page(`${quorvel}.currentNode.value?.path ?? null`), { timeout: 10_000 }).toBe(to);
+      expect(await page(`[${quorvel}.getCurrentViewState() === window.keptViewState, ${quorvel}.currentNode.value.meta.uuid]`)).toEqual([true, uuid]);
+      expect(existsSync(to) && !existsSync(from)).toBe(true);
+      expect(existsSync(join(clientFolder(), "state", `${uuid}.noteview`))).toBe(true);
+    } finally {
+      await app.control("close", { window: other });
+    }
+  });
+
+  // Right after the second window's move: the old session's save is still being taken in
+  // from disk when the new session's file is made, and that file must stay, filled and shown.
+  it("eight hours later, after a second window came and went, a navigation makes a new session that quorvel.json names active", async () => {
     // The page's clock moves on eight hours: every later date and timer reading is that much later.
     await page(`(() => {
       const Real = Date;
@@ -88,28 +111,10 @@ describe("navigation on the real main process", () => {
     await expect.poll(() => fresh().previousSession, { timeout: 10_000 }).toMatch(/quorvelsession$/);
     expect(fresh().previousSession).not.toContain(active);
     // The navigation started on the old thread, so the new session begins with it.
-    expect(JSON.stringify(fresh().threadHistory[0].thread)).toContain("Fresh Idea.md");
+    expect(JSON.stringify(fresh().threadHistory[0].thread)).toContain("Other Moved.md");
     expect(JSON.stringify(fresh().threadHistory.at(-1).thread)).toContain("Later.md");
-  });
-
-  // The move is made in another window of the workspace, so this one learns of it only from the main process.
-  it("a note moved from another window keeps its view state and its view file", async () => {
-    const from = join(root, "Other.md");
-    const to = join(root, "Moved", "Other Moved.md");
-    await page(`document.workspace.navigateTo({ target: document.workspace.directoryStore.get(${JSON.stringify(from)}), origin: "current" })`);
-    await expect.poll(() => page(`${quorvel}.currentNode.value?.path ?? null`), { timeout: 10_000 }).toBe(from);
-    const uuid = await page<string>(`${quorvel}.currentNode.value.meta.uuid`);
-    await expect.poll(() => existsSync(join(clientFolder(), "state", `${uuid}.noteview`)), { timeout: 10_000 }).toBe(true);
-    await page(`(() => { window.keptViewState = ${quorvel}.getCurrentViewState(); })()`);
-    const other = await app.openWindow(root);
-    try {
-      await app.evaluate(other, `api.getWorkspace(${JSON.stringify(root)}).then(() => api.file.createFolder(${JSON.stringify(dirname(to))})).then(() => api.file.move(${JSON.stringify(from)}, ${JSON.stringify(to)}))`);
-      await expect.poll(() => page(`${quorvel}.currentNode.value?.path ?? null`), { timeout: 10_000 }).toBe(to);
-      expect(await page(`[${quorvel}.getCurrentViewState() === window.keptViewState, ${quorvel}.currentNode.value.meta.uuid]`)).toEqual([true, uuid]);
-      expect(existsSync(to) && !existsSync(from)).toBe(true);
-      expect(existsSync(join(clientFolder(), "state", `${uuid}.noteview`))).toBe(true);
-    } finally {
-      await app.control("close", { window: other });
-    }
+    // The page shows the new session, not only the disk.
+    await expect.poll(() => page(`${quorvel}.activeSession.value?.threadHistory.length ?? 0`), { timeout: 10_000 }).toBe(fresh().threadHistory.length);
+    expect(await page(`${quorvel}.currentNode.value?.path ?? null`)).toBe(join(root, "Later.md"));
   });
 });
