@@ -120,7 +120,8 @@ export function dropFile(host: WorkspaceHost, window: WorkspaceObserver, path: s
     if (host.contentsStore.remove(file)) host.sendTreeChange({ removed: [path] });
     return;
   }
-  host.trackActivePromise(host.indexer.onFileClosed(path));
+  // The window's last save came before its closing: the link rewrites waiting for the close start from it.
+  host.trackActivePromise(file.windowSaves.then(() => host.indexer.onFileClosed(path)));
 }
 
 export async function getFileContents(host: WorkspaceHost, path: string): Promise<string | null> {
@@ -135,13 +136,19 @@ export async function getFileContents(host: WorkspaceHost, path: string): Promis
   }
 }
 
-export async function updateFileContents(host: WorkspaceHost, path: string, contents: unknown, window?: WorkspaceObserver | null): Promise<WriteStatus> {
+export function updateFileContents(host: WorkspaceHost, path: string, contents: unknown, window?: WorkspaceObserver | null): Promise<WriteStatus> {
   path = plainPath(path);
   const node = host.contentsStore.get(path);
   if (!(node instanceof File)) {
     filesLog.error("Tried to update a file that was not in the store", path);
-    return WriteStatus.Failed;
+    return Promise.resolve(WriteStatus.Failed);
   }
+  const update = writeAndIndex(host, node, path, contents, window);
+  node.windowSaves = Promise.all([node.windowSaves, update]);
+  return update;
+}
+
+async function writeAndIndex(host: WorkspaceHost, node: File, path: string, contents: unknown, window?: WorkspaceObserver | null): Promise<WriteStatus> {
   if (node.observers.length === 0) filesLog.info("Updating a file with no observers", { filepath: path });
   let status: WriteStatus;
   try {
@@ -179,12 +186,16 @@ export async function rewriteFileText(host: WorkspaceHost, path: string, edit: (
     return WriteStatus.Failed;
   }
   let bytes: Buffer;
-  try {
-    bytes = await host.disk.readBytes(path);
-  } catch (failure) {
-    ioLog.error("Could not read", path, failure);
-    return WriteStatus.Failed;
-  }
+  // A save written meanwhile would be lost under a rewrite of the text before it: read again after it.
+  do {
+    await node.windowSaves;
+    try {
+      bytes = await host.disk.readBytes(path);
+    } catch (failure) {
+      ioLog.error("Could not read", path, failure);
+      return WriteStatus.Failed;
+    }
+  } while (node.isWriting);
   const edited = edit(noteText(bytes.toString("utf8")));
   if (!edited || edited.replacements.length === 0) return WriteStatus.Identical;
   const status = await node.setContents(edited.text, null, replaceInBytes(bytes, edited.replacements));

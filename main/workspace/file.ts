@@ -65,6 +65,9 @@ export class File extends DiskNode {
   private pendingText: string | undefined = undefined;
   // Changes when a save begins or ends: a read that spans either may hold older text.
   private saveGeneration = 0;
+  private writesInFlight = 0;
+  /** Settles once every window save taken so far is written and indexed. */
+  windowSaves: Promise<unknown> = Promise.resolve();
   // Written again in front of every saved text when the file began with it.
   private hasByteOrderMark = false;
   // The file on disk as this process last read or wrote it: a save over anything else
@@ -84,6 +87,11 @@ export class File extends DiskNode {
   /** The text the windows were last given. */
   get latestText(): string | undefined {
     return this.pendingText ?? this.contents;
+  }
+
+  /** Whether a text is being written now. */
+  get isWriting(): boolean {
+    return this.writesInFlight > 0;
   }
 
   addObserver(window: WorkspaceObserver): void {
@@ -200,6 +208,7 @@ export class File extends DiskNode {
     this.saveGeneration++;
     for (const observer of [...this.observers]) if (observer !== sender) observer.sendFileContents(this.path, text);
     this.pendingText = text;
+    this.writesInFlight++;
     try {
       const eol = this.io.lineEnding;
       // An edit of the application's own was made on bytes read just now.
@@ -216,6 +225,7 @@ export class File extends DiskNode {
       this.postWriteError();
       return WriteStatus.Failed;
     } finally {
+      this.writesInFlight--;
       this.saveGeneration++;
       if (this.pendingText === text) this.pendingText = undefined;
     }
