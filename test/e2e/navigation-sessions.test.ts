@@ -1,6 +1,7 @@
 // The navigation state on the real main process: a window started on a note's path shows
 // it, keeps its session and view files in the client folder, creates the note of an
-// unresolved wiki link and rolls over to a new session after eight hours.
+// unresolved wiki link, asks which file an ambiguous one means and rolls over to a new
+// session after eight hours.
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -36,7 +37,7 @@ const quorvel = "document.workspace.viewState.quorvel";
 
 beforeAll(async () => {
   // The window's workspace is the folder of the note it starts with.
-  root = workspaceFolder({ "Start.md": "# Start\n\nSee [[Other]].", "Other.md": "# Other", "Later.md": "later" });
+  root = workspaceFolder({ "Start.md": "# Start\n\nSee [[Other]].", "Other.md": "# Other", "Later.md": "later", "A/Plan.md": "a", "B/Plan.md": "b" });
   const folders = appFolders();
   made.push(folders);
   app = AppProcess.start([join(root, "Start.md")], folders);
@@ -64,6 +65,25 @@ describe("navigation on the real main process", () => {
     await page(`document.workspace.navigateTo({ link: { href: "Fresh Idea", form: "wiki" }, origin: "current" })`);
     await expect.poll(() => existsSync(join(root, "Fresh Idea.md")), { timeout: 10_000 }).toBe(true);
     expect(await page(`${quorvel}.currentNode.value.path`)).toBe(join(root, "Fresh Idea.md"));
+  });
+
+  it("an ambiguous wiki link creates no note: its dialog offers each path and Cancel, and a chosen path opens", async () => {
+    const dialog = "document.querySelector('.ModalContainer')";
+    const buttons = () => page<string[]>(`[...(${dialog}?.querySelectorAll("nav button") ?? [])].map((button) => button.innerText.trim())`);
+    const follow = () => page(`void document.workspace.navigateTo({ link: { href: "Plan", form: "wiki" }, origin: "current" })`);
+    const current = () => page<string | null>(`${quorvel}.currentNode.value?.path ?? null`);
+    const before = await current();
+    await follow();
+    await expect.poll(buttons, { timeout: 10_000 }).toEqual(["A/Plan.md", "B/Plan.md", "Cancel"]);
+    expect(await page<string>(`${dialog}.querySelector("h1").innerText`)).toBe("Which File?");
+    await page(`[...${dialog}.querySelectorAll("nav button")].find((button) => button.innerText.trim() === "Cancel").click()`);
+    await expect.poll(buttons, { timeout: 10_000 }).toEqual([]);
+    expect(await current()).toBe(before);
+    await follow();
+    await expect.poll(buttons, { timeout: 10_000 }).toHaveLength(3);
+    await page(`[...${dialog}.querySelectorAll("nav button")].find((button) => button.innerText.trim() === "B/Plan.md").click()`);
+    await expect.poll(current, { timeout: 10_000 }).toBe(join(root, "B", "Plan.md"));
+    expect(existsSync(join(root, "Plan.md"))).toBe(false);
   });
 
   // The move is made in another window of the workspace, so this one learns of it only from the main process.
