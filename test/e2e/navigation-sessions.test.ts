@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppProcess, appFolders, removeFolder } from "./app-process";
+import { movePageClock } from "./page-instruments";
 
 const made: string[] = [];
 let app: AppProcess;
@@ -110,15 +111,8 @@ describe("navigation on the real main process", () => {
   // Right after the second window's move: the old session's save is still being taken in
   // from disk when the new session's file is made, and that file must stay, filled and shown.
   it("eight hours later, after a second window came and went, a navigation makes a new session that quorvel.json names active", async () => {
-    // The page's clock moves on eight hours: every later date and timer reading is that much later.
-    await page(`(() => {
-      const Real = Date;
-      const offset = 8 * 60 * 60 * 1000 + 1000;
-      globalThis.Date = class extends Real {
-        constructor(...args) { if (args.length === 0) super(Real.now() + offset); else super(...args); }
-        static now() { return Real.now() + offset; }
-      };
-    })()`);
+    // The page's clock moves on eight hours: every later date reading is that much later.
+    await page(movePageClock(8 * 60 * 60 * 1000 + 1000));
     await page(`document.workspace.navigateTo({ target: document.workspace.directoryStore.get(${JSON.stringify(join(root, "Later.md"))}), origin: "current" })`);
     await expect.poll(() => filesIn(join(clientFolder(), "sessions"), ".quorvelsession").length, { timeout: 10_000 }).toBe(2);
     const info = () => JSON.parse(readFileSync(join(clientFolder(), "quorvel.json"), "utf8"));

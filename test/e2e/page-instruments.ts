@@ -61,3 +61,16 @@ export const typeAtEnd = (path: string, text: string): string => `(() => {
   article.editor.select([length, length]);
   return document.execCommand("insertText", false, ${JSON.stringify(text)});
 })()`;
+
+/**
+ * Moves the page's clock: from now on every reading of the present time, by `new Date()` or
+ * `Date.now()`, is `offsetMs` later. Moves add up; timers keep real time.
+ */
+export const movePageClock = (offsetMs: number): string => `(() => {
+  const Earlier = Date;
+  const offset = ${offsetMs};
+  globalThis.Date = class extends Earlier {
+    constructor(...args) { if (args.length === 0) super(Earlier.now() + offset); else super(...args); }
+    static now() { return Earlier.now() + offset; }
+  };
+})()`;

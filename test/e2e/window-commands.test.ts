@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppProcess, appFolders, removeFolder } from "./app-process";
+import { movePageClock } from "./page-instruments";
 
 const made: string[] = [];
 let app: AppProcess;
@@ -274,14 +275,7 @@ describe("the map and the sessions", () => {
     await page(`${quorvel}.updateThread({ thread: [${node("A")}], currentNode: ${node("A")} })`);
     const actives: string[] = [await activePath()];
     for (const name of ["B", "C"]) {
-      await page(`(() => {
-        const Earlier = Date;
-        const offset = 8 * 60 * 60 * 1000 + 1000;
-        globalThis.Date = class extends Earlier {
-          constructor(...args) { if (args.length === 0) super(Earlier.now() + offset); else super(...args); }
-          static now() { return Earlier.now() + offset; }
-        };
-      })()`);
+      await page(movePageClock(8 * 60 * 60 * 1000 + 1000));
       await page(`${quorvel}.updateThread({ currentNode: ${node(name)}, from: ${node("A")} })`);
       await expect.poll(activePath, poll).not.toBe(actives.at(-1));
       actives.push(await activePath());
