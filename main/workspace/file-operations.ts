@@ -51,6 +51,7 @@ export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null
     if (window && candidate instanceof File) {
       // Nothing is on disk until the first save: the window gets the empty text, not a failed read.
       candidate.contents ??= "";
+      candidate.awaitsFirstSave = true;
       candidate.addObserver(window);
     }
     host.sendTreeChangeExceptFor({ changed: [nodeCopy(candidate)] }, window);

@@ -1,4 +1,4 @@
-import { mkdir, rm, symlink, utimes, writeFile } from "node:fs/promises";
+import { mkdir, readFile, rm, symlink, utimes, writeFile } from "node:fs/promises";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -10,6 +10,7 @@ import { bundledNoteParseWorker } from "./fixtures/note-parse-worker-bundle";
 import { RecordingWindow } from "./fixtures/recording-window";
 import { makeFolder, openWorkspace, removeFolders } from "./fixtures/temp-workspace";
 import { WatchedEvents } from "./fixtures/watched-events";
+import { WriteStatus } from "../../shared/protocol/index";
 
 const open: DiskWorkspace[] = [];
 afterEach(async () => {
@@ -316,5 +317,28 @@ describe("a node a window made whose disk step is still to come", () => {
     expect(workspace.contentsStore.get(path)).toBe(made);
     expect(window.all("removed")).not.toContain(path);
     expect(existsSync(path)).toBe(true);
+  });
+
+  it("a placeholder a window took over stays a note until its first save writes it, and is watched as any file after", async () => {
+    const root = await makeFolder({ "Links.md": "See [[Idea]]", "Other.md": "" });
+    const workspace = await openWorkspace(root);
+    open.push(workspace);
+    const window = new RecordingWindow();
+    workspace.addObserver(window);
+    const path = join(root, "Idea.md");
+    expect(workspace.contentsStore.get(path)?.meta?.virtual).toBe(true);
+    const note = workspace.createFile(window, path);
+    await workspace.watcherIdleHandle();
+    window.clear();
+    await workspace.watcher!.resolveDirtyCache(join(root, "Other.md"));
+    await workspace.watcherIdleHandle();
+    expect(note.meta?.virtual).toBe(false);
+    expect(window.all("changed").filter((copy) => copy.path === path)).toEqual([]);
+    expect(await workspace.updateFileContents(path, "Typed", window)).toBe(WriteStatus.Success);
+    expect(await readFile(path, "utf8")).toBe("Typed");
+    await rm(path);
+    await workspace.watcher!.resolveDirtyCache(path);
+    await workspace.watcherIdleHandle();
+    expect(note.meta?.virtual).toBe(true);
   });
 });

@@ -68,6 +68,11 @@ export class File extends DiskNode {
   private writesInFlight = 0;
   /** Settles once every window save taken so far is written and indexed. */
   windowSaves: Promise<unknown> = Promise.resolve();
+  /**
+   * Set for a placeholder a window took over: its file is written by the window's first
+   * save, and is not expected on disk before that, nor once no window shows it.
+   */
+  awaitsFirstSave = false;
   // Written again in front of every saved text when the file began with it.
   private hasByteOrderMark = false;
   // The file on disk as this process last read or wrote it: a save over anything else
@@ -106,6 +111,7 @@ export class File extends DiskNode {
     const index = this.observers.indexOf(window);
     if (index >= 0) this.observers.splice(index, 1);
     if (this.observers.length > 0) return;
+    this.awaitsFirstSave = false;
     this.dropCache();
     if (this.state !== "deleted") this.state = "idle";
   }
@@ -218,6 +224,7 @@ export class File extends DiskNode {
       else await this.io.writeText(this.path, (this.hasByteOrderMark ? byteOrderMark : "") + (eol === "\n" ? text : text.replace(/\r?\n/g, eol)));
       this.contents = text;
       this.state = "loaded";
+      this.awaitsFirstSave = false;
       this.diskStamp = await this.noteDiskStamp();
       return WriteStatus.Success;
     } catch (failure) {

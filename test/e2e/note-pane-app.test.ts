@@ -24,6 +24,7 @@ beforeAll(async () => {
   writeFileSync(join(root, "Plan.md"), "# Plan\nSee [[Idea]] next");
   writeFileSync(join(root, "Idea.md"), "An idea");
   writeFileSync(join(root, "Closed.md"), "Before [[Idea]]");
+  writeFileSync(join(root, "Wish.md"), "Want [[Missing]] and [[Later]]");
   const folders = appFolders();
   made.push(folders);
   app = AppProcess.start([join(root, "Plan.md")], folders);
@@ -86,6 +87,39 @@ describe("saving in the application", () => {
     // Nothing is left for the autosave once the blur saved.
     await page("window.heldClock.advance(10000)");
     expect(await sent(since)).toHaveLength(2);
+  });
+
+  // Another program's saves beside it come before the first save: the note must stay one.
+  it.each([
+    ["a link to it is followed, showing the placeholder", "Missing", true],
+    ["a new note of its name is made", "Later", false],
+  ])("a placeholder whose note is typed into after %s: the first save writes the note", async (_route, name, byLink) => {
+    const path = join(root, name + ".md");
+    const node = (file: string) => `document.workspace.directoryStore.get(${JSON.stringify(join(root, file))})`;
+    const known = (file: string) => page<boolean>(`!!${node(file)}`);
+    const isPlaceholder = () => page<boolean>(`${node(name + ".md")}.meta.virtual === true`);
+    expect(await isPlaceholder()).toBe(true);
+    if (byLink) {
+      await page(`document.workspace.navigateTo({ target: ${node("Wish.md")}, origin: "current" })`);
+      await expect.poll(() => page<string | null>(`${noteEditorOf(join(root, "Wish.md"))}?.innerText.trim() ?? null`), poll).toBe("Want [[Missing]] and [[Later]]");
+      await page(`${noteEditorOf(join(root, "Wish.md"))}.querySelector("q-link").dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true, ctrlKey: true }))`);
+      await expect.poll(() => page<string>(`document.querySelectorAll(".nodeContainer")[${quorvel}.thread.value.findIndex((node) => node.name === "Missing")]?.innerText ?? ""`), poll).toContain(
+        "This note is virtual and has no content.",
+      );
+    } else {
+      await page(`void document.workspace.createNewFile({ relativePath: ${JSON.stringify(name)}, extension: "default-md" })`);
+      await expect.poll(() => page<boolean>(`!!${noteEditorOf(path)}`), poll).toBe(true);
+    }
+    await page(typeAtEnd(path, "Fresh"));
+    await expect.poll(isPlaceholder, poll).toBe(false);
+    for (const file of [`${name} beside 1.md`, `${name} beside 2.md`]) {
+      writeFileSync(join(root, file), "written elsewhere");
+      await expect.poll(() => known(file), poll).toBe(true);
+    }
+    expect(await isPlaceholder()).toBe(false);
+    await page(`window.heldClock.advance(${autosaveDelayMs})`);
+    await expect.poll(() => (existsSync(path) ? readFileSync(path, "utf8") : null), poll).toBe("Fresh");
+    await page(`${quorvel}.updateThread({ thread: [${node("Plan.md")}, ${node("Idea.md")}], currentNode: ${node("Idea.md")} })`);
   });
 
   describe("with a second window on the workspace", () => {
