@@ -145,7 +145,8 @@ export function updateFileContents(host: WorkspaceHost, path: string, contents: 
     return Promise.resolve(WriteStatus.Failed);
   }
   const update = writeAndIndex(host, node, path, contents, window);
-  node.windowSaves = Promise.all([node.windowSaves, update]);
+  // Settled values are dropped, so the chain holds nothing of earlier saves.
+  node.windowSaves = Promise.all([node.windowSaves, update]).then(() => undefined);
   return update;
 }
 

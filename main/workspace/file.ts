@@ -67,7 +67,7 @@ export class File extends DiskNode {
   private saveGeneration = 0;
   private writesInFlight = 0;
   /** Settles once every window save taken so far is written and indexed. */
-  windowSaves: Promise<unknown> = Promise.resolve();
+  windowSaves: Promise<void> = Promise.resolve();
   /**
    * Set for a placeholder a window took over: its file is written by the window's first
    * save, and is not expected on disk before that, nor once no window shows it.
