@@ -19,4 +19,7 @@ export const shellUiStyle = `
 .box input { width: 100%; box-sizing: border-box; margin-bottom: 14px; font: inherit; padding: 4px; }
 .entries { max-height: 240px; overflow: auto; margin-bottom: 14px; border: 1px solid #ddd; }
 .buttons { display: flex; gap: 8px; justify-content: flex-end; }
+.newFolder { display: flex; gap: 8px; align-items: baseline; margin-bottom: 14px; }
+.newFolder input { flex: 1; margin-bottom: 0; }
+.newFolder .failure { color: #b00020; font-size: 12px; }
 `;

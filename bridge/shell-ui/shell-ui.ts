@@ -1,5 +1,6 @@
 import type { BridgeTransport } from "../page-api";
 import { menuElement, placeMenu } from "./menu-view";
+import { newFolderControl } from "./new-folder-control";
 import { shellUiChannels, type PresentedItem } from "../../shared/base/index";
 import { shellUiStyle } from "./shell-ui-style";
 import { rightClickAt } from "./word-at-point";
@@ -16,7 +17,7 @@ interface MessageBoxRequest {
 
 interface OpenDialogRequest {
   request: number;
-  options: { title?: string; buttonLabel?: string; message?: string; defaultPath?: string };
+  options: { title?: string; buttonLabel?: string; message?: string; defaultPath?: string; properties?: string[] };
 }
 
 const editCommands: Record<string, string> = { undo: "undo", redo: "redo", cut: "cut", copy: "copy", selectAll: "selectAll" };
@@ -230,7 +231,9 @@ export function installShellUi(transport: BridgeTransport): ShellUiHandle {
     entries.className = "entries";
     box.append(input, entries);
     // The folder's entries, listed by the main process only while this chooser is open.
+    let shownFolder = "";
     const list = (folder: string): void => {
+      shownFolder = folder;
       transport.request(shellUiChannels.listFolder, [{ request, path: folder }]).then(
         (found) => {
           const rows = [{ name: "..", folder: true }, ...((found as { name: string; folder: boolean }[]) ?? [])].map(({ name, folder: isFolder }) => {
@@ -250,6 +253,16 @@ export function installShellUi(transport: BridgeTransport): ShellUiHandle {
       );
     };
     if (input.value.startsWith("/")) list(input.value);
+    // A new folder is made in the folder shown, and becomes the chosen path.
+    if (options.properties?.includes("createDirectory")) {
+      box.append(
+        newFolderControl(async (name) => {
+          const made = String(await transport.request(shellUiChannels.makeFolder, [{ request, path: shownFolder, name }]));
+          input.value = made;
+          list(made);
+        }),
+      );
+    }
     const finish = (chosen: boolean) => {
       layer.remove();
       const path = input.value.trim();

@@ -1,4 +1,4 @@
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir, readdir, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { makeFolder, removeFolders } from "../workspace/fixtures/temp-workspace";
@@ -67,5 +67,48 @@ describe("page dialogs", () => {
       { name: "b.md", folder: false },
       { name: "c.png", folder: false },
     ]);
+  });
+
+  describe("a new folder made in the chooser", () => {
+    async function chooser(properties: string[]) {
+      const { shell, dialogs, window, other } = setup();
+      const root = await makeFolder({ "Taken/x.md": "x", "note.md": "n" });
+      void dialogs.showOpenDialog(window, { properties });
+      const [{ request }] = window.sentOn(shellUiChannels.openDialog)[0] as [{ request: number }];
+      const make = (name: unknown, from = window, path: unknown = root) => shell.invoke(from, shellUiChannels.makeFolder, { request, path, name });
+      return { root, window, other, make };
+    }
+
+    it("is made in the folder shown and answers its path, with the name trimmed", async () => {
+      const { root, make } = await chooser(["openDirectory", "createDirectory"]);
+      expect(await make(" Drafts ")).toBe(join(root, "Drafts"));
+      expect((await stat(join(root, "Drafts"))).isDirectory()).toBe(true);
+    });
+
+    it.each<[string, unknown, RegExp]>([
+      ["an empty name", " ", /Not a folder name/],
+      ["a dot", ".", /Not a folder name/],
+      ["the parent", "..", /Not a folder name/],
+      ["a path", "a/b", /Not a folder name/],
+      ["a backslash", "a\\b", /Not a folder name/],
+      ["no text", 3, /Not a folder name/],
+      ["a taken folder", "Taken", /EEXIST/],
+      ["a taken file", "note.md", /EEXIST/],
+    ])("refuses %s and makes nothing", async (_name, name, error) => {
+      const { root, make } = await chooser(["openDirectory", "createDirectory"]);
+      const before = await readdir(root);
+      await expect(make(name)).rejects.toThrow(error);
+      expect(await readdir(root)).toEqual(before);
+      expect(await readdir(join(root, "Taken"))).toEqual(["x.md"]);
+    });
+
+    it("is refused to another window, a relative folder and a chooser that makes no folders", async () => {
+      const open = await chooser(["openDirectory", "createDirectory"]);
+      await expect(open.make("A", open.other)).rejects.toThrow("No chooser");
+      await expect(open.make("A", open.window, "relative")).rejects.toThrow("Not an absolute folder path");
+      const plain = await chooser(["openDirectory"]);
+      await expect(plain.make("A")).rejects.toThrow("makes no folders");
+      expect(await readdir(plain.root)).not.toContain("A");
+    });
   });
 });

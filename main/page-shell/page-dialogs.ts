@@ -1,5 +1,5 @@
-import { readdir } from "node:fs/promises";
-import { isAbsolute } from "node:path";
+import { mkdir, readdir } from "node:fs/promises";
+import { isAbsolute, join } from "node:path";
 import type { Shell, ShellWindow } from "../shell/index";
 import type { Dialogs, MessageBoxOptions, OpenDialogOptions } from "../windows/index";
 import { shellUiChannels } from "../../shared/base/index";
@@ -15,7 +15,8 @@ interface Pending {
 
 /**
  * Message boxes and the path chooser drawn by the window's page, modal to it. A box of a
- * window that closes answers as cancelled; a test may answer any open box itself.
+ * window that closes answers as cancelled; a test may answer any open box itself. The
+ * chooser lists folders and makes new ones only while it is open.
  */
 export class PageDialogs implements Dialogs {
   private nextRequest = 1;
@@ -54,8 +55,7 @@ export class PageDialogs implements Dialogs {
    * the chooser takes files. Refused while that window shows no chooser.
    */
   async listFolder(window: ShellWindow, asked: { request?: unknown; path?: unknown }): Promise<{ name: string; folder: boolean }[]> {
-    const entry = typeof asked?.request === "number" ? this.pending.get(asked.request) : undefined;
-    if (!entry || entry.window !== window || entry.kind !== "openDialog") throw new Error("No chooser is open in this window");
+    const entry = this.openChooser(window, asked);
     if (typeof asked.path !== "string" || !isAbsolute(asked.path)) throw new Error("Not an absolute folder path");
     const files = ((entry.options as OpenDialogOptions).properties ?? []).includes("openFile");
     const entries = await readdir(asked.path, { withFileTypes: true });
@@ -63,6 +63,28 @@ export class PageDialogs implements Dialogs {
       .filter((item) => !item.name.startsWith(".") && (item.isDirectory() || (files && item.isFile())))
       .map((item) => ({ name: item.name, folder: item.isDirectory() }))
       .sort((a, b) => Number(b.folder) - Number(a.folder) || a.name.localeCompare(b.name));
+  }
+
+  /**
+   * Makes a new folder, named by one plain name, in a folder of the chooser a window shows
+   * now, when that chooser allows it; an existing entry of the name is left alone and
+   * refused. Answers the new folder's path.
+   */
+  async makeFolder(window: ShellWindow, asked: { request?: unknown; path?: unknown; name?: unknown }): Promise<string> {
+    const entry = this.openChooser(window, asked);
+    if (!((entry.options as OpenDialogOptions).properties ?? []).includes("createDirectory")) throw new Error("This chooser makes no folders");
+    if (typeof asked.path !== "string" || !isAbsolute(asked.path)) throw new Error("Not an absolute folder path");
+    const name = typeof asked.name === "string" ? asked.name.trim() : "";
+    if (name === "" || name === "." || name === ".." || /[/\\\0]/.test(name)) throw new Error("Not a folder name: " + JSON.stringify(asked.name));
+    const path = join(asked.path, name);
+    await mkdir(path);
+    return path;
+  }
+
+  private openChooser(window: ShellWindow, asked: { request?: unknown }): Pending {
+    const entry = typeof asked?.request === "number" ? this.pending.get(asked.request) : undefined;
+    if (!entry || entry.window !== window || entry.kind !== "openDialog") throw new Error("No chooser is open in this window");
+    return entry;
   }
 
   private show(window: ShellWindow, kind: Pending["kind"], options: Pending["options"], cancelled: Answer): Promise<Answer> {
@@ -90,5 +112,6 @@ export class PageDialogs implements Dialogs {
 /** Takes the pages' answers of their boxes and choosers, and lists folders for an open chooser. */
 export function listenToPageDialogs(shell: Pick<Shell, "on" | "handle">, dialogs: PageDialogs): void {
   shell.handle(shellUiChannels.listFolder, (event, asked: Parameters<PageDialogs["listFolder"]>[1]) => dialogs.listFolder(event.sender, asked));
+  shell.handle(shellUiChannels.makeFolder, (event, asked: Parameters<PageDialogs["makeFolder"]>[1]) => dialogs.makeFolder(event.sender, asked));
   shell.on(shellUiChannels.dialogAnswer, (event, reply: Parameters<PageDialogs["answer"]>[1]) => dialogs.answer(event.sender, reply));
 }

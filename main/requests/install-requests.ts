@@ -47,7 +47,14 @@ export async function installRequests(wiring: RequestWiring): Promise<InstalledR
   const spelling = await SpellChecker.load(shell.folders.userData);
   const pageClipboard = new PageClipboard();
   const clipboard = wiring.clipboard ?? pageClipboard;
-  const nativeEdit = wiring.nativeEdit ?? ((window: ShellWindow, action: NativeEditAction) => window.send(shellUiChannels.nativeEdit, action));
+  // The browser's own command first; the page's execCommand where the browser takes none.
+  const pageEdit = (window: ShellWindow, action: NativeEditAction) => window.send(shellUiChannels.nativeEdit, action);
+  const nativeEdit =
+    wiring.nativeEdit ??
+    ((window: ShellWindow, action: NativeEditAction) => {
+      if (!window.runEditCommand) return pageEdit(window, action);
+      void window.runEditCommand(action).then((taken) => taken || pageEdit(window, action));
+    });
   const system = new SystemRequests({ opener: wiring.opener ?? new ExecFileOpener(), dialogs: wiring.dialogs, logsFolder: shell.folders.logs });
   const links = new LinkRequests(wiring.fetchGuard);
   const presenter = new PageMenuPresenter(focusedWindow);

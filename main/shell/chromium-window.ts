@@ -78,6 +78,21 @@ export class ChromiumWindow extends PageWindow {
     return result.result.value;
   }
 
+  // Sent as trusted input, so that copying and pasting need no user activation in the page.
+  async runEditCommand(command: string): Promise<boolean> {
+    const target = await this.opened;
+    const pipe = this.pipe();
+    if (!target || !pipe || this.destroyed) return false;
+    try {
+      await pipe.send("Input.dispatchKeyEvent", { type: "rawKeyDown", commands: [command] }, target.sessionId);
+      await pipe.send("Input.dispatchKeyEvent", { type: "keyUp" }, target.sessionId);
+      return true;
+    } catch (failure) {
+      log.warn("The browser did not take the editing command", command, failure);
+      return false;
+    }
+  }
+
   setBounds(bounds: Partial<WindowBounds>): void {
     this.bounds = { ...this.bounds, ...bounds };
     this.state = "normal";

@@ -61,6 +61,11 @@ export interface ShellWindow {
   close(): void;
   isDestroyed(): boolean;
   on<E extends keyof WindowEvents>(event: E, listener: (...args: WindowEvents[E]) => void): () => void;
+  /**
+   * Runs an editing command ("copy", "paste", "undo", …) on the page's focused element as
+   * the browser's own key binding would; false when the browser could not take it.
+   */
+  runEditCommand?(command: string): Promise<boolean>;
 }
 
 /** The sender of a page's request or message. */

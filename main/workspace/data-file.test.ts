@@ -172,4 +172,27 @@ describe("DataFile", () => {
     file.onExternalChange();
     expect(read).toHaveBeenCalledTimes(1);
   });
+
+  // The window that made the file opens it at once; its read finds nothing, and its patch may come before the creation's first write.
+  it("keeps a patch made on a new file before its first write, and stays in the tree once the window lets go", async () => {
+    const { root, workspace } = await workspaceWith({});
+    const path = join(root, "New.quorvelquery");
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const existsNow = workspace.disk.exists.bind(workspace.disk);
+    vi.spyOn(workspace.disk, "exists").mockImplementation((asked) => held.then(() => existsNow(asked)));
+    const window = new RecordingWindow();
+    const file = workspace.createFile(window, path) as DataFile;
+    workspace.openFile(window, path);
+    await vi.waitFor(() => expect(window.contentsOf(path)).toHaveLength(1));
+    const saved = file.setContents({ displayMode: "Feed" }, window);
+    release();
+    await workspace.watcherIdleHandle();
+    expect(await saved).toBe(WriteStatus.Success);
+    expect(JSON.parse(await readFile(path, "utf8"))).toMatchObject({ displayMode: "Feed" });
+    // Nothing the window got after its patch takes the patch back.
+    for (const contents of window.contentsOf(path).slice(1)) expect(contents).toMatchObject({ displayMode: "Feed" });
+    workspace.dropFile(window, path);
+    expect(workspace.getFile(path)).toBe(file);
+  });
 });

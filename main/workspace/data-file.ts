@@ -72,7 +72,8 @@ export class DataFile extends File {
       this.diskStamp = await stamp;
     } catch (failure) {
       log.error("    Could not cache file: " + String(failure));
-      if (isMissingFile(failure)) {
+      // A file still being created is not there yet; it has not gone.
+      if (isMissingFile(failure) && !this.creating) {
         log.error("    Broadcasting file removal");
         this.state = "deleted";
       }
@@ -142,9 +143,13 @@ export class DataFile extends File {
     return true;
   }
 
-  /** Starts the file from its type's defaults. */
+  /**
+   * Starts the file from its type's defaults. A window that opened the new file before
+   * this first write already has a data object, maybe patched: that one is written.
+   */
   override initializeContents(): Promise<WriteStatus> {
     log.info("Initializing contents of", this.path);
+    if (this.data) return this.writeFile();
     return this.setContents(new this.dataType({ store: this.workspace.contentsStore, file: this }));
   }
 

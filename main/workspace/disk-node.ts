@@ -30,6 +30,8 @@ export class DiskNode implements WorkspaceNode {
   modified: Date;
   meta: NodeMeta | undefined;
   state: DiskNodeState = "idle";
+  /** Set while a node made by a request waits for its first write: until then no file is expected on disk. */
+  creating = false;
   declare children?: WorkspaceNode[];
 
   constructor(record: NodeRecord) {

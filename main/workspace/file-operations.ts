@@ -51,6 +51,7 @@ export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null
     if (window && candidate instanceof File) {
       // Nothing is on disk until the first save: the window gets the empty text, not a failed read.
       candidate.contents ??= "";
+      candidate.awaitsFirstSave = true;
       candidate.addObserver(window);
     }
     host.sendTreeChangeExceptFor({ changed: [nodeCopy(candidate)] }, window);
@@ -69,6 +70,7 @@ export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null
     throw new Error("File could not be added. " + AddResult.describe(result) + " File: " + path);
   }
   if (!placeholderRequest) {
+    node.creating = true;
     host.trackActivePromise(
       (async () => {
         try {
@@ -77,6 +79,8 @@ export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null
         } catch (failure) {
           forgetFailedCreation(host, node, window, "file");
           throw failure;
+        } finally {
+          node.creating = false;
         }
         if (window && node instanceof File) node.addObserver(window);
       })(),
@@ -117,7 +121,8 @@ export function dropFile(host: WorkspaceHost, window: WorkspaceObserver, path: s
     if (host.contentsStore.remove(file)) host.sendTreeChange({ removed: [path] });
     return;
   }
-  host.trackActivePromise(host.indexer.onFileClosed(path));
+  // The window's last save came before its closing: the link rewrites waiting for the close start from it.
+  host.trackActivePromise(file.windowSaves.then(() => host.indexer.onFileClosed(path)));
 }
 
 export async function getFileContents(host: WorkspaceHost, path: string): Promise<string | null> {
@@ -132,13 +137,20 @@ export async function getFileContents(host: WorkspaceHost, path: string): Promis
   }
 }
 
-export async function updateFileContents(host: WorkspaceHost, path: string, contents: unknown, window?: WorkspaceObserver | null): Promise<WriteStatus> {
+export function updateFileContents(host: WorkspaceHost, path: string, contents: unknown, window?: WorkspaceObserver | null): Promise<WriteStatus> {
   path = plainPath(path);
   const node = host.contentsStore.get(path);
   if (!(node instanceof File)) {
     filesLog.error("Tried to update a file that was not in the store", path);
-    return WriteStatus.Failed;
+    return Promise.resolve(WriteStatus.Failed);
   }
+  const update = writeAndIndex(host, node, path, contents, window);
+  // Settled values are dropped, so the chain holds nothing of earlier saves.
+  node.windowSaves = Promise.all([node.windowSaves, update]).then(() => undefined);
+  return update;
+}
+
+async function writeAndIndex(host: WorkspaceHost, node: File, path: string, contents: unknown, window?: WorkspaceObserver | null): Promise<WriteStatus> {
   if (node.observers.length === 0) filesLog.info("Updating a file with no observers", { filepath: path });
   let status: WriteStatus;
   try {
@@ -176,12 +188,16 @@ export async function rewriteFileText(host: WorkspaceHost, path: string, edit: (
     return WriteStatus.Failed;
   }
   let bytes: Buffer;
-  try {
-    bytes = await host.disk.readBytes(path);
-  } catch (failure) {
-    ioLog.error("Could not read", path, failure);
-    return WriteStatus.Failed;
-  }
+  // A save written meanwhile would be lost under a rewrite of the text before it: read again after it.
+  do {
+    await node.windowSaves;
+    try {
+      bytes = await host.disk.readBytes(path);
+    } catch (failure) {
+      ioLog.error("Could not read", path, failure);
+      return WriteStatus.Failed;
+    }
+  } while (node.isWriting);
   const edited = edit(noteText(bytes.toString("utf8")));
   if (!edited || edited.replacements.length === 0) return WriteStatus.Identical;
   const status = await node.setContents(edited.text, null, replaceInBytes(bytes, edited.replacements));

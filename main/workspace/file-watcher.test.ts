@@ -1,4 +1,5 @@
-import { mkdir, rm, symlink, utimes, writeFile } from "node:fs/promises";
+import { mkdir, readFile, rm, symlink, utimes, writeFile } from "node:fs/promises";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DiskWorkspace } from "./disk-workspace";
@@ -9,6 +10,7 @@ import { bundledNoteParseWorker } from "./fixtures/note-parse-worker-bundle";
 import { RecordingWindow } from "./fixtures/recording-window";
 import { makeFolder, openWorkspace, removeFolders } from "./fixtures/temp-workspace";
 import { WatchedEvents } from "./fixtures/watched-events";
+import { WriteStatus } from "../../shared/protocol/index";
 
 const open: DiskWorkspace[] = [];
 afterEach(async () => {
@@ -286,5 +288,57 @@ describe("a burst of files changed at once", () => {
     expect(workspace.contentsStore.get(join(root, "Nick.md"))).toBeUndefined();
     const settled = indexOf(workspace);
     expect(settled).toEqual(indexOf(await openWorkspace(root)));
+  });
+});
+
+describe("a node a window made whose disk step is still to come", () => {
+  // A data file's first write waits out its save delay; a folder's is held here. Each batch
+  // runs before that step: one looks at the new file's folder after a save of its sibling,
+  // the other scans the new folder itself.
+  it.each([
+    ["a data file, seen by the look at its folder", "Lists/New.quorvelquery", "Lists/Old.quorvelquery"],
+    ["a folder, scanned itself", "Lists/Sub", "Lists/Sub"],
+  ])("%s stays in the tree and reaches the disk", async (_label, name, reported) => {
+    const root = await makeFolder({ "Lists/Old.quorvelquery": "{}" });
+    const workspace = await openWorkspace(root);
+    open.push(workspace);
+    const window = new RecordingWindow();
+    workspace.addObserver(window);
+    const path = join(root, name);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const makeFolderNow = workspace.disk.makeFolder.bind(workspace.disk);
+    vi.spyOn(workspace.disk, "makeFolder").mockImplementation((folder) => held.then(() => makeFolderNow(folder)));
+    const made = name.endsWith("Sub") ? workspace.createFolder(window, path) : workspace.createFile(window, path);
+    await workspace.watcher!.resolveDirtyCache(join(root, reported));
+    await workspace.watcher!.idle();
+    release();
+    await workspace.watcherIdleHandle();
+    expect(workspace.contentsStore.get(path)).toBe(made);
+    expect(window.all("removed")).not.toContain(path);
+    expect(existsSync(path)).toBe(true);
+  });
+
+  it("a placeholder a window took over stays a note until its first save writes it, and is watched as any file after", async () => {
+    const root = await makeFolder({ "Links.md": "See [[Idea]]", "Other.md": "" });
+    const workspace = await openWorkspace(root);
+    open.push(workspace);
+    const window = new RecordingWindow();
+    workspace.addObserver(window);
+    const path = join(root, "Idea.md");
+    expect(workspace.contentsStore.get(path)?.meta?.virtual).toBe(true);
+    const note = workspace.createFile(window, path);
+    await workspace.watcherIdleHandle();
+    window.clear();
+    await workspace.watcher!.resolveDirtyCache(join(root, "Other.md"));
+    await workspace.watcherIdleHandle();
+    expect(note.meta?.virtual).toBe(false);
+    expect(window.all("changed").filter((copy) => copy.path === path)).toEqual([]);
+    expect(await workspace.updateFileContents(path, "Typed", window)).toBe(WriteStatus.Success);
+    expect(await readFile(path, "utf8")).toBe("Typed");
+    await rm(path);
+    await workspace.watcher!.resolveDirtyCache(path);
+    await workspace.watcherIdleHandle();
+    expect(note.meta?.virtual).toBe(true);
   });
 });

@@ -110,6 +110,11 @@ function isShownFile(node: WorkspaceNode): boolean {
   return node instanceof File && node.observers.length > 0;
 }
 
+// Made by a request, or a placeholder a window took over, whose first write is still to come.
+function isNotOnDiskYet(node: WorkspaceNode | undefined): boolean {
+  return node instanceof DiskNode && (node.creating || (node instanceof File && node.awaitsFirstSave));
+}
+
 /**
  * The watcher of one workspace and the paths it found dirty. Without a factory it
  * subscribes to nothing, and paths are marked dirty only by calling `onFileWatchEvent`.
@@ -330,9 +335,11 @@ export class FileWatcher {
     const reads: Promise<unknown>[] = [];
     for (const { path, real, scanned } of scans) {
       if (!scanned) {
+        const node = store.get(path);
+        // Its first write reports it again.
+        if (isNotOnDiskYet(node)) continue;
         log.info("Node Removed", real);
         this.forgetFoldersWithin(path);
-        const node = store.get(path);
         if (node) removeTreeRetainingVirtuals(host, node, (each) => !isShownFile(each));
         takenIn.push(path);
         continue;
@@ -400,8 +407,8 @@ export class FileWatcher {
       // A folder that went has its own event, or is checked with its parent.
       return [];
     }
-    // Placeholders and shown files that went have no entry on disk.
-    const onDisk = (node?.children ?? []).filter((child) => !child.meta?.virtual && !(child instanceof DiskNode && child.state === "deleted"));
+    // Placeholders, shown files that went and nodes still being created have no entry on disk.
+    const onDisk = (node?.children ?? []).filter((child) => !child.meta?.virtual && !(child instanceof DiskNode && child.state === "deleted") && !isNotOnDiskYet(child));
     const known = new Map(onDisk.map((child) => [basename(child.path), child]));
     const listed = new Set(names);
     const differing = [...known.keys()].filter((name) => !listed.has(name)).map((name) => join(folder, name));

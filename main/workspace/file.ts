@@ -65,6 +65,14 @@ export class File extends DiskNode {
   private pendingText: string | undefined = undefined;
   // Changes when a save begins or ends: a read that spans either may hold older text.
   private saveGeneration = 0;
+  private writesInFlight = 0;
+  /** Settles once every window save taken so far is written and indexed. */
+  windowSaves: Promise<void> = Promise.resolve();
+  /**
+   * Set for a placeholder a window took over: its file is written by the window's first
+   * save, and is not expected on disk before that, nor once no window shows it.
+   */
+  awaitsFirstSave = false;
   // Written again in front of every saved text when the file began with it.
   private hasByteOrderMark = false;
   // The file on disk as this process last read or wrote it: a save over anything else
@@ -86,6 +94,11 @@ export class File extends DiskNode {
     return this.pendingText ?? this.contents;
   }
 
+  /** Whether a text is being written now. */
+  get isWriting(): boolean {
+    return this.writesInFlight > 0;
+  }
+
   addObserver(window: WorkspaceObserver): void {
     if (!window) throw new Error("Tried to add a null observer to File:" + this.path);
     if (!this.observers.includes(window)) this.observers.push(window);
@@ -98,6 +111,7 @@ export class File extends DiskNode {
     const index = this.observers.indexOf(window);
     if (index >= 0) this.observers.splice(index, 1);
     if (this.observers.length > 0) return;
+    this.awaitsFirstSave = false;
     this.dropCache();
     if (this.state !== "deleted") this.state = "idle";
   }
@@ -164,7 +178,7 @@ export class File extends DiskNode {
       }
     } catch (failure) {
       log.error(`    Could not cache "${this.name}": ` + String(failure));
-      if (isMissingFile(failure)) {
+      if (isMissingFile(failure) && !this.creating) {
         log.error("    Broadcasting file removal");
         this.state = "deleted";
       } else {
@@ -200,6 +214,7 @@ export class File extends DiskNode {
     this.saveGeneration++;
     for (const observer of [...this.observers]) if (observer !== sender) observer.sendFileContents(this.path, text);
     this.pendingText = text;
+    this.writesInFlight++;
     try {
       const eol = this.io.lineEnding;
       // An edit of the application's own was made on bytes read just now.
@@ -209,6 +224,7 @@ export class File extends DiskNode {
       else await this.io.writeText(this.path, (this.hasByteOrderMark ? byteOrderMark : "") + (eol === "\n" ? text : text.replace(/\r?\n/g, eol)));
       this.contents = text;
       this.state = "loaded";
+      this.awaitsFirstSave = false;
       this.diskStamp = await this.noteDiskStamp();
       return WriteStatus.Success;
     } catch (failure) {
@@ -216,6 +232,7 @@ export class File extends DiskNode {
       this.postWriteError();
       return WriteStatus.Failed;
     } finally {
+      this.writesInFlight--;
       this.saveGeneration++;
       if (this.pendingText === text) this.pendingText = undefined;
     }

@@ -3,7 +3,7 @@
 import { basename, dirname, join } from "node:path";
 import { AddResult, applyObjectPatch, NodeInfo } from "../../shared/model/index";
 import type { NodeMeta } from "../../shared/model/index";
-import type { WorkspaceNode } from "./disk-node";
+import { DiskNode, type WorkspaceNode } from "./disk-node";
 import { plainPath, refuseBackslashName, refuseOutside, refuseThroughFile } from "./operation-guards";
 import { removeTreeRetainingVirtuals } from "./placeholders";
 import type { WorkspaceHost } from "./workspace-host";
@@ -67,8 +67,12 @@ export function createFolder(host: WorkspaceHost, window: WorkspaceObserver | nu
   const store = host.contentsStore;
   refuseThroughFile(store, dirname(path));
   let made: WorkspaceNode | undefined;
-  const diskStep = (): void => {
-    const step = () => host.disk.makeFolder(path);
+  const diskStep = (node: WorkspaceNode): void => {
+    if (node instanceof DiskNode) node.creating = true;
+    const step = () =>
+      host.disk.makeFolder(path).finally(() => {
+        if (node instanceof DiskNode) node.creating = false;
+      });
     if (postponed) postponed.push(step);
     else {
       host.trackActivePromise(
@@ -87,7 +91,7 @@ export function createFolder(host: WorkspaceHost, window: WorkspaceObserver | nu
     }
     if (!meta?.virtual) {
       existing.meta.virtual = false;
-      diskStep();
+      diskStep(existing);
       host.sendTreeChangeExceptFor({ changed: [nodeCopy(existing)] }, window);
     }
     return existing;
@@ -96,7 +100,7 @@ export function createFolder(host: WorkspaceHost, window: WorkspaceObserver | nu
   const result = folder ? store.add(folder) : AddResult.PathNotInRoot;
   if (!folder || result !== AddResult.Success) throw new Error("Folder could not be added. " + AddResult.describe(result));
   made = folder;
-  if (!meta?.virtual) diskStep();
+  if (!meta?.virtual) diskStep(folder);
   host.sendTreeChangeExceptFor({ added: [nodeCopy(folder)] }, window);
   return folder;
 }

@@ -296,6 +296,20 @@ describe("Indexer: link texts after a creation or a move", () => {
     expect(await opened.text("A.md")).toBe("See [[Goals]].");
   });
 
+  // The window's last save and its closing come together: the rewrite must start from that save.
+  it("rewrites an open note from the save its window sent just before closing it", async () => {
+    const opened = await open({ "A.md": "See [[Plan]].", "Plan.md": "" });
+    const reader = new RecordingWindow("reader");
+    opened.workspace.openFile(reader, opened.path("A.md"));
+    await opened.workspace.move(opened.path("Plan.md"), opened.path("Goals.md"));
+    await opened.workspace.watcherIdleHandle();
+    const saved = opened.workspace.updateFileContents(opened.path("A.md"), "See [[Plan]]. And more.", reader);
+    opened.workspace.dropFile(reader, opened.path("A.md"));
+    await saved;
+    await opened.workspace.watcherIdleHandle();
+    expect(await opened.text("A.md")).toBe("See [[Goals]]. And more.");
+  });
+
   it("rewrites an open note that was moved before its window closed it", async () => {
     const opened = await open({ "A.md": "See [[Plan]].", "Plan.md": "" });
     const reader = new RecordingWindow("reader");

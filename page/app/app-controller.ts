@@ -4,6 +4,7 @@ import { InvalidFilePane, paneViewStateCreator } from "../panes/index";
 import { type PageApi } from "../workspace/index";
 import { Workspace } from "../workspace/index";
 import { type WorkspacePayload } from "../workspace/index";
+import { candidateConfirm } from "./candidate-dialogue";
 
 const log = getLogger("app");
 
@@ -26,6 +27,15 @@ export interface AppOptions {
   ready?: Promise<unknown>;
 }
 
+/** The window's hub: its panes, and a link that names several files asks in its modal stack. */
+function windowWorkspace(payload: WorkspacePayload, api: PageApi): Workspace {
+  const workspace: Workspace = new Workspace(payload, api, {
+    viewStateCreators: [paneViewStateCreator],
+    confirmCandidates: (dialogue) => candidateConfirm(workspace.viewState.modal)(dialogue),
+  });
+  return workspace;
+}
+
 /** The chooser's answer shows the loading screen only when it takes longer than this. */
 export const loadingDelayMs = 500;
 
@@ -45,8 +55,7 @@ export class AppController {
     readonly api: PageApi,
     options: AppOptions = {},
   ) {
-    this.makeWorkspace =
-      options.makeWorkspace ?? ((payload, bridge) => new Workspace(payload, bridge, { viewStateCreators: [paneViewStateCreator] }));
+    this.makeWorkspace = options.makeWorkspace ?? windowWorkspace;
     // Nodes no pane can show get this view in the thread.
     InvalidFileView.component ??= InvalidFilePane;
     this.holder = options.holder ?? (globalThis.document as WorkspaceHolder | undefined) ?? {};

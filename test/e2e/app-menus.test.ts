@@ -194,7 +194,37 @@ describe("a context menu", () => {
     }, poll);
     await rightClickField("alpha beta", [0, 5]);
     await choose("context", "Paste");
-    await expect.poll(fieldText, poll).toBe("beta beta");
+    // The browser's own paste keeps the space beside the pasted word as a non-breaking one.
+    await expect.poll(async () => (await fieldText()).replace(/\u00a0/g, " "), poll).toBe("beta beta");
+  });
+
+  // The browser's own editing commands: no click in the page comes before any of these.
+  it("runs the Edit menu's copy, paste, select all, cut and undo as the browser's own commands", async () => {
+    await page(`(() => {
+      document.getElementById("edit-field")?.remove();
+      const field = document.createElement("textarea");
+      field.id = "edit-field";
+      field.value = "alpha beta";
+      document.body.append(field);
+      field.focus();
+      field.setSelectionRange(6, 10);
+    })()`);
+    await page(`navigator.clipboard.writeText("")`);
+    const field = () => page<[string, number, number]>(`(() => { const field = document.getElementById("edit-field"); return [field.value, field.selectionStart, field.selectionEnd]; })()`);
+    const run = (id: string) => page(`document.workspace.commands.${id}.execute({})`);
+    await run("copy");
+    await expect.poll(() => page("navigator.clipboard.readText()"), poll).toBe("beta");
+    await page(`document.getElementById("edit-field").setSelectionRange(0, 5)`);
+    await run("paste");
+    await expect.poll(field, poll).toEqual(["beta beta", 4, 4]);
+    await run("selectAll");
+    await expect.poll(field, poll).toEqual(["beta beta", 0, 9]);
+    await run("cut");
+    await expect.poll(field, poll).toEqual(["", 0, 0]);
+    expect(await page("navigator.clipboard.readText()")).toBe("beta beta");
+    await run("undo");
+    await expect.poll(() => field().then(([value]) => value), poll).toBe("beta beta");
+    await page(`document.getElementById("edit-field").remove()`);
   });
 
   it("adds a word to the user's dictionary, which keeps it across a restart and removes it on request", async () => {

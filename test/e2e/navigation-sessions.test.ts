@@ -1,11 +1,13 @@
 // The navigation state on the real main process: a window started on a note's path shows
 // it, keeps its session and view files in the client folder, creates the note of an
-// unresolved wiki link and rolls over to a new session after eight hours.
+// unresolved wiki link, asks which file an ambiguous one means and rolls over to a new
+// session after eight hours.
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppProcess, appFolders, removeFolder } from "./app-process";
+import { movePageClock } from "./page-instruments";
 
 const made: string[] = [];
 let app: AppProcess;
@@ -36,7 +38,7 @@ const quorvel = "document.workspace.viewState.quorvel";
 
 beforeAll(async () => {
   // The window's workspace is the folder of the note it starts with.
-  root = workspaceFolder({ "Start.md": "# Start\n\nSee [[Other]].", "Other.md": "# Other", "Later.md": "later" });
+  root = workspaceFolder({ "Start.md": "# Start\n\nSee [[Other]].", "Other.md": "# Other", "Later.md": "later", "A/Plan.md": "a", "B/Plan.md": "b" });
   const folders = appFolders();
   made.push(folders);
   app = AppProcess.start([join(root, "Start.md")], folders);
@@ -66,30 +68,23 @@ describe("navigation on the real main process", () => {
     expect(await page(`${quorvel}.currentNode.value.path`)).toBe(join(root, "Fresh Idea.md"));
   });
 
-  it("eight hours later a navigation makes a new session that quorvel.json names active", async () => {
-    // The page's clock moves on eight hours: every later date and timer reading is that much later.
-    await page(`(() => {
-      const Real = Date;
-      const offset = 8 * 60 * 60 * 1000 + 1000;
-      globalThis.Date = class extends Real {
-        constructor(...args) { if (args.length === 0) super(Real.now() + offset); else super(...args); }
-        static now() { return Real.now() + offset; }
-      };
-    })()`);
-    await page(`document.workspace.navigateTo({ target: document.workspace.directoryStore.get(${JSON.stringify(join(root, "Later.md"))}), origin: "current" })`);
-    await expect.poll(() => filesIn(join(clientFolder(), "sessions"), ".quorvelsession").length, { timeout: 10_000 }).toBe(2);
-    const info = () => JSON.parse(readFileSync(join(clientFolder(), "quorvel.json"), "utf8"));
-    const sessions = filesIn(join(clientFolder(), "sessions"), ".quorvelsession");
-    await expect.poll(() => String(info().activeSession), { timeout: 10_000 }).toMatch(/quorvelsession$/);
-    const active = String(info().activeSession).split("/").pop();
-    expect(sessions).toContain(active);
-    expect(info().openSessions).toHaveLength(2);
-    const fresh = () => JSON.parse(readFileSync(join(clientFolder(), "sessions", active!), "utf8"));
-    await expect.poll(() => fresh().previousSession, { timeout: 10_000 }).toMatch(/quorvelsession$/);
-    expect(fresh().previousSession).not.toContain(active);
-    // The navigation started on the old thread, so the new session begins with it.
-    expect(JSON.stringify(fresh().threadHistory[0].thread)).toContain("Fresh Idea.md");
-    expect(JSON.stringify(fresh().threadHistory.at(-1).thread)).toContain("Later.md");
+  it("an ambiguous wiki link creates no note: its dialog offers each path and Cancel, and a chosen path opens", async () => {
+    const dialog = "document.querySelector('.ModalContainer')";
+    const buttons = () => page<string[]>(`[...(${dialog}?.querySelectorAll("nav button") ?? [])].map((button) => button.innerText.trim())`);
+    const follow = () => page(`void document.workspace.navigateTo({ link: { href: "Plan", form: "wiki" }, origin: "current" })`);
+    const current = () => page<string | null>(`${quorvel}.currentNode.value?.path ?? null`);
+    const before = await current();
+    await follow();
+    await expect.poll(buttons, { timeout: 10_000 }).toEqual(["A/Plan.md", "B/Plan.md", "Cancel"]);
+    expect(await page<string>(`${dialog}.querySelector("h1").innerText`)).toBe("Which File?");
+    await page(`[...${dialog}.querySelectorAll("nav button")].find((button) => button.innerText.trim() === "Cancel").click()`);
+    await expect.poll(buttons, { timeout: 10_000 }).toEqual([]);
+    expect(await current()).toBe(before);
+    await follow();
+    await expect.poll(buttons, { timeout: 10_000 }).toHaveLength(3);
+    await page(`[...${dialog}.querySelectorAll("nav button")].find((button) => button.innerText.trim() === "B/Plan.md").click()`);
+    await expect.poll(current, { timeout: 10_000 }).toBe(join(root, "B", "Plan.md"));
+    expect(existsSync(join(root, "Plan.md"))).toBe(false);
   });
 
   // The move is made in another window of the workspace, so this one learns of it only from the main process.
@@ -111,5 +106,29 @@ describe("navigation on the real main process", () => {
     } finally {
       await app.control("close", { window: other });
     }
+  });
+
+  // Right after the second window's move: the old session's save is still being taken in
+  // from disk when the new session's file is made, and that file must stay, filled and shown.
+  it("eight hours later, after a second window came and went, a navigation makes a new session that quorvel.json names active", async () => {
+    // The page's clock moves on eight hours: every later date reading is that much later.
+    await page(movePageClock(8 * 60 * 60 * 1000 + 1000));
+    await page(`document.workspace.navigateTo({ target: document.workspace.directoryStore.get(${JSON.stringify(join(root, "Later.md"))}), origin: "current" })`);
+    await expect.poll(() => filesIn(join(clientFolder(), "sessions"), ".quorvelsession").length, { timeout: 10_000 }).toBe(2);
+    const info = () => JSON.parse(readFileSync(join(clientFolder(), "quorvel.json"), "utf8"));
+    const sessions = filesIn(join(clientFolder(), "sessions"), ".quorvelsession");
+    await expect.poll(() => String(info().activeSession), { timeout: 10_000 }).toMatch(/quorvelsession$/);
+    const active = String(info().activeSession).split("/").pop();
+    expect(sessions).toContain(active);
+    expect(info().openSessions).toHaveLength(2);
+    const fresh = () => JSON.parse(readFileSync(join(clientFolder(), "sessions", active!), "utf8"));
+    await expect.poll(() => fresh().previousSession, { timeout: 10_000 }).toMatch(/quorvelsession$/);
+    expect(fresh().previousSession).not.toContain(active);
+    // The navigation started on the old thread, so the new session begins with it.
+    expect(JSON.stringify(fresh().threadHistory[0].thread)).toContain("Other Moved.md");
+    expect(JSON.stringify(fresh().threadHistory.at(-1).thread)).toContain("Later.md");
+    // The page shows the new session, not only the disk.
+    await expect.poll(() => page(`${quorvel}.activeSession.value?.threadHistory.length ?? 0`), { timeout: 10_000 }).toBe(fresh().threadHistory.length);
+    expect(await page(`${quorvel}.currentNode.value?.path ?? null`)).toBe(join(root, "Later.md"));
   });
 });

@@ -98,6 +98,37 @@ describe("the shell's drawing in the page", () => {
     expect(await shown(".overlay")).toEqual([]);
   });
 
+  it("makes a new folder in the folder shown when the chooser allows it, and takes it as the chosen path", async () => {
+    const requested = (channel: string) => page.evaluate((name) => window.shellUi.requested.filter((entry) => entry.channel === name).map((entry) => entry.args[0]), channel);
+    const chosenPath = () => page.evaluate(() => (window.shellUi.root.querySelector(".overlay > .box > input") as HTMLInputElement).value);
+    await deliver("shell.openDialog", { request: 9, options: { buttonLabel: "Select Folder", defaultPath: "/w", properties: ["openDirectory"] } });
+    expect(await shown(".overlay .newFolder button")).toEqual([]);
+    await clickInShell(".overlay .buttons button", 1);
+    await deliver("shell.openDialog", { request: 10, options: { buttonLabel: "Select Folder", defaultPath: "/w", properties: ["openDirectory", "createDirectory"] } });
+    await expect.poll(() => shown(".overlay .entry")).toEqual(["../", "notes/"]);
+    // Escape in the name field closes the field, not the chooser.
+    await clickInShell(".overlay .newFolder button");
+    await page.keyboard.press("Escape");
+    expect(await page.evaluate(() => (window.shellUi.root.querySelector(".newFolder input") as HTMLInputElement).hidden)).toBe(true);
+    expect(await shown(".overlay .buttons button")).toEqual(["Select Folder", "Cancel"]);
+    await clickInShell(".overlay .newFolder button");
+    await page.keyboard.type("Taken");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => shown(".overlay .newFolder .failure")).toEqual(["Could not make the folder: EEXIST: file already exists"]);
+    expect(await chosenPath()).toBe("/w");
+    await page.keyboard.press("Control+A");
+    await page.keyboard.type("Drafts");
+    await page.keyboard.press("Enter");
+    await expect.poll(chosenPath).toBe("/w/Drafts");
+    expect(await requested("shell.makeFolder")).toEqual([
+      { request: 10, path: "/w", name: "Taken" },
+      { request: 10, path: "/w", name: "Drafts" },
+    ]);
+    expect((await requested("shell.listFolder")).at(-1)).toEqual({ request: 10, path: "/w/Drafts" });
+    await clickInShell(".overlay .buttons button", 0);
+    expect((await sentOn("shell.dialogAnswer")).at(-1)).toEqual({ request: 10, canceled: false, filePaths: ["/w/Drafts"] });
+  });
+
   it("copies and pastes through the edit actions", async () => {
     await page.evaluate(() => {
       const node = document.getElementById("editor")!.firstChild!;

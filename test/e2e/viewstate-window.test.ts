@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppProcess, appFolders, removeFolder } from "./app-process";
+import { instrumentPage, movePageClock } from "./page-instruments";
 
 const made: string[] = [];
 afterAll(() => {
@@ -65,16 +66,22 @@ describe("the window view state and file creation on the real main process", () 
     await expect.poll(() => readdirSync(join(root, "Plans")).sort(), poll).toEqual(["New Note 1.md", "New Note.md"]);
   });
 
-  it("a rule without %name% makes its dated note once and then opens it", async () => {
-    const now = new Date();
-    const month = now.toLocaleString("en-US", { month: "long" });
-    const two = (n: number) => String(n).padStart(2, "0");
-    const relative = `Log/${now.getFullYear()}/${two(now.getMonth() + 1)}-${month}/${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.md`;
+  it("a rule without %name% makes its dated note on 7 March 2024 once, and then opens it without asking the main process", async () => {
+    await app.evaluate(window, movePageClock(new Date(2024, 2, 7, 9, 5).getTime() - Date.now()));
+    await app.evaluate(window, instrumentPage([]));
+    const relative = "Log/2024/03-March/2024-03-07.md";
     const rule = `{ name: "📆 Daily Note", nameTemplate: "Log/%YYYY%/%MM%-%Month%/%YYYY%-%MM%-%DD%", mode: "createOrOpen", contentTemplate: "Templates/Daily.md" }`;
-    const paths = await run<string[]>(`const rule = ${rule}; return [w.createNewFile({ rule }).path, w.createNewFile({ rule }).path];`);
-    expect(paths).toEqual([join(root, relative), join(root, relative)]);
-    await expect.poll(() => (existsSync(join(root, relative)) ? readFileSync(join(root, relative), "utf8") : null), poll).toBe(`# ${now.getFullYear()} for %name%`);
-    expect(readdirSync(join(root, relative, ".."))).toHaveLength(1);
+    const created = () => app.evaluate<number>(window, `window.sentFrames.filter((frame) => frame.channel === "createFile").length`);
+    const opensExisting = () => run<boolean>(`return w.fileCreation.willOpenExistingFile(${rule});`);
+    expect(await opensExisting()).toBe(false);
+    expect(await run<string>(`return w.createNewFile({ rule: ${rule} }).path;`)).toBe(join(root, relative));
+    await expect.poll(() => (existsSync(join(root, relative)) ? readFileSync(join(root, relative), "utf8") : null), poll).toBe("# 2024 for %name%");
+    const sent = await created();
+    expect(sent).toBeGreaterThan(0);
+    expect(await opensExisting()).toBe(true);
+    expect(await run<string>(`return w.createNewFile({ rule: ${rule} }).path;`)).toBe(join(root, relative));
+    expect(await created()).toBe(sent);
+    expect(readdirSync(join(root, relative, ".."))).toEqual(["2024-03-07.md"]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppProcess, appFolders, removeFolder } from "./app-process";
+import { movePageClock } from "./page-instruments";
 
 const made: string[] = [];
 let app: AppProcess;
@@ -217,5 +218,82 @@ describe("the map and the sessions", () => {
     await expect.poll(() => page<boolean>(`${hub}.directoryStore.get(${JSON.stringify(merged)}) === undefined`), poll).toBe(true);
     expect(await page<boolean>(`${hub}.viewState.modal.isActive`)).toBe(false);
     await expect.poll(mapInPage, poll).toEqual(["A", "B", "C"]);
+  });
+
+  it('"Remove All But Current Thread from Map" from a node\'s menu keeps the thread\'s nodes, and one undo brings the rest back', async () => {
+    await page(`${hub}.commands.createNewSession.execute({})`);
+    await until(`${quorvel}.activeSession.value?.threadHistory.length === 0`);
+    await page(`${quorvel}.focusLevel.set(0)`);
+    await page(`${quorvel}.updateThread({ currentNode: ${node("A")} })`);
+    await page(`${quorvel}.updateThread({ currentNode: ${node("C")}, from: ${node("A")} })`);
+    await page(`${quorvel}.updateThread({ thread: [${node("A")}, ${node("B")}], currentNode: ${node("B")} })`);
+    await expect.poll(mapOnDisk, poll).toEqual(["A.md", "B.md", "C.md"]);
+    await page(`${quorvel}.focusLevel.set(-1)`);
+    const nodeB = ".MapsView .MapView.active .MapNodeView.current";
+    await until(`document.querySelector(${JSON.stringify(nodeB)})?.innerText.trim() === "B"`);
+    await page(`(() => {
+      const target = document.querySelector(${JSON.stringify(nodeB)});
+      const box = target.getBoundingClientRect();
+      target.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true, clientX: box.left + 2, clientY: box.top + 2 }));
+    })()`);
+    const item = async () => ((await app.control("menu", { window, kind: "context" })) as { key: string; label?: string }[] | null)?.find((entry) => entry.label === "Remove All But Current Thread from Map");
+    await expect.poll(item, poll).toBeDefined();
+    await app.control("menuClick", { window, kind: "context", key: (await item())!.key });
+    await expect.poll(mapInPage, poll).toEqual(["A", "B"]);
+    await expect.poll(mapOnDisk, poll).toEqual(["A.md", "B.md"]);
+    expect(await threadNames()).toEqual(["A", "B"]);
+    await page(`${quorvel}.activeSession.value.undoStack.undo()`);
+    await expect.poll(mapInPage, poll).toEqual(["A", "B", "C"]);
+    await expect.poll(mapOnDisk, poll).toEqual(["A.md", "B.md", "C.md"]);
+  });
+
+  it('the end button "Create New Session" adds an open, active session file named by the time, and one from the thread starts with it', async () => {
+    const info = async () => readJson(join(await clientFolder(), "quorvel.json")) as { activeSession?: string; openSessions?: string[] };
+    await page(`${quorvel}.focusLevel.set(-1)`);
+    const before = (await info()).openSessions ?? [];
+    const button = ".MapsView .end-menu button";
+    await until(`document.querySelector(${JSON.stringify(button)})?.innerText.trim() === "Create New Session"`);
+    await page(`document.querySelector(${JSON.stringify(button)}).click()`);
+    await expect.poll(async () => (await info()).openSessions?.length ?? 0, poll).toBe(before.length + 1);
+    const active = String((await info()).activeSession);
+    expect(before).not.toContain(active);
+    expect((await info()).openSessions).toContain(active);
+    expect(active.split("/").pop()).toMatch(/^\d{4}-\d{1,2}-\d{1,2}_\d{1,2}-\d{1,2}-\d{1,2}( \d+)?\.quorvelsession$/);
+    expect(existsSync(join(await clientFolder(), "sessions", active.split("/").pop()!))).toBe(true);
+    await page(`${quorvel}.focusLevel.set(0)`);
+    await page(`${quorvel}.updateThread({ thread: [${node("A")}, ${node("C")}], currentNode: ${node("C")} })`);
+    await page(`${hub}.commands.createNewSessionFromThread.execute({})`);
+    await expect.poll(() => page<string[][]>(`${quorvel}.activeSession.value.threadHistory.value.map((item) => item.thread.map((each) => each.name))`), poll).toEqual([["A", "C"]]);
+    expect(await page<string>(`${quorvel}.quorvelInfo.value.activeSession.value.path`)).not.toContain(active.split("/").pop());
+  });
+
+  // Last here: the page's clock stays sixteen hours ahead afterwards.
+  it("after two eight-hour roll-overs, archiving from the third leaves it alone open, and showing the previous one brings the second back in front", async () => {
+    const openPaths = () => page<string[]>(`${quorvel}.quorvelInfo.value.openSessions.value.map((file) => file.path)`);
+    const activePath = () => page<string>(`${quorvel}.quorvelInfo.value.activeSession.value.path`);
+    await page(`${quorvel}.focusLevel.set(0)`);
+    await page(`${quorvel}.updateThread({ thread: [${node("A")}], currentNode: ${node("A")} })`);
+    const actives: string[] = [await activePath()];
+    for (const name of ["B", "C"]) {
+      await page(movePageClock(8 * 60 * 60 * 1000 + 1000));
+      await page(`${quorvel}.updateThread({ currentNode: ${node(name)}, from: ${node("A")} })`);
+      await expect.poll(activePath, poll).not.toBe(actives.at(-1));
+      actives.push(await activePath());
+      await until(`${quorvel}.activeSession.value?.currentThread.value?.currentNode?.name === ${JSON.stringify(name)}`);
+    }
+    const [, second, third] = actives;
+    await page(`${quorvel}.focusLevel.set(-1)`);
+    const archive = `[...document.querySelectorAll(".MapsView .menu.buttonBar")].at(-1)?.querySelector(":scope > button")`;
+    await until(`${archive}?.innerText.trim() === "Archive Previous Sessions"`);
+    await page(`${archive}.click()`);
+    await expect.poll(openPaths, poll).toEqual([third]);
+    expect(await activePath()).toBe(third);
+    // Archived sessions keep their files.
+    for (const path of actives) expect(existsSync(path)).toBe(true);
+    await until(`document.querySelector(".MapsView .menu.index0 button")?.innerText.trim() === "Show Previous Session"`);
+    await page(`document.querySelector(".MapsView .menu.index0 button").click()`);
+    await expect.poll(openPaths, poll).toEqual([second, third]);
+    expect(await activePath()).toBe(third);
+    await expect.poll(async () => readJson(join(await clientFolder(), "quorvel.json")).openSessions, poll).toEqual([second, third].map((path) => expect.stringContaining(path.split("/").pop()!)));
   });
 });

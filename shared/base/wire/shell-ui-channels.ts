@@ -26,6 +26,8 @@ export const shellUiChannels = {
   dialogAnswer: "shell.dialogAnswer",
   /** page to main, a request: the entries of a folder, {request, path}, only while that chooser is open. */
   listFolder: "shell.listFolder",
+  /** page to main, a request: make a folder, {request, path, name}, only while a chooser that allows it is open; its path. */
+  makeFolder: "shell.makeFolder",
 } as const;
 
 /** A menu item as the page draws it: no handlers, a key that names it in a click. */
