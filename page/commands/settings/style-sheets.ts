@@ -12,7 +12,7 @@ export interface StylesWorkspace {
   workspaceFolder: TreeNode;
   directoryStore: { pathToPortablePath(path: string): string | undefined };
   workspaceSettings: { value: WorkspaceSettings | null };
-  commands: { createNewFolder: Command; createNewFile: Command; openInFileBrowser: Command };
+  commands: Record<string, Command>;
   api: { file: { openPath(path: string): void } };
 }
 
