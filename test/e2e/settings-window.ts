@@ -20,6 +20,7 @@ export interface OpenBox {
   request: number;
   window: number;
   kind: string;
+  options?: { title?: string; message?: string; buttons?: string[] };
 }
 
 /** A started application with one workspace window, its bar driven by the injected script. */

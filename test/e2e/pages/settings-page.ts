@@ -91,18 +91,20 @@ const sectionsPage = {
     else flushSync();
   },
   /** Presses a combination in the focused shortcut field, as the keyboard would send it. */
-  press(init: KeyboardEventInit): { text: string; focused: boolean; warning: boolean } {
+  async press(init: KeyboardEventInit): Promise<{ text: string; focused: boolean; warning: boolean }> {
     const field = document.activeElement as HTMLInputElement;
     if (!field?.closest(".ShortcutInput")) throw new Error("No shortcut field has the focus");
     const down = new KeyboardEvent("keydown", { bubbles: true, cancelable: true, ...init });
     field.dispatchEvent(down);
     if (!down.defaultPrevented) throw new Error("The field let the key through");
     field.dispatchEvent(new KeyboardEvent("keyup", { bubbles: true, cancelable: true, ...init }));
+    // The page's own Svelte draws in a microtask after the key; a task later it is done.
+    await new Promise((resolve) => setTimeout(resolve));
     flushSync();
     return { text: field.value, focused: document.activeElement === field, warning: !!field.closest(".ShortcutInput")!.querySelector(".shortcutError") };
   },
   /** Presses a combination in a setting row's shortcut field after focusing it. */
-  pressInRow(label: string, init: KeyboardEventInit): { text: string; focused: boolean; warning: boolean } {
+  pressInRow(label: string, init: KeyboardEventInit): Promise<{ text: string; focused: boolean; warning: boolean }> {
     row(label).querySelector<HTMLInputElement>(".ShortcutInput input")!.focus();
     return sectionsPage.press(init);
   },
