@@ -1,10 +1,11 @@
 // The settings panel's shortcuts, creation rules, custom styles and dictionary sections over
 // the real application: what they change lands in the settings file, the workspace settings
 // file, the styles folder and the user's dictionary.
-import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { pathToFileURL } from "node:url";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { freshWindow, poll, removeMadeFolders, type OpenBox } from "./settings-window";
 
 afterAll(removeMadeFolders);
@@ -67,10 +68,20 @@ describe("the Shortcuts section", () => {
     expect(await call(`bindings(${JSON.stringify(key)})`)).toMatchObject({ field: false, reset: false });
   });
 
-  it("accepts for a global command a combination only a Notes command uses", async () => {
+  it("accepts for a global command a combination only a Notes command uses, and the window's key then runs it", async () => {
     await call(`clickBinding("toggleLeftSidebar", "binding")`);
     expect(await call(`press({ key: "k", code: "KeyK", ctrlKey: true })`)).toMatchObject({ focused: false, warning: false });
     await expect.poll(() => keymap()?.toggleLeftSidebar, poll).toEqual(["Mod+K"]);
+    const mode = () => view.app.evaluate<string>(view.window, "document.workspace.viewState.leftSidebar.mode.value");
+    const key = (init: Record<string, unknown>) =>
+      view.app.evaluate(view.window, `document.body.dispatchEvent(new KeyboardEvent("keydown", { bubbles: true, cancelable: true, ...${JSON.stringify(init)} }))`);
+    const before = await mode();
+    await key({ key: "[", code: "BracketLeft", ctrlKey: true, altKey: true });
+    expect(await mode()).toBe(before);
+    await key({ key: "k", code: "KeyK", ctrlKey: true });
+    await expect.poll(mode, poll).not.toBe(before);
+    await key({ key: "k", code: "KeyK", ctrlKey: true });
+    await expect.poll(mode, poll).toBe(before);
   });
 
   it("records Ctrl+Shift+Equal as Mod+Shift+=, not compared with the command's own binding", async () => {
@@ -226,5 +237,117 @@ describe("the Creation Rules section", () => {
     await view.app.control("answerDialog", { window: view.window, reply: { request: second.request, response: 1 } });
     await expect.poll(storedRules, poll).not.toContain("📥 Inbox");
     expect(await call("ruleEditor()")).toBeNull();
+  });
+});
+
+/** A folder for PATH whose system opener and file-manager call record their arguments. */
+function recordingPrograms(): { bin: string; calls: () => string[] } {
+  const bin = mkdtempSync(join(tmpdir(), "quorvel-programs-"));
+  const log = join(bin, "calls.txt");
+  for (const program of ["xdg-open", "dbus-send"]) {
+    writeFileSync(join(bin, program), `#!/bin/sh\nprintf '%s %s\\n' '${program}' "$*" >> '${log}'\n`);
+    chmodSync(join(bin, program), 0o755);
+  }
+  return { bin, calls: () => (existsSync(log) ? readFileSync(log, "utf8").split("\n").filter(Boolean) : []) };
+}
+
+describe("the Custom Styles and Dictionary sections", () => {
+  const view = freshWindow();
+  const programs = recordingPrograms();
+  const call = <T = unknown>(expression: string) => view.call<T>(expression);
+  const page = <T = unknown>(expression: string) => view.app.evaluate<T>(view.window, expression);
+  const stylesFolder = () => join(view.root, ".quorvel", "styles");
+
+  beforeAll(async () => {
+    await view.start({ PATH: `${programs.bin}:${process.env.PATH}` });
+    await page("window.receivedMessages = []; api.onMessage((message) => window.receivedMessages.push(message)); true");
+  }, 60_000);
+
+  afterAll(async () => {
+    await view.app?.stop();
+    rmSync(programs.bin, { recursive: true, force: true });
+  });
+
+  it("says there are no styles, and Open Styles Folder makes the folder and shows it in the file manager", async () => {
+    await call(`open("Custom Styles")`);
+    expect(await call<string>("paneText()")).toContain("No styles found. Place a CSS file in the styles folder to enable it.");
+    expect(existsSync(stylesFolder())).toBe(false);
+    await call(`clickButton("Open Styles Folder")`);
+    await expect.poll(() => existsSync(stylesFolder()), poll).toBe(true);
+    await expect.poll(programs.calls, poll).toEqual([expect.stringMatching(new RegExp("^dbus-send .*ShowItems array:string:" + pathToFileURL(stylesFolder()).href.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")))]);
+  });
+
+  it("creates two sheets with free names, both active in the window and opened once written; Disable All keeps the files", async () => {
+    await call(`clickButton("Create New Style")`);
+    await expect.poll(() => call("styles()"), poll).toEqual([{ path: "My Custom Style.css", checked: true }]);
+    await call(`clickButton("Create New Style")`);
+    await expect.poll(() => call("styles()"), poll).toEqual([
+      { path: "My Custom Style.css", checked: true },
+      { path: "My Custom Style 1.css", checked: true },
+    ]);
+    const sheets = ["My Custom Style.css", "My Custom Style 1.css"].map((name) => join(stylesFolder(), name));
+    await expect.poll(() => programs.calls().slice(1), poll).toEqual(sheets.map((sheet) => "xdg-open " + sheet));
+    expect(readdirSync(stylesFolder()).sort()).toEqual(["My Custom Style 1.css", "My Custom Style.css"]);
+    await expect.poll(() => page<number>("[...document.head.querySelectorAll('link[rel=stylesheet]')].filter((link) => decodeURIComponent(link.getAttribute('href')).includes('My Custom Style')).length"), poll).toBe(2);
+    expect(await page("window.receivedMessages")).toEqual([]);
+
+    await call(`clickButton("Disable All")`);
+    await expect.poll(() => call("styles()"), poll).toEqual([
+      { path: "My Custom Style.css", checked: false },
+      { path: "My Custom Style 1.css", checked: false },
+    ]);
+    await expect.poll(() => JSON.parse(readFileSync(join(view.root, ".quorvel", "workspace-settings.json"), "utf8")).styleFiles, poll).toEqual([]);
+    expect(readdirSync(stylesFolder())).toHaveLength(2);
+  });
+
+  /** Right-clicks a misspelled word on a line laid over the page; the context menu's labels, once the shell's spelling part is in. */
+  async function rightClickWord(word: string): Promise<string[]> {
+    let labels: string[] = [];
+    await vi.waitFor(async () => {
+      await page(`(() => {
+        document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
+        document.getElementById("spelling-field")?.remove();
+        const field = document.createElement("div");
+        field.id = "spelling-field";
+        field.contentEditable = "true";
+        field.textContent = ${JSON.stringify(word + " word")};
+        field.style.cssText = "position: fixed; left: 10px; bottom: 10px; z-index: 2147483647; font: 20px monospace; background: white";
+        document.body.append(field);
+        const range = document.createRange();
+        range.setStart(field.firstChild, 1);
+        range.setEnd(field.firstChild, 2);
+        const box = range.getBoundingClientRect();
+        field.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 }));
+        return true;
+      })()`);
+      await expect
+        .poll(async () => {
+          const items = ((await view.app.control("menu", { window: view.window, kind: "context" })) ?? []) as { label?: string; key: string }[];
+          labels = items.map((item) => item.label ?? "");
+          return labels.some((label) => label.endsWith("to dictionary") || label === "No Guesses Found" || label.startsWith("Replace with"));
+        }, { timeout: 3_000, interval: 100 })
+        .toBe(true);
+    }, poll);
+    return labels;
+  }
+
+  it("lists a word added from a misspelling's menu; removing it shows loading, then the list without it, and the word is flagged again", async () => {
+    const added = 'Add "teh" to dictionary';
+    expect(await rightClickWord("teh")).toContain(added);
+    const items = (await view.app.control("menu", { window: view.window, kind: "context" })) as { label?: string; key: string }[];
+    await view.app.control("menuClick", { window: view.window, kind: "context", key: items.find((item) => item.label === added)!.key });
+    await page(`document.getElementById("spelling-field")?.remove(); true`);
+    await expect.poll(() => page<string[]>("api.dictionary.getAllWords()"), poll).toContain("teh");
+
+    await call(`open("Dictionary")`);
+    await expect.poll(() => call("words()"), poll).toEqual(["teh"]);
+    const info = "These are the words you have saved to the custom dictionary. You can remove them here if any were added in error.";
+    // The last word gone: the info text stays over an empty list.
+    expect(await call(`removeWord("teh")`)).toEqual(["Loading Dictionary…", info]);
+    expect(await call("words()")).toEqual([]);
+    await page("document.workspace.viewState.system.showMenu.set(false)");
+    const labels = await rightClickWord("teh");
+    expect(labels).toContain(added);
+    expect(labels.some((label) => label.startsWith("Replace with"))).toBe(true);
   });
 });

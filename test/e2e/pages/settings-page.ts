@@ -195,9 +195,20 @@ const sectionsPage = {
   styles: () => settled([...document.querySelectorAll(".Styles .style")].map((item) => ({ path: item.querySelector(".NodeLine")!.textContent, checked: item.querySelector<HTMLInputElement>("input")!.checked }))),
   /** The words the dictionary section lists. */
   words: () => settled([...document.querySelectorAll(".Dictionary .words .word")].map((word) => word.textContent)),
-  removeWord(word: string): void {
-    [...document.querySelectorAll<HTMLElement>(".Dictionary .words li")].find((item) => item.querySelector(".word")!.textContent === word)!.querySelector<HTMLElement>(".delete")!.click();
-    flushSync();
+  /** Removes a word by its button; the section's texts in the order it showed them until the list is back. */
+  async removeWord(word: string): Promise<string[]> {
+    const pane = document.querySelector<HTMLElement>(".Dictionary")!;
+    const seen: string[] = [];
+    const note = () => {
+      const text = pane.querySelector(".loading, .info")?.textContent ?? "";
+      if (seen.at(-1) !== text) seen.push(text);
+    };
+    const observer = new MutationObserver(note);
+    observer.observe(pane, { childList: true, subtree: true, characterData: true });
+    [...pane.querySelectorAll<HTMLElement>(".words li")].find((item) => item.querySelector(".word")!.textContent === word)!.querySelector<HTMLElement>(".delete")!.click();
+    await drawn(() => seen.length > 1 && !pane.querySelector(".loading"), "the dictionary after the removal");
+    observer.disconnect();
+    return seen;
   },
 };
 
