@@ -26,6 +26,13 @@ describe("the Shortcuts section", () => {
     await view.app?.stop();
   });
 
+  it("shows a command's name, id and tooltip text over its label", async () => {
+    await call(`pointAt('.Shortcuts tr.command[data-command="toggleBold"] .label')`);
+    await expect
+      .poll(() => view.app.evaluate(view.window, `document.querySelector(".tooltip .ShortcutCommandTooltip")?.innerText ?? null`), poll)
+      .toMatch(/^Toggle Bold toggleBold\s+Toggles whether the selected text is bold\.$/);
+  });
+
   it("lists Global first, each header with its Bindings column", async () => {
     const groups = await call<{ header: string[]; labels: string[] }[]>("shortcutGroups()");
     expect(groups[0].header).toEqual(["Global Commands", "Bindings", ""]);
@@ -155,8 +162,9 @@ describe("the Creation Rules section", () => {
       expect(lines[0]).toMatchObject({ level: "error", text: "This path cannot be used." });
       expect(lines.map((line) => line.level)).not.toContain("info");
     }],
-    ["markup stays text", "<b>x</b> %name%", (lines: { level: string; text: string }[]) => {
-      expect(lines.at(-1)!.text).toContain("bx/b Example Name");
+    // Were the example markup, the entity would show as "&".
+    ["markup stays text", "&amp; %name%", (lines: { level: string; text: string; demoName?: string }[]) => {
+      expect(lines.at(-1)).toMatchObject({ text: 'Will create notes named like: "&amp; Example Name".', demoName: "&amp; Example Name" });
     }],
   ])("explains as typed: %s", async (_case, template, check) => {
     await call(`setTemplate(${JSON.stringify(template)})`);
@@ -195,11 +203,27 @@ describe("the Creation Rules section", () => {
 
   it("drags the new rule above the first: the file and the new-note pop-up follow", async () => {
     const before = await call<string[]>("rules()");
-    await call(`dragRule(${before.length - 1}, 0)`);
+    const centres = await call<{ x: number; y: number; top: number }[]>("ruleCentres()");
+    const from = centres.at(-1)!;
+    const goal = centres[0].top + 2;
+    const mouse = (events: Record<string, unknown>[]) => view.app.control("mouse", { window: view.window, events });
+    // The browser's own pointer: pressed on the last rule, moved up in small steps to above the first, released.
+    await mouse([{ type: "mouseMoved", x: from.x, y: from.y }, { type: "mousePressed", x: from.x, y: from.y, button: "left", buttons: 1, clickCount: 1 }]);
+    for (let y = from.y - 4; y > goal; y -= 4) await mouse([{ type: "mouseMoved", x: from.x, y, button: "left", buttons: 1 }]);
+    await expect.poll(() => call("dragging()"), poll).toBe(true);
+    // The list looks where the item is between moves; the pointer rests above the first until it shows the item there.
+    await expect
+      .poll(async () => {
+        await mouse([{ type: "mouseMoved", x: from.x, y: goal, button: "left", buttons: 1 }]);
+        return (await call<string[]>("rules()"))[0];
+      }, poll)
+      .toBe(before.at(-1));
+    await mouse([{ type: "mouseReleased", x: from.x, y: goal, button: "left", buttons: 0, clickCount: 1 }]);
+    await expect.poll(() => call("dragging()"), poll).toBe(false);
     await expect.poll(() => call<string[]>("rules()"), poll).toEqual([before.at(-1), ...before.slice(0, -1)]);
     await expect.poll(() => storedRules()[0], poll).toBe("📥 Inbox");
     await page("document.querySelector('.WindowBar .newNote').dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))");
-    await expect.poll(() => page<string | null>("document.querySelector('.menu .rule')?.textContent ?? null"), poll).toContain("Inbox");
+    await expect.poll(() => page<string[]>("[...document.querySelectorAll('.menu .rule .text')].map((text) => text.textContent)"), poll).toEqual(["Inbox", "Inbox Note", "Daily Note"]);
     await page("document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))");
   });
 

@@ -170,28 +170,13 @@ const sectionsPage = {
     field.dispatchEvent(new Event("input", { bubbles: true }));
     flushSync();
   },
-  /** Drags the rule at `from` by mouse moves, a frame apart, until its centre is above the rule at `to`, and drops it. */
-  async dragRule(from: number, to: number): Promise<void> {
-    const items = () => [...document.querySelectorAll<HTMLElement>(".CreationRules .rule")];
-    const start = items()[from].getBoundingClientRect();
-    const target = items()[to].getBoundingClientRect();
-    const x = start.left + start.width / 2;
-    let y = start.top + start.height / 2;
-    const goal = target.top + 2;
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10)));
-    items()[from].dispatchEvent(new MouseEvent("mousedown", { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 }));
-    for (let step = 0; step < 40 && y > goal; step++) {
-      y = Math.max(goal, y - 4);
-      window.dispatchEvent(new MouseEvent("mousemove", { bubbles: true, cancelable: true, clientX: x, clientY: y, buttons: 1 }));
-      await frame();
-    }
-    for (let settle = 0; settle < 5; settle++) {
-      window.dispatchEvent(new MouseEvent("mousemove", { bubbles: true, cancelable: true, clientX: x, clientY: y, buttons: 1 }));
-      await frame();
-    }
-    window.dispatchEvent(new MouseEvent("mouseup", { bubbles: true, cancelable: true, clientX: x, clientY: y, button: 0 }));
-    await drawn(() => !document.querySelector("#dnd-action-dragged-el"), "the drop");
-  },
+  /** The centre of each rule of the list, in the page's pixels, for the pointer to drag by. */
+  ruleCentres: () =>
+    settled([...document.querySelectorAll<HTMLElement>(".CreationRules .rule")].map((item) => {
+      const box = item.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2, top: box.top };
+    })),
+  dragging: () => !!document.querySelector("#dnd-action-dragged-el"),
   styles: () => settled([...document.querySelectorAll(".Styles .style")].map((item) => ({ path: item.querySelector(".NodeLine")!.textContent, checked: item.querySelector<HTMLInputElement>("input")!.checked }))),
   /** The words the dictionary section lists. */
   words: () => settled([...document.querySelectorAll(".Dictionary .words .word")].map((word) => word.textContent)),
