@@ -239,8 +239,9 @@ export class CreateNewFileCommand extends WorkspaceCommand {
   private fillFromTemplate(node: LoadableFile, template: TreeNode, created: Promise<unknown>): void {
     const text = this.workspace.api.file.getFileContents(template.path);
     void Promise.all([text, created]).then(([contents]) => {
-      node.isDirty = true;
-      node.setFileContent(expandDateTemplate(String(contents ?? ""), new Date()));
+      // Main sends the new note's empty text once it is written; that gives way to the template,
+      // while edits made meanwhile stay and are saved.
+      if (!node.isDirty) node.setFileContent(expandDateTemplate(String(contents ?? ""), new Date()));
       node.isDirty = true;
       node.saveFile();
     });
