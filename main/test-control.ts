@@ -3,14 +3,14 @@ import type { AppWindows } from "./windows/index";
 import type { PageDialogs } from "./page-shell/index";
 import type { InstalledRequests } from "./requests/index";
 import type { MenuKind } from "./menus/index";
-import { ChromiumWindow, type ChromiumShell } from "./shell/index";
+import { ChromiumWindow, type ChromiumShell, type PointerInput } from "./shell/index";
 
 /** Lines the browser tests read on the main process's output; each answers one command. */
 export const controlPrefix = "@@control ";
 
 interface Command {
   id: number;
-  op: "windows" | "evaluate" | "open" | "close" | "browserPid" | "control" | "dialogs" | "answerDialog" | "menu" | "menuClick";
+  op: "windows" | "evaluate" | "open" | "close" | "browserPid" | "control" | "dialogs" | "answerDialog" | "menu" | "menuClick" | "mouse";
   window?: number;
   /** For "control": a window control and its argument. */
   action?: "setBounds" | "maximize" | "unmaximize" | "minimize" | "setFullScreen" | "getBounds" | "isMaximized" | "isFullScreen" | "focus" | "isFocused";
@@ -25,6 +25,8 @@ interface Command {
   kind?: MenuKind;
   /** For "menuClick": the chosen item's place, as the page's drawing sends it ("0.2"). */
   key?: string;
+  /** For "mouse": the pointer events to send, in order. */
+  events?: PointerInput[];
 }
 
 /**
@@ -32,7 +34,7 @@ interface Command {
  * process with QUORVEL_TEST_CONTROL: list, open, control and close windows, run an
  * expression in a window's page, name the browser's process, list and answer the message
  * boxes and choosers the page draws, read the menus a window shows and choose their items
- * as a click in the page's drawing does.
+ * as a click in the page's drawing does, and move and press the mouse in a window.
  */
 export function startTestControl(shell: ChromiumShell, windows: AppWindows, dialogs: PageDialogs, requests: () => InstalledRequests | undefined): void {
   const windowById = (id: number | undefined) => [...windows.windowMap.keys()].find((window) => window.id === id && !window.isDestroyed());
@@ -69,6 +71,12 @@ export function startTestControl(shell: ChromiumShell, windows: AppWindows, dial
         const window = windowById(command.window);
         if (!window || !command.key) throw new Error("No such window: " + command.window);
         requests()?.presenter.click(window, command.kind ?? "bar", command.key);
+        return null;
+      }
+      case "mouse": {
+        const window = windowById(command.window);
+        if (!(window instanceof ChromiumWindow)) throw new Error("No such window: " + command.window);
+        for (const event of command.events ?? []) await window.dispatchMouse(event);
         return null;
       }
       case "control": {

@@ -67,6 +67,12 @@ describe("file channels inside the workspace", () => {
     await setup.shell.invoke(window, "move", join(root, "a.md"), join(root, "sub/moved.md"));
     expect(existsSync(join(root, "sub/moved.md")) && !existsSync(join(root, "a.md"))).toBe(true);
   });
+
+  it("answers a creation once the new file is on disk, so its creator may hand it to another program", async () => {
+    const { root, setup, window } = await setupWithNote();
+    await setup.shell.invoke(window, "createFile", join(root, "deep/er/made.css"), undefined);
+    expect(existsSync(join(root, "deep/er/made.css"))).toBe(true);
+  });
 });
 
 describe("file channels outside the workspace", () => {

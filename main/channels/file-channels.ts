@@ -130,7 +130,8 @@ export function registerFileChannels(shell: ChannelRegistration, context: Channe
     const workspace = await inside("createFile", object, path);
     if (!workspace) return;
     try {
-      workspace.createFile(object ?? null, path, meta);
+      // The answer waits for the disk, so the page may hand the new file to other programs.
+      await workspace.fileWritten(workspace.createFile(object ?? null, path, meta));
     } catch (failure) {
       log.error("Failed to create file", failure, { filepath: path, meta });
       object?.postUserMessage(

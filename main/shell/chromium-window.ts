@@ -19,6 +19,16 @@ export interface BrowserTarget {
 }
 
 /** A Chromium window driven over the DevTools pipe. */
+/** A mouse event in the page's CSS pixels, as the DevTools input layer takes it. */
+export interface PointerInput {
+  type: "mousePressed" | "mouseMoved" | "mouseReleased";
+  x: number;
+  y: number;
+  button?: "none" | "left";
+  buttons?: number;
+  clickCount?: number;
+}
+
 export class ChromiumWindow extends PageWindow {
   private target: BrowserTarget | undefined;
   /** The DevTools session of the window's page, set while it opens. */
@@ -91,6 +101,14 @@ export class ChromiumWindow extends PageWindow {
       log.warn("The browser did not take the editing command", command, failure);
       return false;
     }
+  }
+
+  /** Sends a mouse event through the browser's input layer, as the user's pointer would; the browser tests drag with it. */
+  async dispatchMouse(event: PointerInput): Promise<void> {
+    const target = await this.opened;
+    const pipe = this.pipe();
+    if (!target || !pipe) throw new Error("The window is not open");
+    await pipe.send("Input.dispatchMouseEvent", { button: "none", ...event }, target.sessionId);
   }
 
   setBounds(bounds: Partial<WindowBounds>): void {

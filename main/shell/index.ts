@@ -8,4 +8,4 @@ export { EventList } from "./event-list";
 export { requestSingleInstance } from "./single-instance";
 export type { HandOver, InstanceLock } from "./single-instance";
 export { userFolders } from "./user-folders";
-export { ChromiumWindow } from "./chromium-window";
+export { ChromiumWindow, type PointerInput } from "./chromium-window";

@@ -6,7 +6,7 @@ import type { TreeChange, WriteStatus } from "../../shared/protocol/index";
 import { DataFile } from "./data-file";
 import type { DiskNode, NodeRecord, WorkspaceNode } from "./disk-node";
 import { File } from "./file";
-import { createFile, dropFile, getAttachmentPath, getFileContents, openFile, rewriteFileText, updateFileContents } from "./file-operations";
+import { createFile, dropFile, fileWritten, getAttachmentPath, getFileContents, openFile, rewriteFileText, updateFileContents } from "./file-operations";
 import { copy, deletePath, move } from "./file-relocation";
 import { FileWatcher, watcherIdleHandle, type WatcherFactory } from "./file-watcher";
 import { createFolder, ensureFolderExists, type PostponedStep } from "./folder-creation";
@@ -233,6 +233,11 @@ export class DiskWorkspace implements WorkspaceHost {
 
   createFile(window: WorkspaceObserver | null, path: string, meta?: NodeMeta): DiskNode {
     return createFile(this, window, path, meta);
+  }
+
+  /** Settles once a file `createFile` gave is on disk, or its write failed and was reported. */
+  fileWritten(node: DiskNode): Promise<void> {
+    return fileWritten(node);
   }
 
   createFolder(window: WorkspaceObserver | null, path: string, meta?: NodeMeta, postponed?: PostponedStep[]): WorkspaceNode {

@@ -26,6 +26,14 @@ const filesLog = getLogger("workspace.files");
  * the asked path); otherwise a new node whose file is written empty, unless something is
  * already on disk there.
  */
+// The disk write of each file `createFile` made, so the creator's answer can wait for it.
+const pendingWrites = new WeakMap<object, Promise<void>>();
+
+/** Settles once a file `createFile` gave is on disk or its write failed; at once for any other node. */
+export function fileWritten(node: object): Promise<void> {
+  return pendingWrites.get(node) ?? Promise.resolve();
+}
+
 export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null, path: string, meta?: NodeMeta): DiskNode {
   path = plainPath(path);
   refuseOutside(host.guard, path);
@@ -71,19 +79,25 @@ export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null
   }
   if (!placeholderRequest) {
     node.creating = true;
-    host.trackActivePromise(
-      (async () => {
-        try {
-          await folders;
-          if (node instanceof File && (await initializeUnlessPresent(host, node)) === WriteStatus.Failed) throw new Error("The new file could not be written: " + path);
-        } catch (failure) {
-          forgetFailedCreation(host, node, window, "file");
-          throw failure;
-        } finally {
-          node.creating = false;
-        }
-        if (window && node instanceof File) node.addObserver(window);
-      })(),
+    const writing = (async () => {
+      try {
+        await folders;
+        if (node instanceof File && (await initializeUnlessPresent(host, node)) === WriteStatus.Failed) throw new Error("The new file could not be written: " + path);
+      } catch (failure) {
+        forgetFailedCreation(host, node, window, "file");
+        throw failure;
+      } finally {
+        node.creating = false;
+      }
+      if (window && node instanceof File) node.addObserver(window);
+    })();
+    host.trackActivePromise(writing);
+    pendingWrites.set(
+      node,
+      writing.then(
+        () => undefined,
+        () => undefined,
+      ),
     );
   } else {
     host.trackActivePromise(folders);

@@ -118,10 +118,13 @@ describe("the page bridge in Chromium on the real main process", () => {
     await app.evaluate(
       first,
       `(() => {
+        const seen = new Set();
         window.changes = 0;
-        // Windows' hubs make their session files meanwhile; only the two notes count here.
+        // Windows' hubs make their session files meanwhile; only the two notes count here, each
+        // once: the watcher's rescan of a file main just wrote may report it again.
         api.file.onTreeChange((change) => {
-          if ((change.added ?? []).some((node) => /made-[12]\.md$/.test(node.path))) window.changes++;
+          for (const node of change.added ?? []) if (/made-[12]\.md$/.test(node.path)) seen.add(node.path);
+          window.changes = seen.size;
           throw new Error("a callback that throws");
         });
       })()`,

@@ -1,6 +1,7 @@
 import { climbsUp } from "../../../shared/base/index";
 import {
   expandNameTemplate,
+  getLogger,
   knownFileRegex,
   LoadableFile,
   noteFileRegex,
@@ -19,6 +20,8 @@ import type { FileCreationContext, ResolvedCreation } from "./file-creation-cont
 import { ruleValues, type RuleValues } from "./rule-values";
 import { selectionFolder } from "./selection-folder";
 import { isTakenIgnoringCase } from "./taken-names";
+
+const log = getLogger("file-creation");
 
 function invalid(text: string): Error {
   return new Error(`Could not create file. "${text}" is invalid and could not be made valid.`);
@@ -192,7 +195,7 @@ export class CreateNewFileCommand extends WorkspaceCommand {
   }
 
   /** Creates the node of a resolved request, or gives the existing file when the mode opens one. */
-  createNode(request: ResolvedCreation): TreeNode {
+  createNode(request: ResolvedCreation, onWritten?: (node: TreeNode) => void): TreeNode {
     const { directoryStore: store } = this.workspace;
     // The name is checked alone too: "??" with ".md" would otherwise clean to a file named ".md".
     const validated = validatePathSegment(request.name) && validRelativePath(paths.join(request.folderPath, request.name + request.extension));
@@ -202,7 +205,10 @@ export class CreateNewFileCommand extends WorkspaceCommand {
     let name = paths.basename(path, extension || undefined);
     const mode = request.creationMode ?? "create";
     const existing = store.get(path, mode === "createOrOpenCaseInsensitive");
-    if (mode.startsWith("createOrOpen") && existing instanceof LoadableFile) return existing;
+    if (mode.startsWith("createOrOpen") && existing instanceof LoadableFile) {
+      onWritten?.(existing);
+      return existing;
+    }
     let meta: NodeMeta | undefined;
     if (existing?.meta?.virtual && existing.path === path) {
       store.remove(existing);
@@ -226,14 +232,16 @@ export class CreateNewFileCommand extends WorkspaceCommand {
       node.loadState = "new";
       if (request.contentTemplateFile) this.fillFromTemplate(node, request.contentTemplateFile, onComplete);
     }
+    if (onWritten) onComplete.then(() => onWritten(node), (failure: unknown) => log.error("Could not create", path, failure));
     return node;
   }
 
   private fillFromTemplate(node: LoadableFile, template: TreeNode, created: Promise<unknown>): void {
     const text = this.workspace.api.file.getFileContents(template.path);
     void Promise.all([text, created]).then(([contents]) => {
-      node.isDirty = true;
-      node.setFileContent(expandDateTemplate(String(contents ?? ""), new Date()));
+      // Main sends the new note's empty text once it is written; that gives way to the template,
+      // while edits made meanwhile stay and are saved.
+      if (!node.isDirty) node.setFileContent(expandDateTemplate(String(contents ?? ""), new Date()));
       node.isDirty = true;
       node.saveFile();
     });
@@ -242,6 +250,6 @@ export class CreateNewFileCommand extends WorkspaceCommand {
   /** Creates or opens; nothing when a dialog asks for the name first. */
   override execute(context: FileCreationContext = {}): TreeNode | undefined {
     const request = this.resolveContext(context);
-    return request ? this.createNode(request) : undefined;
+    return request ? this.createNode(request, context.onWritten) : undefined;
   }
 }

@@ -65,18 +65,24 @@ describe("creating or opening a file", () => {
     expect(bridge.callsOf("file.createFile")).toEqual([[`${root}/Plans/Q3.md`]]);
   });
 
-  it("fills a new note from a content template once both the template and the creation have answered", async () => {
+  it.each([
+    ["with nothing before", () => undefined, `Year ${new Date().getFullYear()} for %name%`],
+    // Main sends a new note's empty text as it makes the file, before its answer.
+    ["over the empty text main sent", (node: LoadableFile) => node.setFileContent(""), `Year ${new Date().getFullYear()} for %name%`],
+    ["but keeps what the user typed meanwhile", (node: LoadableFile) => (node.setFileContent("typed"), (node.isDirty = true)), "typed"],
+  ])("fills a new note from a content template once both the template and the creation have answered, %s", async (_case, before, saved) => {
     const { files, bridge } = setUp([raw(`${root}/T.md`, ".md")]);
     let created!: () => void;
     bridge.answers["file.createFile"] = () => new Promise<void>((done) => (created = done));
     bridge.answers["file.getFileContents"] = async () => "Year %YYYY% for %name%";
     const template = files.workspace.directoryStore.get(`${root}/T.md`);
-    const node = files.createNode({ ...files.resolveContext({ name: "Filled" })!, contentTemplateFile: template });
+    const node = files.createNode({ ...files.resolveContext({ name: "Filled" })!, contentTemplateFile: template }) as LoadableFile;
     await Promise.resolve();
     expect(bridge.callsOf("file.updateFile")).toEqual([]);
+    before(node);
     created();
     await new Promise((done) => setTimeout(done, 0));
-    expect(bridge.callsOf("file.updateFile")).toEqual([[node.path, `Year ${new Date().getFullYear()} for %name%`]]);
+    expect(bridge.callsOf("file.updateFile")).toEqual([[node.path, saved]]);
   });
 });
 

@@ -20,6 +20,8 @@ export interface FileCreationContext extends CommandContext {
   creationMode?: FileCreationMode;
   navigateFrom?: TreeNode;
   initiatingEvent?: Event;
+  /** Called with the node once the main process has written the new file; at once for a file opened instead. */
+  onWritten?(node: TreeNode): void;
 }
 
 /** A creation request with folder, name and extension decided. */

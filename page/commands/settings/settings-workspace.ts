@@ -1,6 +1,10 @@
 // What the settings panel and its sections need of the window's hub and of the page bridge.
 // The hub meets this shape; the browser tests mount the panel over a real hub.
-import type { GlobalSettings, WritableStore } from "../../../shared/model/index";
+import type { CreationRule, GlobalSettings, ReadableStore, TreeNode, WorkspaceSettings, WritableStore } from "../../../shared/model/index";
+import type { Readable } from "svelte/store";
+import type { Command } from "../command";
+import type { DictionaryBridge } from "./dictionary-words";
+import type { StylesWorkspace } from "./style-sheets";
 import type { CommandTable } from "../command-table";
 import type { ModalStack } from "../modal-stack";
 import type { UpdateStatus } from "./update-status";
@@ -16,10 +20,23 @@ export interface DocumentationPage {
   content: string;
 }
 
+export interface MessageDialogOptions {
+  title?: string;
+  message: string;
+  buttons?: string[];
+  type?: string;
+}
+
 export interface SettingsBridge {
-  system: { getAllFonts(): Promise<string[]>; getAllLanguages(): Promise<string[]> };
+  system: {
+    getAllFonts(): Promise<string[]>;
+    getAllLanguages(): Promise<string[]>;
+    /** The shell's message box; the index of the button that closed it. */
+    messageDialog(options: MessageDialogOptions): Promise<{ response: number } | undefined>;
+  };
   theme: { getCodeThemes(): Promise<string[]>; getCodeTheme(name: string): Promise<{ block: string; tokens: string }> };
-  file: { selectPath(options: SelectPathOptions): Promise<string | null | undefined> };
+  file: { selectPath(options: SelectPathOptions): Promise<string | null | undefined>; openPath(path: string): void };
+  dictionary: DictionaryBridge;
   links: { openExternal(address: string): void };
   documentation: {
     open(page: string): void;
@@ -56,8 +73,12 @@ export interface SystemMenuStores {
   section: WritableStore<string | null>;
 }
 
-export interface SettingsWorkspace {
+export interface SettingsWorkspace extends StylesWorkspace {
   api: SettingsBridge;
+  workspaceSettings: ReadableStore<WorkspaceSettings | null>;
+  styleManager: { availableStyles: Readable<TreeNode[]>; activeStyles: Readable<string[]> };
+  /** Why a shortcut cannot go to the command or rule, or nothing when it is free. */
+  validateShortcut(shortcut: string, owner: Command | CreationRule): string | null;
   settings: GlobalSettings;
   version: string;
   updateState: UpdateStatus;

@@ -39,7 +39,166 @@ function settled<T>(value: T): T {
   return value;
 }
 
+
+/** A command's row of the shortcuts table. */
+function commandRow(key: string): HTMLElement {
+  const found = document.querySelector<HTMLElement>(`.Shortcuts tr.command[data-command="${key}"]`);
+  if (!found) throw new Error("No command row " + key);
+  return found;
+}
+
+const ruleEditor = () => document.querySelector<HTMLElement>(".CreationRuleEditor");
+const templateField = () => ruleEditor()!.querySelector<HTMLInputElement>(".nameTemplate")!;
+const paneButton = (text: string) => {
+  const found = [...document.querySelectorAll<HTMLElement>(".systemMenu button")].find((button) => button.textContent?.trim() === text);
+  if (!found) throw new Error("No button " + text);
+  return found;
+};
+
+const sectionsPage = {
+  /** The group headers of the shortcuts table, and the labels listed under each. */
+  shortcutGroups: () =>
+    settled(
+      [...document.querySelectorAll(".Shortcuts tbody")].map((group) => ({
+        header: [...group.querySelectorAll(".groupHeader th")].map((cell) => cell.textContent),
+        labels: [...group.querySelectorAll("tr.command .label")].map((cell) => cell.textContent),
+      })),
+    ),
+  searchShortcuts(text: string): void {
+    const field = document.querySelector<HTMLInputElement>(".Shortcuts .search")!;
+    field.value = text;
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    flushSync();
+  },
+  /** A command's bindings as shown, whether the add button stands alone, a field is open, and whether reset shows. */
+  bindings(key: string): { shown: string[]; addAlone: boolean; field: boolean; reset: boolean } {
+    flushSync();
+    const cell = commandRow(key).querySelector(".bindings")!;
+    const rows = [...cell.querySelectorAll(".bindingRow")];
+    return {
+      shown: [...cell.querySelectorAll(".bindingRow .binding")].map((button) => button.textContent ?? ""),
+      addAlone: rows.length === 1 && !rows[0].querySelector(".binding") && !!rows[0].querySelector(".add"),
+      field: !!cell.querySelector(".ShortcutInput"),
+      reset: !commandRow(key).querySelector(".reset")!.classList.contains("hidden"),
+    };
+  },
+  /** Clicks a binding's button ("binding"), its remove or add button, or the command's reset. */
+  async clickBinding(key: string, what: "binding" | "remove" | "add" | "reset", index = 0): Promise<void> {
+    const row = commandRow(key);
+    const button = what === "reset" ? row.querySelector<HTMLElement>(".reset")! : row.querySelectorAll<HTMLElement>(what === "binding" ? ".binding" : "." + what)[index];
+    button.click();
+    if (what === "binding" || what === "add") await drawn(() => document.activeElement?.closest(".ShortcutInput") !== null && !!document.activeElement?.closest(".ShortcutInput"), "the shortcut field of " + key);
+    else flushSync();
+  },
+  /** Presses a combination in the focused shortcut field, as the keyboard would send it. */
+  async press(init: KeyboardEventInit): Promise<{ text: string; focused: boolean; warning: boolean }> {
+    const field = document.activeElement as HTMLInputElement;
+    if (!field?.closest(".ShortcutInput")) throw new Error("No shortcut field has the focus");
+    const down = new KeyboardEvent("keydown", { bubbles: true, cancelable: true, ...init });
+    field.dispatchEvent(down);
+    if (!down.defaultPrevented) throw new Error("The field let the key through");
+    field.dispatchEvent(new KeyboardEvent("keyup", { bubbles: true, cancelable: true, ...init }));
+    // The page's own Svelte draws in a microtask after the key; a task later it is done.
+    await new Promise((resolve) => setTimeout(resolve));
+    flushSync();
+    return { text: field.value, focused: document.activeElement === field, warning: !!field.closest(".ShortcutInput")!.querySelector(".shortcutError") };
+  },
+  /** Presses a combination in a setting row's shortcut field after focusing it. */
+  pressInRow(label: string, init: KeyboardEventInit): Promise<{ text: string; focused: boolean; warning: boolean }> {
+    row(label).querySelector<HTMLInputElement>(".ShortcutInput input")!.focus();
+    return sectionsPage.press(init);
+  },
+  /** The message of the refusal sign next to the shortcut field, as its tooltip shows it. */
+  async refusal(): Promise<string> {
+    document.querySelector(".ShortcutInput .shortcutError")!.dispatchEvent(new PointerEvent("pointerenter"));
+    let text = "";
+    await drawn(() => (text = document.querySelector(".tooltip .text")?.textContent ?? "") !== "", "the refusal's tooltip");
+    return text;
+  },
+  rules: () => settled([...document.querySelectorAll<HTMLElement>(".CreationRules .rule")].map((item) => item.textContent?.replace(/\s+/g, " ").trim() ?? "")),
+  clickButton(text: string): void {
+    paneButton(text).click();
+    flushSync();
+  },
+  openRule(index: number): void {
+    document.querySelectorAll<HTMLElement>(".CreationRules .rule")[index].click();
+    flushSync();
+  },
+  /** The open rule's heading, template and explanation lines. */
+  ruleEditor() {
+    flushSync();
+    const editor = ruleEditor();
+    if (!editor) return null;
+    return {
+      name: editor.querySelector(".name")!.textContent,
+      template: templateField().value,
+      lines: [...editor.querySelectorAll(".explanation")].map((line) => ({
+        level: [...line.classList].find((name) => ["error", "warning", "info"].includes(name)),
+        text: line.textContent?.trim(),
+        demoName: line.querySelector(".demoName")?.textContent ?? null,
+      })),
+    };
+  },
+  setTemplate(text: string): void {
+    const field = templateField();
+    field.value = text;
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    flushSync();
+  },
+  /** Puts the caret at `at` in the template field, then clicks a token's button. */
+  async insertToken(at: number, token: string): Promise<{ template: string; caret: number | null; focused: boolean }> {
+    const field = templateField();
+    field.focus();
+    field.setSelectionRange(at, at);
+    const button = [...ruleEditor()!.querySelectorAll<HTMLElement>(".TemplateTokenButton")].find((entry) => entry.textContent === token)!;
+    button.focus();
+    button.click();
+    await drawn(() => document.activeElement === field, "the template field's focus");
+    return { template: field.value, caret: field.selectionStart, focused: document.activeElement === field };
+  },
+  /** Types a name into the rule's heading and leaves it with Enter. */
+  renameRule(text: string): void {
+    const heading = ruleEditor()!.querySelector<HTMLElement>(".name")!;
+    heading.focus();
+    heading.textContent = text;
+    heading.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true }));
+    flushSync();
+  },
+  typeText(label: string, text: string): void {
+    const field = row(label).querySelector<HTMLInputElement>("input[type=text]")!;
+    field.value = text;
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    flushSync();
+  },
+  /** The centre of each rule of the list, in the page's pixels, for the pointer to drag by. */
+  ruleCentres: () =>
+    settled([...document.querySelectorAll<HTMLElement>(".CreationRules .rule")].map((item) => {
+      const box = item.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2, top: box.top };
+    })),
+  dragging: () => !!document.querySelector("#dnd-action-dragged-el"),
+  styles: () => settled([...document.querySelectorAll(".Styles .style")].map((item) => ({ path: item.querySelector(".NodeLine")!.textContent, checked: item.querySelector<HTMLInputElement>("input")!.checked }))),
+  /** The words the dictionary section lists. */
+  words: () => settled([...document.querySelectorAll(".Dictionary .words .word")].map((word) => word.textContent)),
+  /** Removes a word by its button; the section's texts in the order it showed them until the list is back. */
+  async removeWord(word: string): Promise<string[]> {
+    const pane = document.querySelector<HTMLElement>(".Dictionary")!;
+    const seen: string[] = [];
+    const note = () => {
+      const text = pane.querySelector(".loading, .info")?.textContent ?? "";
+      if (seen.at(-1) !== text) seen.push(text);
+    };
+    const observer = new MutationObserver(note);
+    observer.observe(pane, { childList: true, subtree: true, characterData: true });
+    [...pane.querySelectorAll<HTMLElement>(".words li")].find((item) => item.querySelector(".word")!.textContent === word)!.querySelector<HTMLElement>(".delete")!.click();
+    await drawn(() => seen.length > 1 && !pane.querySelector(".loading"), "the dictionary after the removal");
+    observer.disconnect();
+    return seen;
+  },
+};
+
 const settingsPage = {
+  ...sectionsPage,
   /** Mounts a second bar over settings made for macOS that are never saved, with a panel of its own. */
   async mountMac(): Promise<void> {
     settingsPage.unmount();
