@@ -48,11 +48,12 @@ export async function installRequests(wiring: RequestWiring): Promise<InstalledR
   const pageClipboard = new PageClipboard();
   const clipboard = wiring.clipboard ?? pageClipboard;
   // The browser's own command first; the page's execCommand where the browser takes none.
+  // Undo and Redo go to the page, which offers them to the focused editor's own history first.
   const pageEdit = (window: ShellWindow, action: NativeEditAction) => window.send(shellUiChannels.nativeEdit, action);
   const nativeEdit =
     wiring.nativeEdit ??
     ((window: ShellWindow, action: NativeEditAction) => {
-      if (!window.runEditCommand) return pageEdit(window, action);
+      if (!window.runEditCommand || action === "undo" || action === "redo") return pageEdit(window, action);
       void window.runEditCommand(action).then((taken) => taken || pageEdit(window, action));
     });
   const system = new SystemRequests({ opener: wiring.opener ?? new ExecFileOpener(), dialogs: wiring.dialogs, logsFolder: shell.folders.logs });
