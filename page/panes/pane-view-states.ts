@@ -12,6 +12,8 @@ import { installNotePane } from "./note/note-pane";
 export const paneViewStateCreator: ViewStateCreator = (context, node, reference) => {
   if (node instanceof NoteNode) {
     installNotePane();
+    // A note's PDF embeds show the media panes' page preview.
+    installMediaPanes();
     const state = new NoteViewState(context, node, DetailMode.All);
     if (reference?.annotations?.length) state.setAnnotations(reference.annotations as never);
     return state as never;

@@ -113,6 +113,8 @@ export interface NoteUiKit {
   /** Svelte components for the link tooltip: a node's card and a one-line node name. */
   CardContent?: unknown;
   NodeLine?: unknown;
+  /** One page of a PDF (properties `path`, `content_id`, `height` bound both ways), as PDF embeds show it. */
+  PdfPagePreview?: unknown;
   /** The keyboard-driven list the completion windows show their options in. */
   SelectableList?: Component<SelectableListProps<any>>;
 }
