@@ -1,0 +1,62 @@
+// Embeds in a note of the real application: files of a temporary workspace served by the main
+// process's file route, a placeholder the main process made for a missing note, and a note.
+import { mkdtempSync, realpathSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AppProcess, appFolders, removeFolder } from "./app-process";
+import { makePdf, makePng, makeWav } from "./media-files";
+
+const made: string[] = [];
+let app: AppProcess;
+let root: string;
+let window: number;
+
+const poll = { timeout: 20_000, interval: 100 };
+const page = <T>(expression: string): Promise<T> => app.evaluate<T>(window, expression);
+const embed = (href: string) => `[...document.querySelectorAll('article.note q-embed')].find((element) => element.getAttribute('href') === ${JSON.stringify(href)})`;
+
+beforeAll(async () => {
+  root = realpathSync(mkdtempSync(join(tmpdir(), "quorvel-embeds-")));
+  made.push(root);
+  writeFileSync(join(root, "Start.md"), "# Start\n![[image.png]]\n![[tone.wav#time=1]]\n![[doc.pdf#page=3]]\n![[Missing]]\n![[Other.md]]\n");
+  writeFileSync(join(root, "Other.md"), "Another note");
+  writeFileSync(join(root, "image.png"), makePng(40, 30));
+  writeFileSync(join(root, "tone.wav"), makeWav(2));
+  writeFileSync(join(root, "doc.pdf"), makePdf(5));
+  const folders = appFolders();
+  made.push(folders);
+  app = AppProcess.start([join(root, "Start.md")], folders);
+  window = await app.pageReady();
+  for (const deadline = Date.now() + 30_000; !(await page<number>("document.querySelectorAll('article.note q-embed').length").catch(() => 0)); ) {
+    if (Date.now() > deadline) throw new Error("The note's embeds never showed:\n" + app.output.slice(-20).join("\n"));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}, 60_000);
+
+afterAll(async () => {
+  await app?.stop();
+  for (const folder of made.splice(0)) removeFolder(folder);
+});
+
+describe("embeds in a note of the application", () => {
+  it('a note with "![[image.png]]" shows the image, loaded through the workspace-file route', async () => {
+    await expect.poll(() => page<number>(`${embed("image.png")}?.shadowRoot.querySelector('img')?.naturalWidth ?? 0`), poll).toBe(40);
+    const src = await page<string>(`${embed("image.png")}.shadowRoot.querySelector('img').src`);
+    expect(decodeURIComponent(new URL(src).pathname)).toBe(join(root, "image.png"));
+    expect(await page(`${embed("image.png")}.parentElement.classList.contains('resolved')`)).toBe(true);
+  });
+
+  it("audio shows a player started at the link's time, and a PDF its page", async () => {
+    await expect.poll(() => page<number>(`${embed("tone.wav")}?.shadowRoot.querySelector('media-controller audio')?.currentTime ?? -1`), poll).toBe(1);
+    await expect.poll(() => page<boolean>(`!!${embed("doc.pdf")}?.shadowRoot.querySelector('.pdf canvas') && parseFloat(${embed("doc.pdf")}.shadowRoot.querySelector('.pdf').style.height) > 0`), poll).toBe(true);
+  });
+
+  it.each([
+    ["Missing", "Cannot embed a virtual file: it doesn't exist!"],
+    ["Other.md", 'Invalid file type. Cannot embed a ".md" file.'],
+  ])("the embed of %s shows the warning sign with its message", async (href, message) => {
+    await expect.poll(() => page<string>(`${embed(href)}?.getAttribute('link-state')`), poll).toBe("error");
+    expect(await page(`[${embed(href)}.shadowRoot.querySelector('.error')?.textContent, ${embed(href)}.errorMessage]`)).toEqual(["⚠", message]);
+  });
+});
