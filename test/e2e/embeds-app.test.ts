@@ -52,6 +52,21 @@ describe("embeds in a note of the application", () => {
     await expect.poll(() => page<boolean>(`!!${embed("doc.pdf")}?.shadowRoot.querySelector('.pdf canvas') && parseFloat(${embed("doc.pdf")}.shadowRoot.querySelector('.pdf').style.height) > 0`), poll).toBe(true);
   });
 
+  it("the player's context menu offers its link at the current time beside the note's items", async () => {
+    await expect.poll(() => page<number>(`${embed("tone.wav")}?.shadowRoot.querySelector('media-controller audio')?.currentTime ?? -1`), poll).toBe(1);
+    await page("document.workspace.clipboard = { writeText: async (text) => { window.copiedLink = text; } }");
+    await page(`(() => {
+      const player = ${embed("tone.wav")}.shadowRoot.querySelector('media-controller');
+      const box = player.getBoundingClientRect();
+      player.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, composed: true, cancelable: true, clientX: box.left + 20, clientY: box.top + 10 }));
+    })()`);
+    const shown = () => app.control("menu", { window, kind: "context" }) as Promise<{ key: string; label?: string }[] | null>;
+    await expect.poll(async () => (await shown())?.map((item) => item.label), poll).toEqual(expect.arrayContaining(["Copy Link at Current Time", "Formatting"]));
+    const item = (await shown())!.find((entry) => entry.label === "Copy Link at Current Time")!;
+    await app.control("menuClick", { window, kind: "context", key: item.key });
+    await expect.poll(() => page("window.copiedLink ?? null"), poll).toBe("![[tone.wav#time=1]]");
+  });
+
   it.each([
     ["Missing", "Cannot embed a virtual file: it doesn't exist!"],
     ["Other.md", 'Invalid file type. Cannot embed a ".md" file.'],

@@ -61,6 +61,8 @@ export interface NoteWorkspace {
   commands?: Record<string, NoteCommand>;
   /** A store of the subject's resolution, null until its first value. */
   getHandle(subject: HandleSubject): StoreLike<unknown>;
+  /** Where copied links go; the system clipboard when absent. */
+  clipboard?: { writeText(text: string): Promise<void> };
   /** The live handles; one per subscribed store. */
   activeHandles: readonly unknown[];
 }
