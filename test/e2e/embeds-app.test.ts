@@ -19,11 +19,14 @@ const embed = (href: string) => `[...document.querySelectorAll('article.note q-e
 beforeAll(async () => {
   root = realpathSync(mkdtempSync(join(tmpdir(), "quorvel-embeds-")));
   made.push(root);
-  writeFileSync(join(root, "Start.md"), "# Start\n![[image.png]]\n![[tone.wav#time=1]]\n![[doc.pdf#page=3]]\n![[Missing]]\n![[Other.md]]\n");
+  writeFileSync(join(root, "Start.md"), "# Start\n![[image.png]]\n![[tone.wav#time=1]]\n![[clip.webm]]\n![[doc.pdf#page=3]]\n![[Missing]]\n![[Other.md]]\n![[broken.png]]\n");
   writeFileSync(join(root, "Other.md"), "Another note");
   writeFileSync(join(root, "image.png"), makePng(40, 30));
   writeFileSync(join(root, "tone.wav"), makeWav(2));
   writeFileSync(join(root, "doc.pdf"), makePdf(5));
+  // Files of their type that no decoder takes: the player still shows, the image does not.
+  writeFileSync(join(root, "clip.webm"), "not a video");
+  writeFileSync(join(root, "broken.png"), "not an image");
   const folders = appFolders();
   made.push(folders);
   app = AppProcess.start([join(root, "Start.md")], folders);
@@ -45,6 +48,17 @@ describe("embeds in a note of the application", () => {
     const src = await page<string>(`${embed("image.png")}.shadowRoot.querySelector('img').src`);
     expect(decodeURIComponent(new URL(src).pathname)).toBe(join(root, "image.png"));
     expect(await page(`${embed("image.png")}.parentElement.classList.contains('resolved')`)).toBe(true);
+    // The element's own sheets come from the page's files.
+    expect(await page(`[...${embed("image.png")}.shadowRoot.querySelectorAll('link')].map((link) => [link.getAttribute('href'), !!link.sheet && link.sheet.cssRules.length > 0])`)).toEqual([
+      ["./q-embed.css", true],
+      ["./media.css", true],
+    ]);
+  });
+
+  it("only the video player has a full-screen button", async () => {
+    const fullScreen = (href: string) => `${embed(href)}?.shadowRoot.querySelector('media-controller') ? !!${embed(href)}.shadowRoot.querySelector('media-fullscreen-button') : null`;
+    await expect.poll(() => page<boolean | null>(fullScreen("clip.webm")), poll).toBe(true);
+    await expect.poll(() => page<boolean | null>(fullScreen("tone.wav")), poll).toBe(false);
   });
 
   it("audio shows a player started at the link's time, and a PDF its page", async () => {
@@ -70,6 +84,7 @@ describe("embeds in a note of the application", () => {
   it.each([
     ["Missing", "Cannot embed a virtual file: it doesn't exist!"],
     ["Other.md", 'Invalid file type. Cannot embed a ".md" file.'],
+    ["broken.png", "Image not found!"],
   ])("the embed of %s shows the warning sign with its message", async (href, message) => {
     await expect.poll(() => page<string>(`${embed(href)}?.getAttribute('link-state')`), poll).toBe("error");
     expect(await page(`[${embed(href)}.shadowRoot.querySelector('.error')?.textContent, ${embed(href)}.errorMessage]`)).toEqual(["⚠", message]);
