@@ -33,6 +33,7 @@ export { docToHtml, docFromHtml, deltaFromHtml, type HtmlReadOptions } from "./h
 export { cleanDelta } from "./clean-delta";
 export * from "./note/index";
 export { CheckboxElement, LinkElement, LinkTooltip, setQLinkTooltipComponent, linkStateOf, type LinkState } from "./elements/index";
+export { EmbedElement, MediaPlayer, styleSheetElement, embedTimeLink } from "./embeds/index";
 export * from "./autocomplete/index";
 export * from "./single-line/index";
 export { addContextMenuItems, getContextMenuSections, type ContextMenuSections, type ContextMenuSectionName } from "./previews/context-menu-sections";

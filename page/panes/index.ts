@@ -14,7 +14,6 @@ export { NodeViewSelector, DetailBacklinksView, LinkInfoView, LinkContextEditor,
 export { default as NoteEditor } from "./note/NoteEditor.svelte";
 export { installNotePane } from "./note/note-pane";
 export { default as WorkspaceFileHeader } from "./header/WorkspaceFileHeader.svelte";
-export { parseTimeFragment } from "./time-fragment";
 export { default as NodeLine } from "./node-line/NodeLine.svelte";
 export { default as MatchHighlightText } from "./node-line/MatchHighlightText.svelte";
 export { default as NoteCountSummary } from "./note/NoteCountSummary.svelte";

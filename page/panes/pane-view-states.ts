@@ -20,6 +20,8 @@ export const paneViewStateCreator: ViewStateCreator = (context, node, reference)
   installFeedLens();
   if (node instanceof NoteNode) {
     installNotePane();
+    // A note's PDF embeds show the media panes' page preview.
+    installMediaPanes();
     const state = new NoteViewState(context, node, DetailMode.All);
     if (reference?.annotations?.length) state.setAnnotations(reference.annotations as never);
     return state as never;

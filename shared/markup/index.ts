@@ -71,6 +71,7 @@ export { parseMdLink } from "./programs/inline/md-link";
 export { isUrl } from "./programs/inline/url";
 export { externalAddress } from "./programs/inline/external-address";
 export { parseEmbedOptions, type EmbedOptions } from "./programs/inline/embed-options";
+export { parseTimeFragment } from "./programs/inline/time-fragment";
 export { matchTag, splitTagNames, tagPath, type TagMatch } from "./programs/inline/tag";
 export { knownHtmlTags } from "./programs/inline/html-names";
 

@@ -36,6 +36,15 @@ describe("the link completion window", () => {
     expect(shown.instructions).toEqual(instructions);
   });
 
+  it("the offer of a new note shows the note icon as high as the text", async () => {
+    await typeLinks(["[", "[", "q", "q", "z"]);
+    const sizes = await site.page.evaluate(() => {
+      const row = document.querySelector(".autocomplete-window .option")!;
+      return [row.querySelector("svg.SvgIcon")!.getBoundingClientRect().height, parseFloat(getComputedStyle(row.querySelector("svg.SvgIcon")!).fontSize)];
+    });
+    expect(sizes[0]).toBeCloseTo(sizes[1], 1);
+  });
+
   it("the first entry is selected and a click on another writes its link", async () => {
     const shown = await typeLinks(["[", "[", "j", "o", "u", "r"]);
     expect(shown.selected).toEqual([shown.rows[0]]);

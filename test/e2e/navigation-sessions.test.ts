@@ -117,10 +117,11 @@ describe("navigation on the real main process", () => {
     await expect.poll(() => filesIn(join(clientFolder(), "sessions"), ".quorvelsession").length, { timeout: 10_000 }).toBe(2);
     const info = () => JSON.parse(readFileSync(join(clientFolder(), "quorvel.json"), "utf8"));
     const sessions = filesIn(join(clientFolder(), "sessions"), ".quorvelsession");
-    await expect.poll(() => String(info().activeSession), { timeout: 10_000 }).toMatch(/quorvelsession$/);
+    // quorvel.json is written a moment after the session files: wait for the write that names both.
+    await expect.poll(() => info().openSessions?.length, { timeout: 10_000 }).toBe(2);
+    expect(String(info().activeSession)).toMatch(/quorvelsession$/);
     const active = String(info().activeSession).split("/").pop();
     expect(sessions).toContain(active);
-    expect(info().openSessions).toHaveLength(2);
     const fresh = () => JSON.parse(readFileSync(join(clientFolder(), "sessions", active!), "utf8"));
     await expect.poll(() => fresh().previousSession, { timeout: 10_000 }).toMatch(/quorvelsession$/);
     expect(fresh().previousSession).not.toContain(active);

@@ -61,6 +61,8 @@ export interface NoteWorkspace {
   commands?: Record<string, NoteCommand>;
   /** A store of the subject's resolution, null until its first value. */
   getHandle(subject: HandleSubject): StoreLike<unknown>;
+  /** Where copied links go; the system clipboard when absent. */
+  clipboard?: { writeText(text: string): Promise<void> };
   /** The live handles; one per subscribed store. */
   activeHandles: readonly unknown[];
 }
@@ -113,6 +115,8 @@ export interface NoteUiKit {
   /** Svelte components for the link tooltip: a node's card and a one-line node name. */
   CardContent?: unknown;
   NodeLine?: unknown;
+  /** One page of a PDF (properties `path`, `content_id`, `height` bound both ways), as PDF embeds show it. */
+  PdfPagePreview?: unknown;
   /** The keyboard-driven list the completion windows show their options in. */
   SelectableList?: Component<SelectableListProps<any>>;
 }

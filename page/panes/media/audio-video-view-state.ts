@@ -1,7 +1,7 @@
 import { AudioVideoViewInfo, ForwardingStore, ReadableStore, WritableStore } from "../../../shared/model/index";
+import { parseTimeFragment } from "../../../shared/markup/index";
 import type { DataFileNode, EmbedNode, ViewStateContext } from "../../workspace/index";
 import { DetailsState } from "../details-state";
-import { parseTimeFragment } from "../time-fragment";
 import { mediaViewComponents } from "./media-view-components";
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseNoteText } from "../../../shared/markup/index";
-import { parseTimeFragment } from "../time-fragment";
+import { parseTimeFragment } from "../../../shared/markup/index";
 import { DetailMode } from "./detail-mode";
 import { noteCountSummary } from "./note-counts";
 

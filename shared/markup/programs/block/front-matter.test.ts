@@ -196,7 +196,8 @@ describe("front matter", () => {
     expect(result.lines).toHaveLength(100_001);
     expect(result.lines.every((line) => line.attributes.front_matter)).toBe(true);
     expect(errorMarks(result.lines)).toHaveLength(10_000);
-  });
+    // A size case, not a speed case: a loaded machine may take longer than the default limit.
+  }, 60_000);
 
   it("keeps the later mark where marks overlap", () => {
     // The failed conversion's mark comes after the syntax error's and covers it.

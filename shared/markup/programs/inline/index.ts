@@ -18,6 +18,7 @@ export { linkProgram } from "./link-program";
 export { rawLinkProgram } from "./raw-link";
 export { isUrl } from "./url";
 export { parseEmbedOptions, type EmbedOptions } from "./embed-options";
+export { parseTimeFragment } from "./time-fragment";
 export { tagProgram, matchTag, splitTagNames, tagPath, type TagMatch } from "./tag";
 export { lineCommentProgram } from "./comment";
 export { htmlTagProgram } from "./inline-html";

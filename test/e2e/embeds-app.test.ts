@@ -1,0 +1,92 @@
+// Embeds in a note of the real application: files of a temporary workspace served by the main
+// process's file route, a placeholder the main process made for a missing note, and a note.
+import { mkdtempSync, realpathSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AppProcess, appFolders, removeFolder } from "./app-process";
+import { makePdf, makePng, makeWav } from "./media-files";
+
+const made: string[] = [];
+let app: AppProcess;
+let root: string;
+let window: number;
+
+const poll = { timeout: 20_000, interval: 100 };
+const page = <T>(expression: string): Promise<T> => app.evaluate<T>(window, expression);
+const embed = (href: string) => `[...document.querySelectorAll('article.note q-embed')].find((element) => element.getAttribute('href') === ${JSON.stringify(href)})`;
+
+beforeAll(async () => {
+  root = realpathSync(mkdtempSync(join(tmpdir(), "quorvel-embeds-")));
+  made.push(root);
+  writeFileSync(join(root, "Start.md"), "# Start\n![[image.png]]\n![[tone.wav#time=1]]\n![[clip.webm]]\n![[doc.pdf#page=3]]\n![[Missing]]\n![[Other.md]]\n![[broken.png]]\n");
+  writeFileSync(join(root, "Other.md"), "Another note");
+  writeFileSync(join(root, "image.png"), makePng(40, 30));
+  writeFileSync(join(root, "tone.wav"), makeWav(2));
+  writeFileSync(join(root, "doc.pdf"), makePdf(5));
+  // Files of their type that no decoder takes: the player still shows, the image does not.
+  writeFileSync(join(root, "clip.webm"), "not a video");
+  writeFileSync(join(root, "broken.png"), "not an image");
+  const folders = appFolders();
+  made.push(folders);
+  app = AppProcess.start([join(root, "Start.md")], folders);
+  window = await app.pageReady();
+  for (const deadline = Date.now() + 30_000; !(await page<number>("document.querySelectorAll('article.note q-embed').length").catch(() => 0)); ) {
+    if (Date.now() > deadline) throw new Error("The note's embeds never showed:\n" + app.output.slice(-20).join("\n"));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}, 60_000);
+
+afterAll(async () => {
+  await app?.stop();
+  for (const folder of made.splice(0)) removeFolder(folder);
+});
+
+describe("embeds in a note of the application", () => {
+  it('a note with "![[image.png]]" shows the image, loaded through the workspace-file route', async () => {
+    await expect.poll(() => page<number>(`${embed("image.png")}?.shadowRoot.querySelector('img')?.naturalWidth ?? 0`), poll).toBe(40);
+    const src = await page<string>(`${embed("image.png")}.shadowRoot.querySelector('img').src`);
+    expect(decodeURIComponent(new URL(src).pathname)).toBe(join(root, "image.png"));
+    expect(await page(`${embed("image.png")}.parentElement.classList.contains('resolved')`)).toBe(true);
+    // The element's own sheets come from the page's files.
+    expect(await page(`[...${embed("image.png")}.shadowRoot.querySelectorAll('link')].map((link) => [link.getAttribute('href'), !!link.sheet && link.sheet.cssRules.length > 0])`)).toEqual([
+      ["./q-embed.css", true],
+      ["./media.css", true],
+    ]);
+  });
+
+  it("only the video player has a full-screen button", async () => {
+    const fullScreen = (href: string) => `${embed(href)}?.shadowRoot.querySelector('media-controller') ? !!${embed(href)}.shadowRoot.querySelector('media-fullscreen-button') : null`;
+    await expect.poll(() => page<boolean | null>(fullScreen("clip.webm")), poll).toBe(true);
+    await expect.poll(() => page<boolean | null>(fullScreen("tone.wav")), poll).toBe(false);
+  });
+
+  it("audio shows a player started at the link's time, and a PDF its page", async () => {
+    await expect.poll(() => page<number>(`${embed("tone.wav")}?.shadowRoot.querySelector('media-controller audio')?.currentTime ?? -1`), poll).toBe(1);
+    await expect.poll(() => page<boolean>(`!!${embed("doc.pdf")}?.shadowRoot.querySelector('.pdf canvas') && parseFloat(${embed("doc.pdf")}.shadowRoot.querySelector('.pdf').style.height) > 0`), poll).toBe(true);
+  });
+
+  it("the player's context menu offers its link at the current time beside the note's items", async () => {
+    await expect.poll(() => page<number>(`${embed("tone.wav")}?.shadowRoot.querySelector('media-controller audio')?.currentTime ?? -1`), poll).toBe(1);
+    await page("document.workspace.clipboard = { writeText: async (text) => { window.copiedLink = text; } }");
+    await page(`(() => {
+      const player = ${embed("tone.wav")}.shadowRoot.querySelector('media-controller');
+      const box = player.getBoundingClientRect();
+      player.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, composed: true, cancelable: true, clientX: box.left + 20, clientY: box.top + 10 }));
+    })()`);
+    const shown = () => app.control("menu", { window, kind: "context" }) as Promise<{ key: string; label?: string }[] | null>;
+    await expect.poll(async () => (await shown())?.map((item) => item.label), poll).toEqual(expect.arrayContaining(["Copy Link at Current Time", "Formatting"]));
+    const item = (await shown())!.find((entry) => entry.label === "Copy Link at Current Time")!;
+    await app.control("menuClick", { window, kind: "context", key: item.key });
+    await expect.poll(() => page("window.copiedLink ?? null"), poll).toBe("![[tone.wav#time=1]]");
+  });
+
+  it.each([
+    ["Missing", "Cannot embed a virtual file: it doesn't exist!"],
+    ["Other.md", 'Invalid file type. Cannot embed a ".md" file.'],
+    ["broken.png", "Image not found!"],
+  ])("the embed of %s shows the warning sign with its message", async (href, message) => {
+    await expect.poll(() => page<string>(`${embed(href)}?.getAttribute('link-state')`), poll).toBe("error");
+    expect(await page(`[${embed(href)}.shadowRoot.querySelector('.error')?.textContent, ${embed(href)}.errorMessage]`)).toEqual(["⚠", message]);
+  });
+});
