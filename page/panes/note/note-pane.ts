@@ -3,6 +3,7 @@ import { ScrollingItemList, hideTooltip, showTooltip, trackPointer } from "../..
 import NodeLine from "../node-line/NodeLine.svelte";
 import NoteCountSummary from "./NoteCountSummary.svelte";
 import NoteEditor from "./NoteEditor.svelte";
+import NoteSettingsView from "./NoteSettingsView.svelte";
 import { noteViewComponents } from "./note-view-state";
 
 let installed = false;
@@ -15,6 +16,7 @@ export function installNotePane(): void {
   if (installed) return;
   installed = true;
   noteViewComponents.viewComponent = NoteEditor;
+  noteViewComponents.settingsComponent = NoteSettingsView;
   noteViewComponents.detailsSummaryComponent = NoteCountSummary;
   setNoteUiKit({ showTooltip, hideTooltip, trackPointer, NodeLine, SelectableList: ScrollingItemList });
   setQLinkTooltipComponent(LinkTooltip);
