@@ -216,6 +216,32 @@ describe("the link context menu", () => {
   });
 });
 
+describe("Save Locally", () => {
+  it("embeds the saved file in the address's place, with the link's text, as one undoable change", async () => {
+    await open("Links.md");
+    // The main process refuses loopback fetches, so its download is stood in for by a file the workspace has.
+    await page(`(() => {
+      const api = document.workspace.api;
+      document.workspace.api = { ...api, links: { ...api.links, saveFromUrl: async (address, note) => (window.saved = [address, note], ${JSON.stringify(join(root, "pic.png"))}) } };
+      window.realApi = api;
+    })()`);
+    await page(`(() => {
+      const link = [...${article}.querySelectorAll("q-link")].find((element) => element.getAttribute("href") === "https://example.com/a.png");
+      const box = link.closest(".q-embed").getBoundingClientRect();
+      link.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true, clientX: box.left + 2, clientY: box.top + 2 }));
+    })()`);
+    let item: ShownItem | undefined;
+    await expect.poll(async () => (item = (((await app.control("menu", { window, kind: "context" })) as ShownItem[] | null) ?? []).find((entry) => entry.label === "Save Locally")), poll).toBeDefined();
+    await app.control("menuClick", { window, kind: "context", key: item!.key });
+    const lastLine = () => page<string>(`${article}.editor.doc.toString().trim().split("\\n").at(-1)`);
+    await expect.poll(lastLine, poll).toBe("![[pic.png|remote]]");
+    expect(await page("window.saved")).toEqual(["https://example.com/a.png", join(root, "Links.md")]);
+    await page(`${article}.editor.modules.history.undo()`);
+    await expect.poll(lastLine, poll).toBe("![remote](https://example.com/a.png)");
+    await page(`document.workspace.api = window.realApi`);
+  });
+});
+
 describe("the search row", () => {
   const field = "document.querySelector('.NoteSettingsView input.search')";
   const counter = () => page<string | null>(`document.querySelector('.NoteSettingsView .annotation-count')?.textContent ?? null`);
