@@ -218,6 +218,8 @@ export class NotePaneLayout {
     const columnWidth = article.clientWidth - px(style.paddingLeft) - px(style.paddingRight);
     const containerWidth = container.getBoundingClientRect().width;
     const fontSize = Number(this.host.settings.noteFontSize?.value) || 16;
+    // Every block is read before any is written, so one layout serves all the reads.
+    const changes: [HTMLElement, string][] = [];
     for (const pre of article.querySelectorAll<HTMLElement>("pre:not(.indented)")) {
       const preStyle = getComputedStyle(pre);
       const margin = codeBlockMargin({
@@ -233,6 +235,9 @@ export class NotePaneLayout {
       });
       if (margin === null) continue;
       const value = margin === "clear" ? "" : margin + "px";
+      if (pre.style.marginLeft !== value || pre.style.marginRight !== value) changes.push([pre, value]);
+    }
+    for (const [pre, value] of changes) {
       pre.style.marginLeft = value;
       pre.style.marginRight = value;
     }
