@@ -15,7 +15,7 @@ export { createVNode, type VNode, type VChild, type VProps } from "./vnode";
 export { createDomNode, setDomProp, patchDomNode, patchDomChildren, patchDom } from "./dom-patch";
 export { combineLines, lineTypeOf, type LineGroup } from "./line-groups";
 export { renderLineContent, mergeAdjacentNodes, applyDecorationProps } from "./line-content";
-export { renderLines, documentToVNodes, renderDocument, renderChanges, mapLineElements, elementStart, elementEnd } from "./render-document";
+export { renderLines, documentToVNodes, renderDocument, renderChanges, mapLineElements, elementOfLine, elementStart, elementEnd } from "./render-document";
 export { Decorator, type DecorationProps } from "./decorator";
 export { decorationsModule, type DecorationsModule } from "./decorations-module";
 export { renderingModule, type RenderingModule } from "./rendering-module";

@@ -113,6 +113,19 @@ describe("scrollTo in Chromium", () => {
     });
     expect(outcome).toEqual([["first", "second", "third"], "second 50", true]);
   });
+
+  it("a scroll made at once stops an animation of the same box", async () => {
+    const position = await site.page.evaluate(async () => {
+      const { scrollTo, box, frames } = window.scrolling;
+      scrollTo({ container: box(), y: 200, duration: 300 });
+      await frames(2);
+      scrollTo({ container: box(), y: 40 });
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await frames(2);
+      return box().scrollTop;
+    });
+    expect(position).toBe(40);
+  });
 });
 
 describe("pointer tracking in Chromium", () => {

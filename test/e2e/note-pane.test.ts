@@ -138,6 +138,8 @@ describe("the note pane", () => {
     await page.evaluate(() => window.notePane.annotate([[3, 8], [14, 19]]));
     const drawn = () => run<string[]>(`return [...document.querySelectorAll("article.note .annotation")].map((span) => span.className.replace(/format decoration /, "") + ":" + span.textContent);`);
     await expect.poll(drawn).toEqual(["annotation current soft:alpha", "annotation soft:alpha"]);
+    // More than one annotation pins the settings row open, which takes the focus: the user clicks back into the text.
+    await page.click("article.note");
     await page.keyboard.press("Home");
     await page.keyboard.type("X");
     expect(await page.evaluate(() => window.notePane.annotations())).toEqual([[4, 9], [15, 20]]);

@@ -89,13 +89,15 @@ export function scrollTo(request: ScrollRequest): (() => void) | undefined {
       );
     }
   }
+  const duration = request.duration ?? 0;
+  // A scroll made at once is the latest word: an animation still running would carry the box away from it.
+  if (duration <= 0) runningAnimations.get(container)?.();
   const startX = container.scrollLeft;
   const startY = container.scrollTop;
   const finalX = request.x ?? computedX ?? startX;
   const finalY = request.y ?? computedY ?? startY;
   if (finalX === startX && finalY === startY) return undefined;
 
-  const duration = request.duration ?? 0;
   if (duration <= 0) {
     container.scrollLeft = finalX;
     container.scrollTop = finalY;

@@ -1,5 +1,5 @@
 import { Delta, TextDocument, linesTextEqual, rangesEqual, singleEditOf, type Line, type LinkInfo, type Range } from "../../../shared/markup/index";
-import { getLogger, paneDirectionForClick } from "../../../shared/model/index";
+import { FocusLevel, getLogger, paneDirectionForClick } from "../../../shared/model/index";
 import {
   NoteTextEditor,
   Source,
@@ -7,6 +7,7 @@ import {
 import type { Annotation } from "./annotation";
 import type { NavigationRequest, NoteNode } from "../../workspace/index";
 import { trackAnnotations } from "./annotation-tracking";
+import { NotePaneLayout } from "./note-pane-layout";
 import type { NotePaneState } from "./note-pane-state";
 import { resumeCaretIndex } from "./resume-caret";
 
@@ -36,6 +37,10 @@ export interface NoteEditorHost {
   onKeyboardExit(event: KeyboardEvent): void;
   onScrollRequest(request: { container?: Element; target: DOMRect; duration: number; mode: string; marginY: number }): void;
   onFallback(errors: Event[]): void;
+  /** The pane's focus level; Thread when the owner gives none. */
+  focusLevel?(): FocusLevel;
+  /** The pane's root element, which takes clicks into the empty space. */
+  root?(): HTMLElement | undefined;
   /** Waits for the interface's pending updates. */
   afterUpdate(): Promise<void>;
 }
@@ -43,7 +48,14 @@ export interface NoteEditorHost {
 type PaneWorkspace = NoteWorkspace & {
   /** The window's views hear of edits here. */
   events?: EventTarget;
-  settings: { linkClickPaneBehavior: { value: string }; debug_maxDisplayedAnnotations?: { value: number }; smartParagraphBreaks?: { value: unknown; subscribe?(fn: (value: unknown) => void): () => void } };
+  settings: {
+    linkClickPaneBehavior: { value: string };
+    debug_maxDisplayedAnnotations?: { value: number };
+    smartParagraphBreaks?: { value: unknown; subscribe?(fn: (value: unknown) => void): () => void };
+    letCodeExpand?: { value: unknown };
+    noteFontSize?: { value: unknown };
+  };
+  viewState?: { focusing?: { set(value: boolean): void } };
 };
 
 function waitFor(store: { subscribe(fn: (value: unknown) => void): () => void } | undefined, test: (value: unknown) => boolean, ms: number): Promise<unknown> {
@@ -73,6 +85,7 @@ function waitFor(store: { subscribe(fn: (value: unknown) => void): () => void } 
  */
 export class NoteEditorController {
   readonly editor: NoteTextEditor;
+  readonly layout: NotePaneLayout;
   state: NotePaneState | undefined;
   note: NoteNode | undefined;
   private lastLoadState: NoteNode["loadState"] = "unloaded";
@@ -101,6 +114,19 @@ export class NoteEditorController {
     this.editor.on("error", this.onError);
     this.editor.on("navigate", this.onNavigate as (event: Event) => void);
     this.editor.on("decorate", this.drawAnnotations);
+    this.layout = new NotePaneLayout(this.editor, {
+      isCurrent: () => host.isCurrent(),
+      layout: () => host.layout(),
+      focusLevel: () => host.focusLevel?.() ?? FocusLevel.Thread,
+      container: () => host.container(),
+      root: () => host.root?.(),
+      article: () => host.article(),
+      requestScroll: (target, duration, mode, marginY) => this.requestScroll(target, duration, mode, marginY),
+      focusing: workspace.viewState?.focusing,
+      scrollY: () => this.state?.scrollY,
+      settings: workspace.settings,
+      afterUpdate: () => host.afterUpdate(),
+    });
   }
 
   /** Binds the state's note: on a new state, and whenever the note notifies. */
@@ -250,18 +276,11 @@ export class NoteEditorController {
     }
     if (event.doc.lines !== event.old.lines) note.lines = [...event.doc.lines];
     if ((event.change?.delta.ops.length ?? 0) > 0 && note.meta?.virtual) void note.realizeFile();
-    if (!sameRange(selection, event.old.selection) && !this.mouseDown && selection) this.showSelection(selection);
+    if (!sameRange(selection, event.old.selection) && !this.mouseDown && selection) this.layout.showSelection(selection, selectionMarginPx);
+    if (!this.ownChange) this.layout.recordUserChange(!!selection);
     this.restartAutosave();
     this.workspace.events?.dispatchEvent(new Event("editing"));
   };
-
-  private showSelection(selection: Range): void {
-    const [anchor, head] = selection;
-    const at = anchor === head ? anchor : anchor < head ? head : head;
-    const bounds = this.editor.getBounds(at);
-    if (!bounds) return;
-    this.requestScroll(bounds, 0, "show", selectionMarginPx);
-  }
 
   requestScroll(target: DOMRect, duration: number, mode: string, marginY: number): void {
     this.host.onScrollRequest({ container: this.host.container(), target, duration, mode, marginY });
@@ -497,6 +516,7 @@ export class NoteEditorController {
     this.editor.off("error", this.onError);
     this.editor.off("navigate", this.onNavigate as (event: Event) => void);
     this.editor.off("decorate", this.drawAnnotations);
+    this.layout.destroy();
     this.editor.destroy();
     if (this.state && this.state.editor === this.editor) this.state.editor = null;
   }

@@ -5,6 +5,7 @@ import MatchHighlightText from "../node-line/MatchHighlightText.svelte";
 import NodeLine from "../node-line/NodeLine.svelte";
 import NoteCountSummary from "./NoteCountSummary.svelte";
 import NoteEditor from "./NoteEditor.svelte";
+import NoteSettingsView from "./NoteSettingsView.svelte";
 import { noteViewComponents } from "./note-view-state";
 
 let installed = false;
@@ -18,6 +19,7 @@ export function installNotePane(): void {
   if (installed) return;
   installed = true;
   noteViewComponents.viewComponent = NoteEditor;
+  noteViewComponents.settingsComponent = NoteSettingsView;
   noteViewComponents.detailsSummaryComponent = NoteCountSummary;
   // The note's commands are the window's own, so its keys go through the window's dispatch.
   const dispatch: NoteShortcutDispatcher = (commands, options) => ShortcutDispatcher(commands as readonly Command[], options);
