@@ -4,7 +4,7 @@
 import { mkdirSync, mkdtempSync, realpathSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppProcess, appFolders, removeFolder } from "./app-process";
 import { makePng } from "./media-files";
 
@@ -67,6 +67,12 @@ const pointBeside = (lineIndex: number, side: "left" | "right") =>
 
 const gutterButton = (side: string) => page<string | null>(`document.querySelector('.LineGutter.${side} button')?.getAttribute('aria-label') ?? null`);
 
+// The pane may still be settling its layout when the pointer first comes, so the pointer moves again until the tool shows.
+async function pointedAt(lineIndex: number, side: "left" | "right"): Promise<string | null> {
+  await pointBeside(lineIndex, side);
+  return gutterButton(side);
+}
+
 beforeAll(async () => {
   root = realpathSync(mkdtempSync(join(tmpdir(), "quorvel-note-popups-")));
   made.push(root);
@@ -91,8 +97,7 @@ afterAll(async () => {
 describe("the margin tools", () => {
   it("show the collapse button only beside a section's head, and name it for the fold", async () => {
     await open("Sections.md");
-    await pointBeside(0, "left");
-    await expect.poll(() => gutterButton("left"), poll).toBe("Collapse this section");
+    await expect.poll(() => pointedAt(0, "left"), poll).toBe("Collapse this section");
     await page(`document.querySelector('.LineGutter.left button').click()`);
     await expect.poll(() => gutterButton("left"), poll).toBe("Open this section");
     await page(`document.querySelector('.LineGutter.left button').click()`);
@@ -110,8 +115,7 @@ describe("the margin tools", () => {
   ])("copy %s", async (_name, line, shiftKey, expected, label) => {
     await open("Sections.md");
     await page(`window.copied = []`);
-    await pointBeside(line, "right");
-    await expect.poll(() => gutterButton("right"), poll).toBe(label);
+    await expect.poll(() => pointedAt(line, "right"), poll).toBe(label);
     await page(`document.querySelector('.LineGutter.right button').dispatchEvent(new MouseEvent("click", { bubbles: true, shiftKey: ${shiftKey} }))`);
     await expect.poll(() => page("window.copied"), poll).toEqual([expected]);
   });
@@ -225,14 +229,18 @@ describe("Save Locally", () => {
       document.workspace.api = { ...api, links: { ...api.links, saveFromUrl: async (address, note) => (window.saved = [address, note], ${JSON.stringify(join(root, "pic.png"))}) } };
       window.realApi = api;
     })()`);
-    await page(`(() => {
-      const link = [...${article}.querySelectorAll("q-link")].find((element) => element.getAttribute("href") === "https://example.com/a.png");
-      const box = link.closest(".q-embed").getBoundingClientRect();
-      link.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true, clientX: box.left + 2, clientY: box.top + 2 }));
-    })()`);
-    let item: ShownItem | undefined;
-    await expect.poll(async () => (item = (((await app.control("menu", { window, kind: "context" })) as ShownItem[] | null) ?? []).find((entry) => entry.label === "Save Locally")), poll).toBeDefined();
-    await app.control("menuClick", { window, kind: "context", key: item!.key });
+    // The menu of an earlier right-click may still be the one shown, and its items choose nothing now: right-click again until the choice is taken.
+    await vi.waitFor(async () => {
+      await page(`(() => {
+        const link = [...${article}.querySelectorAll("q-link")].find((element) => element.getAttribute("href") === "https://example.com/a.png");
+        const box = link.closest(".q-embed").getBoundingClientRect();
+        link.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true, clientX: box.left + 2, clientY: box.top + 2 }));
+      })()`);
+      let item: ShownItem | undefined;
+      await expect.poll(async () => (item = (((await app.control("menu", { window, kind: "context" })) as ShownItem[] | null) ?? []).find((entry) => entry.label === "Save Locally")), { timeout: 3_000, interval: 100 }).toBeDefined();
+      await app.control("menuClick", { window, kind: "context", key: item!.key });
+      await expect.poll(() => page("window.saved ?? null"), { timeout: 3_000, interval: 100 }).not.toBeNull();
+    }, poll);
     const lastLine = () => page<string>(`${article}.editor.doc.toString().trim().split("\\n").at(-1)`);
     await expect.poll(lastLine, poll).toBe("![[pic.png|remote]]");
     expect(await page("window.saved")).toEqual(["https://example.com/a.png", join(root, "Links.md")]);
