@@ -1,4 +1,5 @@
 import {
+  getLogger,
   ReadableStore,
   SelfStore,
   StoreMirror,
@@ -10,11 +11,13 @@ import {
   type Unsubscriber,
   type WritableStore,
 } from "../../../shared/model/index";
-import type { FocusWhere, Lens, ViewStateContext } from "../../workspace/index";
+import type { DataFileNode, FocusWhere, Lens, ViewStateContext } from "../../workspace/index";
 import { DetailsState } from "../details-state";
 import { ShowSettingsState } from "../show-settings-state";
 import { lensForMode } from "./lens-choice";
 import { LoadingViewState } from "./loading-view-state";
+
+const log = getLogger("set-view-state");
 
 /** One item of a set: a tree node, or a reference into one (a query's results). */
 export type SetItem = TreeNode | NodeReference<TreeNode>;
@@ -36,6 +39,9 @@ export abstract class SetViewState extends SelfStore {
   private override_: DisplayMode | null = null;
   private lensMirror: StoreMirror<Lens> | null = null;
   private lensSourceUnsubs: Unsubscriber[] = [];
+  /** The display settings file once asked for; released with the state. */
+  protected infoFile: DataFileNode | null = null;
+  private disposed = false;
 
   constructor(context: ViewStateContext) {
     super();
@@ -96,14 +102,32 @@ export abstract class SetViewState extends SelfStore {
     return lensForMode(this.override_ ?? info.displayMode.value, this, info);
   }
 
+  /** Opens (or creates) the set's display settings file and puts its object into `into` once loaded. */
+  protected openInfoFile(open: () => TreeNode, into: WritableStore<DisplaySettings | null>): void {
+    let file: DataFileNode;
+    try {
+      file = open() as DataFileNode;
+    } catch (error) {
+      log.error("Could not open the display settings of", this.node.path, error);
+      return;
+    }
+    this.infoFile = file;
+    void Promise.resolve(file.loadData()).then((data) => {
+      if (!this.disposed) into.set(data as DisplaySettings);
+    });
+  }
+
   focus(element: Element | null, where?: FocusWhere): boolean {
     const lens = this.currentLens.value;
     return lens?.focus ? lens.focus(element, where) : false;
   }
 
+  // The info file counts one load per state, so a folder shown twice keeps its file until both let go.
   override dispose(): void {
+    this.disposed = true;
     super.dispose();
     for (const unsub of this.lensSourceUnsubs.splice(0)) unsub();
     this.lensMirror?.dispose();
+    this.infoFile?.dropFile();
   }
 }
