@@ -36,7 +36,7 @@ export abstract class SetViewState extends SelfStore {
   abstract readonly node: TreeNode;
   readonly details = new DetailsState(null);
   readonly showSettings = new ShowSettingsState(false);
-  private override_: DisplayMode | null = null;
+  private overriddenMode: DisplayMode | null = null;
   private lensMirror: StoreMirror<Lens> | null = null;
   private lensSourceUnsubs: Unsubscriber[] = [];
   /** The display settings file once asked for; released with the state. */
@@ -54,16 +54,16 @@ export abstract class SetViewState extends SelfStore {
 
   /** A display mode that wins over the stored one (a set shown inside a feed is a list). */
   get lensOverride(): DisplayMode | null {
-    return this.override_;
+    return this.overriddenMode;
   }
 
   set lensOverride(mode: DisplayMode | null) {
-    this.override_ = mode;
+    this.overriddenMode = mode;
     this.notifyChanged();
   }
 
   get isLensOverridden(): boolean {
-    return this.override_ !== null;
+    return this.overriddenMode !== null;
   }
 
   /** The shown lens, made on first read. */
@@ -99,7 +99,7 @@ export abstract class SetViewState extends SelfStore {
   private chooseLens(): Lens {
     const info = this.info.value;
     if (!info) return new LoadingViewState(this);
-    return lensForMode(this.override_ ?? info.displayMode.value, this, info);
+    return lensForMode(this.overriddenMode ?? info.displayMode.value, this, info);
   }
 
   /** Opens (or creates) the set's display settings file and puts its object into `into` once loaded. */
