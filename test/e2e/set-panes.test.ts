@@ -169,6 +169,13 @@ describe("card previews", () => {
     await expect.poll(() => texts(".noteCard .WorkspaceFileHeader .title")).toEqual(["Plan"]);
   });
 
+  it("shows a search result's note with its match annotations", async () => {
+    await start([{ path: "Plan.md" }]);
+    await page.evaluate(() => window.setPane.noteText("Plan.md", "Go alpha beta"));
+    await page.evaluate(() => window.setPane.preview({ path: "Plan.md", annotations: [{ start: 3, end: 8, data: { group: 0 } }] }));
+    await expect.poll(() => texts(".noteCard article.note .annotation")).toEqual(["alpha"]);
+  });
+
   it.each([
     ["Pic.png", ".embedCard .image"],
     ["Song.mp3", ".embedCard audio"],
