@@ -244,6 +244,20 @@ describe("creation buttons", () => {
     expect(await count(".createContainer .opener")).toBe(1);
   });
 
+  it("floats the footer at the bottom of a short list's view", async () => {
+    await start([{ path: "F/" }, ...notes("F", 2)], { "F/.quorvelfolder": { displayMode: "List" } });
+    await page.evaluate((rules) => window.setPane.rules(rules), [fixed("A")]);
+    await open("F");
+    await expect.poll(() => count(".ListView .row")).toBe(2);
+    await page.mouse.move(400, 560);
+    await expect.poll(() => count(".createContainer .SetCreationRules")).toBe(1);
+    // Above the room the view keeps at its bottom (the details bar), once it has slid in from below.
+    const gap = () =>
+      run<number>(`const view = document.querySelector(".ListView"); return view.getBoundingClientRect().bottom - parseFloat(getComputedStyle(view).paddingBottom) - document.querySelector(".createContainer").getBoundingClientRect().bottom;`);
+    await expect.poll(gap).toBeGreaterThanOrEqual(0);
+    expect(await gap()).toBeLessThan(2);
+  });
+
   it("offers nothing for a daily note that exists, and keeps the footer out of view", async () => {
     const today = await page.evaluate(() => {
       const now = new Date();
