@@ -169,6 +169,13 @@ describe("card previews", () => {
     await expect.poll(() => texts(".noteCard .WorkspaceFileHeader .title")).toEqual(["Plan"]);
   });
 
+  it("shows a search result's note with its match annotations", async () => {
+    await start([{ path: "Plan.md" }]);
+    await page.evaluate(() => window.setPane.noteText("Plan.md", "Go alpha beta"));
+    await page.evaluate(() => window.setPane.preview({ path: "Plan.md", annotations: [{ start: 3, end: 8, data: { group: 0 } }] }));
+    await expect.poll(() => texts(".noteCard article.note .annotation")).toEqual(["alpha"]);
+  });
+
   it.each([
     ["Pic.png", ".embedCard .image"],
     ["Song.mp3", ".embedCard audio"],
@@ -235,6 +242,20 @@ describe("creation buttons", () => {
     await page.mouse.move(400, 560);
     await expect.poll(() => count(".createContainer .SetCreationRules.row > button.no-callout:not(.opener)")).toBe(3);
     expect(await count(".createContainer .opener")).toBe(1);
+  });
+
+  it("floats the footer at the bottom of a short list's view", async () => {
+    await start([{ path: "F/" }, ...notes("F", 2)], { "F/.quorvelfolder": { displayMode: "List" } });
+    await page.evaluate((rules) => window.setPane.rules(rules), [fixed("A")]);
+    await open("F");
+    await expect.poll(() => count(".ListView .row")).toBe(2);
+    await page.mouse.move(400, 560);
+    await expect.poll(() => count(".createContainer .SetCreationRules")).toBe(1);
+    // Above the room the view keeps at its bottom (the details bar), once it has slid in from below.
+    const gap = () =>
+      run<number>(`const view = document.querySelector(".ListView"); return view.getBoundingClientRect().bottom - parseFloat(getComputedStyle(view).paddingBottom) - document.querySelector(".createContainer").getBoundingClientRect().bottom;`);
+    await expect.poll(gap).toBeGreaterThanOrEqual(0);
+    expect(await gap()).toBeLessThan(2);
   });
 
   it("offers nothing for a daily note that exists, and keeps the footer out of view", async () => {

@@ -1,5 +1,4 @@
 import {
-  getLogger,
   ReadableStore,
   WritableStore,
   type CreationRule,
@@ -14,8 +13,6 @@ import { folderContents } from "./folder-contents";
 import { defaultFolderRule, folderCreationRules } from "./folder-rules";
 import { setViewComponents } from "./set-view-components";
 import { SetViewState, type SetItem } from "./set-view-state";
-
-const log = getLogger("folder-view-state");
 
 /** What a folder's state asks of the window's hub. */
 export interface FolderWorkspace {
@@ -33,11 +30,9 @@ export class FolderViewState extends SetViewState {
   readonly nodes = new ReadableStore<SetItem[]>([]);
   readonly creationRules = new ReadableStore<CreationRule[]>([]);
   readonly folderInfo = new WritableStore<DisplaySettings | null>(null);
-  folderInfoFile: DataFileNode | null = null;
   private readonly hub: FolderWorkspace;
   private readonly unsubs: Unsubscriber[] = [];
   private fallbackRule: CreationRule | null = null;
-  private disposed = false;
 
   constructor(context: ViewStateContext, folder: FolderNode, hub: FolderWorkspace = folder.workspace as unknown as FolderWorkspace) {
     super(context);
@@ -54,6 +49,10 @@ export class FolderViewState extends SetViewState {
 
   get info(): WritableStore<DisplaySettings | null> {
     return this.folderInfo;
+  }
+
+  get folderInfoFile(): DataFileNode | null {
+    return this.infoFile;
   }
 
   get settingsComponent(): unknown {
@@ -106,24 +105,12 @@ export class FolderViewState extends SetViewState {
 
   // A placeholder folder has no place on disk for its info file yet: it shows the loading lens until it is real.
   private loadInfoOnceReal(): void {
-    if (this.folderInfoFile || this.folder.meta?.virtual) return;
-    let file: DataFileNode;
-    try {
-      file = this.folder.getFolderInfoFile() as DataFileNode;
-    } catch (error) {
-      log.error("Could not open the folder's display settings", this.folder.path, error);
-      return;
-    }
-    this.folderInfoFile = file;
-    void Promise.resolve(file.loadData()).then((data) => {
-      if (!this.disposed) this.folderInfo.set(data as DisplaySettings);
-    });
+    if (this.infoFile || this.folder.meta?.virtual) return;
+    this.openInfoFile(() => this.folder.getFolderInfoFile(), this.folderInfo);
   }
 
   override dispose(): void {
-    this.disposed = true;
     super.dispose();
     for (const unsub of this.unsubs.splice(0)) unsub();
-    this.folderInfoFile?.dropFile();
   }
 }

@@ -1,4 +1,5 @@
 import {
+  getLogger,
   ReadableStore,
   SelfStore,
   StoreMirror,
@@ -10,11 +11,13 @@ import {
   type Unsubscriber,
   type WritableStore,
 } from "../../../shared/model/index";
-import type { FocusWhere, Lens, ViewStateContext } from "../../workspace/index";
+import type { DataFileNode, FocusWhere, Lens, ViewStateContext } from "../../workspace/index";
 import { DetailsState } from "../details-state";
 import { ShowSettingsState } from "../show-settings-state";
 import { lensForMode } from "./lens-choice";
 import { LoadingViewState } from "./loading-view-state";
+
+const log = getLogger("set-view-state");
 
 /** One item of a set: a tree node, or a reference into one (a query's results). */
 export type SetItem = TreeNode | NodeReference<TreeNode>;
@@ -33,9 +36,12 @@ export abstract class SetViewState extends SelfStore {
   abstract readonly node: TreeNode;
   readonly details = new DetailsState(null);
   readonly showSettings = new ShowSettingsState(false);
-  private override_: DisplayMode | null = null;
+  private overriddenMode: DisplayMode | null = null;
   private lensMirror: StoreMirror<Lens> | null = null;
   private lensSourceUnsubs: Unsubscriber[] = [];
+  /** The display settings file once asked for; released with the state. */
+  protected infoFile: DataFileNode | null = null;
+  private disposed = false;
 
   constructor(context: ViewStateContext) {
     super();
@@ -48,16 +54,16 @@ export abstract class SetViewState extends SelfStore {
 
   /** A display mode that wins over the stored one (a set shown inside a feed is a list). */
   get lensOverride(): DisplayMode | null {
-    return this.override_;
+    return this.overriddenMode;
   }
 
   set lensOverride(mode: DisplayMode | null) {
-    this.override_ = mode;
+    this.overriddenMode = mode;
     this.notifyChanged();
   }
 
   get isLensOverridden(): boolean {
-    return this.override_ !== null;
+    return this.overriddenMode !== null;
   }
 
   /** The shown lens, made on first read. */
@@ -93,7 +99,22 @@ export abstract class SetViewState extends SelfStore {
   private chooseLens(): Lens {
     const info = this.info.value;
     if (!info) return new LoadingViewState(this);
-    return lensForMode(this.override_ ?? info.displayMode.value, this, info);
+    return lensForMode(this.overriddenMode ?? info.displayMode.value, this, info);
+  }
+
+  /** Opens (or creates) the set's display settings file and puts its object into `into` once loaded. */
+  protected openInfoFile(open: () => TreeNode, into: WritableStore<DisplaySettings | null>): void {
+    let file: DataFileNode;
+    try {
+      file = open() as DataFileNode;
+    } catch (error) {
+      log.error("Could not open the display settings of", this.node.path, error);
+      return;
+    }
+    this.infoFile = file;
+    void Promise.resolve(file.loadData()).then((data) => {
+      if (!this.disposed) into.set(data as DisplaySettings);
+    });
   }
 
   focus(element: Element | null, where?: FocusWhere): boolean {
@@ -101,9 +122,12 @@ export abstract class SetViewState extends SelfStore {
     return lens?.focus ? lens.focus(element, where) : false;
   }
 
+  // The info file counts one load per state, so a folder shown twice keeps its file until both let go.
   override dispose(): void {
+    this.disposed = true;
     super.dispose();
     for (const unsub of this.lensSourceUnsubs.splice(0)) unsub();
     this.lensMirror?.dispose();
+    this.infoFile?.dropFile();
   }
 }

@@ -1,5 +1,4 @@
 import {
-  getLogger,
   ReadableStore,
   WritableStore,
   type CreationRule,
@@ -12,8 +11,6 @@ import type { DataFileNode, TagNode, ViewStateContext } from "../../workspace/in
 import { setViewComponents } from "./set-view-components";
 import { SetViewState, type SetItem } from "./set-view-state";
 import { tagContents } from "./tag-contents";
-
-const log = getLogger("tag-view-state");
 
 /** What a tag's state asks of the window's hub. */
 export interface TagWorkspace {
@@ -29,9 +26,7 @@ export class TagViewState extends SetViewState {
   readonly nodes = new ReadableStore<SetItem[]>([]);
   readonly creationRules = new ReadableStore<CreationRule[]>([]);
   readonly tagInfo = new WritableStore<DisplaySettings | null>(null);
-  tagInfoFile: DataFileNode | null = null;
   private readonly unsubs: Unsubscriber[] = [];
-  private disposed = false;
 
   constructor(context: ViewStateContext, tag: TagNode, hub: TagWorkspace = tag.workspace as unknown as TagWorkspace) {
     super(context);
@@ -43,15 +38,7 @@ export class TagViewState extends SetViewState {
     };
     this.unsubs.push(tag.subscribe(refresh), hub.directoryStore.subscribe(refresh));
     this.showSettings.setPinOverride(true);
-    try {
-      this.tagInfoFile = tag.getTagInfoFile() as DataFileNode;
-    } catch (error) {
-      log.error("Could not open the tag's display settings", tag.path, error);
-      return;
-    }
-    void Promise.resolve(this.tagInfoFile.loadData()).then((data) => {
-      if (!this.disposed) this.tagInfo.set(data as DisplaySettings);
-    });
+    this.openInfoFile(() => tag.getTagInfoFile(), this.tagInfo);
   }
 
   get node(): TagNode {
@@ -60,6 +47,10 @@ export class TagViewState extends SetViewState {
 
   get info(): WritableStore<DisplaySettings | null> {
     return this.tagInfo;
+  }
+
+  get tagInfoFile(): DataFileNode | null {
+    return this.infoFile;
   }
 
   get settingsComponent(): unknown {
@@ -71,9 +62,7 @@ export class TagViewState extends SetViewState {
   }
 
   override dispose(): void {
-    this.disposed = true;
     super.dispose();
     for (const unsub of this.unsubs.splice(0)) unsub();
-    this.tagInfoFile?.dropFile();
   }
 }

@@ -27,22 +27,9 @@ function compareValues(a: unknown, b: unknown, descending: boolean, cache: Natur
 }
 
 /**
- * The order `sortByMode` sorts by, as a comparison of two nodes or references. A caller that
- * sorts the same names again may keep the texts' parsed forms in `cache` between sorts.
- */
-export function sortModeComparator<N extends SortableNode, T extends ReferenceLike<N>>(
-  mode: SortMode,
-  store: { get(path: string): N | undefined },
-  cache: NaturalCompareCache = new Map(),
-): (x: T, y: T) => number {
-  const descending = mode.order === "descending";
-  const valueOf = (item: T) => referenceNode<N>(item, store)?.[mode.key];
-  return (x, y) => compareValues(valueOf(x), valueOf(y), descending, cache);
-}
-
-/**
  * Sorts nodes or node references in place by a node value, stably. A reference whose node
- * the store cannot resolve has no values, so it goes to the end.
+ * the store cannot resolve has no values, so it goes to the end. A caller that sorts the same
+ * names again may keep the texts' parsed forms in `cache` between sorts.
  */
 export function sortByMode<N extends SortableNode, T extends ReferenceLike<N>>(
   list: T[],
@@ -50,5 +37,7 @@ export function sortByMode<N extends SortableNode, T extends ReferenceLike<N>>(
   store: { get(path: string): N | undefined },
   cache: NaturalCompareCache = new Map(),
 ): T[] {
-  return list.sort(sortModeComparator<N, T>(mode, store, cache));
+  const descending = mode.order === "descending";
+  const valueOf = (item: T) => referenceNode<N>(item, store)?.[mode.key];
+  return list.sort((x, y) => compareValues(valueOf(x), valueOf(y), descending, cache));
 }

@@ -25,7 +25,7 @@ declare global {
     setPane: {
       start(files: SetFile[], infos?: Record<string, unknown>, tags?: { names: string[]; from: string[] }[]): Promise<void>;
       open(path: string): void;
-      preview(item: string | { path: string; start?: number; end?: number; title?: string }): void;
+      preview(item: string | { path: string; start?: number; end?: number; title?: string; annotations?: { start: number; end: number; data?: unknown }[] }): void;
       rules(rules: Record<string, unknown>[]): void;
       noteText(path: string, text: string): void;
       /** A tree change from the main process; paths below the workspace folder. */
