@@ -29,7 +29,6 @@ export class QueryViewState extends SetViewState {
   readonly creationRules = new ReadableStore<CreationRule[]>([]);
   readonly settingsComponent = queryViewComponents.settings;
   readonly detailsSummaryComponent = queryViewComponents.summary;
-  private disposed = false;
 
   /** `resultsForQuery`: the main process's run of a text; the window's bridge unless given. */
   constructor(context: ViewStateContext, queryFile: DataFileNode, resultsForQuery: ResultsForQuery = bridgeResults(queryFile)) {
@@ -79,7 +78,6 @@ export class QueryViewState extends SetViewState {
   }
 
   override dispose(): void {
-    this.disposed = true;
     super.dispose();
     this.run.dispose();
     this.queryFile.dropFile();

@@ -41,7 +41,7 @@ export abstract class SetViewState extends SelfStore {
   private lensSourceUnsubs: Unsubscriber[] = [];
   /** The display settings file once asked for; released with the state. */
   protected infoFile: DataFileNode | null = null;
-  private disposed = false;
+  protected disposed = false;
 
   constructor(context: ViewStateContext) {
     super();
