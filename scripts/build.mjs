@@ -19,6 +19,9 @@ if (existsSync("static")) cpSync("static", "dist/static", { recursive: true });
 cpSync("node_modules/prismjs/components", "dist/static/grammars", { recursive: true });
 cpSync("node_modules/pdfjs-dist/build/pdf.worker.min.mjs", "dist/static/pdf.worker.min.mjs");
 cpSync("node_modules/pdfjs-dist/web/pdf_viewer.css", "dist/static/pdf_viewer.css");
+// The formula typesetter's style sheet and fonts, which each formula's root links.
+cpSync("node_modules/katex/dist/katex.min.css", "dist/static/katex/katex.min.css");
+cpSync("node_modules/katex/dist/fonts", "dist/static/katex/fonts", { recursive: true });
 // The build configuration the main process reads: the update feed and its signing key, our
 // web address and the crash-report service. Each is written in only when set for the build.
 const configuration = ["QUORVEL_UPDATE_FEED", "QUORVEL_UPDATE_PUBLIC_KEY", "QUORVEL_WEBSITE", "QUORVEL_CRASH_REPORTS"];

@@ -36,4 +36,5 @@ export { CheckboxElement, LinkElement, LinkTooltip, setQLinkTooltipComponent, li
 export { EmbedElement, MediaPlayer, styleSheetElement, embedTimeLink } from "./embeds/index";
 export * from "./autocomplete/index";
 export * from "./single-line/index";
-export { addContextMenuItems, getContextMenuSections, type ContextMenuSections, type ContextMenuSectionName } from "./previews/context-menu-sections";
+// The previews face defines `q-math` and `q-code-preview`; their libraries load with the first formula or diagram.
+export { addContextMenuItems, getContextMenuSections, applyDiagramTheme, type ContextMenuSections, type ContextMenuSectionName } from "./previews/index";
