@@ -1,6 +1,6 @@
 import { getLogger, InvalidFileView, WritableStore } from "../../shared/model/index";
 import type { NoteWorkspace } from "../editor/index";
-import { InvalidFilePane, paneViewStateCreator } from "../panes/index";
+import { InvalidFilePane, installNotePane, installSetPanes, paneViewStateCreator } from "../panes/index";
 import { type PageApi } from "../workspace/index";
 import { Workspace } from "../workspace/index";
 import { type WorkspacePayload } from "../workspace/index";
@@ -29,6 +29,9 @@ export interface AppOptions {
 
 /** The window's hub: its panes, and a link that names several files asks in its modal stack. */
 function windowWorkspace(payload: WorkspacePayload, api: PageApi): Workspace {
+  // The tree's tooltips and the link tooltips show the panes' node lines and cards before any pane opens.
+  installNotePane();
+  installSetPanes();
   const workspace: Workspace = new Workspace(payload, api, {
     viewStateCreators: [paneViewStateCreator],
     confirmCandidates: (dialogue) => candidateConfirm(workspace.viewState.modal)(dialogue),

@@ -23,4 +23,5 @@ export { TagViewState } from "./sets/tag-view-state";
 export { setLenses, type SetLensMaker } from "./sets/lens-choice";
 export { SetLens } from "./sets/set-lens";
 export { default as NodePreview } from "./sets/NodePreview.svelte";
+export { installSetPanes } from "./sets/set-panes";
 export { default as EmptyList } from "./sets/EmptyList.svelte";
