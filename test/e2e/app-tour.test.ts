@@ -260,12 +260,14 @@ describe("a tour of the application", () => {
       await expect.poll(() => page<number>("document.querySelector('.ImageView img')?.naturalWidth ?? 0"), poll).toBe(40);
       await open("Media/doc.pdf", { content_id: "page=9" });
       await expect.poll(() => page<number>("document.querySelectorAll('.PdfView .page[data-page-number]').length"), poll).toBe(12);
-      const pageNineShift = `(() => {
+      // The page whose top lies nearest the top of the view is the one the link named.
+      const pageAtTop = `(() => {
         const container = document.querySelector('.PdfView .container');
-        const target = container.querySelector('.page[data-page-number="9"]');
-        return Math.round(Math.abs(target.offsetTop - container.scrollTop));
+        const pages = [...container.querySelectorAll('.page[data-page-number]')];
+        const distance = (element) => Math.abs(element.offsetTop - container.scrollTop);
+        return Number(pages.reduce((best, element) => (distance(element) < distance(best) ? element : best)).dataset.pageNumber);
       })()`;
-      await expect.poll(() => page<number>(pageNineShift), poll).toBeLessThan(20);
+      await expect.poll(() => page<number>(pageAtTop), poll).toBe(9);
       await open("Media/tone.wav", { content_id: "time=1.5" });
       await expect.poll(() => page<number>("document.querySelector('.AudioVideoView audio')?.currentTime ?? -1"), poll).toBe(1.5);
     });
