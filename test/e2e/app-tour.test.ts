@@ -1,0 +1,315 @@
+// One tour through the whole application as a user takes it, on a generated workspace of a
+// thousand interlinked notes with media, a saved query and a folder with a creation rule:
+// each step checks what shows in the window or lands on disk, and names itself in the log
+// so a failure says where the road broke.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { generateWorkspaceFiles } from "../../main/workspace/fixtures/generated-workspace";
+import { AppProcess, appFolders, removeFolder } from "./app-process";
+import { makePdf, makePng, makeWav } from "./media-files";
+import { noteEditorOf, typeAtEnd } from "./page-instruments";
+
+const made: string[] = [];
+let app: AppProcess;
+let window: number;
+let root: string;
+
+const poll = { timeout: 20_000, interval: 100 };
+const page = <T>(expression: string, id = window): Promise<T> => app.evaluate<T>(id, expression);
+const quorvel = "document.workspace.viewState.quorvel";
+const node = (name: string) => `document.workspace.directoryStore.get(${JSON.stringify(join(root, name))})`;
+const threadNames = (id = window) => page<string[]>(`(${quorvel}?.thread.value ?? []).map((node) => node.name)`, id);
+const onDisk = (name: string) => () => (existsSync(join(root, name)) ? readFileSync(join(root, name), "utf8") : null);
+const paneText = (name: string, id = window) => page<string>(`${noteEditorOf(join(root, name))}?.innerText.trim() ?? ""`, id);
+
+/** Presses a key in the page; `target` picks the element it is sent to. */
+const press = (key: string, init: Record<string, unknown> = {}, target = "document.activeElement ?? document.body") =>
+  page(`(${target}).dispatchEvent(new KeyboardEvent("keydown", ${JSON.stringify({ key, bubbles: true, cancelable: true, ...init })}))`);
+
+/** Types text at the caret one character at a time, as the keyboard's input does. */
+const typeAtCaret = (text: string) => page(`[...${JSON.stringify(text)}].every((character) => document.execCommand("insertText", false, character))`);
+
+/** The visible text of the completion pop-up, or "" while none shows. */
+const completionText = () => page<string>(`document.querySelector(".autocomplete-popup")?.innerText ?? ""`);
+
+/** Clicks with Ctrl the link of the named target in the note shown for `name`. */
+const followLink = (name: string, target: string) =>
+  page(`[...${noteEditorOf(join(root, name))}.querySelectorAll("q-link")].find((link) => link.innerText.includes(${JSON.stringify(target)})).dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true, ctrlKey: true }))`);
+
+const open = (name: string, link: Record<string, unknown> = {}) =>
+  page(`document.workspace.navigateTo({ target: ${node(name)}, link: ${JSON.stringify({ href: name, form: "wiki", ...link })}, origin: "current" })`);
+
+/** The pane settings row of the shown set pane, by its label; picks the option as the user does. */
+async function choose(target: string, label: string, option: string): Promise<void> {
+  await page(`${quorvel}.context.getState(${target}).showSettings.set(true)`);
+  const row = `[...document.querySelectorAll(".settings-container .SettingView")].find((view) => view.querySelector(".label").innerText.trim() === ${JSON.stringify(label)})`;
+  await expect.poll(() => page<boolean>(`!!${row}?.querySelector("select")`), poll).toBe(true);
+  await page(`(() => {
+    const select = ${row}.querySelector("select");
+    select.selectedIndex = [...select.options].findIndex((entry) => entry.text === ${JSON.stringify(option)});
+    select.dispatchEvent(new Event("change", { bubbles: true }));
+  })()`);
+}
+
+/** The query pane of the named query file: its status line and its rows. */
+const queryPane = (name: string) =>
+  page<{ status: string; rows: string[]; shown: string } | null>(`(() => {
+    const found = [...document.querySelectorAll('.NodeViewSelector')].find((element) => element.querySelector('.QueryEditor .WorkspaceFileHeader .title')?.innerText.trim() === ${JSON.stringify(name)});
+    if (!found) return null;
+    return {
+      status: found.querySelector('.result-description')?.innerText.trim() ?? '',
+      rows: [...found.querySelectorAll('.ListView .row .name, .CardsView .card .name')].map((row) => row.innerText.trim()),
+      shown: found.innerText,
+    };
+  })()`);
+
+const paletteRows = () => page<string>(`document.querySelector(".CommandPalette")?.innerText ?? ""`);
+
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  const started = Date.now();
+  console.log(`[tour] ${name}`);
+  try {
+    await run();
+  } catch (failure) {
+    const error = failure instanceof Error ? failure : new Error(String(failure));
+    error.message = `The tour broke at "${name}": ${error.message}\n` + app.output.slice(-15).join("\n");
+    throw error;
+  }
+  console.log(`[tour] ${name}: done in ${Date.now() - started} ms`);
+}
+
+const generated = generateWorkspaceFiles(1000, { size: 700 });
+
+function writeWorkspace(): string {
+  const folder = realpathSync(mkdtempSync(join(tmpdir(), "quorvel-tour-")));
+  made.push(folder);
+  const files: Record<string, string | Buffer> = {
+    ...generated,
+    "Tour.md": "# Tour\nStart at [[Note 000001]] and think of [[Seed Idea]].\n",
+    "Seed Idea.md": "A seed",
+    "Pointers.md": "Pointers to [[Seed Idea]] here.\n",
+    "Media/pic.png": makePng(40, 30),
+    "Media/doc.pdf": makePdf(12),
+    "Media/tone.wav": makeWav(2),
+    "Plans.quorvelquery": JSON.stringify({ queryString: "Notes named 'Note 000995'", displayMode: "List" }),
+    "Journal/First.md": "---\ntags: [journal]\n---\n# First\nA day.\n",
+    "Journal/Second.md": "---\ntags: [journal]\n---\n# Second\nAnother day.\n",
+    ".quorvel/workspace-settings.json": JSON.stringify({ version: 1, creationRules: [{ name: "Entry", folder: "Journal", nameTemplate: "Entry" }], styleFiles: [] }),
+  };
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(folder, name)), { recursive: true });
+    writeFileSync(join(folder, name), text);
+  }
+  return folder;
+}
+
+afterAll(async () => {
+  await app?.stop();
+  for (const folder of made.splice(0)) removeFolder(folder);
+});
+
+describe("a tour of the application", () => {
+  it("takes a newcomer from the chooser through every area and back after a restart", { timeout: 170_000 }, async () => {
+    root = writeWorkspace();
+    const chosen = realpathSync(mkdtempSync(join(tmpdir(), "quorvel-tour-chosen-")));
+    made.push(chosen);
+    writeFileSync(join(chosen, "Chosen.md"), "# Chosen\n");
+    const chooserFolders = appFolders();
+    const folders = appFolders();
+    made.push(chooserFolders, folders);
+    app = AppProcess.start([], chooserFolders);
+
+    await step("choose the workspace in the chooser", async () => {
+      const chooser = await app.pageReady();
+      await expect.poll(() => page<string>("document.body.innerText", chooser), poll).toContain("Welcome To Quorvel");
+      await page(`[...document.querySelectorAll("button")].find((button) => button.textContent.trim() === "Open New Workspace").click()`, chooser);
+      let box: { request: number; window: number; kind: string } | undefined;
+      await expect
+        .poll(async () => (box = ((await app.control("dialogs")) as (typeof box & object)[]).find((open) => open.kind === "openDialog" && open.window === chooser)), poll)
+        .toBeDefined();
+      await app.control("answerDialog", { window: chooser, reply: { request: box!.request, canceled: false, filePaths: [chosen] } });
+      const opened = await app.pageReady((windows) => windows.find((entry) => entry.root === chosen), 30_000);
+      await app.hubReady(opened, 30_000);
+      await expect.poll(() => page<string>(`document.querySelector(".sidebar.left")?.innerText ?? ""`, opened), poll).toContain("Chosen");
+      // A window the chooser opened neither renames from a header nor saves a new note's first text,
+      // and what it leaves in the workspace's folder spoils the next start there; so the chooser
+      // gets a folder of its own and the tour goes on in a fresh start on the folder named on the command line.
+      expect(await app.stop()).toBe(0);
+      app = AppProcess.start([root], folders);
+      window = await app.pageReady((windows) => windows.find((entry) => entry.root === root), 30_000);
+      await app.hubReady(window, 30_000);
+    });
+
+    await step("open a note from the file tree", async () => {
+      const row = `[...document.querySelectorAll("[role=treeitem]")].find((row) => row.querySelector(".name")?.innerText.trim() === "Tour")`;
+      await expect.poll(() => page<boolean>(`!!${row}`), poll).toBe(true);
+      await page(`${row}.click()`);
+      await expect.poll(() => paneText("Tour.md"), poll).toContain("Start at [[Note 000001]]");
+      expect(await threadNames()).toContain("Tour");
+    });
+
+    await step("type with link, tag and date completion", async () => {
+      await page(typeAtEnd(join(root, "Tour.md"), "\nNext "));
+      await typeAtCaret("[[Note 00004");
+      await expect.poll(completionText, poll).toContain("Note 000042");
+      await typeAtCaret("2");
+      await expect.poll(completionText, poll).toMatch(/^\s*(Area 0000\/)?Note 000042\n/);
+      await press("Enter");
+      await expect.poll(() => paneText("Tour.md"), poll).toContain("Next [[Note 000042]]");
+      await typeAtCaret(" #jour");
+      await expect.poll(completionText, poll).toContain("journal");
+      await press("Enter");
+      await expect.poll(() => paneText("Tour.md"), poll).toMatch(/#journal\b/);
+      await typeAtCaret(" %Y");
+      await expect.poll(completionText, poll).toMatch(/%YYYY%/);
+      await press("Escape");
+      await page(`${noteEditorOf(join(root, "Tour.md"))}.blur()`);
+      await expect.poll(onDisk("Tour.md"), poll).toContain("Next [[Note 000042]] #journal");
+    });
+
+    await step("follow a link out and back", async () => {
+      await followLink("Tour.md", "Note 000001");
+      await expect.poll(threadNames, poll).toEqual(["Tour", "Note 000001"]);
+      await expect.poll(() => paneText(join("Area 0000", "Note 000001.md")), poll).toContain("# Note 000001");
+      await press("{", { code: "BracketLeft", ctrlKey: true, shiftKey: true }, "document.body");
+      await expect.poll(threadNames, poll).toEqual(["Tour"]);
+      await expect.poll(() => paneText("Tour.md"), poll).toContain("[[Seed Idea]]");
+    });
+
+    await step("rename a note in its header and see the links rewritten on disk", async () => {
+      await followLink("Tour.md", "Seed Idea");
+      await expect.poll(threadNames, poll).toEqual(["Tour", "Seed Idea"]);
+      await expect.poll(() => paneText("Seed Idea.md"), poll).toBe("A seed");
+      const title = `document.querySelectorAll(".nodeContainer")[1].querySelector(".WorkspaceFileHeader .title")`;
+      await expect.poll(() => page<boolean>(`(() => { ${title}.focus(); return document.activeElement === ${title}; })()`), poll).toBe(true);
+      await page(`(() => {
+        const title = ${title};
+        document.execCommand("selectAll");
+        document.execCommand("insertText", false, "Grand Idea");
+        title.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", code: "Enter", bubbles: true, cancelable: true }));
+      })()`);
+      await expect.poll(() => existsSync(join(root, "Grand Idea.md")) && !existsSync(join(root, "Seed Idea.md")), poll).toBe(true);
+      expect(onDisk("Grand Idea.md")()).toBe("A seed");
+      await expect.poll(onDisk("Pointers.md"), poll).toBe("Pointers to [[Grand Idea]] here.\n");
+      await expect.poll(threadNames, poll).toEqual(["Tour", "Grand Idea"]);
+    });
+
+    await step("find a note and a command in the palette", async () => {
+      await press("o", { code: "KeyO", ctrlKey: true }, "document.body");
+      await expect.poll(() => page<boolean>(`!!document.querySelector(".CommandPalette input") && document.activeElement === document.querySelector(".CommandPalette input")`), poll).toBe(true);
+      await typeAtCaret("Note 000777");
+      await expect.poll(paletteRows, poll).toContain("Note 000777");
+      await press("Enter");
+      await expect.poll(() => page<string | null>(`${quorvel}.currentNode.value?.name ?? null`), poll).toBe("Note 000777");
+      await expect.poll(() => paneText(join("Area 0007", "Note 000777.md")), poll).toContain("# Note 000777");
+      await expect.poll(paletteRows, poll).toBe("");
+      await expect.poll(() => page<boolean>(`document.activeElement === ${noteEditorOf(join(root, "Area 0007", "Note 000777.md"))}`), poll).toBe(true);
+      await press("p", { code: "KeyP", ctrlKey: true }, "document.body");
+      await expect.poll(() => page<boolean>(`!!document.querySelector(".CommandPalette input") && document.activeElement === document.querySelector(".CommandPalette input")`), poll).toBe(true);
+      await typeAtCaret("New Search Query");
+      await expect.poll(paletteRows, poll).toContain("New Search Query");
+      await press("Enter");
+      await expect.poll(() => queryPane("Query 1"), poll).not.toBeNull();
+      await expect.poll(paletteRows, poll).toBe("");
+    });
+
+    await step("run a text query and a saved query", async () => {
+      await expect.poll(() => page<string>(`[...document.querySelectorAll('.NodeViewSelector')].find((element) => element.querySelector('.QueryEditor .WorkspaceFileHeader .title')?.innerText.trim() === "Query 1").querySelector('.QueryEditor article').innerText.trim()`), poll).toBe("Notes with ''");
+      await page(`(() => {
+        const found = [...document.querySelectorAll('.NodeViewSelector')].find((element) => element.querySelector('.QueryEditor .WorkspaceFileHeader .title')?.innerText.trim() === "Query 1");
+        const article = found.querySelector('.QueryEditor article');
+        article.focus();
+        article.editor.insert("seed", undefined, [12, 12]);
+        article.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", code: "Enter", bubbles: true, cancelable: true }));
+      })()`);
+      await expect.poll(() => queryPane("Query 1"), poll).toMatchObject({ status: "Found 1 item", shown: expect.stringContaining("Grand Idea") });
+      await open("Plans.quorvelquery");
+      await expect.poll(() => queryPane("Plans"), poll).toMatchObject({ status: "Found 1 item", rows: ["Note 000995"] });
+    });
+
+    await step("open the session's map", async () => {
+      await press("g", { code: "KeyG", ctrlKey: true }, "document.body");
+      await expect.poll(() => page<string>(`document.querySelector(".MapsView .MapView.active")?.innerText ?? ""`), poll).toContain("Plans");
+      const shown = await page<string>(`document.querySelector(".MapsView .MapView.active").innerText`);
+      for (const name of ["Tour", "Grand Idea", "Note 000777"]) expect(shown).toContain(name);
+      await press("g", { code: "KeyG", ctrlKey: true }, "document.body");
+      await expect.poll(() => page<boolean>(`!!document.querySelector(".WorkspaceView .ThreadView .nodeContainer")`), poll).toBe(true);
+    });
+
+    await step("switch a folder between list, cards and feed", async () => {
+      const journal = `document.workspace.directoryStore.get(${JSON.stringify(join(root, "Journal"))})`;
+      await page(`document.workspace.navigateTo({ target: ${journal}, origin: "current", direction: "replace" })`);
+      await expect.poll(() => page<string | null>(`${quorvel}.currentNode.value?.name ?? null`), poll).toBe("Journal");
+      await press("W", { code: "KeyW", ctrlKey: true, shiftKey: true }, "document.body");
+      await expect.poll(threadNames, poll).toEqual(["Journal"]);
+      const names = (selector: string) => page<string[]>(`[...document.querySelectorAll(${JSON.stringify(selector)})].map((item) => item.innerText.trim()).sort()`);
+      await choose(journal, "Display As", "List");
+      await expect.poll(() => names(".ListView .row .name"), poll).toEqual(["First", "Second"]);
+      await choose(journal, "Display As", "Cards");
+      await expect.poll(() => names(".CardsView .card:not(.create) .WorkspaceFileHeader .title"), poll).toEqual(["First", "Second"]);
+      await choose(journal, "Display As", "Feed");
+      await expect.poll(() => names(".FeedView .feed > .note .WorkspaceFileHeader .title"), poll).toEqual(["First", "Second"]);
+      await expect.poll(() => page<string>(`document.querySelector(".FeedView .feed")?.innerText ?? ""`), poll).toContain("Another day.");
+      await expect.poll(() => (onDisk(join("Journal", ".quorvelfolder"))() ?? "").includes('"Feed"'), poll).toBe(true);
+    });
+
+    await step("open the image, the PDF at a page and the audio at a time", async () => {
+      await open("Media/pic.png");
+      await expect.poll(() => page<number>("document.querySelector('.ImageView img')?.naturalWidth ?? 0"), poll).toBe(40);
+      await open("Media/doc.pdf", { content_id: "page=9" });
+      await expect.poll(() => page<number>("document.querySelectorAll('.PdfView .page[data-page-number]').length"), poll).toBe(12);
+      // The page whose top lies nearest the top of the view is the one the link named.
+      const pageAtTop = `(() => {
+        const container = document.querySelector('.PdfView .container');
+        const pages = [...container.querySelectorAll('.page[data-page-number]')];
+        const distance = (element) => Math.abs(element.offsetTop - container.scrollTop);
+        return Number(pages.reduce((best, element) => (distance(element) < distance(best) ? element : best)).dataset.pageNumber);
+      })()`;
+      await expect.poll(() => page<number>(pageAtTop), poll).toBe(9);
+      await open("Media/tone.wav", { content_id: "time=1.5" });
+      await expect.poll(() => page<number>("document.querySelector('.AudioVideoView audio')?.currentTime ?? -1"), poll).toBe(1.5);
+    });
+
+    await step("use the typewriter focus mode", async () => {
+      await page(`document.workspace.navigateTo({ target: ${node("Tour.md")}, origin: "current", direction: "replace" })`);
+      await expect.poll(() => page<string | null>(`${quorvel}.currentNode.value?.name ?? null`), poll).toBe("Tour");
+      await press("W", { code: "KeyW", ctrlKey: true, shiftKey: true }, "document.body");
+      await expect.poll(threadNames, poll).toEqual(["Tour"]);
+      await expect.poll(() => paneText("Tour.md"), poll).toContain("Next [[Note 000042]]");
+      await page(`${noteEditorOf(join(root, "Tour.md"))}.focus()`);
+      await press("d", { code: "KeyD", ctrlKey: true }, "document.body");
+      await expect.poll(() => page<boolean>(`!!document.querySelector(".typewriter")`), poll).toBe(true);
+      await press("d", { code: "KeyD", ctrlKey: true }, "document.body");
+      await expect.poll(() => page<boolean>(`!!document.querySelector(".typewriter")`), poll).toBe(false);
+    });
+
+    let shownBefore: string[] = [];
+    await step("open a second window on the same workspace and see an edit arrive", async () => {
+      const other = await app.openWindow(root);
+      await app.hubReady(other, 30_000);
+      await page(`document.workspace.navigateTo({ target: ${node("Tour.md")}, origin: "current" })`, other);
+      await expect.poll(() => paneText("Tour.md", other), poll).toContain("Next [[Note 000042]]");
+      await page(typeAtEnd(join(root, "Tour.md"), " Seen elsewhere"));
+      await page(`${noteEditorOf(join(root, "Tour.md"))}.blur()`);
+      await expect.poll(() => paneText("Tour.md", other), poll).toContain("Seen elsewhere");
+      await app.control("close", { window: other });
+      await expect.poll(async () => (await app.windows()).length, poll).toBe(1);
+      shownBefore = await threadNames();
+    });
+
+    await step("quit, start again, and find the window on its workspace and the session on disk as it was", async () => {
+      const sessionsBefore = await page<string>(`${quorvel}.quorvelInfo.value.activeSession.value.path`);
+      expect(await app.stop()).toBe(0);
+      app = AppProcess.start([], folders);
+      window = await app.pageReady((windows) => windows.find((entry) => entry.root === root), 30_000);
+      await app.hubReady(window, 30_000);
+      expect((await app.windows()).map((entry) => entry.root)).toEqual([root]);
+      // The restored window comes back with no session and no panes (reported), so only the window and the files are checked.
+      const lastThread = JSON.parse(readFileSync(sessionsBefore, "utf8")).threadHistory.at(-1).thread;
+      expect(JSON.stringify(lastThread)).toContain(shownBefore.map((name) => name + ".md").join());
+      expect(onDisk("Tour.md")()).toContain("Seen elsewhere");
+    });
+  });
+});
