@@ -3,6 +3,7 @@ import {
   embedTypeOf,
   getLogger,
   noteFileRegex,
+  paths,
   TreeNode,
   type DataType,
   type RawNode,
@@ -16,8 +17,15 @@ import { TagNode } from "./nodes/tag-node";
 
 const log = getLogger("workspace");
 
+/** Paths below the workspace's roots, as data file kinds are told apart by. */
+export interface RootRelativePaths {
+  pathToRelativePath(path: string): string | false;
+}
+
 export interface NodeFactoryWorkspace extends PageNodeWorkspace {
   dataTypes: readonly DataType[];
+  /** The roots' relative paths while the directory store is still being built from the tree. */
+  treeRoots?: RootRelativePaths;
   api: PageNodeWorkspace["api"] & { postMessage(message: { type: string; title?: string; message: string }): void };
 }
 
@@ -50,7 +58,8 @@ export function constructNode(workspace: NodeFactoryWorkspace, raw: RawNode | nu
   if (raw.fileType === "tag") return new TagNode(raw, workspace);
   if (noteFileRegex.test(raw.fileType)) return new NoteNode(raw, workspace);
   if (embedTypeOf(raw) !== EmbedType.Invalid) return new EmbedNode(raw, workspace);
-  const dataType = workspace.dataTypes.find((type) => type.isType(workspace.directoryStore, raw));
+  const places = workspace.directoryStore ?? workspace.treeRoots;
+  const dataType = workspace.dataTypes.find((type) => type.isType(places, raw));
   if (dataType) return new DataFileNode(dataType, raw, workspace);
   return raw;
 }
@@ -73,4 +82,18 @@ export function integrateNode(
   }
   if (existing) return existing;
   return raw ? constructNode(workspace, raw) : null;
+}
+
+/** The relative paths below the given roots, before a directory store holds them. */
+export function rootRelativePaths(roots: readonly string[]): RootRelativePaths {
+  return {
+    pathToRelativePath(path: string): string | false {
+      for (const root of roots) {
+        if (path === root) return "";
+        const child = paths.getChildPath(root, path);
+        if (child !== false) return child;
+      }
+      return false;
+    },
+  };
 }

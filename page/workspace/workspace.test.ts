@@ -210,6 +210,16 @@ describe("the node constructor", () => {
   });
 });
 
+describe("the data files of the payload", () => {
+  it("are typed by their place below the roots while the store is still being built, so a restarted window finds its client file", () => {
+    const client = raw(`${root}/.quorvel/quorvels/test/quorvel.json`, ".json");
+    const { hub, at } = hubOver([raw(`${root}/.quorvel`, "folder", [raw(`${root}/.quorvel/quorvels`, "folder", [raw(`${root}/.quorvel/quorvels/test`, "folder", [client])])])]);
+    expect(at(client.path)).toBeInstanceOf(DataFileNode);
+    expect((at(client.path) as DataFileNode).dataType.name).toBe("QuorvelInfo");
+    expect(hub.directoryStore.get(`${root}/.quorvel/quorvels/test/quorvel 1.json`)).toBeUndefined();
+  });
+});
+
 describe("building the hub", () => {
   it("creates the data folders it lacks, takes the ones there and replaces a placeholder by a real folder", () => {
     const virtual = { uuid: "", virtual: true };

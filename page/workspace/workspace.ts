@@ -21,7 +21,7 @@ import { CreateNewFolderCommand } from "../commands/index";
 import { UpdateStatus } from "../commands/index";
 import { type FileCreationContext } from "../commands/index";
 import { HandleStore } from "./handle-store";
-import { constructNode, integrateNode, type PageNode } from "./node-constructor";
+import { constructNode, integrateNode, rootRelativePaths, type PageNode, type RootRelativePaths } from "./node-constructor";
 import { NodeHandle } from "./node-handle";
 import { DataFileNode } from "./nodes/data-file-node";
 import type { FolderNode } from "./nodes/folder-node";
@@ -69,6 +69,7 @@ export class Workspace {
   readonly api: PageApi;
   readonly debug: WorkspaceDebug = { treeChanges: false, fileCreation: false, nodeHandles: false };
   readonly dataTypes: readonly DataType[];
+  treeRoots?: RootRelativePaths;
   readonly directoryStore: WorkspaceDirectoryStore<any>;
   readonly activeHandles: NodeHandle[] = [];
   readonly workspaceSettings = new WritableStore<WorkspaceSettings | null>(null);
@@ -120,6 +121,8 @@ export class Workspace {
     });
     this.dataTypes = dataTypes;
 
+    // The workspace's own data files are known by their place below the roots, before the store exists.
+    this.treeRoots = rootRelativePaths([payload.files.path, payload.tags.path]);
     const files = mapTree(payload.files, this.nodeConstructor);
     const tags = mapTree(payload.tags, this.nodeConstructor);
     if (!(files instanceof TreeNode) || !(tags instanceof TreeNode)) throw new Error("The workspace's tree roots could not be built");

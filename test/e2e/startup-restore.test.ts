@@ -81,6 +81,31 @@ describe("a restart", () => {
   });
 });
 
+describe("a restarted window", () => {
+  it("loads the session it left, with its thread", async () => {
+    const root = folder();
+    writeFileSync(join(root, "A.md"), "# A");
+    const folders = appFolders();
+    made.push(folders);
+    const quorvel = "document.workspace.viewState.quorvel";
+    const first = AppProcess.start([join(root, "A.md")], folders);
+    const window = await first.pageReady();
+    await first.hubReady(window);
+    await expect.poll(() => first.evaluate(window, `${quorvel}.currentNode.value?.name ?? null`), { timeout: 20_000 }).toBe("A");
+    expect(await first.stop()).toBe(0);
+    const second = AppProcess.start([], folders);
+    try {
+      const restored = await second.pageReady((windows) => windows.find((entry) => entry.root === root), 30_000);
+      await second.hubReady(restored);
+      await expect.poll(() => second.evaluate(restored, `${quorvel}.quorvelInfo.value !== null && (${quorvel}.currentNode.value?.name ?? null)`), { timeout: 20_000 }).toBe("A");
+      // The client's own file was opened again, not made anew beside it.
+      expect(readdirSync(join(root, ".quorvel", "quorvels", readdirSync(join(root, ".quorvel", "quorvels"))[0])).filter((name) => name.endsWith(".json"))).toEqual(["quorvel.json"]);
+    } finally {
+      await second.stop();
+    }
+  });
+});
+
 describe("quitting", () => {
   it("writes a data file patched 100 ms before the quit", async () => {
     const root = folder();
