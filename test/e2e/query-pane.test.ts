@@ -1,28 +1,13 @@
 // The query pane in Chromium: a saved query's results shown through its lens, a new text typed
 // and committed, and results answers released out of order by a stand-in for the main process.
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { installTextmate, parseQuery } from "../../main/query/index";
-import { bundleForPage, launchBrowser, openPage, pageProblems, serveScript, type TestSite } from "./browser";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { useQueryPage } from "./query-page-site";
 
-let browser: Browser;
-let site: TestSite;
+const site = useQueryPage("query-pane-page.ts");
 let page: Page;
-
-beforeAll(async () => {
-  await installTextmate();
-  site = await serveScript(await bundleForPage(fileURLToPath(new URL("./pages/query-pane-page.ts", import.meta.url))));
-  browser = await launchBrowser();
-  page = await openPage(browser, site.url);
-  await page.exposeFunction("mainParseQuery", (text: string) => parseQuery(text));
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
-afterEach(() => {
-  expect(pageProblems(page)).toEqual([]);
+beforeAll(() => {
+  page = site.page;
 });
 
 type View = ReturnType<Window["queryPane"]["view"]>;
