@@ -146,13 +146,17 @@ export class ChromiumWindow extends PageWindow {
 
   /**
    * A window with a screen opens parked off the screen, as a browser window cannot be
-   * created hidden; showing it brings it where its bounds (or its state) say.
+   * created hidden; showing it brings it where its bounds (or its state) say, in front.
    */
   show(): void {
-    if (!this.parked) return;
-    this.parked = false;
-    if (this.state !== "normal") this.setState(this.state);
-    else this.setBounds({});
+    if (this.parked) {
+      this.parked = false;
+      if (this.state !== "normal") this.setState(this.state);
+      else this.setBounds({});
+    }
+    // A window shown comes to the front with the keyboard, as a desktop window does; a page
+    // without it gets no focus or blur events, and its header and note saves wait on those.
+    this.focus();
   }
 
   protected override takesReportedBounds(): boolean {
