@@ -139,12 +139,12 @@ describe("session maps on the real main process", () => {
     await mouse([
       { type: "mouseMoved", ...from },
       { type: "mousePressed", ...from, ...held, clickCount: 1 },
+      { type: "mouseMoved", x: from.x, y: from.y - 10, ...held },
       { type: "mouseMoved", x: from.x, y: from.y - 20, ...held },
-      { type: "mouseMoved", x: from.x, y: from.y - 40, ...held },
-      { type: "mouseReleased", x: from.x, y: from.y - 40, ...held, buttons: 0, clickCount: 1 },
+      { type: "mouseReleased", x: from.x, y: from.y - 20, ...held, buttons: 0, clickCount: 1 },
     ]);
-    await expect.poll(scrolled, poll).toEqual({ left: before.left, top: before.top + 40 });
-    const stored = { zoom: 0.5, left: before.left, top: before.top + 40 };
+    await expect.poll(scrolled, poll).toEqual({ left: before.left, top: before.top + 20 });
+    const stored = { zoom: 0.5, left: before.left, top: before.top + 20 };
     await expect.poll(() => ({ zoom: info()?.zoom, left: info()?.scrollX, top: info()?.scrollY }), poll).toEqual(stored);
 
     // A chooser window keeps the application running while the workspace's window is closed.
@@ -155,8 +155,60 @@ describe("session maps on the real main process", () => {
     window = await app.openWindow(root);
     await app.hubReady(window);
     await app.control("close", { window: chooser });
-    console.log(await app.windows(), readdirSync(join(root, ".quorvel", "quorvels")));
     await expect.poll(() => page<string | null>(`document.querySelector(".MapsView > .container")?.style.transform ?? null`), poll).toBe("scale(0.5)");
     await expect.poll(scrolled, poll).toEqual({ left: stored.left, top: stored.top });
+  });
+
+  it("after eight hours a new session begins; a click in the older map updates the thread and centres the node over 500 ms", async () => {
+    // The page's clock moves on eight hours: the next navigation rolls over to a new session.
+    await page(movePageClock(8 * 60 * 60 * 1000 + 1000));
+    await page(`document.workspace.navigateTo({ target: document.workspace.directoryStore.get(${JSON.stringify(join(root, "Two.md"))}), origin: "current" })`);
+    await expect.poll(() => page<number>(`${quorvel}.openSessions.value.length`), poll).toBe(2);
+    if (!(await page<boolean>(`!!document.querySelector(".MapsView")`))) await press("g", { code: "KeyG", ctrlKey: true }, "document.body");
+    await expect.poll(() => page<number>(`document.querySelectorAll(".MapsView .MapView").length`), poll).toBe(2);
+    await expect.poll(() => page<string | null>(`${quorvel}.currentNode.value?.name ?? null`), poll).toBe("Two");
+    // The older map stands first; the view is scrolled to its top, where the older map shows.
+    expect(await page<boolean>(`document.querySelector(".MapsView .map .MapView").classList.contains("active")`)).toBe(false);
+    await page(`(() => {
+      document.querySelector(".MapsView").scrollTop = 0;
+      document.querySelector(".MapsView .map .MapView .MapNodeView").scrollIntoView({ block: "nearest" });
+    })()`);
+    const at = await nodeCentres(".map .MapView:not(.active)");
+    // Each frame's scroll position from the click on, and the click's time.
+    await page(`(() => {
+      const view = document.querySelector(".MapsView");
+      const samples = (window.centringSamples = []);
+      document.addEventListener("click", () => {
+        window.clickedAt = performance.now();
+        const frame = () => {
+          samples.push({ at: performance.now(), top: view.scrollTop });
+          if (performance.now() - window.clickedAt < 1500) requestAnimationFrame(frame);
+        };
+        frame();
+      }, { capture: true, once: true });
+    })()`);
+    await mouse([
+      { type: "mouseMoved", x: at.One.x, y: at.One.y },
+      { type: "mousePressed", x: at.One.x, y: at.One.y, button: "left", buttons: 1, clickCount: 1 },
+      { type: "mouseReleased", x: at.One.x, y: at.One.y, button: "left", buttons: 0, clickCount: 1 },
+    ]);
+    await expect.poll(() => page<string | null>(`${quorvel}.currentNode.value?.name ?? null`), poll).toBe("One");
+    expect(await threadNames()).toContain("One");
+    // The thread changed in the new session, the active one, not in the older one.
+    expect(await page<boolean>(`${quorvel}.activeSession.value === ${quorvel}.openSessions.value[1]`)).toBe(true);
+    const centreGap = `(() => {
+      const view = document.querySelector(".MapsView").getBoundingClientRect();
+      const node = document.querySelector(".MapsView .MapView.active .MapNodeView.current").getBoundingClientRect();
+      return Math.abs(node.top + node.height / 2 - (view.top + view.height / 2));
+    })()`;
+    await expect.poll(() => page<number>(centreGap), poll).toBeLessThan(1);
+    await expect.poll(() => page<boolean>(`window.centringSamples.at(-1).at - window.clickedAt >= 1500`), poll).toBe(true);
+    const { clickedAt, samples } = await page<{ clickedAt: number; samples: { at: number; top: number }[] }>(`({ clickedAt: window.clickedAt, samples: window.centringSamples })`);
+    const final = samples.at(-1)!.top;
+    // The view travelled there frame by frame, and was still on its way 300 ms in: a half-second
+    // scroll, not the quarter-second one that follows other changes of the current node.
+    expect(final - samples[0].top).toBeGreaterThan(20);
+    expect(samples.some((sample) => sample.top > samples[0].top && sample.top < final)).toBe(true);
+    expect(samples.filter((sample) => sample.at - clickedAt < 300).every((sample) => sample.top !== final)).toBe(true);
   });
 });
