@@ -1,7 +1,7 @@
 // The session maps on the real main process: links followed through four notes show on the
 // map, a drag across nodes rebuilds the thread and lands in the session file, the stored
 // zoom and offsets outlive the window, and after a rollover the older map still steers.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
