@@ -139,7 +139,9 @@ describe("the map view in Chromium, its modified clicks, menus and keys", () => 
     });
     await laidOut(4);
     const middle = await between("A", "B");
-    await page.mouse.click(middle.x, middle.y, { modifiers: [...modifiers] });
+    for (const key of modifiers) await page.keyboard.down(key);
+    await page.mouse.click(middle.x, middle.y);
+    for (const key of modifiers) await page.keyboard.up(key);
     await page.waitForFunction(() => window.maps.thread().join() === "A,B,C");
     expect(await page.evaluate(() => window.maps.connections())).toEqual(["AB:2", "BC:2"]);
   });
@@ -149,7 +151,8 @@ describe("the map view in Chromium, its modified clicks, menus and keys", () => 
     await laidOut(2);
     // When the pointer came over the connection, and when each pop-up first showed.
     await page.evaluate(() => {
-      const times = ((window as unknown as { hoverTimes: Record<string, number> }).hoverTimes = {});
+      const times: Record<string, number> = {};
+      (window as unknown as { hoverTimes: Record<string, number> }).hoverTimes = times;
       document.addEventListener("pointerover", (event) => {
         if ((event.target as Element).matches(".MapConnection")) times.entered ??= performance.now();
       }, true);
