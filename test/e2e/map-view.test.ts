@@ -84,7 +84,7 @@ describe("the map view in Chromium", () => {
     expect(await page.evaluate(() => [window.maps.thread(), window.maps.connections()])).toEqual([["A"], []]);
   });
 
-  it("tells how and when a hovered connection was made, after a wait, and cuts it on Alt+click", async () => {
+  it("tells how and when a hovered connection was made, after a wait, and cuts it on Alt+click in one undo step", async () => {
     await page.evaluate(() => window.maps.mount(["A", "B", "C"]));
     await laidOut(3);
     // A straight connection has no height to hover by its box: aim between the two nodes.
@@ -93,10 +93,13 @@ describe("the map view in Chromium", () => {
     await page.mouse.move(middle.x, middle.y);
     const details = page.locator(".MapView .container > .date");
     await expect.poll(() => details.textContent(), { timeout: 5000 }).toMatch(/^\s*Navigated.*\d:\d\d/s);
+    const steps = await page.evaluate(() => window.maps.undoSteps());
     await page.keyboard.down("Alt");
     await page.mouse.click(middle.x, middle.y);
     await page.keyboard.up("Alt");
-    expect(await page.evaluate(() => window.maps.connections())).toEqual(["BC:2"]);
+    expect(await page.evaluate(() => [window.maps.connections(), window.maps.undoSteps()])).toEqual([["BC:2"], steps + 1]);
+    await page.evaluate(() => window.maps.undo());
+    expect(await page.evaluate(() => window.maps.connections())).toEqual(["AB:2", "BC:2"]);
   });
 
   it("shows, after the connection's details, the sentences that link its ends, each once and none that is only the link", async () => {
