@@ -103,6 +103,29 @@ describe("the maps view in Chromium", () => {
       expect(await page.evaluate(() => window.mapsView.stored().zoom)).toBe(0.1);
     });
 
+    it("below full size zooms in about the pointer, moving the offsets by the zoom's growth", async () => {
+      await page.evaluate(() => window.mapsView.mount({ zoom: 0.5, wheelMode: "pinch-to-zoom", scrollY: 100 }));
+      await page.clock.runFor(250);
+      const pointer = { x: 300, y: 250 };
+      await page.mouse.move(pointer.x, pointer.y);
+      const state = () =>
+        page.evaluate(() => {
+          const root = window.mapsView.root();
+          return { left: root.scrollLeft, top: root.scrollTop, width: root.scrollWidth, height: root.scrollHeight, maxLeft: root.scrollWidth - root.clientWidth, maxTop: root.scrollHeight - root.clientHeight };
+        });
+      await expect.poll(async () => (await state()).top).toBe(100);
+      const before = await state();
+      expect(await ctrlWheel(-10)).toBe(true);
+      // 0.5 less -1 × 0.5 × 0.25: a quarter larger, so the offsets move by a quarter of the pointer's distance from the middle.
+      expect(await page.evaluate(() => window.mapsView.stored().zoom)).toBeCloseTo(0.625);
+      const after = await state();
+      const expected = (offset: number, at: number, extent: number, max: number) => Math.min(max, Math.max(0, offset + 0.25 * (at + offset - extent / 2)));
+      // Scroll offsets are whole pixels.
+      expect(Math.abs(after.left - expected(before.left, pointer.x, before.width, after.maxLeft))).toBeLessThanOrEqual(1);
+      expect(Math.abs(after.top - expected(before.top, pointer.y, before.height, after.maxTop))).toBeLessThanOrEqual(1);
+      expect(after.top).not.toBe(before.top);
+    });
+
     it("F centres the current node over 500 ms", async () => {
       await page.evaluate(() => window.mapsView.mount());
       await page.waitForFunction(() => document.activeElement?.matches(".MapView.active"));
