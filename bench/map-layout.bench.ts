@@ -1,7 +1,8 @@
 // The map layout pass on a ladder of diamonds (every node reached by exponentially many
 // paths) and on a session-like map of 1,000 nodes, each against a plain breadth-first walk
 // over the same connections in the same run.
-import { layoutMap } from "../page/workspace/maps/index";
+// The pass alone: the folder's face also brings the map views, which need a page.
+import { layoutMap } from "../page/workspace/maps/map-layout";
 import { connect, plainNode, type PlainNode } from "../page/workspace/maps/fixtures/layout-maps";
 import { seededRandom } from "../test/seeded-random";
 import { heading, report, time } from "./harness";

@@ -84,7 +84,7 @@ describe("the map view in Chromium", () => {
     expect(await page.evaluate(() => [window.maps.thread(), window.maps.connections()])).toEqual([["A"], []]);
   });
 
-  it("tells how and when a hovered connection was made, after a wait, and cuts it on Alt+click", async () => {
+  it("tells how and when a hovered connection was made, after a wait, and cuts it on Alt+click in one undo step", async () => {
     await page.evaluate(() => window.maps.mount(["A", "B", "C"]));
     await laidOut(3);
     // A straight connection has no height to hover by its box: aim between the two nodes.
@@ -93,10 +93,13 @@ describe("the map view in Chromium", () => {
     await page.mouse.move(middle.x, middle.y);
     const details = page.locator(".MapView .container > .date");
     await expect.poll(() => details.textContent(), { timeout: 5000 }).toMatch(/^\s*Navigated.*\d:\d\d/s);
+    const steps = await page.evaluate(() => window.maps.undoSteps());
     await page.keyboard.down("Alt");
     await page.mouse.click(middle.x, middle.y);
     await page.keyboard.up("Alt");
-    expect(await page.evaluate(() => window.maps.connections())).toEqual(["BC:2"]);
+    expect(await page.evaluate(() => [window.maps.connections(), window.maps.undoSteps()])).toEqual([["BC:2"], steps + 1]);
+    await page.evaluate(() => window.maps.undo());
+    expect(await page.evaluate(() => window.maps.connections())).toEqual(["AB:2", "BC:2"]);
   });
 
   it("shows, after the connection's details, the sentences that link its ends, each once and none that is only the link", async () => {
@@ -118,5 +121,119 @@ describe("the map view in Chromium", () => {
     await expect.poll(() => buttons.count()).toBe(3);
     await buttons.nth(1).click();
     expect(await page.evaluate(() => window.maps.ran)).toEqual(["goTo"]);
+  });
+});
+
+describe("the map view in Chromium, its modified clicks, menus and keys", () => {
+  /** The point halfway between two nodes' facing edges, on the first one's middle line. */
+  async function between(from: string, to: string) {
+    const [a, b] = [(await nodeOf(from).boundingBox())!, (await nodeOf(to).boundingBox())!];
+    return { x: (a.x + a.width + b.x) / 2, y: a.y + a.height / 2 };
+  }
+
+  it.each([
+    ["an Alt+click", ["Alt"] as const],
+    ["a plain click", [] as const],
+  ])("on an inactive map %s on a connection shows its thread and cuts nothing", async (_name, modifiers) => {
+    await page.evaluate(() => {
+      window.maps.mount(["A", "B", "C"], 1, [], { active: false });
+      window.maps.add("D");
+      window.maps.showThread(["D"]);
+    });
+    await laidOut(4);
+    const middle = await between("A", "B");
+    for (const key of modifiers) await page.keyboard.down(key);
+    await page.mouse.click(middle.x, middle.y);
+    for (const key of modifiers) await page.keyboard.up(key);
+    await page.waitForFunction(() => window.maps.thread().join() === "A,B,C");
+    expect(await page.evaluate(() => window.maps.connections())).toEqual(["AB:2", "BC:2"]);
+  });
+
+  it("shows a hovered connection's kind, day and time half a second after the pointer came, and its sentences a second after that", async () => {
+    await page.evaluate(() => window.maps.mount(["A", "B"], 1, ["See [[B]] for more."]));
+    await laidOut(2);
+    // When the pointer came over the connection, and when each pop-up first showed.
+    await page.evaluate(() => {
+      const times: Record<string, number> = {};
+      (window as unknown as { hoverTimes: Record<string, number> }).hoverTimes = times;
+      document.addEventListener("pointerover", (event) => {
+        if ((event.target as Element).matches(".MapConnection")) times.entered ??= performance.now();
+      }, true);
+      new MutationObserver(() => {
+        if (document.querySelector(".MapView .container > .date")) times.details ??= performance.now();
+        if (document.querySelector(".connectionDetails .LinkInfoView")) times.sentences ??= performance.now();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const middle = await between("A", "B");
+    await page.mouse.move(middle.x - 4, middle.y);
+    await page.mouse.move(middle.x, middle.y);
+    await page.waitForFunction(() => (window as unknown as { hoverTimes: Record<string, number> }).hoverTimes.sentences !== undefined, undefined, { timeout: 10_000 });
+    const times = await page.evaluate(() => (window as unknown as { hoverTimes: Record<string, number> }).hoverTimes);
+    expect(times.details - times.entered).toBeGreaterThanOrEqual(500);
+    expect(times.sentences - times.details).toBeGreaterThanOrEqual(990);
+    // Made a moment ago: today, unless midnight passed in between.
+    const details = (await page.locator(".MapView .container > .date").innerText()).split(/\s+/);
+    expect(details).toEqual(["Followed", expect.stringMatching(/^(Today|Yesterday)$/), expect.stringMatching(/^\d{1,2}:\d\d[ap]m$/)]);
+  });
+
+  it("lays out once for the size reports of a hundred node views mounting together", async () => {
+    expect(await page.evaluate(() => window.maps.mountMany(100))).toBe(1);
+    const sizes = Object.values(await page.evaluate(() => window.maps.sizes()));
+    expect(sizes.filter((size) => size.width > 0 && size.x === 40)).toHaveLength(100);
+  });
+
+  it("opens a Ctrl+clicked node from the current one", async () => {
+    await page.evaluate(() => {
+      window.maps.mount(["A", "B", "C"]);
+      window.maps.add("D");
+    });
+    await laidOut(4);
+    await nodeOf("D").click({ modifiers: ["Control"] });
+    await page.waitForFunction(() => window.maps.current() === "D");
+    expect(await page.evaluate(() => [window.maps.thread(), window.maps.connections()])).toEqual([["A", "B", "C", "D"], ["AB:2", "BC:2", "CD:2"]]);
+  });
+
+  it("adds the note chosen from a node's out-link menu, with its connection, in one undo step", async () => {
+    await page.evaluate(() => window.maps.mount(["A", "B"], 1, [], { links: [["B", "E"]] }));
+    await laidOut(2);
+    const steps = await page.evaluate(() => window.maps.undoSteps());
+    const choice = page.locator(".link", { hasText: /^\s*E\s*$/ });
+    // The button shows while the node is hovered; hover and press again until the menu is up.
+    await expect
+      .poll(async () => {
+        await nodeOf("B").hover();
+        await nodeOf("B").locator("button.out").click({ timeout: 1000 }).catch(() => undefined);
+        return choice.isVisible();
+      }, { timeout: 10_000 })
+      .toBe(true);
+    await choice.click();
+    await page.waitForFunction(() => window.maps.current() === "E");
+    expect(await page.evaluate(() => [window.maps.thread(), window.maps.connections(), window.maps.undoSteps()])).toEqual([["A", "B", "E"], ["AB:2", "BE:3"], steps + 1]);
+    await laidOut(3);
+    await page.evaluate(() => window.maps.undo());
+    expect(await page.evaluate(() => [window.maps.thread(), window.maps.connections(), Object.keys(window.maps.sizes())])).toEqual([["A", "B"], ["AB:2"], ["A", "B"]]);
+  });
+
+  // Two notes without connections, so neither has a parent: the wide one's middle stands right of
+  // the narrow one's, which lies within 60 degrees left of it.
+  it.each([
+    ["jumps from a node without a parent to the nearest one within 60 degrees left", "Wide Note With A Long Name", "A", false],
+    ["leaves the key to the window when no node lies that way", "A", "A", true],
+  ])("ArrowLeft %s", async (_name, from, current, shortcutable) => {
+    await page.evaluate((from) => {
+      window.maps.mount(["Wide Note With A Long Name"]);
+      window.maps.add("A");
+      window.maps.showThread([from]);
+    }, from);
+    await laidOut(2);
+    await page.evaluate(() => {
+      document.addEventListener("keydown", (event) => {
+        (window as unknown as { keyLeft: unknown }).keyLeft = { shortcutable: (event as KeyboardEvent & { shortcutable?: boolean }).shortcutable === true, prevented: event.defaultPrevented };
+      });
+    });
+    await page.locator(".MapView.active").focus();
+    await page.keyboard.press("ArrowLeft");
+    await page.waitForFunction((current) => window.maps.current() === current, current);
+    expect(await page.evaluate(() => (window as unknown as { keyLeft: unknown }).keyLeft)).toEqual({ shortcutable, prevented: !shortcutable });
   });
 });

@@ -66,4 +66,85 @@ describe("the maps view in Chromium", () => {
     await page.keyboard.up("Control");
     await page.waitForFunction(() => window.mapsView.stored().zoom === 1);
   });
+
+  // On the page's own clock: the wheel's quiet and the centring run only as the test moves it.
+  describe("on the page's clock", () => {
+    beforeEach(async () => {
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+    });
+
+    /** Turns the wheel once at the pointer with Ctrl held; whether the maps view took the event. */
+    async function ctrlWheel(deltaY: number): Promise<boolean> {
+      await page.evaluate(() => window.addEventListener("wheel", (event) => ((window as unknown as { wheelTaken: boolean }).wheelTaken = event.defaultPrevented), { once: true }));
+      await page.keyboard.down("Control");
+      await page.mouse.wheel(0, deltaY);
+      await page.keyboard.up("Control");
+      await page.waitForFunction(() => (window as unknown as { wheelTaken?: boolean }).wheelTaken !== undefined);
+      return page.evaluate(() => {
+        const taken = (window as unknown as { wheelTaken?: boolean }).wheelTaken!;
+        delete (window as unknown as { wheelTaken?: boolean }).wheelTaken;
+        return taken;
+      });
+    }
+
+    it("in pinch-to-zoom leaves a Ctrl+wheel up at full size to the level change until 200 ms of quiet, then zooms within 0.1 to 1", async () => {
+      await page.evaluate(() => window.mapsView.mount({ wheelMode: "pinch-to-zoom" }));
+      await page.mouse.move(200, 200);
+      await page.clock.runFor(250);
+      expect([await ctrlWheel(-10), await page.evaluate(() => window.mapsView.stored().zoom)]).toEqual([false, 1]);
+      // The gesture goes on without a pause: still not the maps view's, even zooming out.
+      await page.clock.runFor(150);
+      expect([await ctrlWheel(10), await page.evaluate(() => window.mapsView.stored().zoom)]).toEqual([false, 1]);
+      await page.clock.runFor(200);
+      expect(await ctrlWheel(10)).toBe(true);
+      expect(await page.evaluate(() => window.mapsView.stored().zoom)).toBeLessThan(1);
+      for (let step = 0; step < 40; step++) await ctrlWheel(200);
+      expect(await page.evaluate(() => window.mapsView.stored().zoom)).toBe(0.1);
+    });
+
+    it("below full size zooms in about the pointer, moving the offsets by the zoom's growth", async () => {
+      await page.evaluate(() => window.mapsView.mount({ zoom: 0.5, wheelMode: "pinch-to-zoom", scrollY: 100 }));
+      await page.clock.runFor(250);
+      const pointer = { x: 300, y: 250 };
+      await page.mouse.move(pointer.x, pointer.y);
+      const state = () =>
+        page.evaluate(() => {
+          const root = window.mapsView.root();
+          return { left: root.scrollLeft, top: root.scrollTop, width: root.scrollWidth, height: root.scrollHeight, maxLeft: root.scrollWidth - root.clientWidth, maxTop: root.scrollHeight - root.clientHeight };
+        });
+      await expect.poll(async () => (await state()).top).toBe(100);
+      const before = await state();
+      expect(await ctrlWheel(-10)).toBe(true);
+      // 0.5 less -1 × 0.5 × 0.25: a quarter larger, so the offsets move by a quarter of the pointer's distance from the middle.
+      expect(await page.evaluate(() => window.mapsView.stored().zoom)).toBeCloseTo(0.625);
+      const after = await state();
+      const expected = (offset: number, at: number, extent: number, max: number) => Math.min(max, Math.max(0, offset + 0.25 * (at + offset - extent / 2)));
+      // Scroll offsets are whole pixels.
+      expect(Math.abs(after.left - expected(before.left, pointer.x, before.width, after.maxLeft))).toBeLessThanOrEqual(1);
+      expect(Math.abs(after.top - expected(before.top, pointer.y, before.height, after.maxTop))).toBeLessThanOrEqual(1);
+      expect(after.top).not.toBe(before.top);
+    });
+
+    it("F centres the current node over 500 ms", async () => {
+      await page.evaluate(() => window.mapsView.mount());
+      await page.waitForFunction(() => document.activeElement?.matches(".MapView.active"));
+      await page.evaluate(() => (window.mapsView.root().scrollTop = 0));
+      const offCentre = () =>
+        page.evaluate(() => {
+          const root = window.mapsView.root().getBoundingClientRect();
+          const node = document.querySelector(".active .MapNodeView.current")!.getBoundingClientRect();
+          return Math.abs(node.top + node.height / 2 - (root.top + root.height / 2));
+        });
+      const start = await offCentre();
+      expect(start).toBeGreaterThan(20);
+      await page.keyboard.press("f");
+      await page.clock.runFor(300);
+      const midway = await offCentre();
+      expect(midway).toBeGreaterThan(1);
+      expect(midway).toBeLessThan(start);
+      await page.clock.runFor(300);
+      expect(await offCentre()).toBeLessThan(1);
+    });
+  });
 });

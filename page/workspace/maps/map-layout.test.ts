@@ -138,3 +138,62 @@ describe("connection drawing order", () => {
     expect(order(descriptors)).toEqual(["CD", "DE"]);
   });
 });
+
+// The drawing order as written: the previous threads taken from the history, then each
+// connection's order by its thread or strength, ties in the map's order.
+function writtenDrawOrder(connections: PlainConnection[], history: string[][], threadIndex: number, show: boolean): string[] {
+  const find = (a: string, b: string) => connections.find((connection) => connection.fromTreeNode === a && connection.toTreeNode === b);
+  const pairs = (thread: string[]) => thread.slice(1).flatMap((node, index) => find(thread[index], node) ?? []);
+  const current = history[threadIndex];
+  const previous: string[][] = [];
+  if (show) {
+    const seen = new Set(pairs(current));
+    for (let index = threadIndex - 1; index >= 0 && previous.length < 2; index--) {
+      const thread = history[index];
+      if (thread.length <= 1 || pairs(thread).every((connection) => seen.has(connection))) continue;
+      previous.push(thread);
+      for (const connection of pairs(thread)) seen.add(connection);
+    }
+  }
+  const belongs = (connection: PlainConnection, thread: string[]) => {
+    const from = thread.indexOf(connection.fromTreeNode);
+    return from >= 0 && thread.indexOf(connection.toTreeNode) === from + 1;
+  };
+  const ordered = connections.map((connection, place) => {
+    let order = 0;
+    let threadIndex: number | undefined;
+    if (belongs(connection, current)) [order, threadIndex] = [10, 0];
+    else if (belongs(connection, previous[0] ?? [])) [order, threadIndex] = [9, -1];
+    else if (belongs(connection, previous[1] ?? [])) [order, threadIndex] = [8, -2];
+    else if (connection.strength.value === 3) order = 1;
+    return { order, place, label: `${connection.fromTreeNode}${connection.toTreeNode}${threadIndex ?? ""}` };
+  });
+  return ordered.sort((a, b) => a.order - b.order || a.place - b.place).map(({ label }) => label);
+}
+
+describe("connection drawing order against the rule as written", () => {
+  it("orders the connections of random maps under random thread histories alike, with previous threads shown or not", () => {
+    for (let seed = 1; seed <= 1000; seed++) {
+      const { nodes, connections } = randomMap(seed);
+      // A history of up to six threads walking the map's nodes, repeats allowed.
+      let state = seed * 7919;
+      const random = () => ((state = (state * 48271) % 2147483647) / 2147483647);
+      const history = Array.from({ length: 1 + Math.floor(random() * 6) }, () =>
+        Array.from({ length: 1 + Math.floor(random() * 5) }, () => nodes[Math.floor(random() * nodes.length)].name),
+      );
+      const threadIndex = Math.floor(random() * history.length);
+      const session = {
+        threadHistory: { get: (index: number) => (history[index] ? { thread: history[index] } : undefined) },
+        threadIndex: { value: threadIndex },
+        map: { findConnection: ((a: string, b: string) => connections.find((connection) => connection.fromTreeNode === a && connection.toTreeNode === b) ?? null) as never },
+      };
+      for (const show of [true, false]) {
+        const current = history[threadIndex];
+        const drawn = connectionDescriptors(connections, current, previousThreads(session, current, show)).map(
+          ({ connection, threadIndex }) => `${connection.fromTreeNode}${connection.toTreeNode}${threadIndex ?? ""}`,
+        );
+        expect({ seed, show, drawn }).toEqual({ seed, show, drawn: writtenDrawOrder(connections, history, threadIndex, show) });
+      }
+    }
+  });
+});

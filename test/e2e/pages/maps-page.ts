@@ -16,8 +16,17 @@ declare global {
 let shown: ReturnType<typeof mount> | undefined;
 let info: QuorvelInfo;
 
+/** The settings the maps read, at their defaults but for the wheel's mode. */
+const mapSettings = (wheelMode: string) => ({
+  mapZoomScrollMode: new WritableStore(wheelMode),
+  mapZoomSensitivity: new WritableStore(0.25),
+  showPreviousThreadsOnMap: new WritableStore(true),
+  showIconsOnMapNodes: new WritableStore(true),
+});
+
 const mapsView = {
-  mount(stored: { zoom?: number; scrollX?: number; scrollY?: number } = {}): void {
+  /** `wheelMode` is the window's map zoom setting; the platform's own when left out. */
+  mount(stored: { zoom?: number; scrollX?: number; scrollY?: number; wheelMode?: "pinch-to-zoom" | "scroll-to-zoom" } = {}): void {
     if (shown) void unmount(shown);
     document.body.innerHTML = "";
     const workspace = fixtureWorkspace(["A.md", "B.md", "C.md", "D.md"]);
@@ -47,7 +56,7 @@ const mapsView = {
       showPreviousSession: command("Show Previous Session"),
       createNewSession: command("Create New Session"),
     };
-    shown = mount(MapsHost, { target: document.body, props: { quorvel: quorvel as never, workspace: { commands, settings: undefined } } });
+    shown = mount(MapsHost, { target: document.body, props: { quorvel: quorvel as never, workspace: { commands, settings: stored.wheelMode ? mapSettings(stored.wheelMode) : undefined } } });
     flushSync();
   },
   stored: () => ({ zoom: info.zoom.value, scrollX: info.scrollX.value, scrollY: info.scrollY.value }),
