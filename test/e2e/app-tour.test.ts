@@ -10,6 +10,7 @@ import { generateWorkspaceFiles } from "../../main/workspace/fixtures/generated-
 import { AppProcess, appFolders, removeFolder } from "./app-process";
 import { makePdf, makePng, makeWav } from "./media-files";
 import { noteEditorOf, typeAtEnd } from "./page-instruments";
+import { addSettingsPage } from "./settings-window";
 
 const made: string[] = [];
 let app: AppProcess;
@@ -65,6 +66,62 @@ const queryPane = (name: string) =>
     };
   })()`);
 
+/** The browser's own pointer in the window: pressed, moved and released as the user's hand does. */
+const mouse = (events: Record<string, unknown>[]) => app.control("mouse", { window, events });
+
+/** The centre of the element `target` finds, in the window's pixels, once it is scrolled into view; null while there is none. */
+const centreOf = (target: string) =>
+  page<{ x: number; y: number } | null>(`(() => {
+    const element = ${target};
+    if (!element) return null;
+    element.scrollIntoView({ block: "nearest", inline: "nearest" });
+    const box = element.getBoundingClientRect();
+    return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };
+  })()`);
+
+interface Waypoint {
+  x: number;
+  y: number;
+  /** What the page shows once the pointer is taken to be there; the pointer stirs on the spot until it does. */
+  shows?: string;
+}
+
+/**
+ * Drags with the left button pressed from the first point through each next one, in small
+ * steps, resting at each until the page shows the pointer there: the browser reports a
+ * drag's moves one at a time, and a release before the last is seen drops elsewhere.
+ */
+async function dragThrough(points: Waypoint[]): Promise<void> {
+  const [start, ...rest] = points;
+  const move = (x: number, y: number) => mouse([{ type: "mouseMoved", x, y, button: "left", buttons: 1 }]);
+  const settle = async (point: Waypoint) => {
+    if (!point.shows) return;
+    let stir = 0;
+    await expect
+      .poll(async () => {
+        await move(point.x + (stir++ % 2), point.y);
+        return page<boolean>(point.shows!);
+      }, poll)
+      .toBe(true);
+  };
+  await mouse([{ type: "mouseMoved", x: start.x, y: start.y }, { type: "mousePressed", x: start.x, y: start.y, button: "left", buttons: 1, clickCount: 1 }]);
+  await settle(start);
+  let at: Waypoint = start;
+  for (const next of rest) {
+    for (let part = 1; part <= 8; part++) await move(Math.round(at.x + ((next.x - at.x) * part) / 8), Math.round(at.y + ((next.y - at.y) * part) / 8));
+    await settle(next);
+    at = next;
+  }
+  await mouse([{ type: "mouseReleased", x: at.x, y: at.y, button: "left", buttons: 0, clickCount: 1 }]);
+}
+
+const treeRow = (name: string) => `[...document.querySelectorAll("[role=treeitem]")].find((row) => row.querySelector(".name")?.innerText.trim() === ${JSON.stringify(name)})`;
+
+/** The titles over the panes of the thread, left to right. */
+const paneTitles = (id = window) => page<string[]>(`[...document.querySelectorAll(".WorkspaceView .ThreadView .nodeContainer")].map((pane) => pane.querySelector(".WorkspaceFileHeader .title")?.innerText.trim() ?? "")`, id);
+
+const settingsPanel = <T = unknown>(expression: string) => page<T>(`window.settingsPage.${expression}`);
+
 const paletteRows = () => page<string>(`document.querySelector(".CommandPalette")?.innerText ?? ""`);
 
 async function step(name: string, run: () => Promise<void>): Promise<void> {
@@ -80,6 +137,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   console.log(`[tour] ${name}: done in ${Date.now() - started} ms`);
 }
 
+const bounds = { x: 40, y: 30, width: 1280, height: 860 };
 const generated = generateWorkspaceFiles(1000, { size: 700 });
 
 function writeWorkspace(): string {
@@ -88,8 +146,9 @@ function writeWorkspace(): string {
   const files: Record<string, string | Buffer> = {
     ...generated,
     "Tour.md": "# Tour\nStart at [[Note 000001]] and think of [[Seed Idea]].\n",
-    "Seed Idea.md": "A seed",
     "Pointers.md": "Pointers to [[Seed Idea]] here.\n",
+    "Archive/Old.md": "# Old\n",
+    "Long Read.md": Array.from({ length: 300 }, (_, index) => `Paragraph ${index + 1} of the long read.`).join("\n\n") + "\n",
     "Media/pic.png": makePng(40, 30),
     "Media/doc.pdf": makePdf(12),
     "Media/tone.wav": makeWav(2),
@@ -143,6 +202,9 @@ describe("a tour of the application", () => {
     });
 
     await step("open a note from the file tree", async () => {
+      // A window of a desktop's size, which the restart must bring back.
+      await app.control("control", { window, action: "setBounds", argument: bounds });
+      await expect.poll(() => page<number[]>("[window.outerWidth, window.outerHeight]"), poll).toEqual([bounds.width, bounds.height]);
       const row = `[...document.querySelectorAll("[role=treeitem]")].find((row) => row.querySelector(".name")?.innerText.trim() === "Tour")`;
       await expect.poll(() => page<boolean>(`!!${row}`), poll).toBe(true);
       await page(`${row}.click()`);
@@ -178,9 +240,19 @@ describe("a tour of the application", () => {
       await expect.poll(() => paneText("Tour.md"), poll).toContain("[[Seed Idea]]");
     });
 
-    await step("rename a note in its header and see the links rewritten on disk", async () => {
+    await step("create a note from an unresolved link", async () => {
+      expect(existsSync(join(root, "Seed Idea.md"))).toBe(false);
       await followLink("Tour.md", "Seed Idea");
       await expect.poll(threadNames, poll).toEqual(["Tour", "Seed Idea"]);
+      const placeholder = `document.querySelectorAll(".nodeContainer")[1]`;
+      await expect.poll(() => page<string>(`${placeholder}?.innerText ?? ""`), poll).toContain("This note is virtual and has no content.");
+      await page(typeAtEnd(join(root, "Seed Idea.md"), "A seed"));
+      await page(`${noteEditorOf(join(root, "Seed Idea.md"))}.blur()`);
+      await expect.poll(onDisk("Seed Idea.md"), poll).toBe("A seed");
+      await expect.poll(() => page<string>(`${placeholder}.innerText`), poll).not.toContain("This note is virtual");
+    });
+
+    await step("rename a note in its header and see the links rewritten on disk", async () => {
       await expect.poll(() => paneText("Seed Idea.md"), poll).toBe("A seed");
       const title = `document.querySelectorAll(".nodeContainer")[1].querySelector(".WorkspaceFileHeader .title")`;
       await expect.poll(() => page<boolean>(`(() => { ${title}.focus(); return document.activeElement === ${title}; })()`), poll).toBe(true);
@@ -194,6 +266,18 @@ describe("a tour of the application", () => {
       expect(onDisk("Grand Idea.md")()).toBe("A seed");
       await expect.poll(onDisk("Pointers.md"), poll).toBe("Pointers to [[Grand Idea]] here.\n");
       await expect.poll(threadNames, poll).toEqual(["Tour", "Grand Idea"]);
+    });
+
+    await step("move a note by drag and drop in the file tree", async () => {
+      await expect.poll(() => page<boolean>(`!!${treeRow("Pointers")} && !!${treeRow("Archive")}`), poll).toBe(true);
+      const from = (await centreOf(treeRow("Pointers")))!;
+      const into = (await centreOf(treeRow("Archive")))!;
+      await dragThrough([
+        from,
+        { ...into, shows: `${treeRow("Archive")}.classList.contains("dragover")` },
+      ]);
+      await expect.poll(onDisk(join("Archive", "Pointers.md")), poll).toBe("Pointers to [[Grand Idea]] here.\n");
+      expect(existsSync(join(root, "Pointers.md"))).toBe(false);
     });
 
     await step("find a note and a command in the palette", async () => {
@@ -229,13 +313,19 @@ describe("a tour of the application", () => {
       await expect.poll(() => queryPane("Plans"), poll).toMatchObject({ status: "Found 1 item", rows: ["Note 000995"] });
     });
 
-    await step("open the session's map", async () => {
+    await step("open the session's map and rebuild the thread on it", async () => {
       await press("g", { code: "KeyG", ctrlKey: true }, "document.body");
       await expect.poll(() => page<string>(`document.querySelector(".MapsView .MapView.active")?.innerText ?? ""`), poll).toContain("Plans");
       const shown = await page<string>(`document.querySelector(".MapsView .MapView.active").innerText`);
       for (const name of ["Tour", "Grand Idea", "Note 000777"]) expect(shown).toContain(name);
+      const mapNode = (name: string) => `[...document.querySelectorAll(".MapsView .MapView.active .MapNodeView")].find((node) => node.querySelector(".name")?.innerText.trim() === ${JSON.stringify(name)})`;
+      // Pressed on the tour's node and drawn across the renamed note to the note the palette found: the thread they make.
+      const path: Waypoint[] = [];
+      for (const name of ["Tour", "Grand Idea", "Note 000777"]) path.push({ ...(await centreOf(mapNode(name)))!, shows: `${mapNode(name)}.classList.contains("threaded")` });
+      await dragThrough(path);
+      await expect.poll(threadNames, poll).toEqual(["Tour", "Grand Idea", "Note 000777"]);
       await press("g", { code: "KeyG", ctrlKey: true }, "document.body");
-      await expect.poll(() => page<boolean>(`!!document.querySelector(".WorkspaceView .ThreadView .nodeContainer")`), poll).toBe(true);
+      await expect.poll(() => paneTitles(), poll).toEqual(["Tour", "Grand Idea", "Note 000777"]);
     });
 
     await step("switch a folder between list, cards and feed", async () => {
