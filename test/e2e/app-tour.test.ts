@@ -137,7 +137,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   console.log(`[tour] ${name}: done in ${Date.now() - started} ms`);
 }
 
-const bounds = { x: 40, y: 30, width: 1280, height: 860 };
+const bounds = { x: 40, y: 30, width: 1200, height: 700 };
 const generated = generateWorkspaceFiles(1000, { size: 700 });
 
 function writeWorkspace(): string {
@@ -202,7 +202,7 @@ describe("a tour of the application", () => {
     });
 
     await step("open a note from the file tree", async () => {
-      // A window of a desktop's size, which the restart must bring back.
+      // Room for the tree's rows, the thread's panes and the map's nodes.
       await app.control("control", { window, action: "setBounds", argument: bounds });
       await expect.poll(() => page<number[]>("[window.outerWidth, window.outerHeight]"), poll).toEqual([bounds.width, bounds.height]);
       const row = `[...document.querySelectorAll("[role=treeitem]")].find((row) => row.querySelector(".name")?.innerText.trim() === "Tour")`;
@@ -320,8 +320,15 @@ describe("a tour of the application", () => {
       for (const name of ["Tour", "Grand Idea", "Note 000777"]) expect(shown).toContain(name);
       const mapNode = (name: string) => `[...document.querySelectorAll(".MapsView .MapView.active .MapNodeView")].find((node) => node.querySelector(".name")?.innerText.trim() === ${JSON.stringify(name)})`;
       // Pressed on the tour's node and drawn across the renamed note to the note the palette found: the thread they make.
+      // The pointer goes from node to node by a lane left of them all, so it enters no other node on its way.
+      const lane = (await page<number>(`Math.min(...[...document.querySelectorAll(".MapsView .MapView.active .MapNodeView")].map((node) => node.getBoundingClientRect().left))`)) - 12;
       const path: Waypoint[] = [];
-      for (const name of ["Tour", "Grand Idea", "Note 000777"]) path.push({ ...(await centreOf(mapNode(name)))!, shows: `${mapNode(name)}.classList.contains("threaded")` });
+      for (const name of ["Tour", "Grand Idea", "Note 000777"]) {
+        const centre = (await centreOf(mapNode(name)))!;
+        const previous = path.at(-1);
+        if (previous) path.push({ x: lane, y: previous.y }, { x: lane, y: centre.y });
+        path.push({ ...centre, shows: `${mapNode(name)}.classList.contains("threaded")` });
+      }
       await dragThrough(path);
       await expect.poll(threadNames, poll).toEqual(["Tour", "Grand Idea", "Note 000777"]);
       await press("g", { code: "KeyG", ctrlKey: true }, "document.body");
@@ -362,7 +369,52 @@ describe("a tour of the application", () => {
       await expect.poll(() => page<number>("document.querySelector('.AudioVideoView audio')?.currentTime ?? -1"), poll).toBe(1.5);
     });
 
-    await step("use the typewriter focus mode", async () => {
+    await step("change a setting, a shortcut and a creation rule in the settings panel", async () => {
+      await addSettingsPage(app, window);
+      const settingsFile = join(folders, "config", "Quorvel", "settings.json");
+      const stored = () => (existsSync(settingsFile) ? JSON.parse(readFileSync(settingsFile, "utf8")) : {});
+      // The window's background, as the mean of its colour's channels.
+      const brightness = () => page<number>(`getComputedStyle(document.body).backgroundColor.match(/\\d+/g).slice(0, 3).reduce((sum, channel) => sum + Number(channel), 0) / 3`);
+      expect(await brightness()).toBeGreaterThan(160);
+      await settingsPanel(`open("Appearance")`);
+      await settingsPanel(`choose("Appearance", "Dark")`);
+      await expect.poll(brightness, poll).toBeLessThan(80);
+      await expect.poll(() => stored().appearance, poll).toBe("dark");
+
+      await settingsPanel(`open("Shortcuts")`);
+      await settingsPanel(`clickBinding("toggleLeftSidebar", "binding")`);
+      expect(await settingsPanel(`press({ key: "Y", code: "KeyY", ctrlKey: true, shiftKey: true })`)).toMatchObject({ focused: false, warning: false });
+      await expect.poll(() => stored().keymap?.toggleLeftSidebar, poll).toEqual(["Mod+Shift+Y"]);
+
+      await settingsPanel(`open("Creation Rules")`);
+      await settingsPanel(`clickButton("New Rule")`);
+      await settingsPanel(`setTemplate("Loose Thought")`);
+      await settingsPanel(`typeText("Parent Folder", "Inbox")`);
+      expect(await settingsPanel(`pressInRow("Shortcut", { key: "i", code: "KeyI", ctrlKey: true, altKey: true })`)).toMatchObject({ focused: false, warning: false });
+      const rules = () => JSON.parse(readFileSync(join(root, ".quorvel", "workspace-settings.json"), "utf8")).creationRules;
+      await expect.poll(() => rules().at(-1), poll).toMatchObject({ nameTemplate: "Loose Thought", folder: "Inbox", shortcut: "Mod+Alt+I" });
+      await settingsPanel(`clickButton("Done")`);
+      await settingsPanel("gear()");
+      expect(await settingsPanel("isOpen()")).toBe(false);
+
+      // The new key hides the left sidebar and shows it again.
+      const sidebarShown = () => page<boolean>(`document.querySelector(".sidebar.left").getBoundingClientRect().right > 0`);
+      expect(await sidebarShown()).toBe(true);
+      await press("Y", { code: "KeyY", ctrlKey: true, shiftKey: true }, "document.body");
+      await expect.poll(sidebarShown, poll).toBe(false);
+      await press("Y", { code: "KeyY", ctrlKey: true, shiftKey: true }, "document.body");
+      await expect.poll(sidebarShown, poll).toBe(true);
+
+      // The rule's key makes its note in its folder under its name.
+      await press("i", { code: "KeyI", ctrlKey: true, altKey: true }, "document.body");
+      await expect.poll(() => page<string | null>(`${quorvel}.currentNode.value?.name ?? null`), poll).toBe("Loose Thought");
+      await expect.poll(() => page<boolean>(`!!${noteEditorOf(join(root, "Inbox", "Loose Thought.md"))}`), poll).toBe(true);
+      await page(typeAtEnd(join(root, "Inbox", "Loose Thought.md"), "Filed by the rule"));
+      await page(`${noteEditorOf(join(root, "Inbox", "Loose Thought.md"))}.blur()`);
+      await expect.poll(onDisk(join("Inbox", "Loose Thought.md")), poll).toBe("Filed by the rule");
+    });
+
+    await step("use the typewriter and sentence focus modes", async () => {
       await page(`document.workspace.navigateTo({ target: ${node("Tour.md")}, origin: "current", direction: "replace" })`);
       await expect.poll(() => page<string | null>(`${quorvel}.currentNode.value?.name ?? null`), poll).toBe("Tour");
       await press("W", { code: "KeyW", ctrlKey: true, shiftKey: true }, "document.body");
@@ -373,6 +425,19 @@ describe("a tour of the application", () => {
       await expect.poll(() => page<boolean>(`!!document.querySelector(".typewriter")`), poll).toBe(true);
       await press("d", { code: "KeyD", ctrlKey: true }, "document.body");
       await expect.poll(() => page<boolean>(`!!document.querySelector(".typewriter")`), poll).toBe(false);
+
+      await press("p", { code: "KeyP", ctrlKey: true }, "document.body");
+      await expect.poll(() => page<boolean>(`document.activeElement === document.querySelector(".CommandPalette input")`), poll).toBe(true);
+      await typeAtCaret("Enter Sentence Focus");
+      await expect.poll(paletteRows, poll).toContain("Enter Sentence Focus");
+      await press("Enter");
+      await expect.poll(paletteRows, poll).toBe("");
+      await page(typeAtEnd(join(root, "Tour.md"), "\nOne thought. Two thoughts here."));
+      const marked = (kind: string) => page<string>(`[...${noteEditorOf(join(root, "Tour.md"))}.querySelectorAll(".${kind}")].map((span) => span.textContent).join("|")`);
+      await expect.poll(() => marked("focused"), poll).toBe(" Two thoughts here.");
+      expect(await marked("unfocused")).toContain("One thought.");
+      await press("d", { code: "KeyD", ctrlKey: true }, "document.body");
+      await expect.poll(() => marked("focused"), poll).toBe("");
     });
 
     let shownBefore: string[] = [];
@@ -389,16 +454,49 @@ describe("a tour of the application", () => {
       shownBefore = await threadNames();
     });
 
-    await step("quit, start again, and find the window on its workspace and the session on disk as it was", async () => {
-      const sessionsBefore = await page<string>(`${quorvel}.quorvelInfo.value.activeSession.value.path`);
+    await step("quit, start again, and find the window, its panes, a scroll position and the session as they were", async () => {
+      await open("Long Read.md");
+      await expect.poll(threadNames, poll).toEqual([...shownBefore, "Long Read"]);
+      const longRead = join(root, "Long Read.md");
+      await expect.poll(() => paneText("Long Read.md"), poll).toContain("Paragraph 300 of the long read.");
+      const scroller = `${noteEditorOf(longRead)}.closest("main.noteEditor")`;
+      // The thread scrolls the new pane into the window; the wheel turns over it once it is all in sight.
+      let at: { x: number; y: number } | null = null;
+      await expect
+        .poll(async () => (at = await page<{ x: number; y: number } | null>(`(() => {
+          const box = ${scroller}.getBoundingClientRect();
+          return box.left >= 0 && box.right <= innerWidth ? { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) } : null;
+        })()`)), poll)
+        .not.toBeNull();
+      let scrolled = 0;
+      await expect
+        .poll(async () => {
+          await mouse([{ type: "mouseWheel", x: at!.x, y: at!.y, deltaX: 0, deltaY: 400 }]);
+          return (scrolled = await page<number>(`${scroller}.scrollTop`));
+        }, poll)
+        .toBeGreaterThan(1200);
+      // The wheel's scroll may still glide: the position kept is the one it comes to rest at.
+      await expect
+        .poll(async () => {
+          const last = scrolled;
+          return (scrolled = await page<number>(`${scroller}.scrollTop`)) === last;
+        }, poll)
+        .toBe(true);
+      const sessionBefore = await page<string>(`${quorvel}.quorvelInfo.value.activeSession.value.path`);
       expect(await app.stop()).toBe(0);
+
       app = AppProcess.start([], folders);
       window = await app.pageReady((windows) => windows.find((entry) => entry.root === root), 30_000);
       await app.hubReady(window, 30_000);
       expect((await app.windows()).map((entry) => entry.root)).toEqual([root]);
-      // The restored window comes back with no session and no panes (reported), so only the window and the files are checked.
-      const lastThread = JSON.parse(readFileSync(sessionsBefore, "utf8")).threadHistory.at(-1).thread;
-      expect(JSON.stringify(lastThread)).toContain(shownBefore.map((name) => name + ".md").join());
+      await expect.poll(() => paneTitles(), poll).toEqual([...shownBefore, "Long Read"]);
+      await expect.poll(() => paneText("Long Read.md"), poll).toContain("Paragraph 300 of the long read.");
+      await expect.poll(() => page<number>(`${scroller}.scrollTop`), poll).toBe(scrolled);
+      expect(await page<string>(`${quorvel}.quorvelInfo.value.activeSession.value.path`)).toBe(sessionBefore);
+      await press("g", { code: "KeyG", ctrlKey: true }, "document.body");
+      await expect.poll(() => page<string>(`document.querySelector(".MapsView .MapView.active")?.innerText ?? ""`), poll).toContain("Long Read");
+      const shown = await page<string>(`document.querySelector(".MapsView .MapView.active").innerText`);
+      for (const name of ["Tour", "Grand Idea", "Note 000777", "Plans", "Loose Thought"]) expect(shown).toContain(name);
       expect(onDisk("Tour.md")()).toContain("Seen elsewhere");
     });
   });
