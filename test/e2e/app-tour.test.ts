@@ -69,15 +69,18 @@ const queryPane = (name: string) =>
 /** The browser's own pointer in the window: pressed, moved and released as the user's hand does. */
 const mouse = (events: Record<string, unknown>[]) => app.control("mouse", { window, events });
 
-/** The centre of the element `target` finds, in the window's pixels, once it is scrolled into view; null while there is none. */
-const centreOf = (target: string) =>
-  page<{ x: number; y: number } | null>(`(() => {
-    const element = ${target};
-    if (!element) return null;
-    element.scrollIntoView({ block: "nearest", inline: "nearest" });
-    const box = element.getBoundingClientRect();
-    return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };
-  })()`);
+/** The centre of the element `target` finds, in the window's pixels, once it is all in sight. */
+async function centreOf(target: string): Promise<{ x: number; y: number }> {
+  let centre: { x: number; y: number } | null = null;
+  await expect
+    .poll(async () => (centre = await page<{ x: number; y: number } | null>(`(() => {
+      const box = ${target}?.getBoundingClientRect();
+      if (!box || box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) return null;
+      return { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) };
+    })()`)), poll)
+    .not.toBeNull();
+  return centre!;
+}
 
 interface Waypoint {
   x: number;
@@ -270,8 +273,8 @@ describe("a tour of the application", () => {
 
     await step("move a note by drag and drop in the file tree", async () => {
       await expect.poll(() => page<boolean>(`!!${treeRow("Pointers")} && !!${treeRow("Archive")}`), poll).toBe(true);
-      const from = (await centreOf(treeRow("Pointers")))!;
-      const into = (await centreOf(treeRow("Archive")))!;
+      const from = await centreOf(treeRow("Pointers"));
+      const into = await centreOf(treeRow("Archive"));
       await dragThrough([
         from,
         { ...into, shows: `${treeRow("Archive")}.classList.contains("dragover")` },
@@ -319,12 +322,12 @@ describe("a tour of the application", () => {
       const shown = await page<string>(`document.querySelector(".MapsView .MapView.active").innerText`);
       for (const name of ["Tour", "Grand Idea", "Note 000777"]) expect(shown).toContain(name);
       const mapNode = (name: string) => `[...document.querySelectorAll(".MapsView .MapView.active .MapNodeView")].find((node) => node.querySelector(".name")?.innerText.trim() === ${JSON.stringify(name)})`;
-      // Pressed on the tour's node and drawn across the renamed note to the note the palette found: the thread they make.
-      // The pointer goes from node to node by a lane left of them all, so it enters no other node on its way.
+      // Pressed on the tour's node and drawn across the renamed note to the note the palette found, going from
+      // node to node by a lane left of them all so that it enters no other node on its way: the thread they make.
       const lane = (await page<number>(`Math.min(...[...document.querySelectorAll(".MapsView .MapView.active .MapNodeView")].map((node) => node.getBoundingClientRect().left))`)) - 12;
       const path: Waypoint[] = [];
       for (const name of ["Tour", "Grand Idea", "Note 000777"]) {
-        const centre = (await centreOf(mapNode(name)))!;
+        const centre = await centreOf(mapNode(name));
         const previous = path.at(-1);
         if (previous) path.push({ x: lane, y: previous.y }, { x: lane, y: centre.y });
         path.push({ ...centre, shows: `${mapNode(name)}.classList.contains("threaded")` });
@@ -461,17 +464,11 @@ describe("a tour of the application", () => {
       await expect.poll(() => paneText("Long Read.md"), poll).toContain("Paragraph 300 of the long read.");
       const scroller = `${noteEditorOf(longRead)}.closest("main.noteEditor")`;
       // The thread scrolls the new pane into the window; the wheel turns over it once it is all in sight.
-      let at: { x: number; y: number } | null = null;
-      await expect
-        .poll(async () => (at = await page<{ x: number; y: number } | null>(`(() => {
-          const box = ${scroller}.getBoundingClientRect();
-          return box.left >= 0 && box.right <= innerWidth ? { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + box.height / 2) } : null;
-        })()`)), poll)
-        .not.toBeNull();
+      const at = await centreOf(scroller);
       let scrolled = 0;
       await expect
         .poll(async () => {
-          await mouse([{ type: "mouseWheel", x: at!.x, y: at!.y, deltaX: 0, deltaY: 400 }]);
+          await mouse([{ type: "mouseWheel", x: at.x, y: at.y, deltaX: 0, deltaY: 400 }]);
           return (scrolled = await page<number>(`${scroller}.scrollTop`));
         }, poll)
         .toBeGreaterThan(1200);
