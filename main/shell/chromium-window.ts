@@ -21,12 +21,15 @@ export interface BrowserTarget {
 /** A Chromium window driven over the DevTools pipe. */
 /** A mouse event in the page's CSS pixels, as the DevTools input layer takes it. */
 export interface PointerInput {
-  type: "mousePressed" | "mouseMoved" | "mouseReleased";
+  type: "mousePressed" | "mouseMoved" | "mouseReleased" | "mouseWheel";
   x: number;
   y: number;
   button?: "none" | "left";
   buttons?: number;
   clickCount?: number;
+  /** For "mouseWheel": how far the wheel turns, in pixels. */
+  deltaX?: number;
+  deltaY?: number;
 }
 
 export class ChromiumWindow extends PageWindow {

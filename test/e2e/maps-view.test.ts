@@ -54,6 +54,29 @@ describe("the maps view in Chromium", () => {
     });
   });
 
+  // The maps view is a main element itself: a press inside it is no press in a node's own pop-up list.
+  it("makes the active session's thread by dragging across its nodes, and a click makes a node current", async () => {
+    await page.evaluate(() => {
+      window.mapsView.mount();
+      window.mapsView.navigate("B", "A");
+    });
+    const node = (name: string) => page.locator(".MapView.active .MapNodeView", { has: page.locator(".name", { hasText: new RegExp(`^\\s*${name}$`) }) });
+    await page.waitForFunction(() => document.querySelectorAll(".MapView.active .MapNodeView").length === 3);
+    expect(await page.evaluate(() => window.mapsView.thread())).toEqual({ thread: ["A", "B"], current: "B" });
+    const centre = async (name: string) => {
+      const box = (await node(name).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const [b, d] = [await centre("B"), await centre("D")];
+    await page.mouse.move(b.x, b.y);
+    await page.mouse.down();
+    await page.mouse.move(d.x, d.y, { steps: 8 });
+    await page.mouse.up();
+    expect(await page.evaluate(() => window.mapsView.thread())).toEqual({ thread: ["B", "D"], current: "B" });
+    await node("D").click();
+    expect(await page.evaluate(() => window.mapsView.thread())).toEqual({ thread: ["B", "D"], current: "D" });
+  });
+
   it("zooms in about the pointer with Ctrl+wheel below full size, within the range", async () => {
     await page.evaluate(() => window.mapsView.mount({ zoom: 0.5 }));
     // The first 200 ms of a view leave the wheel to the focus level.

@@ -16,6 +16,11 @@ async function settingsScript(): Promise<string> {
   return pageScript;
 }
 
+/** Puts the settings page script into a window whose hub and bar are up: it drives them as `window.settingsPage`. */
+export async function addSettingsPage(app: AppProcess, window: number): Promise<void> {
+  await app.evaluate(window, `(() => { ${await settingsScript()}; return true; })()`);
+}
+
 export interface OpenBox {
   request: number;
   window: number;
@@ -62,7 +67,7 @@ export class SettingsWindow {
       if (Date.now() > deadline) throw new Error("The window's hub did not start:\n" + this.app.output.slice(-20).join("\n"));
       await new Promise((resolve) => setTimeout(resolve, poll.interval));
     }
-    await this.app.evaluate(this.window, `(() => { ${await settingsScript()}; return true; })()`);
+    await addSettingsPage(this.app, this.window);
   }
 
   call<T = unknown>(expression: string): Promise<T> {

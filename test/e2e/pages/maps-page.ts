@@ -15,6 +15,8 @@ declare global {
 
 let shown: ReturnType<typeof mount> | undefined;
 let info: QuorvelInfo;
+let active: WritableStore<Session | null>;
+let shownWorkspace: ReturnType<typeof fixtureWorkspace>;
 
 /** The settings the maps read, at their defaults but for the wheel's mode. */
 const mapSettings = (wheelMode: string) => ({
@@ -29,7 +31,7 @@ const mapsView = {
   mount(stored: { zoom?: number; scrollX?: number; scrollY?: number; wheelMode?: "pinch-to-zoom" | "scroll-to-zoom" } = {}): void {
     if (shown) void unmount(shown);
     document.body.innerHTML = "";
-    const workspace = fixtureWorkspace(["A.md", "B.md", "C.md", "D.md"]);
+    const workspace = (shownWorkspace = fixtureWorkspace(["A.md", "B.md", "C.md", "D.md"]));
     const node = (name: string) => workspace.node(`${name}.md`);
     const sessions = [0, 1, 2].map((index) => {
       const session = new Session({ store: workspace.store, json: undefined, file: { name: `2026-5-1${index}_10-0-0` } });
@@ -41,7 +43,7 @@ const mapsView = {
     if (stored.zoom) info.zoom.set(stored.zoom);
     info.scrollX.set(stored.scrollX ?? 0);
     info.scrollY.set(stored.scrollY ?? 0);
-    const activeSession = new WritableStore<Session | null>(sessions[2]);
+    const activeSession = (active = new WritableStore<Session | null>(sessions[2]));
     const quorvel = {
       openSessions: new WritableStore(sessions),
       activeSession,
@@ -61,5 +63,15 @@ const mapsView = {
   },
   stored: () => ({ zoom: info.zoom.value, scrollX: info.scrollX.value, scrollY: info.scrollY.value }),
   root: () => document.querySelector<HTMLElement>(".MapsView")!,
+  /** Goes on in the active session from one note to another, as a followed link does. */
+  navigate(name: string, from: string): void {
+    active.value?.updateThread({ currentNode: shownWorkspace.node(`${name}.md`), from: shownWorkspace.node(`${from}.md`) });
+    flushSync();
+  },
+  /** The active session's thread by name, and its current node's. */
+  thread: () => {
+    const item = active.value?.currentThread.value;
+    return { thread: (item?.thread ?? []).map((node) => node?.name ?? ""), current: item?.currentNode?.name ?? null };
+  },
 };
 window.mapsView = mapsView;
