@@ -59,7 +59,7 @@ export function startTestControl(shell: ChromiumShell, windows: AppWindows, dial
       case "answerDialog": {
         const window = windowById(command.window);
         if (!window || !command.reply) throw new Error("No such window: " + command.window);
-        dialogs.answer(window, command.reply);
+        dialogs.answerFromOutside(window, command.reply);
         return null;
       }
       case "menu": {

@@ -208,16 +208,26 @@ export function installShellUi(transport: BridgeTransport): ShellUiHandle {
     return row;
   };
 
+  // Boxes on screen by request, so one answered outside the page can be taken down.
+  const shownBoxes = new Map<unknown, HTMLElement>();
+  transport.listen(shellUiChannels.dismissDialog, ([asked]) => {
+    const request = (asked as { request?: unknown } | undefined)?.request;
+    shownBoxes.get(request)?.remove();
+    shownBoxes.delete(request);
+  });
+
   transport.listen(shellUiChannels.messageBox, ([asked]) => {
     const { request, options } = asked as MessageBoxRequest;
     const buttons = options.buttons?.length ? options.buttons : ["OK"];
     const box = boxWith(options.title, options.message);
     const finish = (response: number) => {
       layer.remove();
+      shownBoxes.delete(request);
       transport.message(shellUiChannels.dialogAnswer, [{ request, response }]);
     };
     box.append(buttonRow(buttons, finish));
     const layer = overlay(box, () => finish(buttons.length - 1));
+    shownBoxes.set(request, layer);
     box.querySelector("button")?.focus();
   });
 
@@ -265,6 +275,7 @@ export function installShellUi(transport: BridgeTransport): ShellUiHandle {
     }
     const finish = (chosen: boolean) => {
       layer.remove();
+      shownBoxes.delete(request);
       const path = input.value.trim();
       transport.message(shellUiChannels.dialogAnswer, [chosen && path ? { request, canceled: false, filePaths: [path] } : { request, canceled: true, filePaths: [] }]);
     };
@@ -273,6 +284,7 @@ export function installShellUi(transport: BridgeTransport): ShellUiHandle {
       if (event.key === "Enter") finish(true);
     });
     const layer = overlay(box, () => finish(false));
+    shownBoxes.set(request, layer);
     input.focus();
   });
 

@@ -39,6 +39,17 @@ describe("page dialogs", () => {
     expect(await answer).toEqual(expected);
   });
 
+  it("tells the page to take down a chooser answered outside it, and nothing for an answer it refused", async () => {
+    const { dialogs, window, other } = setup();
+    const answer = dialogs.showOpenDialog(window, {});
+    const [{ request }] = window.sentOn(shellUiChannels.openDialog)[0] as [{ request: number }];
+    dialogs.answerFromOutside(other, { request, filePaths: ["/w"] });
+    expect(window.sentOn(shellUiChannels.dismissDialog)).toEqual([]);
+    dialogs.answerFromOutside(window, { request, filePaths: ["/w"] });
+    expect(await answer).toEqual({ canceled: false, filePaths: ["/w"] });
+    expect(window.sentOn(shellUiChannels.dismissDialog)).toEqual([[{ request }]]);
+  });
+
   it("cancels the boxes of a window that closes", async () => {
     const { dialogs, window } = setup();
     const box = dialogs.showMessageBox(window, { message: "Sure?", buttons: ["Yes", "No", "Cancel"] });

@@ -36,18 +36,24 @@ export class PageDialogs implements Dialogs {
     return [...this.pending].map(([request, { window, kind, options }]) => ({ request, window, kind, options }));
   }
 
-  /** The page's (or a test hook's) answer; taken only from the window the box was shown in. */
-  answer(window: ShellWindow, reply: { request?: unknown; response?: unknown; canceled?: unknown; filePaths?: unknown }): void {
+  /** The page's answer; taken only from the window the box was shown in. */
+  answer(window: ShellWindow, reply: { request?: unknown; response?: unknown; canceled?: unknown; filePaths?: unknown }): boolean {
     const entry = typeof reply?.request === "number" ? this.pending.get(reply.request) : undefined;
-    if (!entry || entry.window !== window) return;
+    if (!entry || entry.window !== window) return false;
     if (entry.kind === "messageBox") {
-      if (typeof reply.response !== "number") return;
+      if (typeof reply.response !== "number") return false;
       entry.settle({ response: reply.response });
     } else {
       const paths = Array.isArray(reply.filePaths) ? reply.filePaths.filter((path): path is string => typeof path === "string") : [];
       entry.settle({ canceled: reply.canceled === true || paths.length === 0, filePaths: reply.canceled === true ? [] : paths });
     }
     this.pending.delete(reply.request as number);
+    return true;
+  }
+
+  /** An answer given outside the page (a test hook's): the page takes its box down, as its own answer would. */
+  answerFromOutside(window: ShellWindow, reply: Parameters<PageDialogs["answer"]>[1]): void {
+    if (this.answer(window, reply)) window.send(shellUiChannels.dismissDialog, { request: reply.request });
   }
 
   /**

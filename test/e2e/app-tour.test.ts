@@ -175,13 +175,9 @@ afterAll(async () => {
 describe("a tour of the application", () => {
   it("takes a newcomer from the chooser through every area and back after a restart", { timeout: 170_000 }, async () => {
     root = writeWorkspace();
-    const chosen = realpathSync(mkdtempSync(join(tmpdir(), "quorvel-tour-chosen-")));
-    made.push(chosen);
-    writeFileSync(join(chosen, "Chosen.md"), "# Chosen\n");
-    const chooserFolders = appFolders();
     const folders = appFolders();
-    made.push(chooserFolders, folders);
-    app = AppProcess.start([], chooserFolders);
+    made.push(folders);
+    app = AppProcess.start([], folders);
 
     await step("choose the workspace in the chooser", async () => {
       const chooser = await app.pageReady();
@@ -191,17 +187,10 @@ describe("a tour of the application", () => {
       await expect
         .poll(async () => (box = ((await app.control("dialogs")) as (typeof box & object)[]).find((open) => open.kind === "openDialog" && open.window === chooser)), poll)
         .toBeDefined();
-      await app.control("answerDialog", { window: chooser, reply: { request: box!.request, canceled: false, filePaths: [chosen] } });
-      const opened = await app.pageReady((windows) => windows.find((entry) => entry.root === chosen), 30_000);
-      await app.hubReady(opened, 30_000);
-      await expect.poll(() => page<string>(`document.querySelector(".sidebar.left")?.innerText ?? ""`, opened), poll).toContain("Chosen");
-      // A window the chooser opened neither renames from a header nor saves a new note's first text,
-      // and what it leaves in the workspace's folder spoils the next start there; so the chooser
-      // gets a folder of its own and the tour goes on in a fresh start on the folder named on the command line.
-      expect(await app.stop()).toBe(0);
-      app = AppProcess.start([root], folders);
+      await app.control("answerDialog", { window: chooser, reply: { request: box!.request, canceled: false, filePaths: [root] } });
       window = await app.pageReady((windows) => windows.find((entry) => entry.root === root), 30_000);
       await app.hubReady(window, 30_000);
+      await expect.poll(() => page<string>(`document.querySelector(".sidebar.left")?.innerText ?? ""`), poll).toContain("Tour");
     });
 
     await step("open a note from the file tree", async () => {

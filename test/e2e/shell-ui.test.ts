@@ -98,6 +98,15 @@ describe("the shell's drawing in the page", () => {
     expect(await shown(".overlay")).toEqual([]);
   });
 
+  it("takes down only the box answered outside the page", async () => {
+    await deliver("shell.messageBox", { request: 11, options: { title: "Kept", message: "", buttons: ["OK"] } });
+    await deliver("shell.openDialog", { request: 12, options: { title: "Answered Elsewhere", buttonLabel: "Select", defaultPath: "" } });
+    await deliver("shell.dismissDialog", { request: 12 });
+    expect(await shown(".overlay h1")).toEqual(["Kept"]);
+    await clickInShell(".overlay button", 0);
+    expect(await shown(".overlay")).toEqual([]);
+  });
+
   it("makes a new folder in the folder shown when the chooser allows it, and takes it as the chosen path", async () => {
     const requested = (channel: string) => page.evaluate((name) => window.shellUi.requested.filter((entry) => entry.channel === name).map((entry) => entry.args[0]), channel);
     const chosenPath = () => page.evaluate(() => (window.shellUi.root.querySelector(".overlay > .box > input") as HTMLInputElement).value);

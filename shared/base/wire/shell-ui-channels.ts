@@ -24,6 +24,8 @@ export const shellUiChannels = {
   openDialog: "shell.openDialog",
   /** page to main: how a box or chooser was closed, {request, response} or {request, canceled, filePaths}. */
   dialogAnswer: "shell.dialogAnswer",
+  /** main to page: take down a box or chooser answered elsewhere, {request}. */
+  dismissDialog: "shell.dismissDialog",
   /** page to main, a request: the entries of a folder, {request, path}, only while that chooser is open. */
   listFolder: "shell.listFolder",
   /** page to main, a request: make a folder, {request, path, name}, only while a chooser that allows it is open; its path. */
