@@ -4,6 +4,7 @@ import {
   compareMatches,
   fuzzyRegex,
   pathMatchRegex,
+  rankedNodeMatches,
   sortNodeMatches,
   treeViewableRegex,
   type MatchableNode,
@@ -20,8 +21,9 @@ export interface PaletteNode extends MatchableNode {
 export interface PaletteStore<N extends PaletteNode> {
   files: N;
   tags: N;
+  /** The roots a search walks, in order. */
+  roots: readonly N[];
   caseSensitive: boolean;
-  getMatchesForPath(query: RegExp, options: { filter: (node: N) => TreeFilterResult; includeMatches: "best" }): { node: N; match: PathMatch }[];
 }
 
 export type PaletteOption<N = PaletteNode, R = unknown> =
@@ -69,8 +71,8 @@ function walk<N extends PaletteNode>(root: N, filter: (node: N) => TreeFilterRes
 
 function matched<N extends PaletteNode>(store: PaletteStore<N>, text: string, filter: (node: N) => TreeFilterResult, inBaseName: boolean) {
   const expression = pathMatchRegex(text, { fuzzy: true, caseSensitive: store.caseSensitive })!;
-  const entries = store.getMatchesForPath(expression, { filter, includeMatches: "best" });
-  return sortNodeMatches(entries, inBaseName);
+  // Ranked from keys read during the walk: keeping every match of a one-letter search costs more than the walk.
+  return rankedNodeMatches(expression, store.roots, filter, inBaseName);
 }
 
 function newest<N extends PaletteNode>(nodes: N[], inBaseName: boolean): { node: N }[] {
