@@ -37,11 +37,14 @@ export type ListState = boolean | "query";
 const unfilteredLimit = 16;
 
 function fileFilter<N extends PaletteNode>(tagRoot: N) {
+  // A workspace has few file types; testing each once keeps the expression out of a walk over every node.
+  const viewable = new Map<string, boolean>();
   return (node: N): TreeFilterResult => {
     if (node.name.startsWith(".")) return TreeFilterResult.Ignore;
     if (node === tagRoot) return TreeFilterResult.OnlyIncludeChildren;
-    if (node.fileType === "tag" || treeViewableRegex.test(node.fileType)) return TreeFilterResult.Include;
-    return TreeFilterResult.Ignore;
+    let shown = viewable.get(node.fileType);
+    if (shown === undefined) viewable.set(node.fileType, (shown = node.fileType === "tag" || treeViewableRegex.test(node.fileType)));
+    return shown ? TreeFilterResult.Include : TreeFilterResult.Ignore;
   };
 }
 
@@ -91,7 +94,9 @@ export function fileOptions<N extends PaletteNode>(
   const filter = fileFilter(store.tags);
   if (!text) return { options: newest(walk(store.files, filter), true), listState: true };
   const create: PaletteAction = { name: `Create "${text}"`, command: createFile, context: { name: text } };
-  return { options: [...matched(store, text, filter, true), { action: create }], listState: "query" };
+  const options: PaletteOption<N>[] = matched(store, text, filter, true);
+  options.push({ action: create });
+  return { options, listState: "query" };
 }
 
 /** Tag mode: matching tags, or the newest 16; never a create action. */

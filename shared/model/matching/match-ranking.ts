@@ -85,6 +85,8 @@ const yearField = 6;
 const dayField = 7;
 const groupsField = 8;
 
+let sharedNumbers: Float64Array = new Float64Array(0);
+
 /**
  * What the ranking reads of a list of node matches, read once into one flat array as the
  * entries are added, so that a sort compares entries by index without touching the
@@ -93,24 +95,31 @@ const groupsField = 8;
 export class RankTable {
   private numbers: Float64Array;
   private stride: number;
-  private readonly names: string[] = [];
+  private readonly nodes: MatchableNode[] = [];
 
-  /** `groups`: the most capture groups an added match has; the table widens if one has more. */
+  /**
+   * `groups`: the most capture groups an added match has; the table widens if one has more.
+   * A table `borrowing` the shared buffer is valid until the next borrowing table is made:
+   * sorts build one and drop it, and a fresh buffer of several megabytes per keystroke
+   * would make the collector walk the whole workspace's heap far more often.
+   */
   constructor(
     private readonly inBaseName: boolean,
     groups = 0,
     capacity = 64,
+    private readonly borrowing = false,
   ) {
     this.stride = groupsField + 2 * groups;
-    this.numbers = new Float64Array(Math.max(capacity, 1) * this.stride);
+    const size = Math.max(capacity, 1) * this.stride;
+    this.numbers = borrowing && sharedNumbers.length >= size ? sharedNumbers : new Float64Array(size);
   }
 
   get length(): number {
-    return this.names.length;
+    return this.nodes.length;
   }
 
   add(entry: NodeMatch): void {
-    const index = this.names.length;
+    const index = this.nodes.length;
     const groups = entry.match ? entry.match.length - 1 : 0;
     if (groupsField + 2 * groups > this.stride) this.restride(groupsField + 2 * groups);
     if ((index + 1) * this.stride > this.numbers.length) this.grow();
@@ -119,31 +128,37 @@ export class RankTable {
 
   /** The indices of the entries in the order of `compareNodeMatches`, as a sort of the entries with it gives them. */
   order(): number[] {
-    const order = Array.from({ length: this.names.length }, (_, index) => index);
+    const order = Array.from({ length: this.nodes.length }, (_, index) => index);
     return order.sort((a, b) => this.compare(a, b));
   }
 
   private grow(): void {
-    const numbers = new Float64Array(this.numbers.length * 2);
-    numbers.set(this.numbers);
-    this.numbers = numbers;
+    this.moveTo(new Float64Array(this.numbers.length * 2), this.stride);
   }
 
   private restride(stride: number): void {
-    const numbers = new Float64Array(Math.max(this.numbers.length / this.stride, 1) * stride);
-    for (let index = 0; index < this.names.length; index++) {
+    const count = Math.max(this.nodes.length, 1);
+    // Widening in place copies the last entry first, so no entry is overwritten before it moves.
+    const numbers = this.numbers.length >= count * stride ? this.numbers : new Float64Array(Math.max(2 * count, 64) * stride);
+    this.moveTo(numbers, stride);
+  }
+
+  private moveTo(numbers: Float64Array, stride: number): void {
+    for (let index = this.nodes.length - 1; index >= 0; index--) {
       numbers.set(this.numbers.subarray(index * this.stride, (index + 1) * this.stride), index * stride);
     }
     this.numbers = numbers;
     this.stride = stride;
+    if (this.borrowing) sharedNumbers = numbers;
   }
 
   private read(index: number, { node, match }: NodeMatch): void {
     const numbers = this.numbers;
     const at = index * this.stride;
+    // A borrowed buffer holds the last sort's numbers; only the fields of a match are read when it has none.
+    numbers[at + hasMatchField] = match ? 1 : 0;
     if (match) {
       const base = this.inBaseName ? (match.input ?? "").lastIndexOf("/") : 0;
-      numbers[at + hasMatchField] = 1;
       numbers[at + startField] = (match.index ?? 0) - base;
       numbers[at + lengthField] = match.length;
       numbers[at + coverageField] = coverage(match, base);
@@ -161,7 +176,7 @@ export class RankTable {
     const year = date ? date.getFullYear() : Number.NaN;
     numbers[at + yearField] = year;
     numbers[at + dayField] = date ? localDayOfYear(date, year) : 0;
-    this.names[index] = node.name;
+    this.nodes.push(node);
   }
 
   // `compareMatchKeys` over the table, at two entries' offsets.
@@ -218,8 +233,8 @@ export class RankTable {
     } else if (datedB) {
       return 1;
     }
-    const nameA = this.names[indexA];
-    const nameB = this.names[indexB];
+    const nameA = this.nodes[indexA].name;
+    const nameB = this.nodes[indexB].name;
     return nameA < nameB ? -1 : nameA > nameB ? 1 : 0;
   }
 }
@@ -249,7 +264,7 @@ export function compareNodeMatches(a: NodeMatch, b: NodeMatch, inBaseName = true
 export function sortNodeMatches<T extends NodeMatch>(entries: T[], inBaseName = true): T[] {
   let groups = 0;
   for (const { match } of entries) if (match && match.length - 1 > groups) groups = match.length - 1;
-  const table = new RankTable(inBaseName, groups, entries.length);
+  const table = new RankTable(inBaseName, groups, entries.length, true);
   for (const entry of entries) table.add(entry);
   const sorted = table.order().map((index) => entries[index]);
   sorted.forEach((entry, index) => (entries[index] = entry));

@@ -29,17 +29,20 @@ export class RankedNodeMatch<N extends WalkedNode> implements NodeMatch<N> {
  * `sortNodeMatches` gives the entries `getMatchesForPath` finds with the same expression and filter.
  */
 export function rankedNodeMatches<N extends WalkedNode>(expression: RegExp, roots: readonly N[], filter: TreeFilter<N>, inBaseName = true): RankedNodeMatch<N>[] {
-  const table = new RankTable(inBaseName);
-  const found: RankedNodeMatch<N>[] = [];
+  const table = new RankTable(inBaseName, 0, 64, true);
+  const nodes: N[] = [];
+  // Where each root's entries end; the walk goes root by root.
+  const ends: number[] = [];
+  const reader = {
+    push(entry: N | MatchEntry<N>) {
+      table.add(entry as MatchEntry<N>);
+      nodes.push((entry as MatchEntry<N>).node);
+    },
+  };
   for (const root of roots) {
-    const reader = {
-      push(entry: N | MatchEntry<N>) {
-        const { node } = entry as MatchEntry<N>;
-        table.add(entry as MatchEntry<N>);
-        found.push(new RankedNodeMatch(node, expression, root));
-      },
-    };
     walkMatches(expression, root, root, reader, { filter, includeMatches: "best" });
+    ends.push(nodes.length);
   }
-  return table.order().map((index) => found[index]);
+  const rootOf = (index: number) => roots[ends.findIndex((end) => index < end)];
+  return table.order().map((index) => new RankedNodeMatch(nodes[index], expression, rootOf(index)));
 }
