@@ -112,6 +112,7 @@ export class RankTable {
     this.stride = groupsField + 2 * groups;
     const size = Math.max(capacity, 1) * this.stride;
     this.numbers = borrowing && sharedNumbers.length >= size ? sharedNumbers : new Float64Array(size);
+    if (borrowing) sharedNumbers = this.numbers;
   }
 
   get length(): number {
