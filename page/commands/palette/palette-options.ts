@@ -4,6 +4,7 @@ import {
   compareMatches,
   fuzzyRegex,
   pathMatchRegex,
+  rankedNodeMatches,
   sortNodeMatches,
   treeViewableRegex,
   type MatchableNode,
@@ -20,8 +21,9 @@ export interface PaletteNode extends MatchableNode {
 export interface PaletteStore<N extends PaletteNode> {
   files: N;
   tags: N;
+  /** The roots a search walks, in order. */
+  roots: readonly N[];
   caseSensitive: boolean;
-  getMatchesForPath(query: RegExp, options: { filter: (node: N) => TreeFilterResult; includeMatches: "best" }): { node: N; match: PathMatch }[];
 }
 
 export type PaletteOption<N = PaletteNode, R = unknown> =
@@ -35,11 +37,14 @@ export type ListState = boolean | "query";
 const unfilteredLimit = 16;
 
 function fileFilter<N extends PaletteNode>(tagRoot: N) {
+  // A workspace has few file types; testing each once keeps the expression out of a walk over every node.
+  const viewable = new Map<string, boolean>();
   return (node: N): TreeFilterResult => {
     if (node.name.startsWith(".")) return TreeFilterResult.Ignore;
     if (node === tagRoot) return TreeFilterResult.OnlyIncludeChildren;
-    if (node.fileType === "tag" || treeViewableRegex.test(node.fileType)) return TreeFilterResult.Include;
-    return TreeFilterResult.Ignore;
+    let shown = viewable.get(node.fileType);
+    if (shown === undefined) viewable.set(node.fileType, (shown = node.fileType === "tag" || treeViewableRegex.test(node.fileType)));
+    return shown ? TreeFilterResult.Include : TreeFilterResult.Ignore;
   };
 }
 
@@ -69,8 +74,8 @@ function walk<N extends PaletteNode>(root: N, filter: (node: N) => TreeFilterRes
 
 function matched<N extends PaletteNode>(store: PaletteStore<N>, text: string, filter: (node: N) => TreeFilterResult, inBaseName: boolean) {
   const expression = pathMatchRegex(text, { fuzzy: true, caseSensitive: store.caseSensitive })!;
-  const entries = store.getMatchesForPath(expression, { filter, includeMatches: "best" });
-  return sortNodeMatches(entries, inBaseName);
+  // Ranked from keys read during the walk: keeping every match of a one-letter search costs more than the walk.
+  return rankedNodeMatches(expression, store.roots, filter, inBaseName);
 }
 
 function newest<N extends PaletteNode>(nodes: N[], inBaseName: boolean): { node: N }[] {
@@ -89,7 +94,9 @@ export function fileOptions<N extends PaletteNode>(
   const filter = fileFilter(store.tags);
   if (!text) return { options: newest(walk(store.files, filter), true), listState: true };
   const create: PaletteAction = { name: `Create "${text}"`, command: createFile, context: { name: text } };
-  return { options: [...matched(store, text, filter, true), { action: create }], listState: "query" };
+  const options: PaletteOption<N>[] = matched(store, text, filter, true);
+  options.push({ action: create });
+  return { options, listState: "query" };
 }
 
 /** Tag mode: matching tags, or the newest 16; never a create action. */

@@ -1,4 +1,3 @@
-import { dayOfYear, toDate } from "../../base/index";
 import type { MatchableNode, NodeMatch } from "./node-match";
 
 /** What the order of matches reads of one match: its offsets counted from the base name. */
@@ -54,61 +53,221 @@ function inLinkCount(node: MatchableNode): number {
   return node.meta?.inLinks?.length ?? 0;
 }
 
+// `toDate` without its fallback, which would build a date for every node read.
 function modificationDate(node: MatchableNode): Date | undefined {
-  if (node.modified === null || node.modified === undefined) return undefined;
-  const date = toDate(node.modified, new Date(Number.NaN));
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  const value = node.modified;
+  const date = typeof value === "string" ? new Date(value) : value;
+  return date instanceof Date && !Number.isNaN(date.getTime()) ? date : undefined;
 }
 
-/** What the ranking reads of one node match, read once so a sort does not read it per comparison. */
-interface RankKey {
-  match: MatchKey | undefined;
-  links: number;
-  year: number | undefined;
-  day: number;
-  name: string;
+// Days before each month in a common year.
+const daysBeforeMonth = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
-function rankKey(entry: NodeMatch, inBaseName: boolean): RankKey {
-  const date = modificationDate(entry.node);
-  return { match: entry.match ? matchKey(entry.match, inBaseName) : undefined, links: inLinkCount(entry.node), year: date?.getFullYear(), day: date ? dayOfYear(date) : 0, name: entry.node.name };
+// `dayOfYear` by arithmetic: building dates for it costs more than the rest of a node's keys.
+function localDayOfYear(date: Date, year: number): number {
+  const month = date.getMonth();
+  return daysBeforeMonth[month] + date.getDate() + (month > 1 && isLeapYear(year) ? 1 : 0);
 }
 
-function compareRankKeys(a: RankKey, b: RankKey): number {
-  if (a.match && b.match) {
-    const byMatch = compareMatchKeys(a.match, b.match);
-    // Coverage alone differs by less than this between near-equal matches; let links and dates decide those.
-    if (Math.abs(byMatch) > 0.15) return byMatch;
+// The numbers kept per entry, in this order, followed by a start and an end per group.
+const hasMatchField = 0;
+const startField = 1;
+const lengthField = 2;
+const coverageField = 3;
+const linksField = 4;
+const linkLogField = 5;
+// NaN where the node has no valid modification date.
+const yearField = 6;
+const dayField = 7;
+const groupsField = 8;
+
+let sharedNumbers: Float64Array = new Float64Array(0);
+
+/**
+ * What the ranking reads of a list of node matches, read once into one flat array as the
+ * entries are added, so that a sort compares entries by index without touching the
+ * matches, nodes or dates again, and the matches need not be kept.
+ */
+export class RankTable {
+  private numbers: Float64Array;
+  private stride: number;
+  private readonly nodes: MatchableNode[] = [];
+
+  /**
+   * `groups`: the most capture groups an added match has; the table widens if one has more.
+   * A table `borrowing` the shared buffer is valid until the next borrowing table is made:
+   * sorts build one and drop it, and a fresh buffer of several megabytes per keystroke
+   * would make the collector walk the whole workspace's heap far more often.
+   */
+  constructor(
+    private readonly inBaseName: boolean,
+    groups = 0,
+    capacity = 64,
+    private readonly borrowing = false,
+  ) {
+    this.stride = groupsField + 2 * groups;
+    const size = Math.max(capacity, 1) * this.stride;
+    this.numbers = borrowing && sharedNumbers.length >= size ? sharedNumbers : new Float64Array(size);
+    if (borrowing) sharedNumbers = this.numbers;
   }
-  if (a.links !== b.links) {
-    if (a.links === 0) return 1;
-    if (b.links === 0) return -1;
-    const byLinks = Math.log2(b.links) - Math.log2(a.links);
-    if (Math.abs(byLinks) > 0.5) return byLinks;
+
+  get length(): number {
+    return this.nodes.length;
   }
-  if (a.year !== undefined && b.year !== undefined) {
-    if (a.year !== b.year) return b.year - a.year;
-    if (a.day !== b.day) return b.day - a.day;
-  } else if (a.year !== undefined) {
-    return -1;
-  } else if (b.year !== undefined) {
-    return 1;
+
+  add(entry: NodeMatch): void {
+    const index = this.nodes.length;
+    const groups = entry.match ? entry.match.length - 1 : 0;
+    if (groupsField + 2 * groups > this.stride) this.restride(groupsField + 2 * groups);
+    if ((index + 1) * this.stride > this.numbers.length) this.grow();
+    this.read(index, entry);
   }
-  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+
+  /** The indices of the entries in the order of `compareNodeMatches`, as a sort of the entries with it gives them. */
+  order(): number[] {
+    const order = Array.from({ length: this.nodes.length }, (_, index) => index);
+    return order.sort((a, b) => this.compare(a, b));
+  }
+
+  private grow(): void {
+    this.moveTo(new Float64Array(this.numbers.length * 2), this.stride);
+  }
+
+  private restride(stride: number): void {
+    const count = Math.max(this.nodes.length, 1);
+    // Widening in place copies the last entry first, so no entry is overwritten before it moves.
+    const numbers = this.numbers.length >= count * stride ? this.numbers : new Float64Array(Math.max(2 * count, 64) * stride);
+    this.moveTo(numbers, stride);
+  }
+
+  private moveTo(numbers: Float64Array, stride: number): void {
+    for (let index = this.nodes.length - 1; index >= 0; index--) {
+      numbers.set(this.numbers.subarray(index * this.stride, (index + 1) * this.stride), index * stride);
+    }
+    this.numbers = numbers;
+    this.stride = stride;
+    if (this.borrowing) sharedNumbers = numbers;
+  }
+
+  private read(index: number, { node, match }: NodeMatch): void {
+    const numbers = this.numbers;
+    const at = index * this.stride;
+    // A borrowed buffer holds the last sort's numbers; only the fields of a match are read when it has none.
+    numbers[at + hasMatchField] = match ? 1 : 0;
+    if (match) {
+      const base = this.inBaseName ? (match.input ?? "").lastIndexOf("/") : 0;
+      numbers[at + startField] = (match.index ?? 0) - base;
+      numbers[at + lengthField] = match.length;
+      numbers[at + coverageField] = coverage(match, base);
+      const indices = match.indices;
+      for (let group = 1; group < match.length; group++) {
+        const range = indices?.[group];
+        numbers[at + groupsField + 2 * group - 2] = range ? range[0] - base : Number.NaN;
+        numbers[at + groupsField + 2 * group - 1] = range ? range[1] - base : Number.NaN;
+      }
+    }
+    const links = inLinkCount(node);
+    numbers[at + linksField] = links;
+    numbers[at + linkLogField] = Math.log2(links);
+    const date = modificationDate(node);
+    const year = date ? date.getFullYear() : Number.NaN;
+    numbers[at + yearField] = year;
+    numbers[at + dayField] = date ? localDayOfYear(date, year) : 0;
+    this.nodes.push(node);
+  }
+
+  // `compareMatchKeys` over the table, at two entries' offsets.
+  private compareMatches(a: number, b: number): number {
+    const numbers = this.numbers;
+    const startA = numbers[a + startField];
+    const startB = numbers[b + startField];
+    if (startA < 0 && startB >= 1) return 1;
+    if (startB < 0 && startA >= 1) return -1;
+    if (startA !== startB) return startA < startB ? -1 : 1;
+    const lengthA = numbers[a + lengthField];
+    const lengthB = numbers[b + lengthField];
+    const last = groupsField + 2 * (Math.min(lengthA, lengthB) - 1);
+    for (let field = groupsField; field < last; field += 2) {
+      const fromA = numbers[a + field];
+      const fromB = numbers[b + field];
+      if (Number.isNaN(fromA) || Number.isNaN(fromB)) continue;
+      const starts = fromA - fromB;
+      if (starts !== 0) return starts;
+      const ends = numbers[b + field + 1] - numbers[a + field + 1];
+      if (ends !== 0) return ends;
+    }
+    if (lengthA !== lengthB) return lengthA > lengthB ? -1 : 1;
+    return numbers[b + coverageField] - numbers[a + coverageField];
+  }
+
+  /** `compareNodeMatches` of the entries added at two indices. */
+  compare(indexA: number, indexB: number): number {
+    const numbers = this.numbers;
+    const a = indexA * this.stride;
+    const b = indexB * this.stride;
+    if (numbers[a + hasMatchField] && numbers[b + hasMatchField]) {
+      const byMatch = this.compareMatches(a, b);
+      if (Math.abs(byMatch) > matchMargin) return byMatch;
+    }
+    const linksA = numbers[a + linksField];
+    const linksB = numbers[b + linksField];
+    if (linksA !== linksB) {
+      if (linksA === 0) return 1;
+      if (linksB === 0) return -1;
+      const byLinks = numbers[b + linkLogField] - numbers[a + linkLogField];
+      if (Math.abs(byLinks) > linkMargin) return byLinks;
+    }
+    const yearA = numbers[a + yearField];
+    const yearB = numbers[b + yearField];
+    const datedA = !Number.isNaN(yearA);
+    const datedB = !Number.isNaN(yearB);
+    if (datedA && datedB) {
+      if (yearA !== yearB) return yearB - yearA;
+      const byDay = numbers[b + dayField] - numbers[a + dayField];
+      if (byDay !== 0) return byDay;
+    } else if (datedA) {
+      return -1;
+    } else if (datedB) {
+      return 1;
+    }
+    const nameA = this.nodes[indexA].name;
+    const nameB = this.nodes[indexB].name;
+    return nameA < nameB ? -1 : nameA > nameB ? 1 : 0;
+  }
 }
+
+// Coverage alone differs by less than this between near-equal matches; let links and dates decide those.
+const matchMargin = 0.15;
+// In-link counts whose logarithms differ by less than this count as equal.
+const linkMargin = 0.5;
 
 /**
  * The order of two node matches, negative when `a` ranks first: clearly better matches first,
  * then nodes with clearly more in-links, then the later modification day, then the name.
  */
 export function compareNodeMatches(a: NodeMatch, b: NodeMatch, inBaseName = true): number {
-  return compareRankKeys(rankKey(a, inBaseName), rankKey(b, inBaseName));
+  const table = new RankTable(inBaseName, 0, 2);
+  table.add(a);
+  table.add(b);
+  return table.compare(0, 1);
 }
 
-/** Sorts node matches in place in the order of `compareNodeMatches`, reading each entry's dates and links once. */
+/**
+ * Sorts node matches in place in the order of `compareNodeMatches`, reading each entry's
+ * match, links and date once. The sort runs over indices with the same comparisons as over
+ * the entries, so the order is the one a sort with `compareNodeMatches` gives, even where
+ * the margins make the order of three entries disagree with itself.
+ */
 export function sortNodeMatches<T extends NodeMatch>(entries: T[], inBaseName = true): T[] {
-  const keyed = entries.map((entry) => ({ entry, key: rankKey(entry, inBaseName) }));
-  keyed.sort((a, b) => compareRankKeys(a.key, b.key));
-  keyed.forEach(({ entry }, index) => (entries[index] = entry));
+  let groups = 0;
+  for (const { match } of entries) if (match && match.length - 1 > groups) groups = match.length - 1;
+  const table = new RankTable(inBaseName, groups, entries.length, true);
+  for (const entry of entries) table.add(entry);
+  const sorted = table.order().map((index) => entries[index]);
+  sorted.forEach((entry, index) => (entries[index] = entry));
   return entries;
 }

@@ -23,7 +23,12 @@ export interface MatchEntry<N> {
 
 export type MatchResults<N> = (N | MatchEntry<N>)[];
 
-interface WalkedNode extends MatchableNode {
+/** Where a walk puts what it finds: a results list, or a reader that keeps only part of each entry. */
+export interface MatchSink<N> {
+  push(found: N | MatchEntry<N>): unknown;
+}
+
+export interface WalkedNode extends MatchableNode {
   children?: WalkedNode[];
 }
 
@@ -40,7 +45,7 @@ function verdictOf<N>(filter: TreeFilter<N> | undefined, node: N): TreeFilterRes
   return TreeFilterResult.Include;
 }
 
-function appendEntries<N extends MatchableNode>(node: N, expression: RegExp, root: N, results: MatchResults<N>, options: MatchOptions<N>): void {
+function appendEntries<N extends MatchableNode>(node: N, expression: RegExp, root: N, results: MatchSink<N>, options: MatchOptions<N>): void {
   if (options.includeMatches === "all") {
     const found = matchNode(node, expression, root);
     for (const match of isMatchList(found) ? found : [found]) if (match) results.push({ node, match });
@@ -55,7 +60,7 @@ export function walkMatches<N extends WalkedNode>(
   expression: RegExp,
   root: N,
   container: N,
-  results: MatchResults<N>,
+  results: MatchSink<N>,
   options: MatchOptions<N>,
 ): void {
   for (const child of (container.children ?? []) as N[]) {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type StructureItem, StructureType } from "../../markup/index";
 import { fuzzyRegex, pathMatchRegex } from "./fuzzy-regex";
 import { compareMatches, compareNodeMatches, sortNodeMatches } from "./match-ranking";
+import { referenceCompareNodeMatches } from "./fixtures/reference-ranking";
 import { seededRandom } from "../../../test/seeded-random";
 import { bestNodeMatch, isMatchList, matchNode, matchPath, type MatchableNode, type PathMatch } from "./node-match";
 import type { InLink } from "../tree/raw-node";
@@ -140,20 +141,38 @@ describe("compareNodeMatches", () => {
     expect(compareNodeMatches(loose, tight)).toBeLessThan(0);
   });
 
-  it("sorts a large mixed list exactly as comparing pair by pair does, in both base-name modes", () => {
+  it("sorts mixed lists exactly as the ranking read pair by pair did, in both base-name modes, one sort after another", () => {
     const random = seededRandom(7);
     const words = ["plan", "planet", "plain", "apple", "pl an"];
-    const entries = Array.from({ length: 400 }, (_, index) => {
-      const name = `${words[Math.floor(random() * words.length)]} ${index}`;
-      const path = `/w/${random() < 0.3 ? "plans/" : ""}${name}.md`;
-      const modified = random() < 0.8 ? new Date(2020 + Math.floor(random() * 4), Math.floor(random() * 12), 1 + Math.floor(random() * 28)) : undefined;
-      const node = { ...ranked(name, Math.floor(random() * 6), modified), path };
-      return { node, match: random() < 0.9 ? (path.match(fuzzyRegex("pl a")) ?? undefined) : undefined };
-    });
-    for (const inBaseName of [true, false]) {
-      const expected = [...entries].sort((a, b) => compareNodeMatches(a, b, inBaseName));
-      expect(sortNodeMatches([...entries], inBaseName)).toEqual(expected);
+    // Matches of one, two and three groups, and of an expression without offsets.
+    const expressions = [fuzzyRegex("pl a"), fuzzyRegex("p"), fuzzyRegex("p l a"), /(p)l(a)?/i];
+    const list = (length: number) =>
+      Array.from({ length }, (_, index) => {
+        const name = `${words[Math.floor(random() * words.length)]} ${index}`;
+        const path = `/w/${random() < 0.3 ? "plans/" : ""}${name}.md`;
+        const modified = random() < 0.8 ? new Date(2020 + Math.floor(random() * 4), Math.floor(random() * 12), 1 + Math.floor(random() * 28)) : undefined;
+        const node = { ...ranked(name, Math.floor(random() * 8), modified), path };
+        const expression = expressions[Math.floor(random() * expressions.length)];
+        return { node, match: random() < 0.9 ? (path.match(expression) ?? undefined) : undefined };
+      });
+    for (const entries of [list(400), list(50), list(400).map(({ node }) => ({ node }))]) {
+      for (const inBaseName of [true, false]) {
+        const expected = [...entries].sort((a, b) => referenceCompareNodeMatches(a, b, inBaseName));
+        expect(sortNodeMatches([...entries], inBaseName)).toEqual(expected);
+        expect(entries.map((a, index) => Math.sign(compareNodeMatches(a, entries[(index * 7) % entries.length], inBaseName)))).toEqual(
+          entries.map((a, index) => Math.sign(referenceCompareNodeMatches(a, entries[(index * 7) % entries.length], inBaseName))),
+        );
+      }
     }
+  });
+
+  it("reads nothing of an earlier sort's entries", () => {
+    const entry = (name: string, withMatch: boolean) => {
+      const node = ranked(name, 0);
+      return withMatch ? { node, match: node.path.match(fuzzyRegex("a"))! } : { node };
+    };
+    sortNodeMatches([entry("a", true), entry("xa", true), entry("xxa", true)]);
+    expect(sortNodeMatches([entry("zza", false), entry("bba", false), entry("a", false)]).map(({ node }) => node.name)).toEqual(["a", "bba", "zza"]);
   });
 
   it("ranks nodes without matches by in-links, dates and names", () => {
