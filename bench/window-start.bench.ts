@@ -1,0 +1,95 @@
+// A window's start on a large workspace: the real application launched on one note of a
+// generated workspace, timed from its process's start to that note's text shown in the
+// window's note pane, against a process that only loads the same workspace (its indexer
+// and store, start to ready, no window) in the same run. Both start with the workspace's
+// index cache warm, as every start after the first does. Goal: at most 2×.
+// The size is a note count in the environment: SCALE_NOTES=10000 npm run bench window-start
+import { spawn } from "node:child_process";
+import { rm } from "node:fs/promises";
+import { join } from "node:path";
+import { createInterface } from "node:readline";
+import { GlobalSettings } from "../shared/model/index";
+import { DiskWorkspace } from "../main/workspace/index";
+import { defaultsFolder } from "../main/workspace/fixtures/temp-workspace";
+import { generateWorkspace, notePath, noteText } from "../main/workspace/fixtures/generated-workspace";
+import { bundledNoteParseWorker } from "../main/workspace/fixtures/note-parse-worker-bundle";
+import { AppProcess, appFolders, buildApp, removeFolder } from "../test/e2e/app-process";
+import { heading, report, scaleNoteCount } from "./harness";
+
+const loadOnlyFlag = "--load-only";
+const readyLine = "@@loaded";
+
+/** The child of the baseline: loads the workspace at `root`, says so, and ends. */
+async function loadOnly(root: string): Promise<void> {
+  const settings = new GlobalSettings();
+  const noteParseWorker = await bundledNoteParseWorker();
+  const workspace = await DiskWorkspace.loadWorkspace(root, defaultsFolder, { settings, watcher: null, buildChannel: "stable", profilePrefix: "", noteParseWorker });
+  if (!workspace) throw new Error("The workspace did not load");
+  console.log(readyLine);
+  await workspace.close();
+}
+
+/** Milliseconds from spawning a process that only loads the workspace to its ready line. */
+function timeLoadOnly(root: string): Promise<number> {
+  const start = Date.now();
+  const child = spawn(process.execPath, [process.argv[1], loadOnlyFlag, root], { stdio: ["ignore", "pipe", "inherit"] });
+  return new Promise((resolve, reject) => {
+    let ready: number | undefined;
+    createInterface({ input: child.stdout }).on("line", (line) => {
+      if (line === readyLine) ready ??= Date.now() - start;
+      else if (process.env.BENCH_VERBOSE) console.error(line);
+    });
+    child.once("exit", (code) => (ready !== undefined && code === 0 ? resolve(ready) : reject(new Error(`The loading process ended with ${code}`))));
+  });
+}
+
+/** A run of plain words of the note's first paragraph, as its pane shows it. */
+function shownWords(text: string): string {
+  const body = text.split("\n").find((line) => line.length > 0 && !/^(---|tags:|#)/.test(line)) ?? "";
+  return body.split(" ").slice(0, 4).join(" ");
+}
+
+/** In the page: resolves with the clock's time when a note pane shows `words`. */
+const shownAt = (words: string) => `new Promise((resolve) => {
+  const shown = () => [...document.querySelectorAll('.nodeContainer article.note')].some((article) => article.innerText.includes(${JSON.stringify(words)}));
+  const look = () => (shown() ? resolve(Date.now()) : requestAnimationFrame(look));
+  look();
+})`;
+
+/** Milliseconds from launching the application on the note to its text shown. */
+async function timeWindowStart(root: string, note: string, words: string): Promise<number> {
+  const folders = appFolders();
+  const start = Date.now();
+  const app = AppProcess.start([note], folders);
+  try {
+    const window = await app.pageReady(undefined, 120_000);
+    const shown = await app.evaluate<number>(window, shownAt(words));
+    return shown - start;
+  } finally {
+    await app.stop();
+    removeFolder(folders);
+  }
+}
+
+if (process.argv[2] === loadOnlyFlag) {
+  await loadOnly(process.argv[3]);
+} else {
+  const count = scaleNoteCount();
+  const runs = Number(process.env.BENCH_RUNS ?? 3);
+  heading(`Window start to the first note shown, ${count.toLocaleString("en")} generated notes, index cache warm`);
+  buildApp();
+  const root = await generateWorkspace(count);
+  try {
+    const note = join(root, notePath(0));
+    const words = shownWords(noteText(0, count));
+    // The first load writes the index cache that every later start reads.
+    await timeLoadOnly(root);
+    for (let run = 1; run <= runs; run++) {
+      const loaded = await timeLoadOnly(root);
+      const shown = await timeWindowStart(root, note, words);
+      report(`run ${run}: launch to note shown (baseline: load alone)`, shown, loaded);
+    }
+  } finally {
+    await rm(root, { recursive: true, force: true });
+  }
+}
