@@ -50,11 +50,16 @@ function inLinkOf(item: StructureItem, from: string): InLink {
   return inLink;
 }
 
-function sameRecord(a: object, b: object): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => key in b && (a as PackedRecord)[key] === (b as PackedRecord)[key]);
+/** Whether the in-link is the one the indexer records for `item` of its source note. */
+function repeatsItem(inLink: InLink, item: StructureItem): boolean {
+  const link = item as Partial<InLink>;
+  if (inLink.start !== item.start || inLink.end !== item.end || inLink.type !== item.type || inLink.href !== link.href) return false;
+  if (inLink.form !== link.form || inLink.context !== link.context || !("context" in inLink)) return false;
+  const text = link.text || undefined;
+  return inLink.text === text && Object.keys(inLink).length === (text === undefined ? 7 : 8);
 }
+
+const pathKeys = ["to", "from"] as const;
 
 /** The packed copies of both trees; the trees themselves are left as they are. */
 export function packTrees(files: TreeNodeCopy, tags: TreeNodeCopy): PackedTrees {
@@ -76,27 +81,18 @@ export function packTrees(files: TreeNodeCopy, tags: TreeNodeCopy): PackedTrees 
   const packRecord = (record: object): PackedRecord => {
     const packed: PackedRecord = { ...record };
     if (typeof packed.context === "string") packed.context = contextPlace(packed.context);
-    for (const key of ["to", "from"]) {
+    for (const key of pathKeys) {
       const place = typeof packed[key] === "string" ? places.get(packed[key] as string) : undefined;
       if (place !== undefined) packed[key] = place;
     }
     return packed;
   };
-  // Per source note, its structure's items by where they stand, to find the one an in-link repeats.
-  const itemsByRange = new Map<number, Map<string, number>>();
-  const rangeKey = (link: { type: number; start: number; end: number; href?: string }) => `${link.type} ${link.start} ${link.end} ${link.href}`;
   const repeatedItem = (inLink: InLink): InLinkPlace | undefined => {
     const source = places.get(inLink.from);
     const structure = source === undefined ? undefined : nodes[source].meta?.structure;
     if (source === undefined || !structure) return undefined;
-    let items = itemsByRange.get(source);
-    if (!items) {
-      items = new Map();
-      for (let index = structure.length - 1; index >= 0; index--) items.set(rangeKey(structure[index] as InLink), index);
-      itemsByRange.set(source, items);
-    }
-    const index = items.get(rangeKey(inLink));
-    return index !== undefined && sameRecord(inLink, inLinkOf(structure[index], inLink.from)) ? [source, index] : undefined;
+    const index = structure.findIndex((item) => item.start === inLink.start && item.end === inLink.end && item.type === inLink.type && (item as Partial<InLink>).href === inLink.href);
+    return index >= 0 && repeatsItem(inLink, structure[index]) ? [source, index] : undefined;
   };
   const packNode = (node: TreeNodeCopy): PackedNode => {
     const { meta, children, ...rest } = node;
@@ -119,7 +115,7 @@ export function unpackTrees(packed: PackedTrees): { files: TreeNodeCopy; tags: T
   const nodes = nodesInOrder([packed.files, packed.tags]);
   const unpackRecord = (record: PackedRecord) => {
     if (typeof record.context === "number") record.context = packed.linkContexts[record.context];
-    for (const key of ["to", "from"]) if (typeof record[key] === "number") record[key] = nodes[record[key] as number].path;
+    for (const key of pathKeys) if (typeof record[key] === "number") record[key] = nodes[record[key] as number].path;
   };
   for (const node of nodes) for (const item of node.meta?.structure ?? []) unpackRecord(item);
   // Structures first: an in-link is made from its source's unpacked item.
