@@ -1,10 +1,11 @@
-// A window's start on a large workspace: the real application launched on one note of a
-// generated workspace, timed from its process's start to that note's text shown in the
-// window's note pane, against a process that only loads the same workspace (its indexer
+// A window's start on a large workspace: the real application started again on a generated
+// workspace whose window it left showing one note, timed from its process's start (which
+// restores that window and its session) to the note's text shown in the window's note pane, against a process that only loads the same workspace (its indexer
 // and store, start to ready, no window) in the same run. Both start with the workspace's
 // index cache warm, as every start after the first does. Goal: at most 2×.
 // The size is a note count in the environment: SCALE_NOTES=10000 npm run bench window-start
 import { spawn } from "node:child_process";
+import { realpathSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
@@ -56,18 +57,29 @@ const shownAt = (words: string) => `new Promise((resolve) => {
   look();
 })`;
 
-/** Milliseconds from launching the application on the note to its text shown. */
-async function timeWindowStart(root: string, note: string, words: string): Promise<number> {
-  const folders = appFolders();
-  const start = Date.now();
-  const app = AppProcess.start([note], folders);
+/** Opens the workspace, shows the note alone in the thread, and ends: the session a later start restores. */
+async function leaveSession(root: string, folders: string, note: string, words: string): Promise<void> {
+  const app = AppProcess.start([root], folders);
   try {
     const window = await app.pageReady(undefined, 120_000);
+    await app.hubReady(window, 120_000);
+    await app.evaluate(window, `document.workspace.navigateTo({ target: document.workspace.directoryStore.get(${JSON.stringify(note)}), origin: "current", direction: "replace" })`);
+    await app.evaluate(window, shownAt(words));
+  } finally {
+    await app.stop();
+  }
+}
+
+/** Milliseconds from starting the application, which restores its window on the workspace, to the note's text shown. */
+async function timeWindowStart(root: string, folders: string, words: string): Promise<number> {
+  const start = Date.now();
+  const app = AppProcess.start([], folders);
+  try {
+    const window = await app.pageReady((windows) => windows.find((entry) => entry.root === root), 120_000);
     const shown = await app.evaluate<number>(window, shownAt(words));
     return shown - start;
   } finally {
     await app.stop();
-    removeFolder(folders);
   }
 }
 
@@ -78,18 +90,22 @@ if (process.argv[2] === loadOnlyFlag) {
   const runs = Number(process.env.BENCH_RUNS ?? 3);
   heading(`Window start to the first note shown, ${count.toLocaleString("en")} generated notes, index cache warm`);
   buildApp();
-  const root = await generateWorkspace(count);
+  const root = realpathSync(await generateWorkspace(count));
+  // One user's folders for every start, so that each restores the window the last one left.
+  const folders = appFolders();
   try {
     const note = join(root, notePath(0));
     const words = shownWords(noteText(0, count));
     // The first load writes the index cache that every later start reads.
     await timeLoadOnly(root);
+    await leaveSession(root, folders, note, words);
     for (let run = 1; run <= runs; run++) {
       const loaded = await timeLoadOnly(root);
-      const shown = await timeWindowStart(root, note, words);
-      report(`run ${run}: launch to note shown (baseline: load alone)`, shown, loaded);
+      const shown = await timeWindowStart(root, folders, words);
+      report(`run ${run}: start to note shown (baseline: load alone)`, shown, loaded);
     }
   } finally {
     await rm(root, { recursive: true, force: true });
+    removeFolder(folders);
   }
 }
