@@ -70,14 +70,20 @@ async function leaveSession(root: string, folders: string, note: string, words: 
   }
 }
 
-/** Milliseconds from starting the application, which restores its window on the workspace, to the note's text shown. */
-async function timeWindowStart(root: string, folders: string, words: string): Promise<number> {
+/** In the page: milliseconds of one more "getWorkspace", from the request to the unpacked payload. */
+const payloadRoundTrip = "(async () => { const start = performance.now(); await api.getWorkspace(); return performance.now() - start; })()";
+
+/**
+ * Milliseconds from starting the application, which restores its window on the workspace,
+ * to the note's text shown; and of one payload's round trip in the started window.
+ */
+async function timeWindowStart(root: string, folders: string, words: string): Promise<{ shown: number; payload: number }> {
   const start = Date.now();
   const app = AppProcess.start([], folders);
   try {
     const window = await app.pageReady((windows) => windows.find((entry) => entry.root === root), 120_000);
-    const shown = await app.evaluate<number>(window, shownAt(words));
-    return shown - start;
+    const shown = (await app.evaluate<number>(window, shownAt(words))) - start;
+    return { shown, payload: await app.evaluate<number>(window, payloadRoundTrip) };
   } finally {
     await app.stop();
   }
@@ -101,8 +107,9 @@ if (process.argv[2] === loadOnlyFlag) {
     await leaveSession(root, folders, note, words);
     for (let run = 1; run <= runs; run++) {
       const loaded = await timeLoadOnly(root);
-      const shown = await timeWindowStart(root, folders, words);
+      const { shown, payload } = await timeWindowStart(root, folders, words);
       report(`run ${run}: start to note shown (baseline: load alone)`, shown, loaded);
+      report(`run ${run}: of it, a payload's round trip (same baseline)`, payload, loaded);
     }
   } finally {
     await rm(root, { recursive: true, force: true });

@@ -65,6 +65,7 @@ try {
     const encodeMs = time(() => encodeMessage(build()), rounds).msPerRun;
     const jsonMs = time(() => JSON.stringify(payload), rounds).msPerRun;
     report("pack and encode (baseline: JSON.stringify of it)", encodeMs, jsonMs);
+    report("of it, encode alone (same baseline)", time(() => encodeMessage(payload), rounds).msPerRun, jsonMs);
     if (typeof unpackedLength === "number") {
       report("size, MB (baseline: JSON of the trees unpacked)", encodedLength / 1e6, unpackedLength / 1e6, "MB");
       report("pack and encode (baseline: JSON.stringify unpacked)", encodeMs, time(() => JSON.stringify(unpacked), rounds).msPerRun);
