@@ -5,9 +5,9 @@
 // holds them (unpacked), the page's decoding, and each note's share of the text by part.
 // The size is a note count in the environment: SCALE_NOTES=100000 npm run bench workspace-payload
 import { rm } from "node:fs/promises";
-import { decodeMessage, encodeMessage } from "../shared/base/index";
+import { decodeMessage, encodeMessage, packTrees } from "../shared/base/index";
 import { GlobalSettings } from "../shared/model/index";
-import { packTrees, type TreeNodeCopy } from "../shared/protocol/index";
+import type { TreeNodeCopy } from "../shared/protocol/index";
 import { DiskWorkspace } from "../main/workspace/index";
 import { defaultsFolder } from "../main/workspace/fixtures/temp-workspace";
 import { generateWorkspace } from "../main/workspace/fixtures/generated-workspace";

@@ -1,4 +1,4 @@
-import { unpackTrees, type PackedTrees } from "../shared/protocol/index";
+import { unpackTrees, type PackedTrees } from "../shared/base/index";
 
 /** The answer of "getWorkspace" as the page builds its hub from it: its packed trees unpacked. */
 export function unpackWorkspaceAnswer(answer: unknown): unknown {

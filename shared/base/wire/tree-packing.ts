@@ -4,9 +4,43 @@
 // source's whole path. Packed, each context travels once in a table, a path that names a
 // node of the trees is the node's place in them, and an in-link that only repeats an item
 // of its source's structure is that item's place. Unpacked, the trees hold what they held.
-import type { InLink, NodeMeta } from "../model/index";
-import type { StructureItem } from "../markup/index";
-import type { TreeNodeCopy } from "./tree-change";
+// The bridge carries no note model, so the shapes read here are the few members packing needs.
+
+/** A structure item of a note, as far as packing reads it. */
+interface StructureItem {
+  type: number;
+  start: number;
+  end: number;
+  href?: string;
+  form?: string;
+  context?: string;
+  text?: string | null;
+  to?: string;
+}
+
+/** An in-link on a target, as the indexer records it for a link of its source note. */
+interface InLink {
+  type: number;
+  href: string;
+  start: number;
+  end: number;
+  from: string;
+  form: string;
+  context?: string;
+  text?: string;
+}
+
+interface NodeMeta {
+  structure?: StructureItem[];
+  inLinks?: InLink[];
+}
+
+/** A node of a workspace tree as packing reads it, its children nested. */
+export interface PackableNode {
+  path: string;
+  meta?: NodeMeta;
+  children?: PackableNode[];
+}
 
 /** A structure item or in-link whose `context`, `to` and `from` may be places in the tables. */
 type PackedRecord = Record<string, unknown>;
@@ -19,7 +53,8 @@ interface PackedMeta extends Omit<NodeMeta, "structure" | "inLinks"> {
   inLinks?: (PackedRecord | InLinkPlace)[];
 }
 
-export interface PackedNode extends Omit<TreeNodeCopy, "meta" | "children"> {
+export interface PackedNode extends Omit<PackableNode, "meta" | "children"> {
+  [member: string]: unknown;
   meta?: PackedMeta;
   children?: PackedNode[];
 }
@@ -62,7 +97,7 @@ function repeatsItem(inLink: InLink, item: StructureItem): boolean {
 const pathKeys = ["to", "from"] as const;
 
 /** The packed copies of both trees; the trees themselves are left as they are. */
-export function packTrees(files: TreeNodeCopy, tags: TreeNodeCopy): PackedTrees {
+export function packTrees(files: PackableNode, tags: PackableNode): PackedTrees {
   const nodes = nodesInOrder([files, tags]);
   const places = new Map<string, number>();
   nodes.forEach((node, place) => {
@@ -94,7 +129,7 @@ export function packTrees(files: TreeNodeCopy, tags: TreeNodeCopy): PackedTrees 
     const index = structure.findIndex((item) => item.start === inLink.start && item.end === inLink.end && item.type === inLink.type && (item as Partial<InLink>).href === inLink.href);
     return index >= 0 && repeatsItem(inLink, structure[index]) ? [source, index] : undefined;
   };
-  const packNode = (node: TreeNodeCopy): PackedNode => {
+  const packNode = (node: PackableNode): PackedNode => {
     const { meta, children, ...rest } = node;
     const packed: PackedNode = rest;
     if (meta) {
@@ -111,7 +146,7 @@ export function packTrees(files: TreeNodeCopy, tags: TreeNodeCopy): PackedTrees 
 }
 
 /** The trees `packTrees` packed, unpacked in place: they are the packed objects themselves, now holding what the originals held. */
-export function unpackTrees(packed: PackedTrees): { files: TreeNodeCopy; tags: TreeNodeCopy } {
+export function unpackTrees(packed: PackedTrees): { files: PackableNode; tags: PackableNode } {
   const nodes = nodesInOrder([packed.files, packed.tags]);
   const unpackRecord = (record: PackedRecord) => {
     if (typeof record.context === "number") record.context = packed.linkContexts[record.context];
@@ -128,5 +163,5 @@ export function unpackTrees(packed: PackedTrees): { files: TreeNodeCopy; tags: T
       inLinks[index] = inLinkOf(source.meta!.structure![inLink[1]] as unknown as StructureItem, source.path) as unknown as PackedRecord;
     });
   }
-  return { files: packed.files as TreeNodeCopy, tags: packed.tags as TreeNodeCopy };
+  return { files: packed.files as PackableNode, tags: packed.tags as PackableNode };
 }

@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { decodeMessage, encodeMessage } from "../base/index";
-import type { InLink } from "../model/index";
-import type { StructureItem } from "../markup/index";
-import type { TreeNodeCopy } from "./tree-change";
-import { packTrees, unpackTrees, type PackedTrees } from "./tree-packing";
+import { decodeMessage, encodeMessage } from "./message-codec";
+import { packTrees, unpackTrees, type PackableNode, type PackedTrees } from "./tree-packing";
+
+// The model's shapes, as far as these trees use them.
+type StructureItem = Record<string, unknown> & { type: number; start: number; end: number };
+type InLink = Record<string, unknown> & { from: string };
+type TreeNodeCopy = PackableNode & Record<string, unknown>;
 
 const date = new Date(1_700_000_000_000);
-const note = (path: string, name: string, meta?: TreeNodeCopy["meta"]): TreeNodeCopy => ({ name, path, fileType: ".md", depth: 1, created: date, modified: date, meta });
+const note = (path: string, name: string, meta?: Record<string, unknown>): TreeNodeCopy => ({ name, path, fileType: ".md", depth: 1, created: date, modified: date, meta });
 const context = "See [[B]] and [[B#Part|the part]] here.";
 
 /** Note A links to B twice and tags "#idea"; B and the tag hold the in-links the indexer would record, plus `inLinks` given. */
@@ -39,7 +41,7 @@ function trees(inLinks: InLink[] = [], structure: StructureItem[] = []): { files
     created: date,
     modified: date,
     names: ["idea"],
-    meta: { uuid: "", inLinks: [{ type: 5, href: "idea", start: 0, end: 0, from: "/w/A.md", form: "front-matter", context: undefined }] },
+    meta: { uuid: "", inLinks: [{ type: 5, href: "idea", start: 0, end: 0, from: "/w/A.md", form: "front-matter", context: undefined }] } as TreeNodeCopy["meta"],
   };
   const tags: TreeNodeCopy = { name: "#", path: "#", fileType: "tag", created: date, modified: date, names: [], children: [tag] };
   return { files, tags };
