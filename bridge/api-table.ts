@@ -1,5 +1,6 @@
 // Every key of the page's `api`: the group it sits in, the channel it uses, the kind of
 // use, and the fixed first arguments some keys put before the caller's.
+import { unpackWorkspaceAnswer } from "./workspace-answer";
 
 /**
  * answer: returns the promise of the request's answer; noAnswer: sends the request and
@@ -14,6 +15,8 @@ export interface ApiEntry {
   channel: string | null;
   kind: ApiKind;
   fixed?: unknown[];
+  /** For "answer": turns the main process's answer into what the caller gets. */
+  read?: (answer: unknown) => unknown;
 }
 
 const row = (group: string | null, key: string, channel: string | null, kind: ApiKind, ...fixed: unknown[]): ApiEntry =>
@@ -21,7 +24,7 @@ const row = (group: string | null, key: string, channel: string | null, kind: Ap
 
 export const apiTable: readonly ApiEntry[] = [
   row(null, "getKnownWorkspaces", "getKnownWorkspaces", "answer"),
-  row(null, "getWorkspace", "getWorkspace", "answer"),
+  { ...row(null, "getWorkspace", "getWorkspace", "answer"), read: unpackWorkspaceAnswer },
   row(null, "forgetWorkspace", "forgetWorkspace", "send"),
   row(null, "getWorkspaceDialog", "getWorkspaceDialog", "answer"),
   row(null, "sendWorkspaceStatePatch", "receiveWorkspaceStatePatch", "send"),

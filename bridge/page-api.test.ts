@@ -63,6 +63,25 @@ describe("the page's api", () => {
     expect(how === "request" ? transport.requests : transport.messages).toEqual([sent]);
   });
 
+  it("hands getWorkspace's answer over with its trees unpacked, and a null answer as it is", async () => {
+    const node = (path: string, meta?: object) => ({ name: path, path, fileType: ".md", created: new Date(0), modified: new Date(0), meta });
+    const packed = {
+      version: "1",
+      files: { ...node("/w"), fileType: "folder", children: [node("/w/a.md", { uuid: "a", structure: [{ type: 0, form: "wiki", start: 0, end: 5, href: "b", context: 0, to: 2 }] }), node("/w/b.md", { uuid: "b", inLinks: [[1, 0]] })] },
+      tags: { ...node("#"), fileType: "tag" },
+      linkContexts: ["[[b]]"],
+    };
+    const transport = fakeTransport();
+    const api = buildApi({ ...transport, request: async () => packed }) as Record<string, any>;
+    const payload = await api.getWorkspace();
+    expect(payload.linkContexts).toBeUndefined();
+    expect(payload.files.children.map((child: any) => child.meta)).toEqual([
+      { uuid: "a", structure: [{ type: 0, form: "wiki", start: 0, end: 5, href: "b", context: "[[b]]", to: "/w/b.md" }] },
+      { uuid: "b", inLinks: [{ type: 0, href: "b", start: 0, end: 5, from: "/w/a.md", form: "wiki", context: "[[b]]" }] },
+    ]);
+    await expect((buildApi({ ...transport, request: async () => null }) as Record<string, any>).getWorkspace()).resolves.toBeNull();
+  });
+
   it("returns nothing from a request whose answer is dropped, and the answer's promise where it is not", async () => {
     const api = buildApi(fakeTransport()) as Record<string, any>;
     expect(api.window.close()).toBeUndefined();

@@ -64,7 +64,9 @@ export function buildApi(transport: BridgeTransport, report: CallbackFailureRepo
     let member: Callback;
     switch (entry.kind) {
       case "answer":
-        member = (...args: unknown[]) => transport.request(channel, [...fixed, ...args]);
+        member = entry.read
+          ? (...args: unknown[]) => transport.request(channel, [...fixed, ...args]).then(entry.read)
+          : (...args: unknown[]) => transport.request(channel, [...fixed, ...args]);
         break;
       case "noAnswer":
         member = (...args: unknown[]) => {

@@ -1,6 +1,9 @@
 import { symlinkSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { decodeMessage, encodeMessage } from "../../shared/base/index";
+import { unpackWorkspaceAnswer } from "../../bridge/workspace-answer";
+import { generateWorkspaceFiles } from "../workspace/fixtures/generated-workspace";
 import { captureLogs } from "../workspace/fixtures/log-capture";
 import { makeFolder, removeFolders } from "../workspace/fixtures/temp-workspace";
 import type { Dialogs } from "../windows/index";
@@ -33,13 +36,30 @@ describe("getWorkspace", () => {
     const restored = setup.openWindow(root);
     const chooser = setup.openWindow();
     const payload = (await setup.shell.invoke(restored.window, "getWorkspace")) as Record<string, any>;
-    expect(Object.keys(payload).sort()).toEqual(["client", "files", "globalSettings", "state", "tags", "version", "workspaceView"]);
+    expect(Object.keys(payload).sort()).toEqual(["client", "files", "globalSettings", "linkContexts", "state", "tags", "version", "workspaceView"]);
     expect(payload.files.path).toBe(root);
     expect(payload.workspaceView).toEqual({ version: 3 });
     expect(payload.version).toBe("0.0.0-test");
     expect(await setup.shell.invoke(chooser.window, "getWorkspace")).toBeNull();
     expect(await setup.shell.invoke(chooser.window, "getWorkspace", join(root, "missing"))).toBeNull();
     expect(restored.window.fileRoot).toBe(root);
+  });
+
+  it("answers its trees packed, which the page's bridge unpacks to what the workspace holds, at under half the text", async () => {
+    const root = await makeFolder({
+      ...generateWorkspaceFiles(40),
+      "Loose.md": "---\ntags: [solo]\n---\nTo [[Nowhere]] and ![[Area 0000/image-0-1.png]] #solo/deep and [x](Note%20000001.md)",
+    });
+    const setup = channelSetup();
+    const { window, object } = setup.openWindow(root);
+    const answer = await setup.shell.invoke(window, "getWorkspace");
+    const { files, tags } = object.workspace!.getState();
+    const held = decodeMessage(encodeMessage({ files, tags }));
+    const unpacked = unpackWorkspaceAnswer(decodeMessage(encodeMessage(answer))) as Record<string, unknown>;
+    // Equal but for members that were undefined, which the packed form leaves out.
+    expect({ files: unpacked.files, tags: unpacked.tags }).toEqual(held);
+    expect(unpacked.linkContexts).toBeUndefined();
+    expect(encodeMessage(answer).length).toBeLessThan(encodeMessage({ files, tags }).length / 2);
   });
 
   it("after the last window left, loads the root afresh instead of answering the closed workspace", async () => {

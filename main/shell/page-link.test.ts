@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { EventEmitter } from "node:events";
 import type { WebSocket } from "ws";
-import type { PageFrame } from "../../shared/base/index";
+import { decodeMessage, type PageFrame } from "../../shared/base/index";
+import { captureLogs, logged } from "../workspace/fixtures/log-capture";
 import { ChannelHub } from "./channel-hub";
 import { PageLink } from "./page-link";
 import { RecordedWindow } from "./recording-shell";
+
+const logs = captureLogs();
 
 function linkWithLog() {
   const hub = new ChannelHub();
@@ -74,5 +77,18 @@ describe("a window's page link", () => {
     expect(socket.sent).toHaveLength(1);
     link.receive({ kind: "message", seq: 0, channel: "shell:focus", args: [] });
     expect([shellMessages, handled]).toEqual([["shell:focus"], []]);
+  });
+
+  it("answers a request whose answer is too long to encode with an error, and logs it", async () => {
+    const hub = new ChannelHub();
+    // As a payload beyond the longest string the engine makes fails.
+    hub.handle("getWorkspace", () => ({ toJSON: () => "x".repeat(2 ** 30) }));
+    const link = new PageLink(new RecordedWindow(1, {}), hub, () => undefined);
+    const socket = new FakeSocket();
+    link.attach(socket as unknown as WebSocket);
+    link.receive({ kind: "request", seq: 0, id: 7, channel: "getWorkspace", args: [] });
+    await expect.poll(() => socket.sent.length).toBe(1);
+    expect(decodeMessage(socket.sent[0])).toEqual({ kind: "response", id: 7, ok: false, error: expect.stringContaining("RangeError") });
+    expect(logged(logs, "shell", "Could not encode a message for a window").map((entry) => entry.values[1])).toEqual([7]);
   });
 });

@@ -2,6 +2,7 @@ import { join } from "node:path";
 import { getLogger, ObjectStore } from "../../shared/model/index";
 import type { ShellWindow } from "../shell/index";
 import type { DiskWorkspace, WorkspaceObserver, WorkspaceStateCopy } from "../workspace/index";
+import { packTrees, type PackedTrees } from "../../shared/base/index";
 import type { TreeChange, UserMessage, UserMessageType } from "../../shared/protocol/index";
 import type { WorkspaceRegistry } from "../registry/index";
 import type { GlobalSettingsStore } from "../settings/index";
@@ -12,8 +13,8 @@ const viewLog = getLogger("workspace-view");
 
 export type { UserMessage, UserMessageType };
 
-/** The answer of "getWorkspace": what a page builds its workspace from. */
-export interface WorkspacePayload extends WorkspaceStateCopy {
+/** The answer of "getWorkspace": what a page builds its workspace from; its trees packed. */
+export interface WorkspacePayload extends Omit<WorkspaceStateCopy, "files" | "tags">, PackedTrees {
   workspaceView: Record<string, unknown> | undefined;
   globalSettings: Record<string, unknown> | undefined;
   version: string;
@@ -126,8 +127,10 @@ export class WorkspaceWindow implements WorkspaceObserver {
   }
 
   private payload(workspace: DiskWorkspace): WorkspacePayload {
+    const { files, tags, state } = workspace.getState();
     return {
-      ...workspace.getState(),
+      ...packTrees(files, tags),
+      state,
       workspaceView: this.viewState?.getRawValues(),
       globalSettings: this.services.settings.settings.getRawValues(),
       version: this.services.version,
