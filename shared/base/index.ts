@@ -33,7 +33,7 @@ export { groupIndicesOf, escapeForRegex } from "./regex-groups";
 export { currentPlatform, platformFromProcess, platformFromUserAgent } from "./platform";
 export type { Platform } from "./platform";
 export { foldCase } from "./case-fold";
-export { naturalCompare } from "./natural-compare";
+export { naturalCompare, naturalSortKey } from "./natural-compare";
 export type { NaturalCompareCache } from "./natural-compare";
 export { canonicalText } from "./canonical-text";
 // The frames and codec that carry requests and messages over a window's socket; the page's

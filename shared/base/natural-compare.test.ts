@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
-import { naturalCompare } from "./natural-compare";
+import { naturalCompare, naturalSortKey } from "./natural-compare";
 
 const sign = (n: number) => Math.sign(n);
 
@@ -45,5 +45,37 @@ describe("naturalCompare", () => {
     expect(cache.get("Note 1")).toEqual({ prefix: "Note ", digits: "1", rest: "" });
     expect(naturalCompare("plain", "Note 1", cache)).toBeGreaterThan(0);
     expect(cache.get("plain")).toBeNull();
+  });
+});
+
+describe("naturalSortKey", () => {
+  const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+  it.each([
+    ["Note 9", "Note 10"],
+    ["Note 2", "note 10"],
+    ["Note 007", "Note 7"],
+    ["Note 007a", "Note 7b"],
+    ["Note12", "Note 3"],
+    ["ab", "a1"],
+    ["x", "x1"],
+    ["a 0", "a 00"],
+    ["x 99999999999999999999", "x 100000000000000000000"],
+    ["x 123456789", "x 99999999"],
+    ["x 0099999999999999999999", "x 99999999999999999998"],
+  ])("orders %j and %j as naturalCompare does", (a, b) => {
+    expect(codeUnitOrder(naturalSortKey(a), naturalSortKey(b))).toBe(sign(naturalCompare(a, b)));
+    expect(codeUnitOrder(naturalSortKey(b), naturalSortKey(a))).toBe(sign(naturalCompare(b, a)));
+  });
+
+  it("orders any two texts as naturalCompare does (seed 11)", () => {
+    // Digits, zeros and characters on both sides of the digits in code-unit order.
+    const text = fc.stringMatching(/^[ a0-9:Z.]{0,8}$/);
+    fc.assert(
+      fc.property(text, text, (a, b) => {
+        expect(codeUnitOrder(naturalSortKey(a), naturalSortKey(b))).toBe(sign(naturalCompare(a, b)));
+      }),
+      { seed: 11, numRuns: 2000 },
+    );
   });
 });

@@ -44,3 +44,25 @@ export function naturalCompare(a: string, b: string, cache: NaturalCompareCache 
   }
   return a < b ? -1 : a > b ? 1 : 0;
 }
+
+const digitRuns = /\d+/g;
+
+// A digit run's length, in a form whose code-unit order is the order of lengths; it starts
+// with a digit, so against any other character it compares as the run's first digit would.
+function lengthCode(length: number): string {
+  return length < 9 ? String(length) : "9" + String(length).padStart(16, "0");
+}
+
+function digitRunKey(run: string): string {
+  const digits = run.replace(/^0+/, "");
+  return lengthCode(digits.length) + digits;
+}
+
+/**
+ * A text whose plain code-unit order is the order of `naturalCompare`: each digit run becomes
+ * its length and its digits without leading zeros. Texts equal by `naturalCompare` ("Note 007",
+ * "Note 7") get equal keys, so a sort by key needs no comparison function.
+ */
+export function naturalSortKey(text: string): string {
+  return text.replace(digitRuns, digitRunKey);
+}

@@ -89,4 +89,4 @@ export { DisplaySettings, CardsSettings, FeedSettings, ListSettings, FolderInfo,
 export { SortingSettings } from "./settings/sorting-settings";
 export type { SortKey, SortOrder, SortMode } from "./settings/sort-mode";
 export { TagInfo } from "./data-files/tag-info";
-export { sortByMode } from "./tree/sorting";
+export { sortByMode, type SortKeyCache } from "./tree/sorting";

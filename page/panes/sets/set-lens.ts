@@ -1,4 +1,4 @@
-import { ReadableStore, sortByMode, type NaturalCompareCache, type SortMode, type Unsubscriber } from "../../../shared/model/index";
+import { ReadableStore, sortByMode, type SortKeyCache, type SortMode, type Unsubscriber } from "../../../shared/model/index";
 import type { SetItem, SetViewState } from "./set-view-state";
 
 /** What a set lens reads of its settings group: the group's own sorting. */
@@ -35,8 +35,8 @@ export class SetLens<G extends SortedGroup = SortedGroup> {
     const store = parent.context.workspace.directoryStore;
     let ready = false;
     let sortedBy: SortMode | null = null;
-    // The names' parsed forms, kept from sort to sort; dropped when it holds far more names than the set.
-    let names: NaturalCompareCache = new Map();
+    // The names' sort keys, kept from sort to sort; dropped when it holds far more names than the set.
+    let names: SortKeyCache = new Map();
     const refresh = () => {
       if (!ready) return;
       const old = items._value;

@@ -8,6 +8,7 @@ import { creationButtons } from "../../commands/creation/set-creation-rules";
 import { CardsLens } from "./cards-lens";
 import { FolderViewState } from "./folder-view-state";
 import { ListLens } from "./list-lens";
+import { listRowKeys } from "./list-row-keys";
 import { LoadingViewState } from "./loading-view-state";
 import { folderCardCountText, folderSummaryText, subreferenceText, tagSummaryText } from "./set-texts";
 import { TagViewState } from "./tag-view-state";
@@ -142,6 +143,30 @@ describe("display settings files", () => {
     answerDataFile(state.tagInfoFile!.path, {});
     await settle();
     expect(state.currentLens.value).toBeInstanceOf(CardsLens);
+  });
+});
+
+describe("list row identity", () => {
+  const marked = (path: string, start: number) => ({ path, annotations: [{ start, end: start + 4, data: {} }] });
+  const range = (path: string, start: number) => ({ path, start, end: start + 4 });
+
+  it("keeps a whole note's row across answers that mark it differently, and tells ranges apart", () => {
+    const first = [marked("/w/a.md", 3), { path: "/w/b.md" }, range("/w/a.md", 10)];
+    const second = [{ path: "/w/a.md" }, marked("/w/b.md", 7), range("/w/a.md", 20)];
+    const [keyOfFirst, keyOfSecond] = [listRowKeys(first), listRowKeys(second)];
+    expect(first.map(keyOfFirst).slice(0, 2)).toEqual(second.map(keyOfSecond).slice(0, 2));
+    expect(new Set([...first.map(keyOfFirst), ...second.map(keyOfSecond)]).size).toBe(4);
+  });
+
+  it("gives every reference its full identity when a note is listed twice as a whole", () => {
+    const items = [marked("/w/a.md", 3), marked("/w/a.md", 9), { path: "/w/b.md" }];
+    const keys = items.map(listRowKeys(items));
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it("knows a node by itself", () => {
+    const node = { path: "/w/c.md", fileType: ".md" } as unknown as TreeNode;
+    expect(listRowKeys([node])(node)).toBe(node);
   });
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { decodeMessage, encodeMessage } from "./message-codec";
 
 const roundTrip = (value: unknown): unknown => decodeMessage(encodeMessage(value));
+const nested = (depth: number): unknown => (depth === 0 ? { leaf: [1, undefined] } : [nested(depth - 1)]);
 
 describe("message codec", () => {
   it.each<[string, unknown]>([
@@ -14,6 +15,11 @@ describe("message codec", () => {
     ["numbers JSON cannot hold", [Number.NaN, Infinity, -Infinity, -0.5]],
     ["an object whose own member is named like the tag", { $q: "d", v: 5 }],
     ["nested containers", { files: [{ meta: { created: new Date(5), tags: new Set(["a"]) } }] }],
+    ["undefined deep inside plain data", { items: [{ path: "a" }, { path: "b", title: undefined }] }],
+    ["a date deep inside plain data", { items: [{ path: "a" }, { path: "b", when: new Date(3) }] }],
+    ["a member named like the tag deep inside plain data", { items: [{ path: "a", inner: { $q: "u" } }] }],
+    ["the tag as a text", { q: "$q", quoted: '"$q"', list: ["$q"] }],
+    ["plain data nested deeper than it is checked", nested(150)],
   ])("keeps %s", (_name, value) => {
     expect(roundTrip(value)).toStrictEqual(value);
   });

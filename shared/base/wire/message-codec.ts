@@ -106,12 +106,39 @@ function fromWire(value: unknown): unknown {
   }
 }
 
+// Past this depth a value goes the tagged way, which also finds a value that contains itself.
+const plainDepthLimit = 100;
+
+/**
+ * True when JSON alone writes `value` as the tagged form would: arrays without holes and
+ * plain objects, none with a member named like the tag, holding texts, finite numbers,
+ * booleans and null. Large answers (query results, file lists) are of this kind and are
+ * then written without a tagged copy of every object.
+ */
+function isPlainJson(value: unknown, depth: number): boolean {
+  if (value === null) return true;
+  const type = typeof value;
+  if (type === "string" || type === "boolean") return true;
+  if (type === "number") return Number.isFinite(value);
+  if (type !== "object" || depth > plainDepthLimit) return false;
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index++) if (!isPlainJson(value[index], depth + 1)) return false;
+    return true;
+  }
+  const prototype = Object.getPrototypeOf(value);
+  if ((prototype !== Object.prototype && prototype !== null) || Object.hasOwn(value as object, tag)) return false;
+  for (const key of Object.keys(value as object)) if (!isPlainJson((value as Record<string, unknown>)[key], depth + 1)) return false;
+  return true;
+}
+
 /** The text that carries `value`; a value that contains itself is refused. */
 export function encodeMessage(value: unknown): string {
-  return JSON.stringify(toWire(value, new Set()));
+  return JSON.stringify(isPlainJson(value, 0) ? value : toWire(value, new Set()));
 }
 
 /** The value `encodeMessage` wrote; throws on text that is not such a message. */
 export function decodeMessage(text: string): unknown {
+  // Without the tag anywhere, not even as a text, JSON's own reading is the whole value.
+  if (!text.includes(`"${tag}"`)) return JSON.parse(text);
   return fromWire(JSON.parse(text));
 }

@@ -32,7 +32,7 @@ export {
   embedTypeName,
 } from "./file-types";
 export { leadingEmojiRegex } from "./leading-emoji";
-export { sortByMode } from "./sorting";
+export { sortByMode, type SortKeyCache } from "./sorting";
 export type { SortableNode } from "./sorting";
 export type { RawNode, NodeMeta, InLink } from "./raw-node";
 export { NodeInfo } from "./node-info";

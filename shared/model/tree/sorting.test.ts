@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import fc from "fast-check";
+import { naturalCompare } from "../../base/index";
 import type { NodeReference } from "./node-reference";
 import { sortByMode, type SortableNode } from "./sorting";
 
@@ -26,5 +28,28 @@ describe("sortByMode", () => {
     const sorted = sortByMode(references, { key: "name", order: "descending" }, store);
     expect(sorted.map((r) => r.path)).toEqual(["/w/Note 10.md", "/w/Alpha.md", "/w/gone.md"]);
     expect(references[0].node?.name).toBe("Note 10");
+  });
+
+  it("orders names as a stable sort by naturalCompare does, in both orders, over repeated sorts (seed 5)", () => {
+    // Names with digit runs and repeats; a null name stands for a reference that resolves to nothing.
+    const name = fc.option(fc.stringMatching(/^[ aN0-9]{0,5}$/), { nil: null });
+    const keys = new Map<string, string>();
+    fc.assert(
+      fc.property(fc.array(name, { maxLength: 30 }), fc.boolean(), (names, descending) => {
+        const listed = names.map((text, index) => ({ path: `/w/${index}.md`, name: text ?? undefined, fileType: ".md" }));
+        const byPath = new Map(listed.filter((entry) => entry.name !== undefined).map((entry) => [entry.path, entry]));
+        const references = listed.map((entry) => ({ path: entry.path }));
+        const expected = [...listed]
+          .sort((a, b) => {
+            if (a.name === undefined || b.name === undefined) return (a.name === undefined ? 1 : 0) - (b.name === undefined ? 1 : 0);
+            return descending ? naturalCompare(b.name, a.name) : naturalCompare(a.name, b.name);
+          })
+          .map((entry) => entry.path);
+        const sorted = sortByMode(references, { key: "name", order: descending ? "descending" : "ascending" }, { get: (path) => byPath.get(path) }, keys);
+        expect(sorted).toBe(references);
+        expect(sorted.map((reference) => reference.path)).toEqual(expected);
+      }),
+      { seed: 5, numRuns: 500 },
+    );
   });
 });
