@@ -310,7 +310,8 @@ describe("the Custom Styles and Dictionary sections", () => {
       { path: "My Custom Style 1.css", checked: true },
     ]);
     const sheets = ["My Custom Style.css", "My Custom Style 1.css"].map((name) => join(stylesFolder(), name));
-    await expect.poll(() => programs.calls().slice(1), poll).toEqual(sheets.map((sheet) => "xdg-open " + sheet));
+    // Each sheet opens once its own write is done, so the two may open in either order.
+    await expect.poll(() => programs.calls().slice(1).sort(), poll).toEqual(sheets.map((sheet) => "xdg-open " + sheet).sort());
     expect(readdirSync(stylesFolder()).sort()).toEqual(["My Custom Style 1.css", "My Custom Style.css"]);
     await expect.poll(() => page<number>("[...document.head.querySelectorAll('link[rel=stylesheet]')].filter((link) => decodeURIComponent(link.getAttribute('href')).includes('My Custom Style')).length"), poll).toBe(2);
     expect(await page("window.receivedMessages")).toEqual([]);
