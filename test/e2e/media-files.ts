@@ -11,15 +11,28 @@ export function makePng(width: number, height: number): Buffer {
   return PNG.sync.write(png);
 }
 
-/** A PDF of `pages` pages, each a filled square, page n 400 + n points tall so a drawing tells its page; the cross-reference table counted out. */
-export function makePdf(pages: number): Buffer {
+/** A link on a PDF's first page: to a page of the document (from 1) or to an address. */
+export type PdfLink = { page: number } | { uri: string };
+
+/**
+ * A PDF of `pages` pages, each a filled square, page n 400 + n points tall so a drawing tells
+ * its page, with `links` stacked down the first page; the cross-reference table counted out.
+ */
+export function makePdf(pages: number, links: PdfLink[] = []): Buffer {
   const objects: string[] = [];
   const pageIds = Array.from({ length: pages }, (_, index) => 3 + index * 2);
+  const linkIds = links.map((_, index) => 3 + pages * 2 + index);
+  for (const [index, link] of links.entries()) {
+    const top = 390 - index * 40;
+    const action = "page" in link ? `/Dest [${pageIds[link.page - 1]} 0 R /XYZ 0 ${401 + link.page - 1} null]` : `/A << /S /URI /URI (${link.uri}) >>`;
+    objects[linkIds[index]] = `<< /Type /Annot /Subtype /Link /Rect [10 ${top - 30} 290 ${top}] /Border [0 0 0] ${action} >>`;
+  }
   objects[1] = "<< /Type /Catalog /Pages 2 0 R >>";
   objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(" ")}] /Count ${pages} >>`;
   for (const [index, id] of pageIds.entries()) {
     const stream = "0 0.5 1 rg 50 50 200 200 re f";
-    objects[id] = `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 ${401 + index}] /Contents ${id + 1} 0 R >>`;
+    const annotations = index === 0 && links.length > 0 ? ` /Annots [${linkIds.map((link) => `${link} 0 R`).join(" ")}]` : "";
+    objects[id] = `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 ${401 + index}] /Contents ${id + 1} 0 R${annotations} >>`;
     objects[id + 1] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`;
   }
   let text = "%PDF-1.4\n";

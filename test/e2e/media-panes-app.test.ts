@@ -47,6 +47,10 @@ beforeAll(async () => {
   writeFileSync(join(root, "dot.gif"), Buffer.from("R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==", "base64"));
   writeFileSync(join(root, "doc.pdf"), makePdf(20));
   writeFileSync(join(root, "broken.pdf"), "not a PDF at all");
+  writeFileSync(
+    join(root, "links.pdf"),
+    makePdf(6, [{ page: 5 }, { uri: "https://example.com/a" }, { uri: "mailto:someone@example.com" }, { uri: "ftp://example.com/file" }, { uri: "file:///etc/passwd" }, { uri: "javascript:alert(1)" }]),
+  );
   writeFileSync(join(root, "tone.wav"), makeWav(2));
   const folders = appFolders();
   made.push(folders);
@@ -106,6 +110,81 @@ describe("the media panes in the application", () => {
       return Math.round(Math.abs(target.offsetTop - container.scrollTop));
     })()`;
     await expect.poll(() => page<number>(pageTwelveShift), poll).toBeLessThan(20);
+  });
+
+  it("pans the PDF by dragging only while Space is held, by the drag over the zoom", async () => {
+    const container = "document.querySelector('.PdfView .container')";
+    const zoom = await page<number>(`${quorvel}.context.getState(document.workspace.directoryStore.get(${JSON.stringify(join(root, "doc.pdf"))})).zoom.value`);
+    const scrollTop = () => page<number>(`${container}.scrollTop`);
+    const drag = (dy: number) =>
+      page(`(() => {
+        ${container}.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, cancelable: true, button: 0, clientX: 200, clientY: 300 }));
+        window.dispatchEvent(new PointerEvent("pointermove", { bubbles: true, cancelable: true, clientX: 200, clientY: ${300 + dy} }));
+        window.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, cancelable: true, button: 0, clientX: 200, clientY: ${300 + dy} }));
+      })()`);
+    const space = (type: "keydown" | "keyup") =>
+      page<boolean>(`(() => {
+        const event = new KeyboardEvent("${type}", { key: " ", code: "Space", bubbles: true, cancelable: true });
+        ${container}.dispatchEvent(event);
+        return event.defaultPrevented;
+      })()`);
+    await page(`${container}.scrollTop = 1000`);
+    await expect.poll(scrollTop, poll).toBe(1000);
+    await drag(-100);
+    expect(await scrollTop()).toBe(1000);
+    expect(await space("keydown")).toBe(true);
+    await expect.poll(() => page<boolean>(`${container}.classList.contains("canPan")`), poll).toBe(true);
+    await drag(-100);
+    expect(Math.abs((await scrollTop()) - (1000 + 100 / zoom))).toBeLessThanOrEqual(1);
+    await space("keyup");
+    await expect.poll(() => page<boolean>(`${container}.classList.contains("canPan")`), poll).toBe(false);
+    const panned = await scrollTop();
+    await drag(-100);
+    expect(await scrollTop()).toBe(panned);
+  });
+
+  it("scrolls to the document's own destinations, sends web and mail anchors out through openExternal, and drops and logs the rest", async () => {
+    // Stand-ins for the bridge's calls, so nothing leaves the test; the bridge's own object is frozen.
+    await page(`(() => {
+      window.leaving = [];
+      const api = document.workspace.api;
+      window.realApi = api;
+      document.workspace.api = {
+        ...api,
+        links: { ...api.links, openExternal: (address) => leaving.push(["openExternal", address]) },
+        file: { ...api.file, openPath: (path) => leaving.push(["openPath", path]) },
+      };
+      const warn = console.warn;
+      window.realWarn = warn;
+      console.warn = (...parts) => {
+        leaving.push(["log", parts.map(String).join(" ")]);
+        warn(...parts);
+      };
+    })()`);
+    try {
+      await open("links.pdf");
+      const view = `[...document.querySelectorAll('.PdfView')].find((view) => view.querySelectorAll('.page[data-page-number]').length === 6)`;
+      await expect.poll(() => page<number>(`${view}?.querySelectorAll('.annotationLayer a').length ?? 0`), poll).toBe(4);
+      // The renderer itself makes no anchor of a file or script address.
+      const hrefs = await page<string[]>(`[...${view}.querySelectorAll('.annotationLayer a')].map((anchor) => anchor.getAttribute("href"))`);
+      expect(hrefs.slice(1)).toEqual(["https://example.com/a", "mailto:someone@example.com", "ftp://example.com/file"]);
+      expect(hrefs[0]).toMatch(/^#/);
+      const pageFiveShift = `(() => {
+        const container = ${view}.querySelector('.container');
+        return Math.round(Math.abs(container.querySelector('.page[data-page-number="5"]').offsetTop - container.scrollTop));
+      })()`;
+      expect(await page<number>(pageFiveShift)).toBeGreaterThan(100);
+      await page(`[...${view}.querySelectorAll('.annotationLayer a')].forEach((anchor) => anchor.click())`);
+      await expect.poll(() => page<number>(pageFiveShift), poll).toBeLessThan(20);
+      await expect.poll(() => page<string[][]>("window.leaving"), poll).toEqual([
+        ["openExternal", "https://example.com/a"],
+        ["openExternal", "mailto:someone@example.com"],
+        ["log", "[pdf-view] A link inside the PDF was dropped ftp://example.com/file"],
+      ]);
+      expect(await page<string>("location.pathname")).toBe("/_quorvel/index.html");
+    } finally {
+      await page("document.workspace.api = window.realApi; console.warn = window.realWarn");
+    }
   });
 
   it("Ctrl+wheel rescales the PDF and the percentage follows the viewer's scale, held at 500%", async () => {
