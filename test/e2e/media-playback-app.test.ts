@@ -1,7 +1,7 @@
 // Audio and video panes in the real application: where playback stands is kept per window
 // client in "state/<uuid>.avview" below the client's folder, survives closing the pane, follows
 // a link's time, and is separate for two windows of one workspace.
-import { existsSync, mkdtempSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -63,7 +63,8 @@ beforeAll(async () => {
   // Only a linked file has a uuid, which names its view file.
   writeFileSync(join(root, "Start.md"), "# Start\n[[clip.webm]] [[talk.wav]] [[late.wav]]");
   writeFileSync(join(root, "clip.webm"), makeWebm(await makeVp8KeyFrame(), 60));
-  writeFileSync(join(root, "talk.wav"), makeWav(120));
+  mkdirSync(join(root, "media"));
+  writeFileSync(join(root, "media", "talk.wav"), makeWav(120));
   writeFileSync(join(root, "late.wav"), makeWav(120));
   const folders = appFolders();
   made.push(folders);
@@ -93,19 +94,47 @@ describe("playback positions in the application", () => {
   });
 
   it("only the video's player has a full-screen button", async () => {
-    await open(first, "talk.wav");
-    await mediaReady(first, "talk.wav");
+    await open(first, "media/talk.wav");
+    await mediaReady(first, "media/talk.wav");
     const buttons = `[...document.querySelectorAll('.AudioVideoView')].map((view) => [view.querySelector('audio, video').localName, view.querySelectorAll('media-fullscreen-button').length])`;
     expect(Object.fromEntries(await page<[string, number][]>(first, buttons))).toEqual({ video: 1, audio: 0 });
   });
 
   it('a "time=1:30" link to an open audio file moves it to 90 s and stores 90', async () => {
-    await open(first, "talk.wav");
-    await mediaReady(first, "talk.wav");
-    const file = await viewFile(first, "talk.wav");
-    await open(first, "talk.wav", { content_id: "time=1:30" });
-    await expect.poll(() => currentTime(first, "talk.wav"), poll).toBe(90);
+    await open(first, "media/talk.wav");
+    await mediaReady(first, "media/talk.wav");
+    const file = await viewFile(first, "media/talk.wav");
+    await open(first, "media/talk.wav", { content_id: "time=1:30" });
+    await expect.poll(() => currentTime(first, "media/talk.wav"), poll).toBe(90);
     await expect.poll(() => storedPosition(file), poll).toBe(90);
+  });
+
+  it.each([
+    ["short", "[[talk.wav#time=75]]"],
+    ["full", "[[media/talk.wav#time=75]]"],
+  ])('paused at 75 s with link form "%s", "Copy Link at Current Time" copies %s', async (form, copied) => {
+    await page(first, `document.workspace.settings.linkAutocompleteForm.set(${JSON.stringify(form)})`);
+    await page(first, `(() => { const audio = ${media("media/talk.wav")}; audio.pause(); audio.currentTime = 75; })()`);
+    await expect.poll(() => currentTime(first, "media/talk.wav"), poll).toBe(75);
+    await page(first, "window.copiedLink = null; document.workspace.clipboard = { writeText: async (text) => { window.copiedLink = text; } }");
+    const menu = () => app.control("menu", { window: first, kind: "context" }) as Promise<{ key: string; label?: string }[] | null>;
+    const item = async () => (await menu())?.find((entry) => entry.label === "Copy Link at Current Time");
+    // A stale menu's items choose nothing: right-click until this player's menu shows.
+    await expect
+      .poll(async () => {
+        await page(
+          first,
+          `(() => {
+            const article = ${media("media/talk.wav")}.closest("article");
+            const box = article.getBoundingClientRect();
+            article.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 }));
+          })()`,
+        );
+        return !!(await item());
+      }, poll)
+      .toBe(true);
+    await app.control("menuClick", { window: first, kind: "context", key: (await item())!.key });
+    await expect.poll(() => page(first, "window.copiedLink"), poll).toBe(copied);
   });
 
   it("a time link followed before the view file has loaded wins: the audio starts at 90 s and its start seek stores 90", async () => {
