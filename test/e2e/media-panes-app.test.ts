@@ -81,6 +81,69 @@ describe("the media panes in the application", () => {
     await expect.poll(() => page<string>("document.querySelector('.ImageView .zoomText').innerText.trim()"), poll).toBe("100%");
   });
 
+  it("zooms by Alt-click within 0.1 and 5, drags and wheels by the distance over the zoom, resets on Escape only when changed, and shows its controls near the bottom", async () => {
+    await open("pic.png");
+    await expect.poll(() => page<number>("document.querySelector('.ImageView img')?.naturalWidth ?? 0"), poll).toBe(40);
+    const state = `${quorvel}.context.getState(document.workspace.directoryStore.get(${JSON.stringify(join(root, "pic.png"))}))`;
+    const view = () => page<{ zoom: number; panX: number; panY: number }>(`({ zoom: ${state}.zoom.value, panX: ${state}.panX.value, panY: ${state}.panY.value })`);
+    const altClick = (shiftKey: boolean) => page(`document.querySelector('.ImageView img').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true, altKey: true, shiftKey: ${shiftKey}, button: 0 }))`);
+    const zooms: number[] = [];
+    for (let click = 0; click < 4; click++) {
+      await altClick(false);
+      zooms.push((await view()).zoom);
+    }
+    expect(zooms.map((zoom) => Number(zoom.toFixed(4)))).toEqual([1.75, 3.0625, 5, 5]);
+    for (let click = 0; click < 20; click++) await altClick(true);
+    expect((await view()).zoom).toBeCloseTo(0.1, 6);
+    await page(`${state}.reset(); ${state}.zoom.set(2)`);
+    await page(`(() => {
+      document.querySelector('.ImageView img').dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, cancelable: true, button: 0, clientX: 100, clientY: 100 }));
+      window.dispatchEvent(new PointerEvent("pointermove", { bubbles: true, cancelable: true, clientX: 200, clientY: 100 }));
+      window.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, cancelable: true, button: 0, clientX: 200, clientY: 100 }));
+    })()`);
+    expect(await view()).toEqual({ zoom: 2, panX: 50, panY: 0 });
+    // The view takes a wheel only to pan; one it leaves is the pane's to scroll.
+    const wheel = (shiftKey: boolean) =>
+      page<boolean>(`(() => {
+        const event = new WheelEvent("wheel", { bubbles: true, cancelable: true, deltaY: 100, shiftKey: ${shiftKey} });
+        document.querySelector('.ImageView').dispatchEvent(event);
+        return event.defaultPrevented;
+      })()`);
+    expect(await wheel(false)).toBe(true);
+    expect(await wheel(true)).toBe(true);
+    expect(await view()).toEqual({ zoom: 2, panX: 0, panY: -50 });
+    // Whether the view itself took the key: passed on, the window's own Escape binding takes it.
+    const escape = () =>
+      page<boolean>(`(() => {
+        const element = document.querySelector('.ImageView');
+        const event = new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true });
+        let taken = false;
+        const preventDefault = event.preventDefault.bind(event);
+        event.preventDefault = () => {
+          taken ||= event.currentTarget === element;
+          preventDefault();
+        };
+        element.dispatchEvent(event);
+        return taken;
+      })()`);
+    expect(await escape()).toBe(true);
+    expect(await view()).toEqual({ zoom: 1, panX: 0, panY: 0 });
+    expect(await wheel(false)).toBe(false);
+    expect(await view()).toEqual({ zoom: 1, panX: 0, panY: 0 });
+    const controlsAfterMove = (fromBottom: number) =>
+      page<boolean>(`(() => {
+        const element = document.querySelector('.ImageView');
+        const box = element.getBoundingClientRect();
+        element.dispatchEvent(new PointerEvent("pointermove", { bubbles: true, clientX: box.left + 10, clientY: box.bottom - ${fromBottom} }));
+        return new Promise((done) => requestAnimationFrame(() => done(element.querySelector('.controls').classList.contains('shown'))));
+      })()`);
+    expect(await controlsAfterMove(150)).toBe(false);
+    expect(await controlsAfterMove(50)).toBe(true);
+    expect(await controlsAfterMove(150)).toBe(false);
+    // Last: passed on, Escape is the window's, which leaves the image.
+    expect(await escape()).toBe(false);
+  });
+
   it.each([
     ["dot.gif", []],
     ["pic.png", ["copyFileToClipboard", "updateFileFromClipboard"]],
