@@ -173,6 +173,13 @@ describe("the media panes in the application", () => {
       return Math.round(Math.abs(target.offsetTop - container.scrollTop));
     })()`;
     await expect.poll(() => page<number>(pageTwelveShift), poll).toBeLessThan(20);
+    // The target is still 12, so the same link again moves nothing; no sign comes of a scroll
+    // that never starts, so the check waits past a search and its scroll.
+    await page("document.querySelector('.PdfView .container').scrollTop = 0");
+    await open("doc.pdf", { content_id: "page=12" });
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await page<number>("document.querySelector('.PdfView .container').scrollTop")).toBe(0);
+    await open("doc.pdf", { content_id: "page=12" });
   });
 
   it("pans the PDF by dragging only while Space is held, by the drag over the zoom", async () => {
@@ -250,17 +257,42 @@ describe("the media panes in the application", () => {
     }
   });
 
-  it("Ctrl+wheel rescales the PDF and the percentage follows the viewer's scale, held at 500%", async () => {
+  it("Ctrl+wheel rescales the PDF about the pointer, the percentage follows the viewer's scale, held at 500%, and a resize returns to the fit", async () => {
     const percent = () => page<number>("parseInt(document.querySelector('.PdfView .zoomText').innerText)");
     const before = await percent();
+    const pointer = `(() => {
+      const box = document.querySelector('.PdfView .container').getBoundingClientRect();
+      return [box.left + 150, box.top + 120];
+    })()`;
+    const [x, y] = await page<[number, number]>(pointer);
+    // The point of the page under the pointer, in the page's own units.
+    const pointUnderPointer = `(() => {
+      const zoom = ${quorvel}.context.getState(document.workspace.directoryStore.get(${JSON.stringify(join(root, "doc.pdf"))})).zoom.value;
+      const page = document.elementsFromPoint(${x}, ${y}).map((element) => element.closest('.page')).find(Boolean);
+      const drawn = page.querySelector('.canvasWrapper').getBoundingClientRect();
+      return [page.dataset.pageNumber, Math.round((${x} - drawn.left) / zoom), Math.round((${y} - drawn.top) / zoom)];
+    })()`;
     const wheel = (deltaY: number) =>
-      page(`document.querySelector('.PdfView .container').dispatchEvent(new WheelEvent("wheel", { bubbles: true, cancelable: true, ctrlKey: true, deltaY: ${deltaY}, clientX: 100, clientY: 100 }))`);
+      page(`document.querySelector('.PdfView .container').dispatchEvent(new WheelEvent("wheel", { bubbles: true, cancelable: true, ctrlKey: true, deltaY: ${deltaY}, clientX: ${x}, clientY: ${y} }))`);
     await wheel(-100);
     await expect.poll(percent, poll).toBeGreaterThan(before);
+    // Measured from here on: at the fit the renderer centres the pages, which a wider page no longer is.
+    const zoomed = await percent();
+    const [pageNumber, pageX, pageY] = await page<[string, number, number]>(pointUnderPointer);
+    await wheel(-100);
+    await expect.poll(percent, poll).toBeGreaterThan(zoomed);
+    const [pageAfter, xAfter, yAfter] = await page<[string, number, number]>(pointUnderPointer);
+    expect(pageAfter).toBe(pageNumber);
+    expect(Math.abs(xAfter - pageX)).toBeLessThanOrEqual(2);
+    expect(Math.abs(yAfter - pageY)).toBeLessThanOrEqual(2);
     for (let step = 0; step < 60; step++) await wheel(-100);
     await expect.poll(percent, poll).toBe(500);
     await wheel(-100);
     await expect.poll(percent, poll).toBe(500);
+    await page("document.querySelector('.PdfView article').style.marginRight = '40px'");
+    await expect.poll(percent, poll).toBeLessThan(before);
+    await page("document.querySelector('.PdfView article').style.marginRight = ''");
+    await expect.poll(percent, poll).toBe(before);
   });
 
   it("says why a PDF could not be opened", async () => {
