@@ -16,9 +16,10 @@ export type PdfLink = { page: number } | { uri: string };
 
 /**
  * A PDF of `pages` pages, each a filled square, page n 400 + n points tall so a drawing tells
- * its page, with `links` stacked down the first page; the cross-reference table counted out.
+ * its page, with `links` stacked down the first page and, given one, a script as its open
+ * action; the cross-reference table counted out.
  */
-export function makePdf(pages: number, links: PdfLink[] = []): Buffer {
+export function makePdf(pages: number, links: PdfLink[] = [], openScript?: string): Buffer {
   const objects: string[] = [];
   const pageIds = Array.from({ length: pages }, (_, index) => 3 + index * 2);
   const linkIds = links.map((_, index) => 3 + pages * 2 + index);
@@ -27,7 +28,8 @@ export function makePdf(pages: number, links: PdfLink[] = []): Buffer {
     const action = "page" in link ? `/Dest [${pageIds[link.page - 1]} 0 R /XYZ 0 ${401 + link.page - 1} null]` : `/A << /S /URI /URI (${link.uri}) >>`;
     objects[linkIds[index]] = `<< /Type /Annot /Subtype /Link /Rect [10 ${top - 30} 290 ${top}] /Border [0 0 0] ${action} >>`;
   }
-  objects[1] = "<< /Type /Catalog /Pages 2 0 R >>";
+  const openAction = openScript ? ` /OpenAction << /S /JavaScript /JS (${openScript.replace(/[()\\]/g, "\\$&")}) >>` : "";
+  objects[1] = `<< /Type /Catalog /Pages 2 0 R${openAction} >>`;
   objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(" ")}] /Count ${pages} >>`;
   for (const [index, id] of pageIds.entries()) {
     const stream = "0 0.5 1 rg 50 50 200 200 re f";

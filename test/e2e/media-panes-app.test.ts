@@ -49,7 +49,11 @@ beforeAll(async () => {
   writeFileSync(join(root, "broken.pdf"), "not a PDF at all");
   writeFileSync(
     join(root, "links.pdf"),
-    makePdf(6, [{ page: 5 }, { uri: "https://example.com/a" }, { uri: "mailto:someone@example.com" }, { uri: "ftp://example.com/file" }, { uri: "file:///etc/passwd" }, { uri: "javascript:alert(1)" }]),
+    makePdf(
+      6,
+      [{ page: 5 }, { uri: "https://example.com/a" }, { uri: "mailto:someone@example.com" }, { uri: "ftp://example.com/file" }, { uri: "file:///etc/passwd" }, { uri: "javascript:alert(1)" }],
+      'app.launchURL("https://example.com/script-ran", true);',
+    ),
   );
   writeFileSync(join(root, "tone.wav"), makeWav(2));
   const folders = appFolders();
@@ -213,7 +217,7 @@ describe("the media panes in the application", () => {
     expect(await scrollTop()).toBe(panned);
   });
 
-  it("scrolls to the document's own destinations, sends web and mail anchors out through openExternal, and drops and logs the rest", async () => {
+  it("scrolls to the document's own destinations, sends web and mail anchors out through openExternal, drops and logs the rest, and runs no open-action script", async () => {
     // Stand-ins for the bridge's calls, so nothing leaves the test; the bridge's own object is frozen.
     await page(`(() => {
       window.leaving = [];
