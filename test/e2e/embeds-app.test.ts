@@ -89,6 +89,9 @@ describe("embeds in a note of the application", () => {
   it("audio shows a player started at the link's time, and a PDF its page", async () => {
     await expect.poll(() => page<number>(`${embed("tone.wav")}?.shadowRoot.querySelector('media-controller audio')?.currentTime ?? -1`), poll).toBe(1);
     await expect.poll(() => page<boolean>(`!!${embed("doc.pdf")}?.shadowRoot.querySelector('.pdf canvas') && parseFloat(${embed("doc.pdf")}.shadowRoot.querySelector('.pdf').style.height) > 0`), poll).toBe(true);
+    // Page n of the fixture is 400 + n points tall and 300 wide: the drawing's shape tells page 3.
+    const shape = `(() => { const pdf = ${embed("doc.pdf")}.shadowRoot.querySelector('.pdf'); return Math.round((parseFloat(pdf.style.height) / pdf.querySelector('.PdfPreview').clientWidth) * 300); })()`;
+    await expect.poll(() => page<number>(shape), poll).toBe(403);
   });
 
   it("the player's context menu offers its link at the current time beside the note's items", async () => {

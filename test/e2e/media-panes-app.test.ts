@@ -178,12 +178,31 @@ describe("the media panes in the application", () => {
     })()`;
     await expect.poll(() => page<number>(pageTwelveShift), poll).toBeLessThan(20);
     // The target is still 12, so the same link again moves nothing; no sign comes of a scroll
-    // that never starts, so the check waits past a search and its scroll.
+    // that never starts, so the check waits past a search and its scroll. First the scroll to
+    // page 12 ends: its animation comes close before it stops.
+    const scrollTopLater = () =>
+      page<[number, number]>("(() => { const container = document.querySelector('.PdfView .container'); const before = container.scrollTop; return new Promise((done) => setTimeout(() => done([before, container.scrollTop]), 300)); })()");
+    await expect.poll(async () => new Set(await scrollTopLater()).size, poll).toBe(1);
     await page("document.querySelector('.PdfView .container').scrollTop = 0");
     await open("doc.pdf", { content_id: "page=12" });
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(await page<number>("document.querySelector('.PdfView .container').scrollTop")).toBe(0);
+    // A content id naming no page clears the target and leaves the place; no content id changes nothing.
+    const target = () => page<number>(`${quorvel}.context.getState(document.workspace.directoryStore.get(${JSON.stringify(join(root, "doc.pdf"))})).targetPage.value`);
+    await open("doc.pdf", { content_id: "Intro" });
+    expect(await target()).toBe(-1);
     await open("doc.pdf", { content_id: "page=12" });
+    await expect.poll(() => page<number>(pageTwelveShift), poll).toBeLessThan(20);
+    await expect.poll(async () => new Set(await scrollTopLater()).size, poll).toBe(1);
+    await open("doc.pdf");
+    expect(await target()).toBe(12);
+    await open("doc.pdf", { content_id: "Intro" });
+    await page("document.querySelector('.PdfView .container').scrollTop = 0");
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(await page<number>("document.querySelector('.PdfView .container').scrollTop")).toBe(0);
+    await open("doc.pdf", { content_id: "page=12" });
+    await expect.poll(() => page<number>(pageTwelveShift), poll).toBeLessThan(20);
+    await expect.poll(async () => new Set(await scrollTopLater()).size, poll).toBe(1);
   });
 
   it("pans the PDF by dragging only while Space is held, by the drag over the zoom", async () => {
@@ -280,7 +299,13 @@ describe("the media panes in the application", () => {
       page(`document.querySelector('.PdfView .container').dispatchEvent(new WheelEvent("wheel", { bubbles: true, cancelable: true, ctrlKey: true, deltaY: ${deltaY}, clientX: ${x}, clientY: ${y} }))`);
     await wheel(-100);
     await expect.poll(percent, poll).toBeGreaterThan(before);
-    // Measured from here on: at the fit the renderer centres the pages, which a wider page no longer is.
+    // Measured once the pages are wider than the pane: the renderer centres narrower pages, which moves them sideways.
+    const wider = () => page<boolean>("(() => { const container = document.querySelector('.PdfView .container'); return container.querySelector('.page').offsetWidth > container.clientWidth; })()");
+    for (let step = 0; step < 20 && !(await wider()); step++) {
+      const shown = await percent();
+      await wheel(-100);
+      await expect.poll(percent, poll).toBeGreaterThan(shown);
+    }
     const zoomed = await percent();
     const [pageNumber, pageX, pageY] = await page<[string, number, number]>(pointUnderPointer);
     await wheel(-100);
