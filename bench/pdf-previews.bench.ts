@@ -1,13 +1,12 @@
 // Twenty previews of pages of one 500-page PDF against the renderer opening the file once and
-// drawing the same twenty pages, in the same browser; each run is a fresh page. A preview
-// waits 200 ms before it draws (so that a run of size changes draws once); the second figure
-// takes that wait off. Run from the repository's root, as `npm run bench` does.
+// drawing the same twenty pages one after another, in the same browser; each run is a fresh
+// page. The previews' time includes the 200 ms each waits before drawing (the document loads
+// meanwhile). Run from the repository's root, as `npm run bench` does.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser } from "playwright-core";
 import { bundleForPage, launchBrowser, serveScript } from "../test/e2e/browser";
 import { makePdf } from "../test/e2e/media-files";
-import { previewDelayMs } from "../page/panes/media/preview-drawing";
 import { heading, report } from "./harness";
 import type { PreviewsRun } from "./pdf-previews-page";
 
@@ -48,7 +47,6 @@ try {
   }
   heading(`20 previews of one ${(pdf.length / 1024).toFixed(0)} KiB, 500-page PDF at ${width} px (median of ${rounds} fresh pages)`);
   report("until every preview shows its page", median(runs.previews), median(runs.direct));
-  report("the same, less the preview's 200 ms wait", median(runs.previews) - previewDelayMs, median(runs.direct));
 } finally {
   await browser.close();
   await site.close();
