@@ -7,7 +7,7 @@ import { getLogger } from "../shared/model/index";
 import { createMainProgram, launch } from "./app/index";
 import { LocalCrashReporter } from "./crash/index";
 import { ChromiumShell, findChromium, type HandOver } from "./shell/index";
-import { startTestControl } from "./test-control";
+import { startTestControl, testFetchGuard } from "./test-control";
 
 const log = getLogger();
 
@@ -63,6 +63,7 @@ async function main(): Promise<void> {
     platform: process.platform,
     crashReporter: new LocalCrashReporter({ folder: join(folders.userData, "Crash Reports") }),
     crashSubmitURL,
+    fetchGuard: process.env.QUORVEL_TEST_CONTROL ? testFetchGuard(process.env.QUORVEL_TEST_FETCH_ALLOW) : undefined,
     exit: async () => {
       await shell.quit();
       await lock.close();

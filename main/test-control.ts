@@ -4,6 +4,7 @@ import type { PageDialogs } from "./page-shell/index";
 import type { InstalledRequests } from "./requests/index";
 import type { MenuKind } from "./menus/index";
 import { ChromiumWindow, type ChromiumShell, type PointerInput } from "./shell/index";
+import type { FetchGuard } from "./links/index";
 
 /** Lines the browser tests read on the main process's output; each answers one command. */
 export const controlPrefix = "@@control ";
@@ -98,4 +99,18 @@ export function startTestControl(shell: ChromiumShell, windows: AppWindows, dial
       (failure: unknown) => process.stdout.write(controlPrefix + JSON.stringify({ id: command.id, ok: false, error: String(failure) }) + "\n"),
     );
   });
+}
+
+/**
+ * The loopback servers of a browser test that the link fetches may reach, named in
+ * QUORVEL_TEST_FETCH_ALLOW as "127.0.0.1:port" pairs, comma-separated; the start reads it only
+ * with the test control on. Everything else stays refused.
+ */
+export function testFetchGuard(allowed: string | undefined): FetchGuard | undefined {
+  const pairs = (allowed ?? "")
+    .split(",")
+    .map((pair) => /^(127\.0\.0\.1):(\d+)$/.exec(pair.trim()))
+    .filter((match) => match !== null)
+    .map((match) => ({ address: match[1], port: Number(match[2]) }));
+  return pairs.length > 0 ? { allowed: pairs } : undefined;
 }

@@ -15,6 +15,7 @@ import { getLegacyWorkspaceViewStateFilePath, loadViewState, saveViewState } fro
 import { AppWindows, appWindowOptions, defaultWindowServices, type WindowServices, type WorkspaceWindow } from "../windows/index";
 import { listenToPageDialogs, PageDialogs } from "../page-shell/index";
 import { installRequests, type InstalledRequests } from "../requests/index";
+import type { FetchGuard } from "../links/index";
 import { DiskWorkspace, type LoadOptions } from "../workspace/index";
 import { AppLifecycle } from "./app-lifecycle";
 import { Application, type ApplicationParts } from "./application";
@@ -35,6 +36,8 @@ export interface MainProgramOptions {
   platform: NodeJS.Platform;
   crashReporter: CrashReporter;
   crashSubmitURL?: string;
+  /** Loopback servers the link fetches may reach (browser tests). */
+  fetchGuard?: FetchGuard;
   /** Ends the process once the quit has gone through. */
   exit: () => Promise<void>;
   installer?: UpdateInstaller;
@@ -218,6 +221,7 @@ export function createMainProgram(options: MainProgramOptions): MainProgram {
         staticFolder: join(options.buildFolder, "static"),
         settings: settings.settings,
         quit: () => void lifecycle.quit(),
+        fetchGuard: options.fetchGuard,
       });
       requests.mainMenu.checkForUpdatesNow = () => void updates?.checkForUpdatesNow(true);
     },

@@ -70,4 +70,36 @@ describe("a PDF preview", () => {
     expect(await page.evaluate(() => window.pdfPreview.height())).toBeCloseTo(802, 0);
     await page.context().close();
   });
+
+  it("draws a new width 200 ms after the last change of size, on the page's own clock", async () => {
+    const page = await previewPage();
+    await page.evaluate(() => window.pdfPreview.show(null, 300));
+    await page.waitForFunction(() => document.querySelector("canvas")!.width === 300);
+    await page.clock.install();
+    const canvas = () => page.evaluate(() => document.querySelector("canvas")!.width);
+    // A fresh observer's first report comes in the same rendering step as the preview's own.
+    const resize = (width: number) =>
+      page.evaluate(
+        (width) =>
+          new Promise<void>((done) => {
+            const box = document.querySelector<HTMLElement>(".PdfPreview")!;
+            window.pdfPreview.resize(width);
+            const observer = new ResizeObserver(() => {
+              observer.disconnect();
+              done();
+            });
+            observer.observe(box);
+          }),
+        width,
+      );
+    await resize(450);
+    await page.clock.runFor(150);
+    await resize(600);
+    await page.clock.runFor(199);
+    expect(await canvas()).toBe(300);
+    await page.clock.runFor(2);
+    await page.waitForFunction(() => document.querySelector("canvas")!.width === 600, undefined, { polling: 50 });
+    expect(await page.evaluate(() => window.pdfPreview.height())).toBeCloseTo(802, 0);
+    await page.context().close();
+  });
 });
