@@ -138,6 +138,7 @@ describe("saving in the application", () => {
       await page(typeAtEnd(path(), " Seen"));
       await page(`${noteEditorOf(path())}.blur()`);
       await expect.poll(() => paneText(other), poll).toBe(text);
+      await expect.poll(onDisk("Idea.md"), poll).toBe(text);
     });
 
     it("keeps what was typed in a window closed right after, and the first window shows it", async () => {
