@@ -6,19 +6,12 @@ import { FocusLevel } from "../shared/model/index";
 import { NoteTextEditor } from "../page/editor/index";
 import { NotePaneLayout } from "../page/panes/note/note-pane-layout";
 import { NotePanePopups, type PopupHost, type PopupWorkspace } from "../page/panes/note/note-pane-popups";
+import { KeystrokeLatencies } from "./keystroke-latency";
 
 let editor: NoteTextEditor | undefined;
 let popups: NotePanePopups | undefined;
-let latencies: number[] = [];
+const keystrokes = new KeystrokeLatencies();
 
-function onKeydown(event: KeyboardEvent): void {
-  const pressed = event.timeStamp;
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => latencies.push(performance.now() - pressed);
-    channel.port2.postMessage(null);
-  });
-}
 
 function mount(text: string, level: FocusLevel, letCodeExpand: boolean): void {
   document.body.innerHTML = "";
@@ -57,18 +50,12 @@ function mount(text: string, level: FocusLevel, letCodeExpand: boolean): void {
 const noteFocusBench = {
   setUp(text: string, level: FocusLevel, letCodeExpand: boolean): void {
     mount(text, level, letCodeExpand);
-    document.addEventListener("keydown", onKeydown, true);
+    keystrokes.listen();
   },
   placeAfter(marker: string): void {
-    const text = editor!.getText();
-    const at = text.indexOf("\n", text.indexOf(marker));
-    editor!.root.focus();
-    editor!.select(at);
-    const node = document.getSelection()?.anchorNode;
-    (node instanceof Element ? node : node?.parentElement)?.scrollIntoView({ block: "center" });
-    latencies = [];
+    keystrokes.placeAfter(editor!, marker);
   },
-  figures: (): number[] => latencies,
+  figures: (): number[] => keystrokes.figures(),
   /** Milliseconds per band move over the middle of the shown text, the median of several rounds. */
   bandMoves(text: string): number {
     mount(text, FocusLevel.File, false);

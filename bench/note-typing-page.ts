@@ -2,20 +2,13 @@
 // bare `Editor` over the same text, each timed from keydown to the end of the next frame.
 import { TextDocument, parseNoteText } from "../shared/markup/index";
 import { Editor, NoteTextEditor } from "../page/editor/index";
+import { KeystrokeLatencies } from "./keystroke-latency";
 
 export type NoteEditorKind = "note" | "bare";
 
 let editor: Editor | undefined;
-let latencies: number[] = [];
+const keystrokes = new KeystrokeLatencies();
 
-function onKeydown(event: KeyboardEvent): void {
-  const pressed = event.timeStamp;
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => latencies.push(performance.now() - pressed);
-    channel.port2.postMessage(null);
-  });
-}
 
 const noteTypingBench = {
   setUp(kind: NoteEditorKind, text: string): void {
@@ -25,19 +18,13 @@ const noteTypingBench = {
     holder.append(root);
     document.body.append(holder);
     editor = kind === "note" ? new NoteTextEditor(null, { doc: new TextDocument(parseNoteText(text).lines), root }) : new Editor({ text, root });
-    document.addEventListener("keydown", onKeydown, true);
+    keystrokes.listen();
   },
   /** Puts the caret at the end of the line that holds `marker`. */
   placeAfter(marker: string): void {
-    const text = editor!.getText();
-    const at = text.indexOf("\n", text.indexOf(marker));
-    editor!.root.focus();
-    editor!.select(at);
-    const node = document.getSelection()?.anchorNode;
-    (node instanceof Element ? node : node?.parentElement)?.scrollIntoView({ block: "center" });
-    latencies = [];
+    keystrokes.placeAfter(editor!, marker);
   },
-  figures: (): number[] => latencies,
+  figures: (): number[] => keystrokes.figures(),
 };
 
 export type NoteTypingBench = typeof noteTypingBench;

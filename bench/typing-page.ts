@@ -3,6 +3,7 @@
 import { EditorState } from "@codemirror/state";
 import { EditorView } from "@codemirror/view";
 import { Editor } from "../page/editor/index";
+import { afterNextFrame } from "./keystroke-latency";
 
 export type EditorKind = "quorvel" | "codemirror" | "page";
 export type Place = "start" | "middle" | "end";
@@ -106,18 +107,12 @@ function codemirror(text: string): Subject {
   };
 }
 
-// Keydown to the end of the next frame: an animation-frame callback, then a message-channel task
-// (which runs after that frame's rendering).
 function onKeydown(event: KeyboardEvent): void {
   const pressed = event.timeStamp;
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      figures.latencies.push(performance.now() - pressed);
-      figures.mutations.push(mutationCount + (observer?.takeRecords().length ?? 0));
-      mutationCount = 0;
-    };
-    channel.port2.postMessage(null);
+  afterNextFrame(() => {
+    figures.latencies.push(performance.now() - pressed);
+    figures.mutations.push(mutationCount + (observer?.takeRecords().length ?? 0));
+    mutationCount = 0;
   });
 }
 

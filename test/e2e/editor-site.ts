@@ -1,8 +1,9 @@
 // One Chromium page with the editor kit for a test file; each test must leave it without page errors.
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, expect } from "vitest";
-import { bundleForPage, launchBrowser, openPage, pageProblems, serveScript, type TestSite } from "./browser";
+import { beforeAll } from "vitest";
+import { bundleForPage, launchBrowser, openPage, serveScript, type TestSite } from "./browser";
+import { checkPageSite } from "./page-site-checks";
 
 export interface EditorSite {
   readonly page: Page;
@@ -25,12 +26,6 @@ export function useEditorPage(): EditorSite {
     state.browser = await launchBrowser();
     state.page = await openPage(state.browser, state.site.url);
   });
-  afterAll(async () => {
-    await state.browser?.close();
-    await state.site?.close();
-  });
-  afterEach(() => {
-    expect(pageProblems(state.page)).toEqual([]);
-  });
+  checkPageSite(state);
   return state;
 }

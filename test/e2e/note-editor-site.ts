@@ -2,8 +2,9 @@
 // script policy, with the highlighter's grammar files where start-up loads them.
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, expect } from "vitest";
-import { bundleForPage, launchBrowser, openPage, pageProblems } from "./browser";
+import { beforeAll } from "vitest";
+import { bundleForPage, launchBrowser, openPage } from "./browser";
+import { checkPageSite } from "./page-site-checks";
 import { serveStrictPage, type StrictSite } from "./strict-page";
 
 export interface NoteEditorSite {
@@ -24,12 +25,6 @@ export function useNoteEditorPage(): NoteEditorSite {
     await state.page.waitForFunction(() => !!window.noteKit);
     await state.page.evaluate(() => window.noteKit.ready);
   });
-  afterAll(async () => {
-    await state.browser?.close();
-    await state.site?.close();
-  });
-  afterEach(() => {
-    expect(pageProblems(state.page)).toEqual([]);
-  });
+  checkPageSite(state);
   return state;
 }

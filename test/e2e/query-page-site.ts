@@ -2,9 +2,10 @@
 // process's real grammar.
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { beforeAll } from "vitest";
 import { installTextmate, parseQuery } from "../../main/query/index";
-import { bundleForPage, launchBrowser, openPage, pageProblems, serveScript, type TestSite } from "./browser";
+import { bundleForPage, launchBrowser, openPage, serveScript, type TestSite } from "./browser";
+import { checkPageSite } from "./page-site-checks";
 
 export interface QueryPageSite {
   readonly page: Page;
@@ -20,12 +21,6 @@ export function useQueryPage(pageFile: string): QueryPageSite {
     state.page = await openPage(state.browser, state.site.url);
     await state.page.exposeFunction("mainParseQuery", (text: string) => parseQuery(text));
   });
-  afterAll(async () => {
-    await state.browser?.close();
-    await state.site?.close();
-  });
-  afterEach(() => {
-    expect(pageProblems(state.page)).toEqual([]);
-  });
+  checkPageSite(state);
   return state;
 }
