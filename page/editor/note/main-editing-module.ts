@@ -6,7 +6,6 @@ import {
   Delta,
   TextChange,
   normalizeRange,
-  parseNoteText,
   singleEditOf,
   type IndentFormat,
   type Line,
@@ -27,7 +26,7 @@ import { addNoteMenu } from "./note-context-menu";
 import { escapeSelection, moveToLineStart, smartBackspace, smartEnter } from "./note-keys";
 import { noteUiKit, settingValue, type NodeLike, type NoteCommand, type NoteWorkspace } from "./page-services";
 import { selectPointedIndex, selectRequestedRun } from "./selection-requests";
-import { FormatDifference } from "./reparse-delta";
+import { reparseFormats } from "./reparse-delta";
 import { revealHiddenFormatting } from "./reveal-hidden-formatting";
 
 const log = getLogger("note-editor");
@@ -134,7 +133,6 @@ export function mainEditingModule(editor: Editor, options: MainEditingOptions): 
 
   const parseOptions = () => ({
     filepath: notePath,
-    asFormatting: true,
     autoEmbedRawLinks: settingValue(workspace, "rawLinksAutoEmbed", true),
     allowInterTextUnderscoreFormatting: settingValue(workspace, "allowInterTextUnderscoreFormatting", false),
     allowUnknownHTMLTags: settingValue(workspace, "allowUnknownHTMLTags", false),
@@ -195,27 +193,21 @@ export function mainEditingModule(editor: Editor, options: MainEditingOptions): 
     if (changed.length === 0) return;
     const first = Math.min(...changed);
     const last = Math.max(...changed);
-    let result;
+    const tasks: ListTask[] = [];
+    // A line whose formats match its parse has the same indent and list item: it needs no task.
+    const visit = (line: Line, parsed: Line, differs: boolean) => {
+      if (!listAnalysis) return;
+      if (survivors.size > 0) survivors.delete(line.id);
+      if (differs) tasks.push(...listTasksFor(kind, line, parsed));
+    };
+    let formats: Delta;
     try {
-      result = parseNoteText(doc, { ...parseOptions(), documentStartLine: first, documentEndLine: last });
+      formats = reparseFormats(doc, first, last, parseOptions(), visit);
     } catch (error) {
       log.error("Could not re-parse the changed lines", error);
       return;
     }
-    const start = result.startLineIndex ?? 0;
-    const tasks: ListTask[] = [];
-    const difference = new FormatDifference(new Delta().retain(doc.getLineRange(doc.lines[start])![0]));
-    result.lines.forEach((parsed, offset) => {
-      const line = doc.lines[start + offset];
-      if (!line) return;
-      if (listAnalysis) {
-        survivors.delete(line.id);
-        tasks.push(...listTasksFor(kind, line, parsed));
-      }
-      difference.add(line, parsed);
-    });
     if (listAnalysis) for (const line of survivors.values()) tasks.push(...listTasksFor(kind, line, undefined));
-    const formats = difference.finish().chop();
     if (formats.ops.some((op) => op.attributes)) event.modify(formats);
     queueTasks(tasks);
   };

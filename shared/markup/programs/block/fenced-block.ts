@@ -45,9 +45,19 @@ function isPlaceholder(op: Op | undefined): boolean {
   return op?.attributes?.codePlaceholder === true;
 }
 
+// Token formats are shared per token type, so their formatting merges are too: a re-parsed
+// block's spans then carry the same attribute objects on every keystroke.
+const formattingMerges = new Map<TextFormat | undefined, TextFormat>();
+
+function formattingOf(format: TextFormat | undefined): TextFormat {
+  let merged = formattingMerges.get(format);
+  if (!merged) formattingMerges.set(format, (merged = Object.freeze({ ...clearingFormats, ...format })));
+  return merged;
+}
+
 function asSpan(op: Op, formatting: boolean): Op {
   if (!formatting) return op;
-  return { retain: (op.insert as string).length, attributes: { ...clearingFormats, ...op.attributes } };
+  return { retain: (op.insert as string).length, attributes: formattingOf(op.attributes) };
 }
 
 /**
