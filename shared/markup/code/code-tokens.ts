@@ -35,34 +35,41 @@ function walkTokens(tokens: TokenStream, piece: (text: string, type: string | un
   }
 }
 
-/** Adds the stream as spans coloured by token type; each line break builds a line, and the last line stays pending. */
-export function tokensToSpans(tokens: TokenStream, builder: LineBuilder): void {
+/**
+ * Calls `run` for every non-empty piece of the stream's text within one line, with its
+ * syntax format (shared per token type), and `lineBreak` at every line break, in order.
+ */
+export function eachCodeRun(tokens: TokenStream, run: (text: string, format: TextFormat | undefined) => void, lineBreak: () => void): void {
   walkTokens(tokens, (text, type) => {
     const format = syntaxFormat(type);
     let from = 0;
-    for (let lineBreak = text.indexOf("\n"); lineBreak >= 0; lineBreak = text.indexOf("\n", from)) {
-      builder.addSpan(text.slice(from, lineBreak), format);
-      builder.buildLine();
-      from = lineBreak + 1;
+    for (;;) {
+      const at = text.indexOf("\n", from);
+      const end = at < 0 ? text.length : at;
+      if (end > from) run(from === 0 && end === text.length ? text : text.slice(from, end), format);
+      if (at < 0) break;
+      lineBreak();
+      from = at + 1;
     }
-    builder.addSpan(text.slice(from), format);
   });
+}
+
+/** Adds the stream as spans coloured by token type; each line break builds a line, and the last line stays pending. */
+export function tokensToSpans(tokens: TokenStream, builder: LineBuilder): void {
+  eachCodeRun(
+    tokens,
+    (text, format) => builder.addSpan(text, format),
+    () => builder.buildLine(),
+  );
 }
 
 /** The stream as a flat list of insert ops coloured by token type, with a "\n" op at every line break. */
 export function tokensToOps(tokens: TokenStream): Op[] {
   const ops: Op[] = [];
-  walkTokens(tokens, (text, type) => {
-    const format = syntaxFormat(type);
-    let from = 0;
-    for (;;) {
-      const lineBreak = text.indexOf("\n", from);
-      const end = lineBreak < 0 ? text.length : lineBreak;
-      if (end > from) ops.push(format ? { insert: text.slice(from, end), attributes: format } : { insert: text.slice(from, end) });
-      if (lineBreak < 0) break;
-      ops.push({ insert: "\n" });
-      from = lineBreak + 1;
-    }
-  });
+  eachCodeRun(
+    tokens,
+    (text, format) => ops.push(format ? { insert: text, attributes: format } : { insert: text }),
+    () => ops.push({ insert: "\n" }),
+  );
   return ops;
 }

@@ -5,6 +5,8 @@ import type { ParseOptions } from "./parse-options";
 
 /** Nothing open under the spans: plain spans then carry no attributes. */
 const nothingOpen: TextFormat = Object.freeze({});
+/** Nothing open in formatting mode: every span clears the formats it does not set. */
+const clearingOnly: TextFormat = Object.freeze({ ...clearingFormats });
 const emptyLine: LineFormat = Object.freeze({ empty: true });
 const whitespaceLine: LineFormat = Object.freeze({ whitespace: true });
 
@@ -335,6 +337,11 @@ export class LineBuilder {
         mergeInto(merged, lineScoped);
       }
     } else {
+      // Shared, so the formats laid over it are merged once per parse, not once per line.
+      if (blockScoped.size + lineScoped.size === 0) {
+        this.underIsShared = true;
+        return clearingOnly;
+      }
       merged = { ...clearingFormats };
       mergeInto(merged, blockScoped);
       mergeInto(merged, lineScoped);

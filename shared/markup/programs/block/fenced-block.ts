@@ -1,5 +1,5 @@
 import { getLogger } from "../../../base/index";
-import { tokensToOps } from "../../code/code-tokens";
+import { eachCodeRun } from "../../code/code-tokens";
 import type { Op } from "../../document/delta";
 import { clearingFormats, type TextFormat } from "../../formats/formats";
 import { loadingLanguage, resolveCodeLanguage, tokenizeCode } from "../../code/grammar-source";
@@ -10,7 +10,7 @@ import { defineProgram, type ParserContext, type ParseState } from "../../parser
 
 const logger = getLogger("markup");
 
-const placeholder: TextFormat = { codePlaceholder: true };
+const placeholder: TextFormat = Object.freeze({ codePlaceholder: true });
 
 /** The highlighter id of a block's language word; a loading grammar flags the parse as awaiting it. */
 export function resolveBlockLanguage(parser: ParseState, word: string): string | null {
@@ -55,11 +55,6 @@ function formattingOf(format: TextFormat | undefined): TextFormat {
   return merged;
 }
 
-function asSpan(op: Op, formatting: boolean): Op {
-  if (!formatting) return op;
-  return { retain: (op.insert as string).length, attributes: formattingOf(op.attributes) };
-}
-
 /**
  * Puts the highlighter's spans of the block's code in place of its placeholders, line by
  * line from the block's first line on; what lies past the built lines goes to the pending
@@ -75,23 +70,33 @@ export function rehighlightCodeBlock(parser: ParseState, context: ParserContext)
     return;
   }
   const builder = parser.builder;
+  const lines = builder.lines;
   const formatting = builder.outputFormattingRetains;
-  const ops = tokensToOps(tokens);
-  let at = 0;
-  const takeLine = (into: Op[]) => {
-    for (; at < ops.length && ops[at].insert !== "\n"; at++) into.push(asSpan(ops[at], formatting));
-    at++;
+  let index = context.firstLine ?? lines.length;
+  // The ops of the line being filled: a built line's copy, or the pending spans past them.
+  let into: Op[] | undefined;
+  let done = false;
+  const open = (): Op[] => {
+    const ops = index < lines.length ? lines[index].content.ops.slice() : builder.spans;
+    if (isPlaceholder(ops[ops.length - 1])) ops.pop();
+    return ops;
   };
-  for (let index = context.firstLine ?? builder.lines.length; index < builder.lines.length && at < ops.length; index++) {
-    const line = builder.lines[index];
-    const lineOps = line.content.ops.slice();
-    if (isPlaceholder(lineOps[lineOps.length - 1])) lineOps.pop();
-    takeLine(lineOps);
-    builder.replaceLineContent(index, lineOps);
-  }
-  if (at < ops.length) {
-    const pending = builder.spans;
-    if (isPlaceholder(pending[pending.length - 1])) pending.pop();
-    takeLine(pending);
-  }
+  eachCodeRun(
+    tokens,
+    (text, format) => {
+      if (done) return;
+      into ??= open();
+      if (formatting) into.push({ retain: text.length, attributes: formattingOf(format) });
+      else into.push(format ? { insert: text, attributes: format } : { insert: text });
+    },
+    () => {
+      if (done) return;
+      into ??= open();
+      if (index < lines.length) builder.replaceLineContent(index, into);
+      else done = true;
+      index++;
+      into = undefined;
+    },
+  );
+  if (into && index < lines.length) builder.replaceLineContent(index, into);
 }
