@@ -58,7 +58,18 @@ function sameParse(a: Line, b: Line): boolean {
     if (p.retain !== q.retain || p.insert !== q.insert) return false;
     if (p.attributes !== q.attributes && !deepEqual(p.attributes, q.attributes)) return false;
   }
-  return a.attributes === b.attributes || deepEqual(a.attributes, b.attributes);
+  return sameAttributes(a.attributes, b.attributes);
+}
+
+function sameAttributes(a: AttributeMap, b: AttributeMap): boolean {
+  if (a === b) return true;
+  let count = 0;
+  for (const key in a) {
+    if (!(key in b) || (a[key] !== b[key] && !deepEqual(a[key], b[key]))) return false;
+    count++;
+  }
+  for (const _key in b) count--;
+  return count === 0;
 }
 
 // A document line (records are immutable) and a parse it already agrees with, so the next
