@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Delta, type AttributeMap } from "./delta";
-import { emptyFormat } from "./format-over-range";
+import { emptyFormat, formatOverRange, type FormatOptions } from "./format-over-range";
 import { Line } from "./line";
+import { LineOp } from "./line-op-iterator";
 import type { Range } from "./range";
 import { TextDocument } from "./text-document";
 
@@ -111,6 +112,24 @@ describe("reading a document", () => {
     ["over mixed text", [7, 10], {}],
   ] as [string, number | Range, AttributeMap][])("gives the text format %s", (_name, range, format) => {
     expect(doc.getTextFormat(range)).toEqual(format);
+  });
+
+  // The reads start at the lines near the range; a walk from the document's start is the reference.
+  it.each<[string, FormatOptions]>([
+    ["common", {}],
+    ["all", { allFormats: true }],
+    ["named", { nameOnly: true }],
+  ])("reads the %s formats of every range and caret as a walk over the whole document does", (_name, options) => {
+    for (let a = -1; a <= doc.length + 1; a++) {
+      for (let b = a; b <= doc.length + 1; b++) {
+        const lineEnd = a === b ? a + 1 : b;
+        const textStart = a === b ? b - 1 : a;
+        expect(doc.getLineFormat([a, b], options)).toEqual(formatOverRange(Line, doc.lines, a, lineEnd, undefined, options));
+        expect(doc.getTextFormat([a, b], options)).toEqual(
+          formatOverRange(LineOp, doc.lines, textStart, b, (op) => op.insert !== "\n", options),
+        );
+      }
+    }
   });
 
   it("gives the shared empty format at line starts and the formats together", () => {

@@ -127,7 +127,8 @@ export class TextDocument {
     if (range === null) return emptyFormat;
     let [start, end] = typeof range === "number" ? [range, range] : normalizeRange(range);
     if (start === end) end = start + 1;
-    return formatOverRange(Line, this.lines, start, end, undefined, options);
+    const [lines, offset] = this.linesOver(start, end);
+    return formatOverRange(Line, lines, start - offset, end - offset, undefined, options);
   }
 
   /** The text format common to a range; a caret counts the character before it, so a line start gives `emptyFormat`. */
@@ -135,7 +136,8 @@ export class TextDocument {
     if (range === null) return emptyFormat;
     let [start, end] = typeof range === "number" ? [range, range] : normalizeRange(range);
     if (start === end) start = end - 1;
-    return formatOverRange(LineOp, this.lines, start, end, (op) => !isNewline(op), options);
+    const [lines, offset] = this.linesOver(start, end);
+    return formatOverRange(LineOp, lines, start - offset, end - offset, (op) => !isNewline(op), options);
   }
 
   /** The text format with the line format over it. */
@@ -213,6 +215,17 @@ export class TextDocument {
 
   private rangeOf(line: Line): Range {
     return this._ranges.get(line)!;
+  }
+
+  /**
+   * The lines that end past `start` and begin before `end`, with the offset of the first: a
+   * format read near the caret walks only these, not every line before them.
+   */
+  private linesOver(start: number, end: number): [readonly Line[], number] {
+    const first = this.firstIndex((range) => range[1] > start);
+    const past = this.firstIndex((range) => range[0] >= end);
+    const line = this.lines[first];
+    return [this.lines.slice(first, Math.max(first, past)), line ? this.rangeOf(line)[0] : this.length];
   }
 
   private lineIndexAt(offset: number): number {
