@@ -138,7 +138,14 @@ export class LineBuilder {
   private underIsFrozen = true;
   private frozenMerges: Map<TextFormat, Map<TextFormat, TextFormat>> | undefined;
 
-  constructor(options: ParseOptions = {}) {
+  /**
+   * `sourceIds` gives the id of the document line the `index`-th built line is read from, for
+   * a formatting parse whose lines only describe those lines; other lines get new ids.
+   */
+  constructor(
+    options: ParseOptions = {},
+    private readonly sourceIds?: (index: number) => string | undefined,
+  ) {
     this.outputFormattingRetains = options.asFormatting ?? false;
   }
 
@@ -215,7 +222,8 @@ export class LineBuilder {
     let length = 1;
     for (let i = 0; i < spans.length; i++) length += opLength(spans[i]);
     // Ids drawn from the process's sequence never repeat, so none is checked against the others.
-    const line: Line = { id: Line.createId(), attributes, content: new Delta(spans), length };
+    const id = this.sourceIds?.(this.lines.length) ?? Line.createId();
+    const line: Line = { id, attributes, content: new Delta(spans), length };
     this.lines.push(line);
     this.spans = [];
     if (this.openLineScopedFormats.size > 0) {

@@ -2,6 +2,7 @@ import { getLogger } from "../../base/index";
 import type { IndentFormat } from "../formats/format-values";
 import type { LineFormat, TextFormat } from "../formats/formats";
 import { LineBuilder } from "./line-builder";
+import { DocumentLinesFeed } from "./text-feed";
 import type { MarkupFeed } from "./markup-feed";
 import { ContextType, type MarkupProgram, type ParserContext, type ParseState } from "./parse-state";
 import type { ParseOptions } from "./parse-options";
@@ -50,7 +51,9 @@ export class LineParser implements ParseState {
     readonly feed: MarkupFeed,
     readonly options: ParseOptions = {},
   ) {
-    this.builder = new LineBuilder(options);
+    // Formatting lines describe the document's lines, so they take their ids rather than drawing new ones.
+    const source = options.asFormatting && feed instanceof DocumentLinesFeed ? feed : undefined;
+    this.builder = new LineBuilder(options, source && ((index) => source.doc.lines[source.startLine + index]?.id));
     this.detailedLinks = options.detailedLinks ?? false;
     this.autoEmbedRawLinks = options.autoEmbedRawLinks ?? true;
     this.filepath = options.filepath;

@@ -91,6 +91,16 @@ describe("document ranges", () => {
     expect(result.lines[0].content.ops.map((op) => op.retain)).toEqual([1, 1, 1]);
   });
 
+  it("gives formatting lines the ids of the lines they describe, grown over a block included, and a plain parse new ones", () => {
+    const block = new TextDocument(parseNoteText("x\n```js\nlet a\nlet b\n```\ny").lines);
+    const ids = block.lines.map((line) => line.id);
+    const formatting = parseNoteText(block, { documentStartLine: 2, documentEndLine: 2, asFormatting: true });
+    expect(formatting.lines.map((line) => line.id)).toEqual(ids.slice(formatting.startLineIndex, formatting.startLineIndex! + formatting.lines.length));
+    expect(formatting.lines.length).toBeGreaterThan(1);
+    const plain = parseNoteText(block, { documentStartLine: 2, documentEndLine: 2 });
+    expect(plain.lines.some((line) => ids.includes(line.id))).toBe(false);
+  });
+
   it("parses the whole document without bounds", () => {
     const result = parseNoteText(doc);
     expect(result.startLineIndex).toBe(0);
