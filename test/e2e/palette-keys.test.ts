@@ -67,6 +67,17 @@ describe("the palette in Chromium", () => {
     expect(await page.evaluate(() => [window.palettePage.created(), window.palettePage.depth()])).toEqual([["meet.md"], 0]);
   });
 
+  it("draws the first rows of a long list and keeps the whole list for the selection", async () => {
+    await open();
+    await page.keyboard.type("Old");
+    // 150 notes and the create row: two groups of 50 rows are drawn, the first selected.
+    await expect.poll(() => page.evaluate(() => [window.palettePage.rows().length, window.palettePage.selected()])).toEqual([100, 0]);
+    expect(await page.getAttribute(".itemsContainer", "class")).toBe("itemsContainer");
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.evaluate(() => [window.palettePage.created(), window.palettePage.depth()])).toEqual([["Old.md"], 0]);
+  });
+
   it("opens the file list as a query on the query pane's shortcut and closes", async () => {
     await open();
     await page.keyboard.type("plan");
