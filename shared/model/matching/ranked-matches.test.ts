@@ -55,10 +55,13 @@ describe("rankedNodeMatches", () => {
       // Leaves out images and passes over the tag root, as the palette does.
       const filter = (node: DirectoryNode) =>
         node === tags ? TreeFilterResult.OnlyIncludeChildren : node.fileType === ".png" ? TreeFilterResult.Ignore : TreeFilterResult.Include;
-      for (const text of ["p", "pl", "pl a", "plan", "w/pl"]) {
+      // The typed texts' expressions, and two whose offsets do not order every list by
+      // themselves: a group that may take no part, and starts before, at and after the
+      // separator of the base name.
+      const expressions = [...["p", "pl", "pl a", "plan", "w/pl"].map((text) => pathMatchRegex(text, { fuzzy: true })!), /(a)?(p)/di, /(\/?p)/di];
+      for (const [number, expression] of expressions.entries()) {
         for (const inBaseName of [true, false]) {
           cases++;
-          const expression = pathMatchRegex(text, { fuzzy: true })!;
           const found = store.getMatchesForPath(expression, { filter, includeMatches: "best" }) as NodeMatch[];
           const ranked = rankedNodeMatches(expression, store.roots, filter, inBaseName).map(({ node, match }) => ({ node, match }));
           const expected = sortNodeMatches([...found], inBaseName);
@@ -67,6 +70,7 @@ describe("rankedNodeMatches", () => {
             consistent++;
             expect(ranked.map(({ node, match }) => [node.path, match])).toEqual(expected.map(({ node, match }) => [node.path, match]));
           }
+          if (number >= expressions.length - 2) continue;
           // A start or group offset that differs decides by itself, whatever the margins do elsewhere.
           const against = ranked.flatMap((a, i) => ranked.slice(i + 1).filter((b) => compareMatches(a.match, b.match, inBaseName) >= 1).map((b) => [a.node.path, b.node.path]));
           expect(against).toEqual([]);
