@@ -340,6 +340,32 @@ export function compareNodeMatches(a: NodeMatch, b: NodeMatch, inBaseName = true
 }
 
 /**
+ * The first `count` entries of the order `sortNodeMatches` gives wherever `compareNodeMatches`
+ * orders the entries consistently, found without sorting the rest: each entry is compared with
+ * the last one kept, and only a better one is placed among the kept, after those it ties with.
+ */
+export function firstNodeMatches<T extends NodeMatch>(entries: readonly T[], count: number, inBaseName = true): T[] {
+  let groups = 0;
+  for (const { match } of entries) if (match && match.length - 1 > groups) groups = match.length - 1;
+  const table = new RankTable(inBaseName, groups, entries.length, true);
+  for (const entry of entries) table.add(entry);
+  const kept: number[] = [];
+  for (let index = 0; index < entries.length && count > 0; index++) {
+    if (kept.length === count && table.compare(kept[count - 1], index) <= 0) continue;
+    let low = 0;
+    let high = kept.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (table.compare(kept[middle], index) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    kept.splice(low, 0, index);
+    if (kept.length > count) kept.pop();
+  }
+  return kept.map((index) => entries[index]);
+}
+
+/**
  * Sorts node matches in place in the order of `compareNodeMatches`, reading each entry's
  * match, links and date once. The sort runs over indices with the same comparisons as over
  * the entries, so the order is the one a sort with `compareNodeMatches` gives, even where

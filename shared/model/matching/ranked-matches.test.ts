@@ -5,7 +5,7 @@ import { WorkspaceDirectoryStore } from "../tree/workspace-directory-store";
 import type { DirectoryNode } from "../tree/directory-store";
 import { TreeFilterResult } from "../tree/tree-walk";
 import { pathMatchRegex } from "./fuzzy-regex";
-import { compareMatches, compareNodeMatches, sortNodeMatches } from "./match-ranking";
+import { compareMatches, compareNodeMatches, firstNodeMatches, sortNodeMatches } from "./match-ranking";
 import type { NodeMatch } from "./node-match";
 import { rankedNodeMatches } from "./ranked-matches";
 
@@ -98,5 +98,29 @@ describe("rankedNodeMatches", () => {
     first.node.path = "/w/other.md";
     first.node.meta = null;
     expect(first.match).toBeUndefined();
+  });
+});
+
+describe("firstNodeMatches", () => {
+  it("gives the first entries of the sorted list where the ranking is consistent, and as many distinct entries as asked everywhere", () => {
+    let consistent = 0;
+    for (const [seed, spread] of [[7, false], [8, true], [9, true]] as const) {
+      const { store } = mixedWorkspace(seed, spread);
+      const nodes = store.getMatchesForPath(pathMatchRegex("p", { fuzzy: true })!, { includeMatches: "best" }) as NodeMatch[];
+      // Without matches, as the palette lists the newest nodes, and with them.
+      for (const entries of [nodes.map(({ node }) => ({ node })), nodes, nodes.slice(0, 40)]) {
+        for (const inBaseName of [true, false]) {
+          const sorted = sortNodeMatches([...entries], inBaseName);
+          const ordered = pairwiseOrdered(sorted, inBaseName);
+          if (ordered) consistent++;
+          for (const count of [0, 1, 16, entries.length + 1]) {
+            const first = firstNodeMatches(entries, count, inBaseName);
+            expect([first.length, new Set(first).size]).toEqual(Array(2).fill(Math.min(count, entries.length)));
+            if (ordered) expect(first).toEqual(sorted.slice(0, count));
+          }
+        }
+      }
+    }
+    expect(consistent).toBeGreaterThan(0);
   });
 });
