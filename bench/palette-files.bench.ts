@@ -38,15 +38,23 @@ for (const count of [10_000, 100_000]) {
   const store = new WorkspaceDirectoryStore({ files: root, tags });
   const nodes = [...everyNode(root), ...everyNode(tags)];
   heading(`${count.toLocaleString("en")} nodes: ms per typed letter (baseline: the expression over every node)`);
-  for (const text of ["p", "pl", "pla", "plan"]) {
-    const listed = time(() => drawn(fileOptions(text, store as never, createFile).options), { rounds: 5 });
+  const texts = ["p", "pl", "pla", "plan"];
+  const listing = (text: string) => () => drawn(fileOptions(text, store as never, createFile).options);
+  const matching = (text: string) => {
     const expression = pathMatchRegex(text, { fuzzy: true, caseSensitive: store.caseSensitive })!;
-    const alone = time(
-      () => {
-        for (const node of nodes) bestNodeMatch(node, expression, node.fileType === "tag" ? tags : root);
-      },
-      { rounds: 5 },
-    );
+    return () => {
+      for (const node of nodes) bestNodeMatch(node, expression, node.fileType === "tag" ? tags : root);
+    };
+  };
+  // Both sides once before any timing: the baseline's matching is hot from the lists timed
+  // before it, so the first list timed would otherwise pay alone for compiling the walk and ranking.
+  for (const text of texts) {
+    listing(text)();
+    matching(text)();
+  }
+  for (const text of texts) {
+    const listed = time(listing(text), { rounds: 5 });
+    const alone = time(matching(text), { rounds: 5 });
     report(`"${text}"`, listed.msPerRun, alone.msPerRun);
   }
 }
