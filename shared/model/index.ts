@@ -48,7 +48,7 @@ export {
 } from "./tree/file-types";
 
 export { resolveLink, type LinkResolutionStore, type LinkTarget } from "./matching/link-resolution";
-export { fuzzyRegex, pathMatchRegex, compareMatches, compareNodeMatches, sortNodeMatches, rankedNodeMatches, highlightMatch, annotateRange, annotatedTextToHtml } from "./matching/index";
+export { fuzzyRegex, pathMatchRegex, compareMatches, compareNodeMatches, firstNodeMatches, sortNodeMatches, rankedNodeMatches, highlightMatch, annotateRange, annotatedTextToHtml } from "./matching/index";
 export type { NodeMatch, MatchEntry, AnnotatedText } from "./matching/index";
 export { ignoreDotNames } from "./matching/match-walk";
 

@@ -67,6 +67,28 @@ describe("the palette in Chromium", () => {
     expect(await page.evaluate(() => [window.palettePage.created(), window.palettePage.depth()])).toEqual([["meet.md"], 0]);
   });
 
+  it("draws the first rows of a long list and keeps the whole list for the selection", async () => {
+    await open();
+    await page.keyboard.type("Old");
+    // 150 notes and the create row: two groups of 50 rows are drawn, the first selected.
+    await expect.poll(() => page.evaluate(() => [window.palettePage.rows().length, window.palettePage.selected()])).toEqual([100, 0]);
+    expect(await page.getAttribute(".itemsContainer", "class")).toBe("itemsContainer");
+    // Wrapping to the last option draws it, selected and in view.
+    await page.keyboard.press("ArrowUp");
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const selected = document.querySelector(".itemsContainer .item.selected");
+          const box = document.querySelector(".itemsContainer")!.getBoundingClientRect();
+          const row = selected?.getBoundingClientRect();
+          return [selected?.textContent?.trim(), !!row && row.top >= box.top && row.bottom <= box.bottom + 1];
+        }),
+      )
+      .toEqual(['Create "Old"', true]);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.evaluate(() => [window.palettePage.created(), window.palettePage.depth()])).toEqual([["Old.md"], 0]);
+  });
+
   it("opens the file list as a query on the query pane's shortcut and closes", async () => {
     await open();
     await page.keyboard.type("plan");

@@ -5,7 +5,7 @@ import {
   fuzzyRegex,
   pathMatchRegex,
   rankedNodeMatches,
-  sortNodeMatches,
+  firstNodeMatches,
   treeViewableRegex,
   type MatchableNode,
   type PathMatch,
@@ -79,10 +79,11 @@ function matched<N extends PaletteNode>(store: PaletteStore<N>, text: string, fi
 }
 
 function newest<N extends PaletteNode>(nodes: N[], inBaseName: boolean): { node: N }[] {
-  return sortNodeMatches(
+  return firstNodeMatches(
     nodes.map((node) => ({ node })),
+    unfilteredLimit,
     inBaseName,
-  ).slice(0, unfilteredLimit);
+  );
 }
 
 /** File mode: matching files, folders and tags best first and a create action, or the newest 16 files. */

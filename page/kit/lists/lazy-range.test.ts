@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bottomSpacerHeight, fittedTo, initialRange, movedBack, movedForward, scrollStep, topSpacerHeight, type LazyRange, type ScrollView } from "./lazy-range";
+import { bottomSpacerHeight, fittedTo, initialRange, movedBack, movedForward, reaching, scrollStep, topSpacerHeight, type LazyRange, type ScrollView } from "./lazy-range";
 import { selectionAfterKey } from "./selection-keys";
 import { wrapIndex } from "./wrap-index";
 
@@ -23,6 +23,19 @@ describe("lazy range", () => {
     // 13 rows start in the group, the last one partial.
     expect([grid.itemsPerRow, grid.dropped[0]]).toEqual([4, 1300]);
     expect(bottomSpacerHeight(grid, 250)).toBe(2500);
+  });
+
+  it.each<[string, number, "buffer" | "append", number, number, number[]]>([
+    // Estimated 20 px rows; the group measured at 1500 px before the jump keeps its height.
+    ["beyond the end: its group and the one before", 430, "buffer", 350, 450, [1500, 1000, 1000, 1000, 1000, 1000, 1000]],
+    ["in the first group", 10, "buffer", 0, 100, []],
+    ["already rendered", 60, "buffer", 50, 150, [1500]],
+    ["beyond the end in append mode: grows to its group", 430, "append", 50, 450, [1500]],
+    ["outside the list", 500, "buffer", 50, 150, [1500]],
+  ])("reaches an index %s", (_name, index, mode, start, end, dropped) => {
+    const range = movedForward({ ...initialRange(50), estimate: 20 }, 50, rows(50, 30));
+    const reached = reaching(range, index, 480, 50, mode);
+    expect([reached.start, reached.end, reached.dropped]).toEqual([start, end, dropped]);
   });
 
   it.each([

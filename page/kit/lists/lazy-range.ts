@@ -73,6 +73,23 @@ export function fittedTo(range: LazyRange, count: number, groupStep: number): La
   return fitted;
 }
 
+/**
+ * A range that renders `index`, for a selection that jumped beyond the rendered items: "append"
+ * grows to the group holding it; "buffer" moves to that group and the one before, each group
+ * above that was never measured standing in with the estimated height of its rows. The same
+ * range when it renders `index` already or the list has no such index.
+ */
+export function reaching(range: LazyRange, index: number, count: number, groupStep: number, mode: LazyListMode): LazyRange {
+  if (index < 0 || index >= count || (index >= range.start && index < range.end)) return range;
+  const group = Math.floor(index / groupStep) * groupStep;
+  if (mode === "append") return { ...range, end: group + groupStep };
+  const start = Math.max(group - groupStep, 0);
+  const dropped = range.dropped.slice(0, start / groupStep);
+  const estimated = (range.estimate * groupStep) / range.itemsPerRow;
+  while (dropped.length < start / groupStep) dropped.push(estimated);
+  return { ...range, start, end: start + 2 * groupStep, dropped };
+}
+
 /** What a scroll check sees of the container and the items element. */
 export interface ScrollView {
   scrollTop: number;

@@ -8,7 +8,7 @@ export { FuzzyExpression } from "./fuzzy-expression";
 export type { FuzzyPiece } from "./fuzzy-expression";
 export { matchPath, matchNode, isMatchList, bestNodeMatch } from "./node-match";
 export type { PathMatch, MatchableNode, NodeMatch } from "./node-match";
-export { compareMatches, compareNodeMatches, sortNodeMatches } from "./match-ranking";
+export { compareMatches, compareNodeMatches, firstNodeMatches, sortNodeMatches } from "./match-ranking";
 export { rankedNodeMatches, RankedNodeMatch } from "./ranked-matches";
 export { annotateRange, highlightMatch, annotatedTextToHtml } from "./annotated-text";
 export type { AnnotatedText, AnnotatedElement, Annotation, AnnotationCounter } from "./annotated-text";

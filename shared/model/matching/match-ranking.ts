@@ -1,4 +1,5 @@
 import type { MatchableNode, NodeMatch } from "./node-match";
+import { stableKeyRuns } from "./key-runs";
 
 /** What the order of matches reads of one match: its offsets counted from the base name. */
 interface MatchKey {
@@ -85,6 +86,9 @@ const yearField = 6;
 const dayField = 7;
 const groupsField = 8;
 
+// Moves starts in the folder part behind every start in the base name; paths are far shorter.
+const keyShift = 1 << 30;
+
 let sharedNumbers: Float64Array = new Float64Array(0);
 
 /**
@@ -108,6 +112,8 @@ export class RankTable {
     groups = 0,
     capacity = 64,
     private readonly borrowing = false,
+    /** Leave the links and dates unread until `readNodeKeys`: a ranking that orders by its match keys first reads them for few entries. */
+    private readonly deferNodeKeys = false,
   ) {
     this.stride = groupsField + 2 * groups;
     const size = Math.max(capacity, 1) * this.stride;
@@ -125,6 +131,78 @@ export class RankTable {
     if (groupsField + 2 * groups > this.stride) this.restride(groupsField + 2 * groups);
     if ((index + 1) * this.stride > this.numbers.length) this.grow();
     this.read(index, entry);
+  }
+
+  /** An entry whose match ties with every other entry's in all but its coverage. */
+  addTied(node: MatchableNode, coverage: number): void {
+    const index = this.nodes.length;
+    if ((index + 1) * this.stride > this.numbers.length) this.grow();
+    const at = index * this.stride;
+    this.numbers[at + hasMatchField] = 1;
+    this.numbers[at + startField] = 0;
+    this.numbers[at + lengthField] = 1;
+    this.numbers[at + coverageField] = coverage;
+    this.readNode(at, node);
+    this.nodes.push(node);
+  }
+
+  /** Reads the links and dates that a table deferring them has left unread. */
+  readNodeKeys(): void {
+    for (let index = 0; index < this.nodes.length; index++) this.readNode(index * this.stride, this.nodes[index]);
+  }
+
+  node(index: number): MatchableNode {
+    return this.nodes[index];
+  }
+
+  coverage(index: number): number {
+    return this.numbers[index * this.stride + coverageField];
+  }
+
+  /**
+   * The entries in the order of their match's start and groups, which decide every pair they
+   * differ in, as runs of entries that tie in them (`ends`: where each run ends). Only
+   * coverage, links, dates and names are left to order inside a run. Nothing when these keys
+   * do not order the entries by themselves: an entry without a match, or a group that took
+   * no part, or starts at, before and after the base name's separator at once (those three
+   * ranks go round in a circle).
+   */
+  tieRuns(): { order: Uint32Array; ends: Uint32Array } | undefined {
+    const count = this.nodes.length;
+    const numbers = this.numbers;
+    const stride = this.stride;
+    if (count === 0) return { order: new Uint32Array(0), ends: new Uint32Array(0) };
+    const length = numbers[lengthField];
+    let before = false;
+    let at = false;
+    let after = false;
+    for (let offset = 0; offset < count * stride; offset += stride) {
+      if (!numbers[offset + hasMatchField] || numbers[offset + lengthField] !== length) return undefined;
+      const start = numbers[offset + startField];
+      if (start < 0) before = true;
+      else if (start === 0) at = true;
+      else after = true;
+    }
+    if (before && at && after) return undefined;
+    // A match after the separator ranks before one in the folder part; otherwise the earlier start first.
+    const starts = new Int32Array(count);
+    for (let index = 0; index < count; index++) {
+      const start = numbers[index * stride + startField];
+      starts[index] = start < 0 && after ? start + keyShift : start;
+    }
+    const keys = [starts];
+    for (let field = groupsField; field < groupsField + 2 * (length - 1); field++) {
+      const key = new Int32Array(count);
+      // Earlier group starts first, then longer groups (later ends).
+      const sign = (field - groupsField) % 2 === 0 ? 1 : -1;
+      for (let index = 0; index < count; index++) {
+        const value = numbers[index * stride + field];
+        if (Number.isNaN(value)) return undefined;
+        key[index] = sign * value;
+      }
+      keys.push(key);
+    }
+    return stableKeyRuns(keys, count);
   }
 
   /** The indices of the entries in the order of `compareNodeMatches`, as a sort of the entries with it gives them. */
@@ -156,6 +234,7 @@ export class RankTable {
   private read(index: number, { node, match }: NodeMatch): void {
     const numbers = this.numbers;
     const at = index * this.stride;
+    if (!this.deferNodeKeys) this.readNode(at, node);
     // A borrowed buffer holds the last sort's numbers; only the fields of a match are read when it has none.
     numbers[at + hasMatchField] = match ? 1 : 0;
     if (match) {
@@ -170,6 +249,11 @@ export class RankTable {
         numbers[at + groupsField + 2 * group - 1] = range ? range[1] - base : Number.NaN;
       }
     }
+    this.nodes.push(node);
+  }
+
+  private readNode(at: number, node: MatchableNode): void {
+    const numbers = this.numbers;
     const links = inLinkCount(node);
     numbers[at + linksField] = links;
     numbers[at + linkLogField] = Math.log2(links);
@@ -177,7 +261,6 @@ export class RankTable {
     const year = date ? date.getFullYear() : Number.NaN;
     numbers[at + yearField] = year;
     numbers[at + dayField] = date ? localDayOfYear(date, year) : 0;
-    this.nodes.push(node);
   }
 
   // `compareMatchKeys` over the table, at two entries' offsets.
@@ -254,6 +337,32 @@ export function compareNodeMatches(a: NodeMatch, b: NodeMatch, inBaseName = true
   table.add(a);
   table.add(b);
   return table.compare(0, 1);
+}
+
+/**
+ * The first `count` entries of the order `sortNodeMatches` gives wherever `compareNodeMatches`
+ * orders the entries consistently, found without sorting the rest: each entry is compared with
+ * the last one kept, and only a better one is placed among the kept, after those it ties with.
+ */
+export function firstNodeMatches<T extends NodeMatch>(entries: readonly T[], count: number, inBaseName = true): T[] {
+  let groups = 0;
+  for (const { match } of entries) if (match && match.length - 1 > groups) groups = match.length - 1;
+  const table = new RankTable(inBaseName, groups, entries.length, true);
+  for (const entry of entries) table.add(entry);
+  const kept: number[] = [];
+  for (let index = 0; index < entries.length && count > 0; index++) {
+    if (kept.length === count && table.compare(kept[count - 1], index) <= 0) continue;
+    let low = 0;
+    let high = kept.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (table.compare(kept[middle], index) <= 0) low = middle + 1;
+      else high = middle;
+    }
+    kept.splice(low, 0, index);
+    if (kept.length > count) kept.pop();
+  }
+  return kept.map((index) => entries[index]);
 }
 
 /**

@@ -33,12 +33,15 @@ function setUp(): void {
   document.body.innerHTML = '<div id="modal"></div><div id="rows"></div>';
   const bridge = scriptedApi();
   const notes = Array.from({ length: 20 }, (_, index) => raw(`${root}/Note ${index}.md`, ".md", undefined, day(index + 1)));
+  // Older than every note: a list longer than the rows a scrolling list first draws.
+  const archive = Array.from({ length: 150 }, (_, index) => raw(`${root}/Old ${index}.md`, ".md", undefined, day(0)));
   const header = { type: 2, level: 2, text: "Goals", start: 0, end: 8 };
   const files = [
     raw(`${root}/Notes`, "folder", [raw(`${root}/Notes/Plan.md`, ".md", undefined, { ...day(1), meta: { uuid: "plan", structure: [header] } as never })], day(1)),
     raw(`${root}/Projects`, "folder", [raw(`${root}/Projects/Old`, "folder", [], day(3))], day(2)),
     raw(`${root}/.hidden.md`, ".md", undefined, day(28)),
     ...notes,
+    ...archive,
   ];
   const hub = new Workspace(payloadOf(files, { tags: raw("#", "tag", [raw("#/tag", "tag", [], day(2))]) }), bridge.api);
   const navigated: unknown[] = [];
