@@ -10,7 +10,8 @@ const noRender = "No render method defined for line";
 
 // The rendered content of each line of a combined group, kept between keystrokes: a line is never
 // changed in place, so an unchanged line hands the patcher the same content, which it skips. A
-// whole render starts afresh, so a change of settings reaches every line.
+// whole render starts afresh, so a change of settings reaches every line, and fills it again, so
+// the first keystroke after it patches only the lines it changed.
 const groupedContents = new WeakMap<Editor, WeakMap<Line, VChild[]>>();
 
 function groupedLineContent(editor: Editor, line: Line): VChild[] {
@@ -66,6 +67,17 @@ const elementMaps = new WeakMap<Element, WeakMap<Element, MappedLines>>();
 // The line element that shows each line id, for the way from an index to the page.
 const lineElementMaps = new WeakMap<Element, Map<string, Element>>();
 
+// A keystroke in a long combined group (a code block) patches its line elements in place, keyed by
+// line id: when every line still has its element in the group, the map holds them already, and the
+// group is not queried line by line again.
+function linesStillShown(node: Element, group: readonly Line[], lineElements: Map<string, Element>): boolean {
+  for (const line of group) {
+    const element = lineElements.get(line.id);
+    if (!element || keyOf(element) !== line.id || !node.contains(element)) return false;
+  }
+  return true;
+}
+
 /**
  * Maps each rendered line element to its lines. Without a run of nodes every top-level element is
  * mapped afresh; with one, only those nodes.
@@ -97,6 +109,7 @@ export function mapLineElements(editor: Editor, nodes?: readonly Node[], byKey =
     if (!isLineList(group) && selector && node.matches(selector)) lineElements.set(key as string, node);
     if (isLineList(group) && selector) {
       queried.add(node);
+      if (linesStillShown(node, group, lineElements)) continue;
       for (const inner of Array.from(node.querySelectorAll(selector))) {
         const innerKey = keyOf(inner);
         if (typeof innerKey === "string") mapLine(inner, innerKey);
@@ -146,8 +159,9 @@ export function renderDocument(editor: Editor, doc: TextDocument): void {
   const root = editor.root;
   groupedContents.delete(editor);
   dispatchPlain(editor, "rendering");
-  patchDom(root, documentToVNodes(editor, doc));
-  mapLineElements(editor, undefined, combineLines(editor, doc.lines).byKey);
+  const combined = combineLines(editor, doc.lines);
+  patchDom(root, renderLines(editor, combined.combined, false, true));
+  mapLineElements(editor, undefined, combined.byKey);
   dispatchPlain(editor, "render");
   dispatchPlain(editor, "rendered");
 }
