@@ -172,8 +172,11 @@ function nodesBetween(root: Element, previous: Node | null, next: Node | null): 
   return nodes;
 }
 
-/** Renders only the run of groups that differ between two documents, one group wider when counts differ. */
-export function renderChanges(editor: Editor, oldDoc: TextDocument, newDoc: TextDocument): void {
+/**
+ * Renders only the run of groups that differ between two documents, one group wider when counts
+ * differ. Gives the top-level nodes it made or patched, or nothing when it rendered the whole root.
+ */
+export function renderChanges(editor: Editor, oldDoc: TextDocument, newDoc: TextDocument): readonly Node[] | undefined {
   const root = editor.root;
   const oldGroups = combineLines(editor, oldDoc.lines).combined;
   const combinedNew = combineLines(editor, newDoc.lines);
@@ -184,7 +187,7 @@ export function renderChanges(editor: Editor, oldDoc: TextDocument, newDoc: Text
   let start = 0;
   while (start < shorter && groupsEqual(oldGroups[start], newGroups[start])) start++;
   // Nothing differs: the same groups in new line lists, with nothing to patch.
-  if (start === shorter && oldCount === newCount && root.childNodes.length === oldCount) return;
+  if (start === shorter && oldCount === newCount && root.childNodes.length === oldCount) return [];
   let back = 0;
   while (back < shorter - start && groupsEqual(oldGroups[oldCount - 1 - back], newGroups[newCount - 1 - back])) back++;
   let oldStart = start;
@@ -203,13 +206,15 @@ export function renderChanges(editor: Editor, oldDoc: TextDocument, newDoc: Text
   const run = Array.prototype.slice.call(children, oldStart, oldEnd) as Node[];
   if (run.length === 0 && newEnd === newStart) {
     renderDocument(editor, newDoc);
-    return;
+    return undefined;
   }
   const previous = oldStart > 0 ? children[oldStart - 1] : null;
   const next = children[oldEnd] ?? null;
   dispatchPlain(editor, "rendering");
   patchDom(root, renderLines(editor, newGroups.slice(newStart, newEnd), false, true), run, next);
-  mapLineElements(editor, nodesBetween(root, previous, next), combinedNew.byKey);
+  const changed = nodesBetween(root, previous, next);
+  mapLineElements(editor, changed, combinedNew.byKey);
   dispatchPlain(editor, "render");
   dispatchPlain(editor, "rendered");
+  return changed;
 }
