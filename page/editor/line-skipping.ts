@@ -8,10 +8,11 @@
 
 // An attribute, not a class: the page may own the root's class list.
 const attribute = "data-line-skipping";
-// Only lines of text skip. Skipping contains layout and paint, so a group of block lines (a
-// quote) would lay out taller, its lines' margins no longer meeting its own, and blocks that
-// measure or scroll their overflow (code widening, math, front matter) would be clipped.
-const lines = (state: string) => `[${attribute}${state}] > :is(p, h1, h2, h3, h4, h5, h6)`;
+// Only lines of text skip, a quote's lines each by itself. Skipping contains layout and paint, so
+// a quote skipped whole would lay out taller, its lines' margins no longer meeting its own, and
+// blocks that measure or scroll their overflow (code widening, math, front matter) would be clipped.
+const textLines = ":is(p, h1, h2, h3, h4, h5, h6)";
+const lines = (state: string) => `:is([${attribute}${state}] > ${textLines}, [${attribute}${state}] > blockquote ${textLines})`;
 const rules = `${lines("")} { contain-intrinsic-block-size: auto 1.5em; }\n${lines('="on"')} { content-visibility: auto; }`;
 
 const sheets = new WeakMap<Document, CSSStyleSheet>();
@@ -36,6 +37,12 @@ function scrollsVertically(element: Element): boolean {
 
 /** Turns skipping of the root's lines out of view on and off around renders, resizes and font loads. */
 export class LineSkipping {
+  /** Whether the root's page can skip lines: a browser with adopted sheets and resize observers. */
+  static supportedFor(root: Element): boolean {
+    const window = root.ownerDocument.defaultView;
+    return !!window && "adoptedStyleSheets" in root.ownerDocument && typeof window.ResizeObserver === "function";
+  }
+
   private settling = 0;
   private width = -1;
   private scroller: Element | null = null;

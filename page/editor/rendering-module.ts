@@ -19,7 +19,7 @@ export interface RenderingOptions {
 /** Re-renders the groups a change touched. */
 export function renderingModule(editor: Editor, options: RenderingOptions = {}): RenderingModule {
   const decorations = () => editor.modules.decorations as DecorationsModule | undefined;
-  const skipping = options.skipLinesOutOfView ? new LineSkipping(editor.root) : undefined;
+  const skipping = options.skipLinesOutOfView && LineSkipping.supportedFor(editor.root) ? new LineSkipping(editor.root) : undefined;
   const renderWhole = (doc: TextDocument) => {
     renderDocument(editor, doc);
     skipping?.rendered();
