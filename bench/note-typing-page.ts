@@ -2,7 +2,7 @@
 // bare `Editor` over the same text, each timed from keydown to the end of the next frame.
 import { TextDocument, parseNoteText } from "../shared/markup/index";
 import { Editor, NoteTextEditor } from "../page/editor/index";
-import { KeystrokeLatencies } from "./keystroke-latency";
+import { afterNextFrame, KeystrokeLatencies } from "./keystroke-latency";
 
 export type NoteEditorKind = "note" | "bare";
 
@@ -23,6 +23,15 @@ const noteTypingBench = {
   /** Puts the caret at the end of the line that holds `marker`. */
   placeAfter(marker: string): void {
     keystrokes.placeAfter(editor!, marker);
+  },
+  /** Resolves once three frames in a row take under two frames' time: the open's layouts are done. */
+  async settled(): Promise<void> {
+    const started = performance.now();
+    for (let quick = 0; quick < 3 && performance.now() - started < 30_000; ) {
+      const before = performance.now();
+      await new Promise<void>((done) => afterNextFrame(done));
+      quick = performance.now() - before < 2 * 16.7 ? quick + 1 : 0;
+    }
   },
   figures: (): number[] => keystrokes.figures(),
 };

@@ -72,7 +72,7 @@ try {
       await page.goto(site.url);
       await page.evaluate(([kind, text]) => window.noteTypingBench.setUp(kind, text), [kind, note.text] as const);
       await page.evaluate(() => window.noteTypingBench.placeAfter("MARK"));
-      await page.waitForTimeout(200);
+      await page.evaluate(() => window.noteTypingBench.settled());
       for (const character of typed) {
         await page.keyboard.press(character === " " ? "Space" : character);
         await page.waitForTimeout(20);

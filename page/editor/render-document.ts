@@ -10,7 +10,8 @@ const noRender = "No render method defined for line";
 
 // The rendered content of each line of a combined group, kept between keystrokes: a line is never
 // changed in place, so an unchanged line hands the patcher the same content, which it skips. A
-// whole render starts afresh, so a change of settings reaches every line.
+// whole render starts afresh, so a change of settings reaches every line, and fills it again, so
+// the first keystroke after it patches only the lines it changed.
 const groupedContents = new WeakMap<Editor, WeakMap<Line, VChild[]>>();
 
 function groupedLineContent(editor: Editor, line: Line): VChild[] {
@@ -66,6 +67,17 @@ const elementMaps = new WeakMap<Element, WeakMap<Element, MappedLines>>();
 // The line element that shows each line id, for the way from an index to the page.
 const lineElementMaps = new WeakMap<Element, Map<string, Element>>();
 
+// A keystroke in a long combined group (a code block) patches its line elements in place, keyed by
+// line id: when every line still has its element in the group, the map holds them already, and the
+// group is not queried line by line again.
+function linesStillShown(node: Element, group: readonly Line[], lineElements: Map<string, Element>): boolean {
+  for (const line of group) {
+    const element = lineElements.get(line.id);
+    if (!element || keyOf(element) !== line.id || !node.contains(element)) return false;
+  }
+  return true;
+}
+
 /**
  * Maps each rendered line element to its lines. Without a run of nodes every top-level element is
  * mapped afresh; with one, only those nodes.
@@ -97,6 +109,7 @@ export function mapLineElements(editor: Editor, nodes?: readonly Node[], byKey =
     if (!isLineList(group) && selector && node.matches(selector)) lineElements.set(key as string, node);
     if (isLineList(group) && selector) {
       queried.add(node);
+      if (linesStillShown(node, group, lineElements)) continue;
       for (const inner of Array.from(node.querySelectorAll(selector))) {
         const innerKey = keyOf(inner);
         if (typeof innerKey === "string") mapLine(inner, innerKey);
@@ -146,8 +159,9 @@ export function renderDocument(editor: Editor, doc: TextDocument): void {
   const root = editor.root;
   groupedContents.delete(editor);
   dispatchPlain(editor, "rendering");
-  patchDom(root, documentToVNodes(editor, doc));
-  mapLineElements(editor, undefined, combineLines(editor, doc.lines).byKey);
+  const combined = combineLines(editor, doc.lines);
+  patchDom(root, renderLines(editor, combined.combined, false, true));
+  mapLineElements(editor, undefined, combined.byKey);
   dispatchPlain(editor, "render");
   dispatchPlain(editor, "rendered");
 }
@@ -158,8 +172,11 @@ function nodesBetween(root: Element, previous: Node | null, next: Node | null): 
   return nodes;
 }
 
-/** Renders only the run of groups that differ between two documents, one group wider when counts differ. */
-export function renderChanges(editor: Editor, oldDoc: TextDocument, newDoc: TextDocument): void {
+/**
+ * Renders only the run of groups that differ between two documents, one group wider when counts
+ * differ. Gives the top-level nodes it made or patched, or nothing when it rendered the whole root.
+ */
+export function renderChanges(editor: Editor, oldDoc: TextDocument, newDoc: TextDocument): readonly Node[] | undefined {
   const root = editor.root;
   const oldGroups = combineLines(editor, oldDoc.lines).combined;
   const combinedNew = combineLines(editor, newDoc.lines);
@@ -170,7 +187,7 @@ export function renderChanges(editor: Editor, oldDoc: TextDocument, newDoc: Text
   let start = 0;
   while (start < shorter && groupsEqual(oldGroups[start], newGroups[start])) start++;
   // Nothing differs: the same groups in new line lists, with nothing to patch.
-  if (start === shorter && oldCount === newCount && root.childNodes.length === oldCount) return;
+  if (start === shorter && oldCount === newCount && root.childNodes.length === oldCount) return [];
   let back = 0;
   while (back < shorter - start && groupsEqual(oldGroups[oldCount - 1 - back], newGroups[newCount - 1 - back])) back++;
   let oldStart = start;
@@ -189,13 +206,15 @@ export function renderChanges(editor: Editor, oldDoc: TextDocument, newDoc: Text
   const run = Array.prototype.slice.call(children, oldStart, oldEnd) as Node[];
   if (run.length === 0 && newEnd === newStart) {
     renderDocument(editor, newDoc);
-    return;
+    return undefined;
   }
   const previous = oldStart > 0 ? children[oldStart - 1] : null;
   const next = children[oldEnd] ?? null;
   dispatchPlain(editor, "rendering");
   patchDom(root, renderLines(editor, newGroups.slice(newStart, newEnd), false, true), run, next);
-  mapLineElements(editor, nodesBetween(root, previous, next), combinedNew.byKey);
+  const changed = nodesBetween(root, previous, next);
+  mapLineElements(editor, changed, combinedNew.byKey);
   dispatchPlain(editor, "render");
   dispatchPlain(editor, "rendered");
+  return changed;
 }

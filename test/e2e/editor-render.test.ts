@@ -236,6 +236,36 @@ describe("incremental rendering", () => {
     expect(result.selected).toEqual({ records: 0, touchedTopLevel: [], untouchedKept: true });
   });
 
+  it("in a long list patches only the typed item from the first keystroke on, and keeps every item mapped", async () => {
+    // An attribute another module set on an item shows whether the patcher went over it.
+    const result = await editorPage.page.evaluate(() => {
+      const kit = window.editorKit;
+      const ops = Array.from({ length: 300 }, (_, index) => [{ insert: `item ${index}` }, { insert: "\n", attributes: { list: "bullet" } }]).flat();
+      const editor = kit.editorOf(ops, [0, 0]);
+      const items = () => Array.from(editor.root.querySelectorAll("li"));
+      const patchedItems = (act: () => void) => {
+        const observer = new MutationObserver(() => {});
+        observer.observe(editor.root, { subtree: true, childList: true, characterData: true, attributes: true });
+        act();
+        const records = observer.takeRecords();
+        observer.disconnect();
+        const all = items();
+        const touched = new Set(records.map((record) => all.findIndex((item) => item.contains(record.target))));
+        return [...touched].sort((a, b) => a - b);
+      };
+      const at = (line: number) => editor.doc.getLineRange(editor.doc.lines[line])![0] + 4;
+      items()[10].setAttribute("data-focus", "focused");
+      const typed = [150, 151, 20].map((line) => patchedItems(() => editor.update(new kit.Delta().retain(at(line)).insert("x"))));
+      const allMapped = () => editor.doc.lines.every((line, index) => kit.elementOfLine(editor, line.id) === items()[index]);
+      const mappedAfterTyping = allMapped();
+      editor.update(new kit.Delta().retain(at(200)).insert("\n", { list: "bullet" }));
+      const mapped = mappedAfterTyping && allMapped();
+      return { typed, mapped, count: items().length, kept: items()[10].getAttribute("data-focus") };
+    });
+    expect(result.typed).toEqual([[150], [151], [20]]);
+    expect(result).toMatchObject({ mapped: true, count: 301, kept: "focused" });
+  });
+
   it("maps elements to their ranges, leaving out an element whose key names no line", async () => {
     const result = await editorPage.page.evaluate(() => {
       const kit = window.editorKit;

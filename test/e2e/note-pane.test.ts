@@ -70,6 +70,31 @@ describe("the note pane", () => {
     expect(await page.evaluate(() => window.notePane.scrollTop())).toBe(scrolled);
   });
 
+  it("restores a long note's scroll position onto the line a full layout puts there, its lines out of view skipped", async () => {
+    const text = Array.from({ length: 1500 }, (_, line) => (line % 9 === 0 ? `## Part ${line}` : `Line ${line} ${"with words ".repeat(line % 4 === 0 ? 30 : 1)}`)).join("\n");
+    await open("Plan.md", text, { "Plan.md": { data: { selection: [40, 40], scrollY: 20_000 }, delayMs: 200 } });
+    await page.clock.runFor(2000);
+    await expect.poll(() => run<string | null>(`return document.querySelector("article.note").getAttribute("data-line-skipping");`)).toBe("on");
+    const lines = await run<{ scrollTop: number; skipped: string | null; full: string | null; farSkipped: boolean }>(`
+      const pane = document.querySelector(".noteEditor");
+      const article = document.querySelector("article.note");
+      const box = pane.getBoundingClientRect();
+      const lineAtTop = () => {
+        const line = Array.from(article.children).find((element) => element.getBoundingClientRect().bottom > box.top);
+        return line ? line.textContent : null;
+      };
+      const farSkipped = !Array.from(article.querySelectorAll("h2")).at(-1).firstElementChild.checkVisibility({ contentVisibilityAuto: true });
+      const skipped = lineAtTop();
+      article.setAttribute("data-line-skipping", "off");
+      const full = lineAtTop();
+      article.setAttribute("data-line-skipping", "on");
+      return { scrollTop: pane.scrollTop, skipped, full, farSkipped };
+    `);
+    expect(lines.scrollTop).toBe(20_000);
+    expect(lines.farSkipped).toBe(true);
+    expect(lines.skipped).toBe(lines.full);
+  });
+
   it("opens a note made in this window with its title selected, so typing names it", async () => {
     await open("Other.md", "new");
     await expect.poll(() => run<string>(`return document.getSelection().toString();`)).toBe("Other");

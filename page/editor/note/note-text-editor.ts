@@ -63,7 +63,7 @@ export function noteModules(workspace: NoteWorkspace | null, includeAutocomplete
     keyboard: keyboardModule,
     input: inputModule,
     decorations: decorationsModule,
-    rendering: renderingModule,
+    rendering: (editor) => renderingModule(editor, { skipLinesOutOfView: true }),
     selection: selectionModule,
     history: (editor) => {
       const module = historyModule(editor);
