@@ -291,6 +291,36 @@ describe("a burst of files changed at once", () => {
   });
 });
 
+describe("a burst read ahead while it settles", () => {
+  // Every node's meta but its uuid, by path: the tree and the whole index.
+  function metasOf(workspace: DiskWorkspace) {
+    const nodes: Record<string, unknown> = {};
+    for (const node of workspace.contentsStore.allContents()) {
+      const { uuid: _uuid, modified: _modified, ...meta } = node.meta ?? { uuid: "" };
+      nodes[node.path] = { ...meta, inLinks: [...(meta.inLinks ?? [])].sort((a, b) => `${a.from}:${a.start}`.localeCompare(`${b.from}:${b.start}`)) };
+    }
+    return nodes;
+  }
+
+  it("takes no note whose file was written again after it was read, ending as a load of the folder does", async () => {
+    const root = await makeFolder({ "Target.md": "# Target", "Old/Kept.md": "[[Target]]" });
+    const workspace = await openWorkspace(root, { noteParseWorker: await bundledNoteParseWorker() });
+    open.push(workspace);
+    const paths = Array.from({ length: 70 }, (_, index) => join(root, "Burst", `Note ${index}.md`));
+    await mkdir(join(root, "Burst"));
+    for (const [index, path] of paths.entries()) await writeFile(path, `first [[Note ${(index + 1) % 70}]] #first`);
+    for (const path of paths) workspace.watcher!.onFileWatchEvent("update", path);
+    // Room for the reads ahead; the outcome does not depend on how many were made.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Written again with no event of their own: the settling reads them once more.
+    for (const [index, path] of paths.entries()) if (index % 2 === 0) await writeFile(path, `second [[Target]] #second/${index}`);
+    await workspace.watcherIdleHandle();
+
+    expect(workspace.contentsStore.get(join(root, "Target.md"))!.meta!.inLinks).toHaveLength(36);
+    expect(metasOf(workspace)).toEqual(metasOf(await openWorkspace(root)));
+  });
+});
+
 describe("a node a window made whose disk step is still to come", () => {
   // A data file's first write waits out its save delay; a folder's is held here. Each batch
   // runs before that step: one looks at the new file's folder after a save of its sibling,

@@ -13,6 +13,7 @@ import { isAtomicWriteTempName } from "./atomic-write";
 import { scanDirectoryTree, type ScannedNode } from "./directory-scan";
 import { DiskNode, type WorkspaceNode } from "./disk-node";
 import { File } from "./file";
+import { bulkParseMinimum } from "./indexer";
 import { removeTreeRetainingVirtuals } from "./placeholders";
 import type { TrackedOperations } from "./tracked-operations";
 import type { WorkspaceHost } from "./workspace-host";
@@ -233,6 +234,18 @@ export class FileWatcher {
     entry.timeout = setTimeout(() => this.onDirtyCacheTimeout(path), settleDelayMs);
     entry.lastEventAt = performance.now();
     entry.dueAt = entry.lastEventAt + settleDelayMs;
+    this.readAheadOf(path);
+  }
+
+  // A burst big enough for the parse workers starts them while it settles, and has its
+  // notes read ahead as their events come: what is read again after the settling and
+  // found the same is not parsed again.
+  private readingAhead = false;
+  private readAheadOf(path: string): void {
+    if (this.readingAhead) return this.host.indexer.readAhead([path]);
+    if (this.dirtyCache.size < bulkParseMinimum) return;
+    this.readingAhead = true;
+    this.host.indexer.readAhead(this.dirtyCache.keys());
   }
 
   onDirtyCacheTimeout(path: string): void {
@@ -243,7 +256,10 @@ export class FileWatcher {
     }
     this.dirtyCache.delete(path);
     // No dirty path is older than what is known now: none can be taken as seen.
-    if (this.dirtyCache.size === 0) this.takenInSince.clear();
+    if (this.dirtyCache.size === 0) {
+      this.takenInSince.clear();
+      this.readingAhead = false;
+    }
     const seenSince = this.takenInSince.get(path);
     if (seenSince !== undefined && entry.lastEventAt !== undefined && entry.lastEventAt < seenSince) {
       // A scan that began after this path's last event took it in whole (a burst's folder

@@ -24,6 +24,13 @@ export class LingeringParser {
     return parser;
   }
 
+  /** The parser, started when there is none, kept for a while even if nobody acquires it. */
+  warm(): NoteParser | undefined {
+    const parser = this.acquire();
+    if (parser) void this.release(parser, false);
+    return parser;
+  }
+
   /** Hands a parser back; one that failed a note is closed at once rather than kept. */
   async release(parser: NoteParser, failed: boolean): Promise<void> {
     const entry = this.current;

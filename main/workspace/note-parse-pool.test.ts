@@ -1,4 +1,4 @@
-import { symlink, writeFile } from "node:fs/promises";
+import { rm, symlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -61,6 +61,37 @@ describe("NoteParsePool", () => {
       expect(parsed).toEqual({ structure: parseNoteText("Line\n[[B]] #tag", { detailedLinks: true }).structure });
       expect(linked.unreadable).toMatch(/^Refused a path outside of the workspace/);
       expect(missing.unreadable).toMatch(/ENOENT/);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  // One worker answers in order: once the other note is answered, the one read ahead was read.
+  it.each([
+    ["keeps its text", async () => undefined, () => ({ structure: parseNoteText("Before [[B]] #old", { detailedLinks: true }).structure })],
+    ["was written again", (path: string) => writeFile(path, "After [[C]]"), () => ({ structure: parseNoteText("After [[C]]", { detailedLinks: true }).structure })],
+    ["went", (path: string) => rm(path), () => ({ unreadable: expect.stringMatching(/ENOENT/) })],
+    [
+      "was made a link out of the workspace",
+      async (path: string) => {
+        const outside = await makeFolder({ "Secret.md": "Before [[B]] #old" });
+        await rm(path);
+        await symlink(join(outside, "Secret.md"), path);
+      },
+      () => ({ unreadable: expect.stringMatching(/^Refused a path outside of the workspace/) }),
+    ],
+  ])("answers a note read ahead that then %s as a parse of the file as it is now", async (_label, change, expected) => {
+    const root = await makeFolder({ "A.md": "Before [[B]] #old", "Other.md": "" });
+    const pool = new NoteParsePool(worker, { rootPath: root, dataFolderName: ".quorvel", options: { detailedLinks: true } }, 1);
+    try {
+      pool.readAhead([join(root, "A.md")]);
+      await pool.parse(join(root, "Other.md"));
+      await change(join(root, "A.md"));
+      expect(await pool.parse(join(root, "A.md"))).toEqual(expected());
+      // Taken once: a second request reads and parses again.
+      await rm(join(root, "A.md"), { force: true });
+      await writeFile(join(root, "A.md"), "Later");
+      expect(await pool.parse(join(root, "A.md"))).toEqual({ structure: parseNoteText("Later", { detailedLinks: true }).structure });
     } finally {
       await pool.close();
     }
