@@ -219,13 +219,18 @@ describe("a file event whose folder the tree does not have yet", () => {
 });
 
 describe("an event the watcher dropped", () => {
-  it("is made up for by the batch that looks again at the folders of the paths it had", async () => {
+  it.each([
+    ["looking on the main thread", false],
+    ["looking on the parse workers a burst keeps running", true],
+  ])("is made up for by the batch that looks again at the folders of the paths it had, %s", async (_label, workers) => {
     const outside = await makeFolder({ "Elsewhere.md": "" });
     const root = await makeFolder({ "Target.md": "", "Notes/Reported.md": "", "Notes/Silent.md": "", "Notes/Deleted.md": "[[Target]]" });
     await symlink(join(outside, "Elsewhere.md"), join(root, "Notes", "Outside.md"));
-    const workspace = await openWorkspace(root);
+    const workspace = await openWorkspace(root, workers ? { noteParseWorker: await bundledNoteParseWorker() } : {});
     open.push(workspace);
     const at = (path: string) => join(root, "Notes", path);
+    if (workers) workspace.indexer.readAhead([at("Reported.md")]);
+    expect(!!workspace.indexer.burstParserRunning).toBe(workers);
     // Mark the file's time as another second, so that even a coarse clock shows the change.
     const write = async (path: string, text: string) => {
       await writeFile(path, text);

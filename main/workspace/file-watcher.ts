@@ -26,6 +26,17 @@ const lstat = promisify(lstatCallback);
 const readdir = promisify(readdirCallback);
 const stat = promisify(statCallback);
 
+// A file's modification time (a link's: its target's), or nothing when it cannot be read.
+async function modifiedTime(path: string): Promise<number | undefined> {
+  try {
+    let status = await lstat(path);
+    if (status.isSymbolicLink()) status = await stat(path);
+    return status.mtime.getTime();
+  } catch {
+    return undefined;
+  }
+}
+
 /** How long a path must stay quiet before it is scanned again. */
 export const settleDelayMs = 500;
 const gatherMs = 50;
@@ -416,9 +427,11 @@ export class FileWatcher {
 
   private async differingEntries(folder: string): Promise<string[]> {
     const node = this.host.contentsStore.get(folder);
+    let listed: Map<string, number | undefined> | undefined;
     let names: string[];
     try {
-      names = await this.host.disk.readQueue.schedule(() => readdir(folder));
+      listed = await this.listedOffThread(folder);
+      names = listed ? [...listed.keys()] : await this.host.disk.readQueue.schedule(() => readdir(folder));
     } catch {
       // A folder that went has its own event, or is checked with its parent.
       return [];
@@ -426,8 +439,8 @@ export class FileWatcher {
     // Placeholders, shown files that went and nodes still being created have no entry on disk.
     const onDisk = (node?.children ?? []).filter((child) => !child.meta?.virtual && !(child instanceof DiskNode && child.state === "deleted") && !isNotOnDiskYet(child));
     const known = new Map(onDisk.map((child) => [basename(child.path), child]));
-    const listed = new Set(names);
-    const differing = [...known.keys()].filter((name) => !listed.has(name)).map((name) => join(folder, name));
+    const present = new Set(names);
+    const differing = [...known.keys()].filter((name) => !present.has(name)).map((name) => join(folder, name));
     await Promise.all(
       names.map(async (name) => {
         const path = join(folder, name);
@@ -435,16 +448,24 @@ export class FileWatcher {
         const child = known.get(name);
         if (!child) return void differing.push(path);
         if (child.fileType === "folder") return;
-        try {
-          let status = await lstat(path);
-          if (status.isSymbolicLink()) status = await stat(path);
-          if (status.mtime.getTime() !== child.modified?.getTime()) differing.push(path);
-        } catch {
-          differing.push(path);
-        }
+        const modified = listed ? listed.get(name) : await modifiedTime(path);
+        if (modified === undefined || modified !== child.modified?.getTime()) differing.push(path);
       }),
     );
     return differing;
+  }
+
+  // The entries of a folder with their times, read on the workers of a burst while they run:
+  // a burst's folders hold many entries, and each look at one here costs the main thread.
+  private async listedOffThread(folder: string): Promise<Map<string, number | undefined> | undefined> {
+    const parser = this.host.indexer.burstParserRunning;
+    if (!parser?.listFolder) return undefined;
+    try {
+      return new Map((await parser.listFolder(folder)).map(({ name, modified }) => [name, modified]));
+    } catch {
+      // Stopped meanwhile, or the folder could not be read there: it is read here.
+      return undefined;
+    }
   }
 
   private mergeScanned(

@@ -359,6 +359,11 @@ export class Indexer {
     if (notes.length > 0) this.burstParser.warm()?.readAhead?.(notes);
   }
 
+  /** The parser off the main thread that a burst keeps running, if any: others may have it read for them meanwhile. */
+  get burstParserRunning(): NoteParser | undefined {
+    return this.burstParser.running;
+  }
+
   private startBulkParser(): NoteParser | undefined {
     if (!this.bulkParser) return undefined;
     try {

@@ -24,6 +24,11 @@ export class LingeringParser {
     return parser;
   }
 
+  /** The parser running now, if any; none is started for it. */
+  get running(): NoteParser | undefined {
+    return this.current?.parser;
+  }
+
   /** The parser, started when there is none, kept for a while even if nobody acquires it. */
   warm(): NoteParser | undefined {
     const parser = this.acquire();

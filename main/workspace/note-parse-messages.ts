@@ -15,6 +15,14 @@ export interface NoteParseRequest {
   path: string;
   /** Read and parse now, answer only that it is done, and keep the result for a later request of the path whose text is the same. */
   ahead?: true;
+  /** The path is a folder: answer its entries with their modification times instead. */
+  listing?: true;
+}
+
+/** An entry of a folder as a worker lists it, with its modification time (a link's: its target's), absent when it could not be read. */
+export interface FolderEntry {
+  name: string;
+  modified?: number;
 }
 
 /** A note's structure; or why its file could not be read; or the failure of its parse. */
@@ -34,4 +42,6 @@ export interface NoteParseReply extends NoteParseOutcome {
   contexts?: string[];
   /** The answer to a request made ahead: nothing but its number. */
   ahead?: true;
+  /** The answer to a listing. */
+  entries?: FolderEntry[];
 }

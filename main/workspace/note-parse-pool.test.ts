@@ -1,4 +1,4 @@
-import { rm, symlink, writeFile } from "node:fs/promises";
+import { rm, stat, symlink, utimes, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -92,6 +92,30 @@ describe("NoteParsePool", () => {
       await rm(join(root, "A.md"), { force: true });
       await writeFile(join(root, "A.md"), "Later");
       expect(await pool.parse(join(root, "A.md"))).toEqual({ structure: parseNoteText("Later", { detailedLinks: true }).structure });
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it("lists a folder's entries with the times of their files, a link's from its target, and refuses one outside", async () => {
+    const root = await makeFolder({ "Notes/A.md": "", "Notes/Inner/B.md": "" });
+    const outside = await makeFolder({ "Far.md": "" });
+    await utimes(join(outside, "Far.md"), new Date(), new Date(2001, 0, 1));
+    await utimes(join(root, "Notes", "A.md"), new Date(), new Date(2002, 0, 1));
+    await symlink(join(outside, "Far.md"), join(root, "Notes", "Link.md"));
+    await symlink(join(outside, "Gone.md"), join(root, "Notes", "Broken.md"));
+    const pool = new NoteParsePool(worker, { rootPath: root, dataFolderName: ".quorvel", options: {} }, 1);
+    try {
+      const entries = await pool.listFolder(join(root, "Notes"));
+      const inner = (await stat(join(root, "Notes", "Inner"))).mtime.getTime();
+      expect(entries.sort((a, b) => a.name.localeCompare(b.name))).toEqual([
+        { name: "A.md", modified: new Date(2002, 0, 1).getTime() },
+        { name: "Broken.md" },
+        { name: "Inner", modified: inner },
+        { name: "Link.md", modified: new Date(2001, 0, 1).getTime() },
+      ]);
+      await expect(pool.listFolder(outside)).rejects.toThrow(/^Refused a path outside of the workspace/);
+      await expect(pool.listFolder(join(root, "Missing"))).rejects.toThrow(/ENOENT/);
     } finally {
       await pool.close();
     }

@@ -1,7 +1,7 @@
 import { availableParallelism } from "node:os";
 import { Worker } from "node:worker_threads";
 import { restoreContexts } from "./context-table";
-import { readAheadLimit, type NoteParseOutcome, type NoteParseReply, type NoteParseWorkerData } from "./note-parse-messages";
+import { readAheadLimit, type FolderEntry, type NoteParseOutcome, type NoteParseReply, type NoteParseWorkerData } from "./note-parse-messages";
 import { restoreBuffers } from "./structure-buffers";
 
 /** Reads and parses notes away from the main thread; the index uses one while it reads many notes. */
@@ -12,13 +12,16 @@ export interface NoteParser {
    * `parse` of one whose text is still the same takes that result instead of parsing again.
    */
   readAhead?(paths: Iterable<string>): void;
+  /** The entries of a folder with their modification times, read off the main thread. */
+  listFolder?(path: string): Promise<FolderEntry[]>;
   close(): Promise<void>;
 }
 
 interface Request {
   id: number;
   path: string;
-  resolve(outcome: NoteParseOutcome): void;
+  listing?: true;
+  resolve(reply: NoteParseReply): void;
   reject(failure: unknown): void;
 }
 
@@ -98,13 +101,30 @@ export class NoteParsePool implements NoteParser {
   }
 
   parse(path: string): Promise<NoteParseOutcome> {
+    return this.ask(path).then(({ id: _id, contexts, ...outcome }) => {
+      if (outcome.structure && contexts) restoreContexts(outcome.structure, contexts);
+      if (outcome.structure) restoreBuffers(outcome.structure);
+      return outcome;
+    });
+  }
+
+  async listFolder(path: string): Promise<FolderEntry[]> {
+    const { entries, unreadable } = await this.ask(path, true);
+    if (!entries) throw new Error(unreadable);
+    return entries;
+  }
+
+  private ask(path: string, listing?: true): Promise<NoteParseReply> {
     return new Promise((resolve, reject) => {
       if (this.closed) return reject(new Error("The note parse pool is closed"));
       if (!this.workers.some((each) => each.alive)) return reject(this.failure);
-      const request = { id: this.nextId++, path, resolve, reject };
-      const reader = this.readBy.get(path);
-      this.readBy.delete(path);
-      this.toReadAhead.delete(path);
+      const request: Request = { id: this.nextId++, path, resolve, reject };
+      if (listing) request.listing = listing;
+      const reader = listing ? undefined : this.readBy.get(path);
+      if (!listing) {
+        this.readBy.delete(path);
+        this.toReadAhead.delete(path);
+      }
       (reader?.alive ? reader.own : this.waiting).push(request);
       this.pump();
     });
@@ -139,10 +159,7 @@ export class NoteParsePool implements NoteParser {
       const request = entry.pending.get(reply.id);
       if (!request) return;
       entry.pending.delete(reply.id);
-      const { id: _id, contexts, ...outcome } = reply;
-      if (outcome.structure && contexts) restoreContexts(outcome.structure, contexts);
-      if (outcome.structure) restoreBuffers(outcome.structure);
-      request.resolve(outcome);
+      request.resolve(reply);
       this.pump();
     });
     entry.worker.on("error", (failure) => void this.stop(entry, failure));
@@ -178,7 +195,7 @@ export class NoteParsePool implements NoteParser {
         const request = entry.own.shift() ?? this.waiting.shift();
         if (!request) break;
         entry.pending.set(request.id, request);
-        entry.worker.postMessage({ id: request.id, path: request.path });
+        entry.worker.postMessage(request.listing ? { id: request.id, path: request.path, listing: true } : { id: request.id, path: request.path });
       }
     }
     // Reading ahead waits while any note asked for waits.

@@ -2,12 +2,13 @@
 // workspace reads them, and answers each with the structure of its text. It reads with
 // blocking calls: the thread has nothing else to do, and so takes no turn in the shared
 // pool of file-system threads.
-import { realpathSync } from "node:fs";
+import { lstatSync, readdirSync, realpathSync, statSync } from "node:fs";
+import { join } from "node:path";
 import { parentPort, workerData } from "node:worker_threads";
 import { parseNoteText } from "../../shared/markup/index";
 import { numberContexts } from "./context-table";
 import { noteText } from "./file";
-import { readAheadLimit, type NoteParseReply, type NoteParseRequest, type NoteParseWorkerData } from "./note-parse-messages";
+import { readAheadLimit, type FolderEntry, type NoteParseReply, type NoteParseRequest, type NoteParseWorkerData } from "./note-parse-messages";
 import { readFileNoFollowSync } from "./no-follow-read";
 import { isExhaustion } from "./read-queue";
 import { WorkspaceGuard } from "./workspace-guard";
@@ -56,7 +57,28 @@ function readNoteAhead(path: string): void {
   readAhead.set(path, { text, reply: parsedText(text) });
 }
 
+function folderListing(folder: string): Omit<NoteParseReply, "id"> {
+  if (!guard.containsPath(folder)) return { unreadable: "Refused a path outside of the workspace: " + folder };
+  let found;
+  try {
+    found = readdirSync(folder);
+  } catch (failure) {
+    return { unreadable: String(failure) };
+  }
+  const entries = found.map((name): FolderEntry => {
+    try {
+      let status = lstatSync(join(folder, name));
+      if (status.isSymbolicLink()) status = statSync(join(folder, name));
+      return { name, modified: status.mtime.getTime() };
+    } catch {
+      return { name };
+    }
+  });
+  return { entries };
+}
+
 parentPort!.on("message", (request: NoteParseRequest) => {
+  if (request.listing) return parentPort!.postMessage({ id: request.id, ...folderListing(request.path) });
   if (!request.ahead) return parentPort!.postMessage({ id: request.id, ...parsedNote(request.path) });
   readNoteAhead(request.path);
   parentPort!.postMessage({ id: request.id, ahead: true });
