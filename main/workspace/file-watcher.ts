@@ -253,6 +253,7 @@ export class FileWatcher {
   // found the same is not parsed again.
   private readingAhead = false;
   private readAheadOf(path: string): void {
+    if (this.host.isClosed) return;
     if (this.readingAhead) return this.host.indexer.readAhead([path]);
     if (this.dirtyCache.size < bulkParseMinimum) return;
     this.readingAhead = true;

@@ -1,7 +1,7 @@
 import { rm, stat, symlink, utimes, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { parseNoteText } from "../../shared/markup/index";
 import type { DiskWorkspace } from "./disk-workspace";
 import { generateWorkspaceFiles } from "./fixtures/generated-workspace";
@@ -9,6 +9,7 @@ import { captureLogs, logged } from "./fixtures/log-capture";
 import { bundledNoteParseWorker } from "./fixtures/note-parse-worker-bundle";
 import { makeFolder, openWorkspace, removeFolders } from "./fixtures/temp-workspace";
 import { bulkParseMinimum } from "./indexer";
+import { readAheadLimit } from "./note-parse-messages";
 import { NoteParsePool } from "./note-parse-pool";
 
 afterEach(removeFolders);
@@ -116,6 +117,27 @@ describe("NoteParsePool", () => {
       ]);
       await expect(pool.listFolder(outside)).rejects.toThrow(/^Refused a path outside of the workspace/);
       await expect(pool.listFolder(join(root, "Missing"))).rejects.toThrow(/ENOENT/);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it("reads no more notes ahead than its workers keep", async () => {
+    const root = await makeFolder();
+    const script = join(root, "counting-worker.mjs");
+    await writeFile(
+      script,
+      `import { parentPort } from "node:worker_threads";
+      let ahead = 0;
+      parentPort.on("message", (request) => parentPort.postMessage(request.ahead ? (ahead++, { id: request.id, ahead: true }) : { id: request.id, structure: [], count: ahead }));`,
+    );
+    const pool = new NoteParsePool(pathToFileURL(script), { rootPath: root, dataFolderName: ".quorvel", options: {} }, 1);
+    const count = async () => ((await pool.parse(join(root, "probe.md"))) as { count: number }).count;
+    try {
+      pool.readAhead(Array.from({ length: readAheadLimit + 100 }, (_, index) => join(root, `${index}.md`)));
+      await vi.waitFor(async () => expect(await count()).toBe(readAheadLimit), { timeout: 20_000 });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await count()).toBe(readAheadLimit);
     } finally {
       await pool.close();
     }

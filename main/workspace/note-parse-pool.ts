@@ -131,7 +131,7 @@ export class NoteParsePool implements NoteParser {
   }
 
   readAhead(paths: Iterable<string>): void {
-    if (this.closed) return;
+    if (this.closed || !this.workers.some((each) => each.alive)) return;
     for (const path of paths) {
       // Asked again (the file had another event): read once more, after the others.
       this.toReadAhead.delete(path);
@@ -201,12 +201,11 @@ export class NoteParsePool implements NoteParser {
     // Reading ahead waits while any note asked for waits.
     if (this.waiting.length > 0 || this.workers.some((each) => each.own.length > 0)) return;
     for (const entry of this.workers) {
-      while (entry.alive && entry.pending.size === 0 && entry.ahead < aheadPerWorker && this.toReadAhead.size > 0) {
+      // No more than the workers keep: a burst larger than that has the rest parsed when asked for.
+      while (entry.alive && entry.pending.size === 0 && entry.ahead < aheadPerWorker && this.toReadAhead.size > 0 && this.readBy.size < readAheadLimit * this.workers.length) {
         const path: string = this.toReadAhead.values().next().value!;
         this.toReadAhead.delete(path);
         this.readBy.set(path, entry);
-        // Beyond what the workers keep, the oldest were dropped there too.
-        if (this.readBy.size > readAheadLimit * this.workers.length) this.readBy.delete(this.readBy.keys().next().value!);
         entry.ahead++;
         entry.worker.postMessage({ id: this.nextId++, path, ahead: true });
       }
