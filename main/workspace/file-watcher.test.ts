@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DiskWorkspace } from "./disk-workspace";
 import type { File } from "./file";
 import { isIgnoredPath } from "./file-watcher";
+import { bulkParseMinimum } from "./indexer";
 import { captureLogs } from "./fixtures/log-capture";
 import { bundledNoteParseWorker } from "./fixtures/note-parse-worker-bundle";
 import { RecordingWindow } from "./fixtures/recording-window";
@@ -306,6 +307,20 @@ describe("a burst read ahead while it settles", () => {
     }
     return nodes;
   }
+
+  it.each([
+    ["notes", ".md", true],
+    ["other files", ".png", false],
+  ])("starts the parse workers once as many %s are dirty as they take", async (_label, suffix, starts) => {
+    const root = await makeFolder({ "Target.md": "" });
+    const workspace = await openWorkspace(root, { noteParseWorker: await bundledNoteParseWorker() });
+    open.push(workspace);
+    const paths = Array.from({ length: bulkParseMinimum }, (_, index) => join(root, `File ${index}${suffix}`));
+    for (const path of paths.slice(1)) workspace.watcher!.onFileWatchEvent("update", path);
+    expect(workspace.indexer.burstParserRunning).toBeUndefined();
+    workspace.watcher!.onFileWatchEvent("update", paths[0]);
+    expect(!!workspace.indexer.burstParserRunning).toBe(starts);
+  });
 
   it("takes no note whose file was written again after it was read, ending as a load of the folder does", async () => {
     const root = await makeFolder({ "Target.md": "# Target", "Old/Kept.md": "[[Target]]" });

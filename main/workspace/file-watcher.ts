@@ -6,7 +6,7 @@ import { lstat as lstatCallback, readdir as readdirCallback, stat as statCallbac
 import { basename, dirname, join, relative, sep } from "node:path";
 import { promisify } from "node:util";
 import watcher from "@parcel/watcher";
-import { getLogger, renameSubtree } from "../../shared/model/index";
+import { getLogger, noteFileRegex, renameSubtree } from "../../shared/model/index";
 import type { MoveRecord, NodeMeta } from "../../shared/model/index";
 import type { TreeChange } from "../../shared/protocol/index";
 import { isAtomicWriteTempName } from "./atomic-write";
@@ -166,6 +166,7 @@ export class FileWatcher {
       entry.completePromise();
     }
     this.dirtyCache.clear();
+    this.dirtyNotes = 0;
     await Promise.all([...this.folderSubscriptions.keys()].map((path) => this.stopWatchingFolder(path)));
     if (!this.subscription) return;
     try {
@@ -240,6 +241,7 @@ export class FileWatcher {
       const promise = new Promise<void>((resolve) => (completePromise = resolve));
       entry = { promise, completePromise, timeout: undefined };
       this.dirtyCache.set(path, entry);
+      if (noteFileRegex.test(path)) this.dirtyNotes++;
     }
     clearTimeout(entry.timeout);
     entry.timeout = setTimeout(() => this.onDirtyCacheTimeout(path), settleDelayMs);
@@ -248,14 +250,15 @@ export class FileWatcher {
     this.readAheadOf(path);
   }
 
-  // A burst big enough for the parse workers starts them while it settles, and has its
-  // notes read ahead as their events come: what is read again after the settling and
-  // found the same is not parsed again.
+  // A burst of notes big enough for the parse workers starts them while it settles, and
+  // has its notes read ahead as their events come: what is read again after the settling
+  // and found the same is not parsed again.
   private readingAhead = false;
+  private dirtyNotes = 0;
   private readAheadOf(path: string): void {
     if (this.host.isClosed) return;
     if (this.readingAhead) return this.host.indexer.readAhead([path]);
-    if (this.dirtyCache.size < bulkParseMinimum) return;
+    if (this.dirtyNotes < bulkParseMinimum) return;
     this.readingAhead = true;
     this.host.indexer.readAhead(this.dirtyCache.keys());
   }
@@ -267,6 +270,7 @@ export class FileWatcher {
       return;
     }
     this.dirtyCache.delete(path);
+    if (noteFileRegex.test(path)) this.dirtyNotes--;
     // No dirty path is older than what is known now: none can be taken as seen.
     if (this.dirtyCache.size === 0) {
       this.takenInSince.clear();
