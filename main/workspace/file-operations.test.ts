@@ -1,7 +1,7 @@
 import { access, mkdir, readdir, readFile, readlink, symlink, writeFile } from "node:fs/promises";
 import { dirname, join, relative } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { StructureType } from "../../shared/markup/index";
+import { parseNoteText, StructureType } from "../../shared/markup/index";
 import type { StructureItem } from "../../shared/markup/index";
 import { GlobalSettings } from "../../shared/model/index";
 import type { NodeMeta } from "../../shared/model/index";
@@ -255,6 +255,19 @@ describe("updateMetadata", () => {
     expect(asking.all("changed")).toEqual([]);
     expect(other.all("changed").map((copy) => copy.meta?.uuid)).toEqual([uuid, "set"]);
     expect(logged(logs, "workspace.files", "Tried to update file metadata that was not in the store")).toHaveLength(1);
+  });
+});
+
+describe("updateMetadata and link matching", () => {
+  const aliased = () => ({ uuid: "u", structure: parseNoteText("---\naliases: [Nick]\n---\n", { detailedLinks: true }).structure });
+  it.each([
+    ["set", "set" as const],
+    ["patched", "patch" as const],
+  ])("lets links find a note by the alias a window %s on it", async (_label, form) => {
+    const { workspace, asking, at } = await setup({ "A.md": "", "B.md": "" });
+    expect(workspace.contentsStore.getMatchesForPath("Nick", { bestOnly: true })).toEqual([]);
+    workspace.updateMetadata([{ path: at("A.md"), meta: aliased(), form }], asking);
+    expect(workspace.contentsStore.getMatchesForPath("Nick", { bestOnly: true })).toBe(workspace.contentsStore.get(at("A.md")));
   });
 });
 

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DiskWorkspace } from "./disk-workspace";
 import type { File } from "./file";
 import { isIgnoredPath } from "./file-watcher";
+import { bulkParseMinimum } from "./indexer";
 import { captureLogs } from "./fixtures/log-capture";
 import { bundledNoteParseWorker } from "./fixtures/note-parse-worker-bundle";
 import { RecordingWindow } from "./fixtures/recording-window";
@@ -219,13 +220,18 @@ describe("a file event whose folder the tree does not have yet", () => {
 });
 
 describe("an event the watcher dropped", () => {
-  it("is made up for by the batch that looks again at the folders of the paths it had", async () => {
+  it.each([
+    ["looking on the main thread", false],
+    ["looking on the parse workers a burst keeps running", true],
+  ])("is made up for by the batch that looks again at the folders of the paths it had, %s", async (_label, workers) => {
     const outside = await makeFolder({ "Elsewhere.md": "" });
     const root = await makeFolder({ "Target.md": "", "Notes/Reported.md": "", "Notes/Silent.md": "", "Notes/Deleted.md": "[[Target]]" });
     await symlink(join(outside, "Elsewhere.md"), join(root, "Notes", "Outside.md"));
-    const workspace = await openWorkspace(root);
+    const workspace = await openWorkspace(root, workers ? { noteParseWorker: await bundledNoteParseWorker() } : {});
     open.push(workspace);
     const at = (path: string) => join(root, "Notes", path);
+    if (workers) workspace.indexer.readAhead([at("Reported.md")]);
+    expect(!!workspace.indexer.burstParserRunning).toBe(workers);
     // Mark the file's time as another second, so that even a coarse clock shows the change.
     const write = async (path: string, text: string) => {
       await writeFile(path, text);
@@ -288,6 +294,50 @@ describe("a burst of files changed at once", () => {
     expect(workspace.contentsStore.get(join(root, "Nick.md"))).toBeUndefined();
     const settled = indexOf(workspace);
     expect(settled).toEqual(indexOf(await openWorkspace(root)));
+  });
+});
+
+describe("a burst read ahead while it settles", () => {
+  // Every node's meta but its uuid, by path: the tree and the whole index.
+  function metasOf(workspace: DiskWorkspace) {
+    const nodes: Record<string, unknown> = {};
+    for (const node of workspace.contentsStore.allContents()) {
+      const { uuid: _uuid, modified: _modified, ...meta } = node.meta ?? { uuid: "" };
+      nodes[node.path] = { ...meta, inLinks: [...(meta.inLinks ?? [])].sort((a, b) => `${a.from}:${a.start}`.localeCompare(`${b.from}:${b.start}`)) };
+    }
+    return nodes;
+  }
+
+  it.each([
+    ["notes", ".md", true],
+    ["other files", ".png", false],
+  ])("starts the parse workers once as many %s are dirty as they take", async (_label, suffix, starts) => {
+    const root = await makeFolder({ "Target.md": "" });
+    const workspace = await openWorkspace(root, { noteParseWorker: await bundledNoteParseWorker() });
+    open.push(workspace);
+    const paths = Array.from({ length: bulkParseMinimum }, (_, index) => join(root, `File ${index}${suffix}`));
+    for (const path of paths.slice(1)) workspace.watcher!.onFileWatchEvent("update", path);
+    expect(workspace.indexer.burstParserRunning).toBeUndefined();
+    workspace.watcher!.onFileWatchEvent("update", paths[0]);
+    expect(!!workspace.indexer.burstParserRunning).toBe(starts);
+  });
+
+  it("takes no note whose file was written again after it was read, ending as a load of the folder does", async () => {
+    const root = await makeFolder({ "Target.md": "# Target", "Old/Kept.md": "[[Target]]" });
+    const workspace = await openWorkspace(root, { noteParseWorker: await bundledNoteParseWorker() });
+    open.push(workspace);
+    const paths = Array.from({ length: 70 }, (_, index) => join(root, "Burst", `Note ${index}.md`));
+    await mkdir(join(root, "Burst"));
+    for (const [index, path] of paths.entries()) await writeFile(path, `first [[Note ${(index + 1) % 70}]] #first`);
+    for (const path of paths) workspace.watcher!.onFileWatchEvent("update", path);
+    // Room for the reads ahead; the outcome does not depend on how many were made.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Written again with no event of their own: the settling reads them once more.
+    for (const [index, path] of paths.entries()) if (index % 2 === 0) await writeFile(path, `second [[Target]] #second/${index}`);
+    await workspace.watcherIdleHandle();
+
+    expect(workspace.contentsStore.get(join(root, "Target.md"))!.meta!.inLinks).toHaveLength(36);
+    expect(metasOf(workspace)).toEqual(metasOf(await openWorkspace(root)));
   });
 });
 

@@ -6,13 +6,14 @@ import { lstat as lstatCallback, readdir as readdirCallback, stat as statCallbac
 import { basename, dirname, join, relative, sep } from "node:path";
 import { promisify } from "node:util";
 import watcher from "@parcel/watcher";
-import { getLogger, renameSubtree } from "../../shared/model/index";
+import { getLogger, noteFileRegex, renameSubtree } from "../../shared/model/index";
 import type { MoveRecord, NodeMeta } from "../../shared/model/index";
 import type { TreeChange } from "../../shared/protocol/index";
 import { isAtomicWriteTempName } from "./atomic-write";
 import { scanDirectoryTree, type ScannedNode } from "./directory-scan";
 import { DiskNode, type WorkspaceNode } from "./disk-node";
 import { File } from "./file";
+import { bulkParseMinimum } from "./indexer";
 import { removeTreeRetainingVirtuals } from "./placeholders";
 import type { TrackedOperations } from "./tracked-operations";
 import type { WorkspaceHost } from "./workspace-host";
@@ -24,6 +25,17 @@ const log = getLogger("workspace.io");
 const lstat = promisify(lstatCallback);
 const readdir = promisify(readdirCallback);
 const stat = promisify(statCallback);
+
+// A file's modification time (a link's: its target's), or nothing when it cannot be read.
+async function modifiedTime(path: string): Promise<number | undefined> {
+  try {
+    let status = await lstat(path);
+    if (status.isSymbolicLink()) status = await stat(path);
+    return status.mtime.getTime();
+  } catch {
+    return undefined;
+  }
+}
 
 /** How long a path must stay quiet before it is scanned again. */
 export const settleDelayMs = 500;
@@ -154,6 +166,7 @@ export class FileWatcher {
       entry.completePromise();
     }
     this.dirtyCache.clear();
+    this.dirtyNotes = 0;
     await Promise.all([...this.folderSubscriptions.keys()].map((path) => this.stopWatchingFolder(path)));
     if (!this.subscription) return;
     try {
@@ -228,11 +241,26 @@ export class FileWatcher {
       const promise = new Promise<void>((resolve) => (completePromise = resolve));
       entry = { promise, completePromise, timeout: undefined };
       this.dirtyCache.set(path, entry);
+      if (noteFileRegex.test(path)) this.dirtyNotes++;
     }
     clearTimeout(entry.timeout);
     entry.timeout = setTimeout(() => this.onDirtyCacheTimeout(path), settleDelayMs);
     entry.lastEventAt = performance.now();
     entry.dueAt = entry.lastEventAt + settleDelayMs;
+    this.readAheadOf(path);
+  }
+
+  // A burst of notes big enough for the parse workers starts them while it settles, and
+  // has its notes read ahead as their events come: what is read again after the settling
+  // and found the same is not parsed again.
+  private readingAhead = false;
+  private dirtyNotes = 0;
+  private readAheadOf(path: string): void {
+    if (this.host.isClosed) return;
+    if (this.readingAhead) return this.host.indexer.readAhead([path]);
+    if (this.dirtyNotes < bulkParseMinimum) return;
+    this.readingAhead = true;
+    this.host.indexer.readAhead(this.dirtyCache.keys());
   }
 
   onDirtyCacheTimeout(path: string): void {
@@ -242,8 +270,12 @@ export class FileWatcher {
       return;
     }
     this.dirtyCache.delete(path);
+    if (noteFileRegex.test(path)) this.dirtyNotes--;
     // No dirty path is older than what is known now: none can be taken as seen.
-    if (this.dirtyCache.size === 0) this.takenInSince.clear();
+    if (this.dirtyCache.size === 0) {
+      this.takenInSince.clear();
+      this.readingAhead = false;
+    }
     const seenSince = this.takenInSince.get(path);
     if (seenSince !== undefined && entry.lastEventAt !== undefined && entry.lastEventAt < seenSince) {
       // A scan that began after this path's last event took it in whole (a burst's folder
@@ -400,9 +432,11 @@ export class FileWatcher {
 
   private async differingEntries(folder: string): Promise<string[]> {
     const node = this.host.contentsStore.get(folder);
+    let listed: Map<string, number | undefined> | undefined;
     let names: string[];
     try {
-      names = await this.host.disk.readQueue.schedule(() => readdir(folder));
+      listed = await this.listedOffThread(folder);
+      names = listed ? [...listed.keys()] : await this.host.disk.readQueue.schedule(() => readdir(folder));
     } catch {
       // A folder that went has its own event, or is checked with its parent.
       return [];
@@ -410,8 +444,8 @@ export class FileWatcher {
     // Placeholders, shown files that went and nodes still being created have no entry on disk.
     const onDisk = (node?.children ?? []).filter((child) => !child.meta?.virtual && !(child instanceof DiskNode && child.state === "deleted") && !isNotOnDiskYet(child));
     const known = new Map(onDisk.map((child) => [basename(child.path), child]));
-    const listed = new Set(names);
-    const differing = [...known.keys()].filter((name) => !listed.has(name)).map((name) => join(folder, name));
+    const present = new Set(names);
+    const differing = [...known.keys()].filter((name) => !present.has(name)).map((name) => join(folder, name));
     await Promise.all(
       names.map(async (name) => {
         const path = join(folder, name);
@@ -419,16 +453,24 @@ export class FileWatcher {
         const child = known.get(name);
         if (!child) return void differing.push(path);
         if (child.fileType === "folder") return;
-        try {
-          let status = await lstat(path);
-          if (status.isSymbolicLink()) status = await stat(path);
-          if (status.mtime.getTime() !== child.modified?.getTime()) differing.push(path);
-        } catch {
-          differing.push(path);
-        }
+        const modified = listed ? listed.get(name) : await modifiedTime(path);
+        if (modified === undefined || modified !== child.modified?.getTime()) differing.push(path);
       }),
     );
     return differing;
+  }
+
+  // The entries of a folder with their times, read on the workers of a burst while they run:
+  // a burst's folders hold many entries, and each look at one here costs the main thread.
+  private async listedOffThread(folder: string): Promise<Map<string, number | undefined> | undefined> {
+    const parser = this.host.indexer.burstParserRunning;
+    if (!parser?.listFolder) return undefined;
+    try {
+      return new Map((await parser.listFolder(folder)).map(({ name, modified }) => [name, modified]));
+    } catch {
+      // Stopped meanwhile, or the folder could not be read there: it is read here.
+      return undefined;
+    }
   }
 
   private mergeScanned(

@@ -349,6 +349,21 @@ export class Indexer {
     this.integrateChanged(fresh.sort((a, b) => order.get(a.node)! - order.get(b.node)!));
   }
 
+  /**
+   * Has notes read and parsed off the main thread while their files settle, for the burst
+   * they belong to: `reindexFromDisk` then takes each result whose file still holds the
+   * same text. Other paths are left out.
+   */
+  readAhead(paths: Iterable<string>): void {
+    const notes = [...paths].filter((path) => noteFileRegex.test(path));
+    if (notes.length > 0) this.burstParser.warm()?.readAhead?.(notes);
+  }
+
+  /** The parser off the main thread that a burst keeps running, if any: others may have it read for them meanwhile. */
+  get burstParserRunning(): NoteParser | undefined {
+    return this.burstParser.running;
+  }
+
   private startBulkParser(): NoteParser | undefined {
     if (!this.bulkParser) return undefined;
     try {

@@ -32,6 +32,20 @@ describe("LingeringParser", () => {
     expect(started).toHaveLength(2);
   });
 
+  it("starts a parser to warm it, keeps it for the linger, and hands the same one to the burst that comes", async () => {
+    vi.useFakeTimers();
+    const { lingering, started } = fakeParsers();
+    const warmed = lingering.warm()!;
+    await vi.advanceTimersByTimeAsync(parserLingerMs - 1);
+    expect(lingering.warm()).toBe(warmed);
+    await vi.advanceTimersByTimeAsync(parserLingerMs - 1);
+    const burst = lingering.acquire()!;
+    expect(burst).toBe(warmed);
+    await lingering.release(burst, false);
+    await vi.advanceTimersByTimeAsync(parserLingerMs);
+    expect(started).toEqual([{ closed: 1 }]);
+  });
+
   it.each([
     ["failed a note", async (lingering: LingeringParser, parser: NoteParser) => lingering.release(parser, true)],
     ["belongs to a workspace that closes", async (lingering: LingeringParser) => lingering.close()],

@@ -24,6 +24,18 @@ export class LingeringParser {
     return parser;
   }
 
+  /** The parser running now, if any; none is started for it. */
+  get running(): NoteParser | undefined {
+    return this.current?.parser;
+  }
+
+  /** The parser, started when there is none, kept for a while even if nobody acquires it. */
+  warm(): NoteParser | undefined {
+    const parser = this.acquire();
+    if (parser) void this.release(parser, false);
+    return parser;
+  }
+
   /** Hands a parser back; one that failed a note is closed at once rather than kept. */
   async release(parser: NoteParser, failed: boolean): Promise<void> {
     const entry = this.current;

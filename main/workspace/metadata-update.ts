@@ -23,9 +23,12 @@ export function updateMetadata(host: WorkspaceHost, list: MetadataUpdate[], wind
       filesLog.error("Tried to update file metadata that was not in the store", path);
       continue;
     }
+    // A node's own meta handed back (its in-links or link targets changed) keeps the match
+    // keys its structure gave: whoever changes a structure in place says so to the store.
+    const replaced = node.meta !== meta;
     if (form === "set" || !node.meta) node.meta = meta;
     else if (form === "patch") applyObjectPatch(node.meta, meta, { applyToRawValues: true });
-    host.contentsStore.metaChanged(node);
+    if (replaced) host.contentsStore.metaChanged(node);
     copies.push(nodeCopy(node));
   }
   if (copies.length > 0) host.sendTreeChangeExceptFor({ changed: copies }, window ?? null);

@@ -7,9 +7,22 @@ export interface NoteParseWorkerData {
   options: ParseOptions;
 }
 
+/** How many notes read ahead a worker keeps at most, the oldest going first. */
+export const readAheadLimit = 512;
+
 export interface NoteParseRequest {
   id: number;
   path: string;
+  /** Read and parse now, answer only that it is done, and keep the result for a later request of the path whose text is the same. */
+  ahead?: true;
+  /** The path is a folder: answer its entries with their modification times instead. */
+  listing?: true;
+}
+
+/** An entry of a folder as a worker lists it, with its modification time (a link's: its target's), absent when it could not be read. */
+export interface FolderEntry {
+  name: string;
+  modified?: number;
 }
 
 /** A note's structure; or why its file could not be read; or the failure of its parse. */
@@ -27,4 +40,8 @@ export interface NoteParseOutcome {
 export interface NoteParseReply extends NoteParseOutcome {
   id: number;
   contexts?: string[];
+  /** The answer to a request made ahead: nothing but its number. */
+  ahead?: true;
+  /** The answer to a listing. */
+  entries?: FolderEntry[];
 }

@@ -1,7 +1,7 @@
-import { symlink, writeFile } from "node:fs/promises";
+import { rm, stat, symlink, utimes, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { parseNoteText } from "../../shared/markup/index";
 import type { DiskWorkspace } from "./disk-workspace";
 import { generateWorkspaceFiles } from "./fixtures/generated-workspace";
@@ -9,6 +9,7 @@ import { captureLogs, logged } from "./fixtures/log-capture";
 import { bundledNoteParseWorker } from "./fixtures/note-parse-worker-bundle";
 import { makeFolder, openWorkspace, removeFolders } from "./fixtures/temp-workspace";
 import { bulkParseMinimum } from "./indexer";
+import { readAheadLimit } from "./note-parse-messages";
 import { NoteParsePool } from "./note-parse-pool";
 
 afterEach(removeFolders);
@@ -61,6 +62,82 @@ describe("NoteParsePool", () => {
       expect(parsed).toEqual({ structure: parseNoteText("Line\n[[B]] #tag", { detailedLinks: true }).structure });
       expect(linked.unreadable).toMatch(/^Refused a path outside of the workspace/);
       expect(missing.unreadable).toMatch(/ENOENT/);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  // One worker answers in order: once the other note is answered, the one read ahead was read.
+  it.each([
+    ["keeps its text", async () => undefined, () => ({ structure: parseNoteText("Before [[B]] #old", { detailedLinks: true }).structure })],
+    ["was written again", (path: string) => writeFile(path, "After [[C]]"), () => ({ structure: parseNoteText("After [[C]]", { detailedLinks: true }).structure })],
+    ["went", (path: string) => rm(path), () => ({ unreadable: expect.stringMatching(/ENOENT/) })],
+    [
+      "was made a link out of the workspace",
+      async (path: string) => {
+        const outside = await makeFolder({ "Secret.md": "Before [[B]] #old" });
+        await rm(path);
+        await symlink(join(outside, "Secret.md"), path);
+      },
+      () => ({ unreadable: expect.stringMatching(/^Refused a path outside of the workspace/) }),
+    ],
+  ])("answers a note read ahead that then %s as a parse of the file as it is now", async (_label, change, expected) => {
+    const root = await makeFolder({ "A.md": "Before [[B]] #old", "Other.md": "" });
+    const pool = new NoteParsePool(worker, { rootPath: root, dataFolderName: ".quorvel", options: { detailedLinks: true } }, 1);
+    try {
+      pool.readAhead([join(root, "A.md")]);
+      await pool.parse(join(root, "Other.md"));
+      await change(join(root, "A.md"));
+      expect(await pool.parse(join(root, "A.md"))).toEqual(expected());
+      // Taken once: a second request reads and parses again.
+      await rm(join(root, "A.md"), { force: true });
+      await writeFile(join(root, "A.md"), "Later");
+      expect(await pool.parse(join(root, "A.md"))).toEqual({ structure: parseNoteText("Later", { detailedLinks: true }).structure });
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it("lists a folder's entries with the times of their files, a link's from its target, and refuses one outside", async () => {
+    const root = await makeFolder({ "Notes/A.md": "", "Notes/Inner/B.md": "" });
+    const outside = await makeFolder({ "Far.md": "" });
+    await utimes(join(outside, "Far.md"), new Date(), new Date(2001, 0, 1));
+    await utimes(join(root, "Notes", "A.md"), new Date(), new Date(2002, 0, 1));
+    await symlink(join(outside, "Far.md"), join(root, "Notes", "Link.md"));
+    await symlink(join(outside, "Gone.md"), join(root, "Notes", "Broken.md"));
+    const pool = new NoteParsePool(worker, { rootPath: root, dataFolderName: ".quorvel", options: {} }, 1);
+    try {
+      const entries = await pool.listFolder(join(root, "Notes"));
+      const inner = (await stat(join(root, "Notes", "Inner"))).mtime.getTime();
+      expect(entries.sort((a, b) => a.name.localeCompare(b.name))).toEqual([
+        { name: "A.md", modified: new Date(2002, 0, 1).getTime() },
+        { name: "Broken.md" },
+        { name: "Inner", modified: inner },
+        { name: "Link.md", modified: new Date(2001, 0, 1).getTime() },
+      ]);
+      await expect(pool.listFolder(outside)).rejects.toThrow(/^Refused a path outside of the workspace/);
+      await expect(pool.listFolder(join(root, "Missing"))).rejects.toThrow(/ENOENT/);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it("reads no more notes ahead than its workers keep", async () => {
+    const root = await makeFolder();
+    const script = join(root, "counting-worker.mjs");
+    await writeFile(
+      script,
+      `import { parentPort } from "node:worker_threads";
+      let ahead = 0;
+      parentPort.on("message", (request) => parentPort.postMessage(request.ahead ? (ahead++, { id: request.id, ahead: true }) : { id: request.id, structure: [], count: ahead }));`,
+    );
+    const pool = new NoteParsePool(pathToFileURL(script), { rootPath: root, dataFolderName: ".quorvel", options: {} }, 1);
+    const count = async () => ((await pool.parse(join(root, "probe.md"))) as { count: number }).count;
+    try {
+      pool.readAhead(Array.from({ length: readAheadLimit + 100 }, (_, index) => join(root, `${index}.md`)));
+      await vi.waitFor(async () => expect(await count()).toBe(readAheadLimit), { timeout: 20_000 });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await count()).toBe(readAheadLimit);
     } finally {
       await pool.close();
     }

@@ -1,27 +1,66 @@
 import { availableParallelism } from "node:os";
 import { Worker } from "node:worker_threads";
 import { restoreContexts } from "./context-table";
-import type { NoteParseOutcome, NoteParseReply, NoteParseWorkerData } from "./note-parse-messages";
+import { readAheadLimit, type FolderEntry, type NoteParseOutcome, type NoteParseReply, type NoteParseWorkerData } from "./note-parse-messages";
 import { restoreBuffers } from "./structure-buffers";
 
 /** Reads and parses notes away from the main thread; the index uses one while it reads many notes. */
 export interface NoteParser {
   parse(path: string): Promise<NoteParseOutcome>;
+  /**
+   * Reads and parses notes ahead while nothing else waits, as their files settle: a later
+   * `parse` of one whose text is still the same takes that result instead of parsing again.
+   */
+  readAhead?(paths: Iterable<string>): void;
+  /** The entries of a folder with their modification times, read off the main thread. */
+  listFolder?(path: string): Promise<FolderEntry[]>;
   close(): Promise<void>;
 }
 
 interface Request {
   id: number;
   path: string;
-  resolve(outcome: NoteParseOutcome): void;
+  listing?: true;
+  resolve(reply: NoteParseReply): void;
   reject(failure: unknown): void;
+}
+
+// Taken from `head` on, so that a long queue is not shifted note by note.
+class RequestQueue {
+  private items: Request[] = [];
+  private head = 0;
+
+  get length(): number {
+    return this.items.length - this.head;
+  }
+
+  push(request: Request): void {
+    this.items.push(request);
+  }
+
+  shift(): Request | undefined {
+    if (this.head === this.items.length) return undefined;
+    const request = this.items[this.head++];
+    if (this.head === this.items.length) {
+      this.items = [];
+      this.head = 0;
+    }
+    return request;
+  }
 }
 
 interface PoolWorker {
   worker: Worker;
   pending: Map<number, Request>;
+  /** The notes it read ahead that were asked for since: they wait for this worker. */
+  own: RequestQueue;
+  /** How many notes it reads ahead now. */
+  ahead: number;
   alive: boolean;
 }
+
+// Few at a time, so that a note asked for meanwhile waits for little.
+const aheadPerWorker = 2;
 
 // Every core but the one the main process runs on, up to four: parsing beyond that waits
 // on the main thread, which takes the results in.
@@ -36,9 +75,10 @@ export function defaultPoolSize(): number {
  */
 export class NoteParsePool implements NoteParser {
   private readonly workers: PoolWorker[];
-  // Taken from `head` on, so that a long queue is not shifted note by note.
-  private waiting: Request[] = [];
-  private head = 0;
+  private readonly waiting = new RequestQueue();
+  // Notes to read ahead, in the order asked; and which worker read each, which then takes its request.
+  private readonly toReadAhead = new Set<string>();
+  private readonly readBy = new Map<string, PoolWorker>();
   private nextId = 0;
   private closed = false;
   // Why the last worker stopped: notes asked for after that are refused with it.
@@ -61,31 +101,65 @@ export class NoteParsePool implements NoteParser {
   }
 
   parse(path: string): Promise<NoteParseOutcome> {
+    return this.ask(path).then(({ id: _id, contexts, ...outcome }) => {
+      if (outcome.structure && contexts) restoreContexts(outcome.structure, contexts);
+      if (outcome.structure) restoreBuffers(outcome.structure);
+      return outcome;
+    });
+  }
+
+  async listFolder(path: string): Promise<FolderEntry[]> {
+    const { entries, unreadable } = await this.ask(path, true);
+    if (!entries) throw new Error(unreadable);
+    return entries;
+  }
+
+  private ask(path: string, listing?: true): Promise<NoteParseReply> {
     return new Promise((resolve, reject) => {
       if (this.closed) return reject(new Error("The note parse pool is closed"));
       if (!this.workers.some((each) => each.alive)) return reject(this.failure);
-      this.waiting.push({ id: this.nextId++, path, resolve, reject });
+      const request: Request = { id: this.nextId++, path, resolve, reject };
+      if (listing) request.listing = listing;
+      const reader = listing ? undefined : this.readBy.get(path);
+      if (!listing) {
+        this.readBy.delete(path);
+        this.toReadAhead.delete(path);
+      }
+      (reader?.alive ? reader.own : this.waiting).push(request);
       this.pump();
     });
   }
 
+  readAhead(paths: Iterable<string>): void {
+    if (this.closed || !this.workers.some((each) => each.alive)) return;
+    for (const path of paths) {
+      // Asked again (the file had another event): read once more, after the others.
+      this.toReadAhead.delete(path);
+      this.toReadAhead.add(path);
+    }
+    this.pump();
+  }
+
   async close(): Promise<void> {
     this.closed = true;
+    this.toReadAhead.clear();
+    this.readBy.clear();
     const stopped = new Error("The note parse pool was closed");
     for (const request of this.takeAll()) request.reject(stopped);
     await Promise.all(this.workers.map((each) => this.stop(each, stopped)));
   }
 
   private start(script: URL, data: NoteParseWorkerData): PoolWorker {
-    const entry: PoolWorker = { worker: new Worker(script, { workerData: data }), pending: new Map(), alive: true };
+    const entry: PoolWorker = { worker: new Worker(script, { workerData: data }), pending: new Map(), own: new RequestQueue(), ahead: 0, alive: true };
     entry.worker.on("message", (reply: NoteParseReply) => {
+      if (reply.ahead) {
+        entry.ahead--;
+        return this.pump();
+      }
       const request = entry.pending.get(reply.id);
       if (!request) return;
       entry.pending.delete(reply.id);
-      const { id: _id, contexts, ...outcome } = reply;
-      if (outcome.structure && contexts) restoreContexts(outcome.structure, contexts);
-      if (outcome.structure) restoreBuffers(outcome.structure);
-      request.resolve(outcome);
+      request.resolve(reply);
       this.pump();
     });
     entry.worker.on("error", (failure) => void this.stop(entry, failure));
@@ -99,28 +173,42 @@ export class NoteParsePool implements NoteParser {
     this.failure = failure;
     for (const request of entry.pending.values()) request.reject(failure);
     entry.pending.clear();
+    // What it read ahead is read again by another.
+    for (let request = entry.own.shift(); request; request = entry.own.shift()) this.waiting.push(request);
+    for (const [path, reader] of this.readBy) if (reader === entry) this.readBy.delete(path);
     if (!this.workers.some((each) => each.alive)) for (const request of this.takeAll()) request.reject(failure);
+    else this.pump();
     await entry.worker.terminate();
   }
 
   private takeAll(): Request[] {
-    const rest = this.waiting.slice(this.head);
-    this.waiting = [];
-    this.head = 0;
+    const rest: Request[] = [];
+    for (const queue of [...this.workers.map((each) => each.own), this.waiting]) {
+      for (let request = queue.shift(); request; request = queue.shift()) rest.push(request);
+    }
     return rest;
   }
 
   private pump(): void {
     for (const entry of this.workers) {
-      while (entry.alive && entry.pending.size < this.notesPerWorker && this.head < this.waiting.length) {
-        const request = this.waiting[this.head++];
+      while (entry.alive && entry.pending.size < this.notesPerWorker) {
+        const request = entry.own.shift() ?? this.waiting.shift();
+        if (!request) break;
         entry.pending.set(request.id, request);
-        entry.worker.postMessage({ id: request.id, path: request.path });
+        entry.worker.postMessage(request.listing ? { id: request.id, path: request.path, listing: true } : { id: request.id, path: request.path });
       }
     }
-    if (this.head === this.waiting.length) {
-      this.waiting = [];
-      this.head = 0;
+    // Reading ahead waits while any note asked for waits.
+    if (this.waiting.length > 0 || this.workers.some((each) => each.own.length > 0)) return;
+    for (const entry of this.workers) {
+      // No more than the workers keep: a burst larger than that has the rest parsed when asked for.
+      while (entry.alive && entry.pending.size === 0 && entry.ahead < aheadPerWorker && this.toReadAhead.size > 0 && this.readBy.size < readAheadLimit * this.workers.length) {
+        const path: string = this.toReadAhead.values().next().value!;
+        this.toReadAhead.delete(path);
+        this.readBy.set(path, entry);
+        entry.ahead++;
+        entry.worker.postMessage({ id: this.nextId++, path, ahead: true });
+      }
     }
   }
 }

@@ -2,12 +2,13 @@
 // workspace reads them, and answers each with the structure of its text. It reads with
 // blocking calls: the thread has nothing else to do, and so takes no turn in the shared
 // pool of file-system threads.
-import { realpathSync } from "node:fs";
+import { lstatSync, readdirSync, realpathSync, statSync } from "node:fs";
+import { join } from "node:path";
 import { parentPort, workerData } from "node:worker_threads";
 import { parseNoteText } from "../../shared/markup/index";
 import { numberContexts } from "./context-table";
 import { noteText } from "./file";
-import type { NoteParseReply, NoteParseRequest, NoteParseWorkerData } from "./note-parse-messages";
+import { readAheadLimit, type FolderEntry, type NoteParseReply, type NoteParseRequest, type NoteParseWorkerData } from "./note-parse-messages";
 import { readFileNoFollowSync } from "./no-follow-read";
 import { isExhaustion } from "./read-queue";
 import { WorkspaceGuard } from "./workspace-guard";
@@ -15,15 +16,21 @@ import { WorkspaceGuard } from "./workspace-guard";
 const { rootPath, dataFolderName, options } = workerData as NoteParseWorkerData;
 const guard = new WorkspaceGuard(rootPath, dataFolderName);
 
-function parsedNote(path: string): Omit<NoteParseReply, "id"> {
-  let text: string;
+// Notes read ahead, while their files settle, with the text they were parsed from: a later
+// request takes the result only when the file still holds that very text. Bounded, oldest out.
+const readAhead = new Map<string, { text: string; reply: Omit<NoteParseReply, "id"> }>();
+
+function readNote(path: string): string | Omit<NoteParseReply, "id"> {
   try {
     const real = guard.containsPath(path) ? realpathSync.native(path) : undefined;
     if (real === undefined || !guard.containsPath(real)) return { unreadable: "Refused a path outside of the workspace: " + path };
-    text = noteText(readFileNoFollowSync(real, "utf8"));
+    return noteText(readFileNoFollowSync(real, "utf8"));
   } catch (failure) {
     return isExhaustion(failure) ? { unreadable: String(failure), outOfHandles: true } : { unreadable: String(failure) };
   }
+}
+
+function parsedText(text: string): Omit<NoteParseReply, "id"> {
   try {
     const { structure } = parseNoteText(text, options);
     const reply: Omit<NoteParseReply, "id"> = { structure, contexts: numberContexts(structure) };
@@ -34,4 +41,45 @@ function parsedNote(path: string): Omit<NoteParseReply, "id"> {
   }
 }
 
-parentPort!.on("message", (request: NoteParseRequest) => parentPort!.postMessage({ id: request.id, ...parsedNote(request.path) }));
+function parsedNote(path: string): Omit<NoteParseReply, "id"> {
+  const text = readNote(path);
+  const kept = readAhead.get(path);
+  readAhead.delete(path);
+  if (typeof text !== "string") return text;
+  return kept?.text === text ? kept.reply : parsedText(text);
+}
+
+function readNoteAhead(path: string): void {
+  readAhead.delete(path);
+  const text = readNote(path);
+  if (typeof text !== "string") return;
+  if (readAhead.size >= readAheadLimit) readAhead.delete(readAhead.keys().next().value!);
+  readAhead.set(path, { text, reply: parsedText(text) });
+}
+
+function folderListing(folder: string): Omit<NoteParseReply, "id"> {
+  if (!guard.containsPath(folder)) return { unreadable: "Refused a path outside of the workspace: " + folder };
+  let found;
+  try {
+    found = readdirSync(folder);
+  } catch (failure) {
+    return { unreadable: String(failure) };
+  }
+  const entries = found.map((name): FolderEntry => {
+    try {
+      let status = lstatSync(join(folder, name));
+      if (status.isSymbolicLink()) status = statSync(join(folder, name));
+      return { name, modified: status.mtime.getTime() };
+    } catch {
+      return { name };
+    }
+  });
+  return { entries };
+}
+
+parentPort!.on("message", (request: NoteParseRequest) => {
+  if (request.listing) return parentPort!.postMessage({ id: request.id, ...folderListing(request.path) });
+  if (!request.ahead) return parentPort!.postMessage({ id: request.id, ...parsedNote(request.path) });
+  readNoteAhead(request.path);
+  parentPort!.postMessage({ id: request.id, ahead: true });
+});
