@@ -73,6 +73,9 @@ function partsPerNote(roots: object[], count: number, extra: Record<string, numb
     .join(", ");
 }
 
+// Frames' texts past this are not held for the page's side (about 300 MB at 35,000 notes).
+const decodeTextLimit = 300e6;
+
 const count = scaleNoteCount();
 const rounds = { rounds: count > 20_000 ? 3 : 5, minRoundMs: 200 };
 heading(`The workspace payload of ${count.toLocaleString("en")} generated notes`);
@@ -87,15 +90,13 @@ try {
   const build = () => packedTreesAnswer({ ...packTrees(files, tags), ...rest });
   const payload = build();
   const unpacked = { files, tags, ...rest };
-  const texts: string[] = [];
-  const sentLength = lengthOrFailure(() => sendAll(payload, texts));
+  const sentLength = lengthOrFailure(() => sendAll(payload));
   const unpackedLength = lengthOrFailure(() => JSON.stringify(unpacked).length);
   console.log(`per note, unpacked: ${partsPerNote([files, tags], count)}`);
   console.log(`per note, packed:   ${partsPerNote([payload.files, payload.tags], count, { linkContexts: encodeMessage(payload.linkContexts).length })}`);
   if (typeof sentLength === "string") {
     console.log(`The packed payload cannot be encoded: ${sentLength}`);
   } else {
-    console.log(`frames: ${texts.length}, the longest ${(Math.max(...texts.map((text) => text.length)) / 1e6).toFixed(2)} MB`);
     const json = jsonOf(payload, payload);
     report("size, MB (baseline: JSON of it)", sentLength / 1e6, json() / 1e6, "MB");
     const encodeMs = time(() => sendAll(build()), rounds).msPerRun;
@@ -108,8 +109,16 @@ try {
     } else {
       console.log(`JSON of the trees unpacked cannot be made: ${unpackedLength}`);
     }
-    const decodeMs = time(() => receiveAll(texts), rounds).msPerRun;
-    report("page: decode, join and unpack (baseline: JSON.parse)", decodeMs, time(() => texts.forEach((text) => JSON.parse(text)), rounds).msPerRun);
+    // The page's side needs every frame's text and a decoded copy beside the store in this one process.
+    if (sentLength > decodeTextLimit) {
+      console.log(`The page's decoding is not measured here: ${(sentLength / 1e6).toFixed(0)} MB of frames beside the store passes this process's heap`);
+    } else {
+      const texts: string[] = [];
+      sendAll(payload, texts);
+      console.log(`frames: ${texts.length}, the longest ${(Math.max(...texts.map((text) => text.length)) / 1e6).toFixed(2)} MB`);
+      const decodeMs = time(() => receiveAll(texts), rounds).msPerRun;
+      report("page: decode, join and unpack (baseline: JSON.parse)", decodeMs, time(() => texts.forEach((text) => JSON.parse(text)), rounds).msPerRun);
+    }
   }
   await workspace.close();
 } finally {
