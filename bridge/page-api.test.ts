@@ -63,18 +63,23 @@ describe("the page's api", () => {
     expect(how === "request" ? transport.requests : transport.messages).toEqual([sent]);
   });
 
-  it("hands getWorkspace's answer over with its trees unpacked, and a null answer as it is", async () => {
-    const node = (path: string, meta?: object) => ({ name: path, path, fileType: ".md", created: new Date(0), modified: new Date(0), meta });
-    const packed = {
-      version: "1",
-      files: { ...node("/w"), fileType: "folder", children: [node("/w/a.md", { uuid: "a", structure: [{ type: 0, form: "wiki", start: 0, end: 5, href: "b", context: 0, to: 2 }] }), node("/w/b.md", { uuid: "b", inLinks: [[1, 0]] })] },
-      tags: { ...node("#"), fileType: "tag" },
-      linkContexts: ["[[b]]"],
+  it("hands getWorkspace's sliced answer over joined, its trees unpacked, and a null answer as it is", async () => {
+    const node = (path: string, meta?: object) => ({ name: path, path, fileType: ".md", created: 0, modified: 5, meta });
+    const sliced = {
+      head: { version: "1", linkContextCount: 1 },
+      items: [
+        "[[b]]",
+        { ...node("/w"), fileType: "folder", children: 2 },
+        node("/w/a.md", { uuid: "a", structure: [{ type: 0, form: "wiki", start: 0, end: 5, href: "b", context: 0, to: 2 }] }),
+        node("/w/b.md", { uuid: "b", inLinks: [[1, 0]] }),
+        { ...node("#"), fileType: "tag", children: 0 },
+      ],
     };
     const transport = fakeTransport();
-    const api = buildApi({ ...transport, request: async () => packed }) as Record<string, any>;
+    const api = buildApi({ ...transport, request: async () => sliced }) as Record<string, any>;
     const payload = await api.getWorkspace();
-    expect(payload.linkContexts).toBeUndefined();
+    expect([payload.version, payload.linkContexts, payload.linkContextCount, payload.tags.children]).toEqual(["1", undefined, undefined, []]);
+    expect([payload.files.created, payload.files.children[1].modified]).toEqual([new Date(0), new Date(5)]);
     expect(payload.files.children.map((child: any) => child.meta)).toEqual([
       { uuid: "a", structure: [{ type: 0, form: "wiki", start: 0, end: 5, href: "b", context: "[[b]]", to: "/w/b.md" }] },
       { uuid: "b", inLinks: [{ type: 0, href: "b", start: 0, end: 5, from: "/w/a.md", form: "wiki", context: "[[b]]" }] },

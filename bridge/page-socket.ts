@@ -1,5 +1,6 @@
 import { beaconPath, credentialProtocolPrefix, decodeMessage, encodeMessage, socketPath, socketProtocol } from "../shared/base/index";
 import type { MainFrame, PageFrame } from "../shared/base/index";
+import { PendingRequests } from "./pending-requests";
 
 // A beacon holds about 64 KB; what is larger goes over the socket even while unloading.
 const beaconLimit = 60 * 1024;
@@ -8,7 +9,7 @@ type Listener = (args: unknown[]) => void;
 
 /**
  * The page's end of its window's socket: numbered frames out (queued until the socket
- * opens), answers matched to their requests, main messages to their listeners. While
+ * opens), answers (sliced ones gathered) matched to their requests, main messages to their listeners. While
  * the page unloads, one-way messages go by beacon, which outlives the page.
  */
 export class PageSocket {
@@ -16,7 +17,7 @@ export class PageSocket {
   private nextSeq = 0;
   private nextId = 1;
   private readonly queued: string[] = [];
-  private readonly pending = new Map<number, { resolve(value: unknown): void; reject(failure: Error): void }>();
+  private readonly pending = new PendingRequests();
   private readonly listeners = new Map<string, Listener[]>();
   private unloading = false;
 
@@ -31,8 +32,7 @@ export class PageSocket {
     });
     this.socket.addEventListener("message", (event) => this.receive(String(event.data)));
     this.socket.addEventListener("close", () => {
-      for (const { reject } of this.pending.values()) reject(new Error("The window's connection closed"));
-      this.pending.clear();
+      this.pending.rejectAll(new Error("The window's connection closed"));
     });
   }
 
@@ -43,10 +43,9 @@ export class PageSocket {
 
   request(channel: string, args: unknown[]): Promise<unknown> {
     const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.write({ kind: "request", seq: this.nextSeq++, id, channel, args });
-    });
+    const answer = this.pending.add(id);
+    this.write({ kind: "request", seq: this.nextSeq++, id, channel, args });
+    return answer;
   }
 
   message(channel: string, args: unknown[]): void {
@@ -91,12 +90,8 @@ export class PageSocket {
 
   private receive(text: string): void {
     const frame = decodeMessage(text) as MainFrame;
-    if (frame.kind === "response") {
-      const pending = this.pending.get(frame.id);
-      this.pending.delete(frame.id);
-      if (!pending) return;
-      if (frame.ok) pending.resolve(frame.value);
-      else pending.reject(new Error(frame.error));
+    if (frame.kind === "response" || frame.kind === "part") {
+      this.pending.take(frame);
       return;
     }
     for (const listener of this.listeners.get(frame.channel) ?? []) listener(frame.args);

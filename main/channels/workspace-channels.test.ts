@@ -7,6 +7,7 @@ import { generateWorkspaceFiles } from "../workspace/fixtures/generated-workspac
 import { captureLogs } from "../workspace/fixtures/log-capture";
 import { makeFolder, removeFolders } from "../workspace/fixtures/temp-workspace";
 import type { Dialogs } from "../windows/index";
+import { answerOverLink } from "../shell/fixtures/link-socket";
 import { channelSetup, settleWorkspaces } from "./fixtures/channel-setup";
 
 captureLogs();
@@ -45,7 +46,7 @@ describe("getWorkspace", () => {
     expect(restored.window.fileRoot).toBe(root);
   });
 
-  it("answers its trees packed, which the page's bridge unpacks to what the workspace holds, at under half the text", async () => {
+  it("answers its trees packed and sliced, which the page's bridge joins and unpacks to what the workspace holds, at under half the text", async () => {
     const root = await makeFolder({
       ...generateWorkspaceFiles(40),
       "Loose.md": "---\ntags: [solo]\n---\nTo [[Nowhere]] and ![[Area 0000/image-0-1.png]] #solo/deep and [x](Note%20000001.md)",
@@ -55,11 +56,18 @@ describe("getWorkspace", () => {
     const answer = await setup.shell.invoke(window, "getWorkspace");
     const { files, tags } = object.workspace!.getState();
     const held = decodeMessage(encodeMessage({ files, tags }));
-    const unpacked = unpackWorkspaceAnswer(decodeMessage(encodeMessage(answer))) as Record<string, unknown>;
+    // Slices far smaller than one note, so the trees and the contexts table are both cut many times.
+    const { value, texts } = await answerOverLink(answer, 300);
+    const unpacked = unpackWorkspaceAnswer(value) as Record<string, unknown>;
     // Equal but for members that were undefined, which the packed form leaves out.
     expect({ files: unpacked.files, tags: unpacked.tags }).toEqual(held);
+    expect(unpacked.workspaceView).toEqual((answer as { workspaceView: unknown }).workspaceView);
     expect(unpacked.linkContexts).toBeUndefined();
-    expect(encodeMessage(answer).length).toBeLessThan(encodeMessage({ files, tags }).length / 2);
+    expect(texts.length).toBeGreaterThan(100);
+    // Plain JSON all through: no part needed the codec's tagged form.
+    expect(texts.filter((text) => text.includes('"$q"'))).toEqual([]);
+    const sentLength = texts.reduce((sum, text) => sum + text.length, 0);
+    expect(sentLength).toBeLessThan(encodeMessage({ files, tags }).length / 2);
   });
 
   it("after the last window left, loads the root afresh instead of answering the closed workspace", async () => {

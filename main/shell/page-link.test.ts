@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { EventEmitter } from "node:events";
 import type { WebSocket } from "ws";
-import { decodeMessage, type PageFrame } from "../../shared/base/index";
+import { decodeMessage, SlicedAnswer, type PageFrame } from "../../shared/base/index";
 import { captureLogs, logged } from "../workspace/fixtures/log-capture";
 import { ChannelHub } from "./channel-hub";
 import { PageLink } from "./page-link";
 import { RecordedWindow } from "./recording-shell";
+import { LinkSocket, linkToPage } from "./fixtures/link-socket";
 
 const logs = captureLogs();
 
@@ -90,5 +91,69 @@ describe("a window's page link", () => {
     await expect.poll(() => socket.sent.length).toBe(1);
     expect(decodeMessage(socket.sent[0])).toEqual({ kind: "response", id: 7, ok: false, error: expect.stringContaining("RangeError") });
     expect(logged(logs, "shell", "Could not encode a message for a window").map((entry) => entry.values[1])).toEqual([7]);
+  });
+
+  describe("with a sliced answer", () => {
+    class ListAnswer extends SlicedAnswer {
+      constructor(private readonly list: unknown[]) {
+        super();
+      }
+      head(): unknown {
+        return "head";
+      }
+      items(): Iterable<unknown> {
+        return this.list;
+      }
+    }
+    const treeChange = { removed: ["/w/a.md"] };
+
+    it("writes one frame at a time, and frames sent meanwhile after its response, in their order", async () => {
+      const hub = new ChannelHub();
+      hub.handle("big", (_event, ...list: unknown[]) => new ListAnswer(list));
+      hub.handle("small", () => "small answer");
+      const { link, socket, request } = linkToPage(hub, { answerSliceLength: 1 });
+      socket.holdWrites = true;
+      const big = request(1, "big", "one", "two", "three");
+      await expect.poll(() => socket.sent.length).toBe(1);
+      link.send("treeChange", [treeChange]);
+      const small = request(2, "small");
+      const second = request(3, "big", "four");
+      await expect.poll(() => socket.kinds()).toEqual(["part 1"]);
+      socket.finishWrites();
+      expect(await Promise.all([big, small, second])).toEqual([{ head: "head", items: ["one", "two", "three"] }, "small answer", { head: "head", items: ["four"] }]);
+      await expect.poll(() => socket.kinds()).toEqual(["part 1", "part 1", "part 1", "response 1", "message treeChange", "response 2", "part 3", "response 3"]);
+    });
+
+    it("answers the error of an item that cannot be encoded, logs it, and then sends what waited", async () => {
+      const hub = new ChannelHub();
+      // As an item beyond the longest string the engine makes.
+      hub.handle("big", () => new ListAnswer(["fine", "also fine", { toJSON: () => "x".repeat(2 ** 30) }]));
+      const { link, socket, request } = linkToPage(hub, { answerSliceLength: 1 });
+      socket.holdWrites = true;
+      const big = request(7, "big");
+      const failed = expect(big).rejects.toThrow("RangeError");
+      await expect.poll(() => socket.sent.length).toBe(1);
+      link.send("treeChange", [treeChange]);
+      socket.finishWrites();
+      await failed;
+      await expect.poll(() => socket.kinds()).toEqual(["part 7", "response 7", "message treeChange"]);
+      expect(logged(logs, "shell", "Could not encode a message for a window").map((entry) => entry.values[1])).toEqual([7]);
+    });
+
+    it("sends no more of it once a reloaded page's socket replaced the asking one, and what waited to the new socket", async () => {
+      const hub = new ChannelHub();
+      hub.handle("big", () => new ListAnswer(["one", "two", "three"]));
+      const { link, socket, request } = linkToPage(hub, { answerSliceLength: 1 });
+      socket.holdWrites = true;
+      void request(1, "big").catch(() => undefined);
+      await expect.poll(() => socket.sent.length).toBe(1);
+      link.send("treeChange", [treeChange]);
+      const next = new LinkSocket();
+      link.navigationSeen = true;
+      link.attach(next as unknown as WebSocket);
+      socket.finishWrites();
+      await expect.poll(() => next.kinds()).toEqual(["message treeChange"]);
+      expect(socket.kinds()).toEqual(["part 1"]);
+    });
   });
 });

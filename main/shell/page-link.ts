@@ -1,6 +1,6 @@
 import type { WebSocket } from "ws";
 import { getLogger } from "../../shared/model/index";
-import { shellChannelPrefix, type MainFrame, type PageFrame } from "../../shared/base/index";
+import { defaultSliceLength, shellChannelPrefix, SlicedAnswer, slicedAnswerTexts, type MainFrame, type PageFrame } from "../../shared/base/index";
 import type { ChannelHub } from "./channel-hub";
 import { mainFrameBytes } from "./main-frame-text";
 import type { ShellWindow } from "./shell";
@@ -14,11 +14,23 @@ export type ShellMessageListener = (channel: string, args: unknown[]) => void;
 // beacon sent while the page unloads can take seconds to arrive.
 const beaconWaitMs = 5000;
 
+/** Sends `bytes` and settles once the socket wrote them (true) or failed to (false). */
+function written(socket: WebSocket, bytes: Buffer): Promise<boolean> {
+  return new Promise((resolve) => socket.send(bytes, { binary: false }, (failure) => resolve(!failure)));
+}
+
+export interface PageLinkOptions {
+  /** About how many characters each frame of a sliced answer holds. */
+  answerSliceLength?: number;
+}
+
 /**
  * The road between one window's page and the channel handlers. Frames from the socket
  * and from beacons are handled in the page's send order; main messages sent before the
  * page connected wait for its socket. The bridge announces each beacon over the socket,
- * so that a gap is only passed over once no announced beacon can still fill it.
+ * so that a gap is only passed over once no announced beacon can still fill it. A sliced
+ * answer goes one frame at a time, each made once the last was written, so the whole text
+ * is never held; frames to send meanwhile wait behind it, keeping the order they were sent in.
  */
 export class PageLink {
   private socket: WebSocket | undefined;
@@ -28,6 +40,9 @@ export class PageLink {
   private readonly awaitedBeacons = new Set<number>();
   private beaconTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly settledWaiters: (() => void)[] = [];
+  private slicing = false;
+  private readonly held: (Buffer | { id: number; answer: SlicedAnswer })[] = [];
+  private readonly answerSliceLength: number;
   /** Set when the shell saw the window navigate, so the next socket may replace the live one. */
   navigationSeen = false;
 
@@ -35,7 +50,10 @@ export class PageLink {
     private readonly window: ShellWindow,
     private readonly hub: ChannelHub,
     private readonly onShellMessage: ShellMessageListener,
-  ) {}
+    options: PageLinkOptions = {},
+  ) {
+    this.answerSliceLength = options.answerSliceLength ?? defaultSliceLength;
+  }
 
   get connected(): boolean {
     return this.socket !== undefined;
@@ -119,6 +137,7 @@ export class PageLink {
     this.socket = undefined;
     socket?.close(1000, "window closed");
     this.waiting.length = 0;
+    this.held.length = 0;
     this.awaitedBeacons.clear();
     this.flushIfSettled();
   }
@@ -142,8 +161,44 @@ export class PageLink {
       if (frame.kind === "response" && frame.ok) this.sendFrame({ kind: "response", id: frame.id, ok: false, error: String(failure) });
       return;
     }
-    if (this.socket) this.socket.send(bytes, { binary: false });
+    this.deliver(bytes);
+  }
+
+  private deliver(bytes: Buffer): void {
+    if (this.slicing) this.held.push(bytes);
+    else if (this.socket) this.socket.send(bytes, { binary: false });
     else this.waiting.push(bytes);
+  }
+
+  private sendSliced(id: number, answer: SlicedAnswer): void {
+    if (this.slicing) this.held.push({ id, answer });
+    else void this.slice(id, answer);
+  }
+
+  private async slice(id: number, answer: SlicedAnswer): Promise<void> {
+    this.slicing = true;
+    const socket = this.socket;
+    try {
+      for (const text of slicedAnswerTexts(id, answer, this.answerSliceLength)) {
+        // A page that went away, or was replaced by a reload, waits for none of it.
+        if (!socket || this.socket !== socket || !(await written(socket, Buffer.from(text, "utf8")))) return;
+      }
+    } catch (failure) {
+      log.error("Could not encode a message for a window", id, failure);
+      this.slicing = false;
+      this.sendFrame({ kind: "response", id, ok: false, error: String(failure) });
+    } finally {
+      this.slicing = false;
+      this.releaseHeld();
+    }
+  }
+
+  private releaseHeld(): void {
+    while (!this.slicing && this.held.length > 0) {
+      const next = this.held.shift()!;
+      if ("answer" in next) void this.slice(next.id, next.answer);
+      else this.deliver(next);
+    }
   }
 
   private handle(frame: PageFrame): void {
@@ -152,7 +207,7 @@ export class PageLink {
       return;
     }
     this.hub.request(this.window, frame.channel, frame.args).then(
-      (value) => this.sendFrame({ kind: "response", id: frame.id, ok: true, value }),
+      (value) => (value instanceof SlicedAnswer ? this.sendSliced(frame.id, value) : this.sendFrame({ kind: "response", id: frame.id, ok: true, value })),
       (failure: unknown) => this.sendFrame({ kind: "response", id: frame.id, ok: false, error: failure instanceof Error ? failure.message : String(failure) }),
     );
   }

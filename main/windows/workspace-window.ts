@@ -2,7 +2,7 @@ import { join } from "node:path";
 import { getLogger, ObjectStore } from "../../shared/model/index";
 import type { ShellWindow } from "../shell/index";
 import type { DiskWorkspace, WorkspaceObserver, WorkspaceStateCopy } from "../workspace/index";
-import { packTrees, type PackedTrees } from "../../shared/base/index";
+import { packedTreesAnswer, packTrees, type PackedTrees, type SlicedAnswer } from "../../shared/base/index";
 import type { TreeChange, UserMessage, UserMessageType } from "../../shared/protocol/index";
 import type { WorkspaceRegistry } from "../registry/index";
 import type { GlobalSettingsStore } from "../settings/index";
@@ -13,13 +13,16 @@ const viewLog = getLogger("workspace-view");
 
 export type { UserMessage, UserMessageType };
 
-/** The answer of "getWorkspace": what a page builds its workspace from; its trees packed. */
-export interface WorkspacePayload extends Omit<WorkspaceStateCopy, "files" | "tags">, PackedTrees {
+/** What a page builds its workspace from; its trees packed. */
+export interface WorkspacePayloadMembers extends Omit<WorkspaceStateCopy, "files" | "tags">, PackedTrees {
   workspaceView: Record<string, unknown> | undefined;
   globalSettings: Record<string, unknown> | undefined;
   version: string;
   client: { clientName: string };
 }
+
+/** The answer of "getWorkspace": its members, sent sliced, since a large workspace's trees are longer than one text may be. */
+export type WorkspacePayload = SlicedAnswer & WorkspacePayloadMembers;
 
 /** A window's stored position and size. */
 export interface WindowState {
@@ -128,14 +131,15 @@ export class WorkspaceWindow implements WorkspaceObserver {
 
   private payload(workspace: DiskWorkspace): WorkspacePayload {
     const { files, tags, state } = workspace.getState();
-    return {
+    // Packed at once: the packed copy is the snapshot its slices are sent from while the store goes on changing.
+    return packedTreesAnswer({
       ...packTrees(files, tags),
       state,
       workspaceView: this.viewState?.getRawValues(),
       globalSettings: this.services.settings.settings.getRawValues(),
       version: this.services.version,
       client: { clientName: this.getClientName() },
-    };
+    });
   }
 
   private runReadyActions(): void {

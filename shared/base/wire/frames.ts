@@ -21,8 +21,18 @@ export interface PageMessageFrame {
 
 export type PageFrame = RequestFrame | PageMessageFrame;
 
-/** The answer of one request: its value, or the text of the handler's failure. */
-export type ResponseFrame = { kind: "response"; id: number; ok: true; value: unknown } | { kind: "response"; id: number; ok: false; error: string };
+/**
+ * The answer of one request: its value, or the text of the handler's failure. A sliced
+ * answer's value is its head, and its items came before it in part frames.
+ */
+export type ResponseFrame = { kind: "response"; id: number; ok: true; value: unknown; sliced?: true } | { kind: "response"; id: number; ok: false; error: string };
+
+/** A slice of the items of a sliced answer to request `id`, in order. */
+export interface AnswerPartFrame {
+  kind: "part";
+  id: number;
+  items: unknown[];
+}
 
 /** A one-way message to the page. */
 export interface MainMessageFrame {
@@ -31,7 +41,7 @@ export interface MainMessageFrame {
   args: unknown[];
 }
 
-export type MainFrame = ResponseFrame | MainMessageFrame;
+export type MainFrame = ResponseFrame | AnswerPartFrame | MainMessageFrame;
 
 /** The body of a beacon: the frames a page sent while it was unloading, with its window's credential. */
 export interface BeaconBody {

@@ -61,6 +61,7 @@ describe("packed workspace trees", () => {
       { type: 0, form: "wiki", start: 80, end: 85, href: "B", context: "y", to: "/w/B.md" },
       { type: 0, form: "wiki", start: 80, end: 85, href: "B", context: "x", to: "/w/B.md" },
     ]],
+    ["front matter holding a date and an undefined member", [], [{ type: 3, start: 0, end: 1, data: { due: new Date(7), gone: undefined } }]],
   ])("unpack to what the originals hold: %s", (_case, inLinks, structure) => {
     const original = trees(inLinks, structure);
     const expected = sent(original);
@@ -78,5 +79,17 @@ describe("packed workspace trees", () => {
     expect(a.meta!.structure!.slice(3).map((item) => [item.context, item.to])).toEqual([[0, 2], [0, 2], [1, "/elsewhere/gone.png"]]);
     expect(b.meta!.inLinks).toEqual([[1, 3], [1, 4]]);
     expect(packed.tags.children![0].meta!.inLinks).toEqual([[1, 1]]);
+  });
+
+  it("are plain JSON: dates as their times, undefined members left out, an invalid date kept as a date", () => {
+    const { files, tags } = trees([{ type: 0, href: "B", start: 0, end: 5, from: "/other/C.md", form: "wiki", context: undefined }]);
+    const packed = packTrees(files, tags);
+    expect(encodeMessage(packed)).toBe(JSON.stringify(packed));
+    expect([packed.files.created, packed.files.children![0].meta!.modified]).toEqual([date.getTime(), date.getTime()]);
+    expect(packed.files.children![1].meta!.inLinks![2]).toEqual({ type: 0, href: "B", start: 0, end: 5, from: "/other/C.md", form: "wiki" });
+    const odd = { ...note("/w/odd.md", "odd"), created: new Date(Number.NaN), depth: undefined };
+    const back = unpackTrees(sent(packTrees({ ...files, children: [odd] }, tags)) as PackedTrees).files.children![0] as TreeNodeCopy;
+    expect(Number.isNaN((back.created as Date).getTime())).toBe(true);
+    expect([back.modified, "depth" in back, "meta" in back]).toEqual([date, false, false]);
   });
 });

@@ -3,7 +3,9 @@
 // in-link those links make on their targets, and every link names its target's and its
 // source's whole path. Packed, each context travels once in a table, a path that names a
 // node of the trees is the node's place in them, and an in-link that only repeats an item
-// of its source's structure is that item's place. Unpacked, the trees hold what they held.
+// of its source's structure is that item's place. Packed, the trees are plain JSON, which the
+// socket's codec writes and reads fastest: the dates of nodes and metas travel as their times
+// and undefined members stay behind. Unpacked, the trees hold what they held.
 // The bridge carries no note model, so the shapes read here are the few members packing needs.
 
 /** A structure item of a note, as far as packing reads it. */
@@ -49,6 +51,7 @@ type PackedRecord = Record<string, unknown>;
 type InLinkPlace = [source: number, item: number];
 
 interface PackedMeta extends Omit<NodeMeta, "structure" | "inLinks"> {
+  [member: string]: unknown;
   structure?: PackedRecord[];
   inLinks?: (PackedRecord | InLinkPlace)[];
 }
@@ -96,6 +99,25 @@ function repeatsItem(inLink: InLink, item: StructureItem): boolean {
 
 const pathKeys = ["to", "from"] as const;
 
+/** The time of a valid date, which the unpacker turns back into a date; any other value as it is. */
+function packedDate(value: unknown): unknown {
+  return value instanceof Date && !Number.isNaN(value.getTime()) ? value.getTime() : value;
+}
+
+function unpackedDate(value: unknown): unknown {
+  return typeof value === "number" ? new Date(value) : value;
+}
+
+/** A copy of `record`'s members but those named in `left` and those that are undefined. */
+function definedMembers(record: object, left?: string): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(record)) {
+    const value = (record as Record<string, unknown>)[key];
+    if (value !== undefined && key !== left) copy[key] = value;
+  }
+  return copy;
+}
+
 /** The packed copies of both trees; the trees themselves are left as they are. */
 export function packTrees(files: PackableNode, tags: PackableNode): PackedTrees {
   const nodes = nodesInOrder([files, tags]);
@@ -114,7 +136,7 @@ export function packTrees(files: PackableNode, tags: PackableNode): PackedTrees 
     return place;
   };
   const packRecord = (record: object): PackedRecord => {
-    const packed: PackedRecord = { ...record };
+    const packed: PackedRecord = definedMembers(record);
     if (typeof packed.context === "string") packed.context = contextPlace(packed.context);
     for (const key of pathKeys) {
       const place = typeof packed[key] === "string" ? places.get(packed[key] as string) : undefined;
@@ -130,11 +152,14 @@ export function packTrees(files: PackableNode, tags: PackableNode): PackedTrees 
     return index >= 0 && repeatsItem(inLink, structure[index]) ? [source, index] : undefined;
   };
   const packNode = (node: PackableNode): PackedNode => {
-    const { meta, children, ...rest } = node;
-    const packed: PackedNode = rest;
+    const { meta, children } = node;
+    const packed = definedMembers(node, "children") as PackedNode;
+    if ("created" in packed) packed.created = packedDate(packed.created);
+    if ("modified" in packed) packed.modified = packedDate(packed.modified);
     if (meta) {
-      const { structure, inLinks, ...members } = meta;
-      const packedMeta: PackedMeta = members;
+      const { structure, inLinks } = meta;
+      const packedMeta: PackedMeta = definedMembers(meta);
+      if ("modified" in packedMeta) packedMeta.modified = packedDate(packedMeta.modified);
       if (structure) packedMeta.structure = structure.map(packRecord);
       if (inLinks) packedMeta.inLinks = inLinks.map((inLink) => repeatedItem(inLink) ?? packRecord(inLink));
       packed.meta = packedMeta;
@@ -152,7 +177,14 @@ export function unpackTrees(packed: PackedTrees): { files: PackableNode; tags: P
     if (typeof record.context === "number") record.context = packed.linkContexts[record.context];
     for (const key of pathKeys) if (typeof record[key] === "number") record[key] = nodes[record[key] as number].path;
   };
-  for (const node of nodes) for (const item of node.meta?.structure ?? []) unpackRecord(item);
+  for (const node of nodes) {
+    if ("created" in node) node.created = unpackedDate(node.created);
+    if ("modified" in node) node.modified = unpackedDate(node.modified);
+    const meta = node.meta;
+    if (!meta) continue;
+    if ("modified" in meta) meta.modified = unpackedDate(meta.modified);
+    for (const item of meta.structure ?? []) unpackRecord(item);
+  }
   // Structures first: an in-link is made from its source's unpacked item.
   for (const node of nodes) {
     const inLinks = node.meta?.inLinks;
