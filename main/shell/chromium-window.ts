@@ -18,7 +18,15 @@ export interface BrowserTarget {
   browserWindowId: number;
 }
 
-/** A Chromium window driven over the DevTools pipe. */
+/** A window's bounds as the browser answers them. */
+interface BrowserBounds {
+  left?: number;
+  top?: number;
+  width?: number;
+  height?: number;
+  windowState?: WindowState;
+}
+
 /** A mouse event in the page's CSS pixels, as the DevTools input layer takes it. */
 export interface PointerInput {
   type: "mousePressed" | "mouseMoved" | "mouseReleased" | "mouseWheel";
@@ -32,12 +40,18 @@ export interface PointerInput {
   deltaY?: number;
 }
 
+/** A Chromium window driven over the DevTools pipe. */
 export class ChromiumWindow extends PageWindow {
   private target: BrowserTarget | undefined;
   /** The DevTools session of the window's page, set while it opens. */
   sessionId: string | undefined;
   private state: WindowState = "normal";
   private parked: boolean;
+  /** Set once a close has taken the window's last bounds; nothing later changes them. */
+  private boundsSettled = false;
+  /** Bounds changes sent to the browser and not yet answered, and how many have been answered. */
+  private boundsChanging = 0;
+  private boundsChanges = 0;
   /** Settles when the window's target is attached and its bridge registered. */
   readonly opened: Promise<BrowserTarget | undefined>;
 
@@ -120,7 +134,13 @@ export class ChromiumWindow extends PageWindow {
     // A parked window takes its bounds when it is shown.
     if (this.parked) return;
     const { x, y, width, height } = this.bounds;
-    this.windowCommand({ windowState: "normal" }).then(() => this.windowCommand({ left: x, top: y, width, height }));
+    this.boundsChanging++;
+    void this.windowCommand({ windowState: "normal" })
+      .then(() => this.windowCommand({ left: x, top: y, width, height }))
+      .finally(() => {
+        this.boundsChanging--;
+        this.boundsChanges++;
+      });
   }
 
   maximize(): void {
@@ -162,8 +182,25 @@ export class ChromiumWindow extends PageWindow {
     this.focus();
   }
 
-  protected override takesReportedBounds(): boolean {
-    return !this.parked;
+  // The page's own figures are no measure of the window: headless Chromium gives its inner
+  // size as outer while windows come and go, and a page that is closing reports what it
+  // likes. The browser's answer is in the units setBounds uses, so it is what is kept.
+  protected override boundsReported(): void {
+    void this.readBounds();
+  }
+
+  /** Takes the window's bounds from the browser (not while parked out of sight or away from the normal state). */
+  private async readBounds(): Promise<void> {
+    const target = await this.opened;
+    if (!target || this.parked || this.boundsSettled) return;
+    // An answer that may predate a change of ours on its way would undo it.
+    const changes = this.boundsChanges;
+    if (this.boundsChanging > 0) return;
+    const answer = (await this.command("Browser.getWindowBounds", { windowId: target.browserWindowId })) as { bounds?: BrowserBounds } | undefined;
+    const bounds = answer?.bounds;
+    if (!bounds || this.parked || this.boundsSettled || this.boundsChanging > 0 || this.boundsChanges !== changes || bounds.windowState !== "normal") return;
+    const { left, top, width, height } = bounds;
+    if ([left, top, width, height].every((member) => typeof member === "number" && Number.isFinite(member))) this.bounds = { x: left!, y: top!, width: width!, height: height! };
   }
 
   focus(): void {
@@ -173,6 +210,9 @@ export class ChromiumWindow extends PageWindow {
   close(): void {
     void this.opened.then(async (target) => {
       if (!target || this.destroyed) return;
+      // The bounds kept are those shown before the page starts going away.
+      await this.readBounds();
+      this.boundsSettled = true;
       await this.unloadPage();
       await this.endLoading(target);
       await this.command("Target.closeTarget", { targetId: target.targetId });

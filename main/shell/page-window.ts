@@ -64,9 +64,9 @@ export abstract class PageWindow implements ShellWindow {
     return this.destroyed;
   }
 
-  /** Whether the page's reports of the window's bounds are its bounds (not while it is parked out of sight). */
-  protected takesReportedBounds(): boolean {
-    return true;
+  /** The page told where its window is; a backend that can ask the window itself does so instead. */
+  protected boundsReported(bounds: WindowBounds): void {
+    this.bounds = bounds;
   }
 
   /**
@@ -103,7 +103,7 @@ export abstract class PageWindow implements ShellWindow {
 
   private fromBridge(channel: string, args: unknown[]): void {
     const [bounds, area] = args as (Partial<WindowBounds> | undefined)[];
-    if (isBounds(bounds) && this.takesReportedBounds()) this.bounds = bounds;
+    if (isBounds(bounds)) this.boundsReported(bounds);
     if (isBounds(area)) this.screenArea = area;
     if (channel === "shell:focus" || channel === "shell:blur") {
       const focused = channel === "shell:focus";

@@ -475,6 +475,7 @@ describe("a tour of the application", () => {
       window = await app.pageReady((windows) => windows.find((entry) => entry.root === root), 30_000);
       await app.hubReady(window, 30_000);
       expect((await app.windows()).map((entry) => entry.root)).toEqual([root]);
+      await expect.poll(() => page<number[]>("[window.screenX, window.screenY, window.outerWidth, window.outerHeight]"), poll).toEqual([bounds.x, bounds.y, bounds.width, bounds.height]);
       await expect.poll(() => paneTitles(), poll).toEqual([...shownBefore, "Long Read"]);
       await expect.poll(() => paneText("Long Read.md"), poll).toContain("Paragraph 300 of the long read.");
       await expect.poll(() => page<number>(`${scroller}.scrollTop`), poll).toBe(scrolled);

@@ -281,26 +281,31 @@ describe("the media panes in the application", () => {
   });
 
   it("Ctrl+wheel rescales the PDF about the pointer, the percentage follows the viewer's scale, held at 500%, and a resize returns to the fit", async () => {
-    const percent = () => page<number>("parseInt(document.querySelector('.PdfView .zoomText').innerText)");
+    // The pane of doc.pdf, whichever other PDF panes the thread holds: another may lie at the pointer's place.
+    const view = `[...document.querySelectorAll('.PdfView')].find((view) => view.querySelectorAll('.page[data-page-number]').length === 20)`;
+    const percent = () => page<number>(`parseInt(${view}.querySelector('.zoomText').innerText)`);
     const before = await percent();
     const pointer = `(() => {
-      const box = document.querySelector('.PdfView .container').getBoundingClientRect();
+      const box = ${view}.querySelector('.container').getBoundingClientRect();
       return [box.left + 150, box.top + 120];
     })()`;
     const [x, y] = await page<[number, number]>(pointer);
     // The point of the page under the pointer, in the page's own units.
     const pointUnderPointer = `(() => {
       const zoom = ${quorvel}.context.getState(document.workspace.directoryStore.get(${JSON.stringify(join(root, "doc.pdf"))})).zoom.value;
-      const page = document.elementsFromPoint(${x}, ${y}).map((element) => element.closest('.page')).find(Boolean);
+      const page = [...${view}.querySelectorAll('.page')].find((page) => {
+        const box = page.getBoundingClientRect();
+        return box.left <= ${x} && ${x} < box.right && box.top <= ${y} && ${y} < box.bottom;
+      });
       const drawn = page.querySelector('.canvasWrapper').getBoundingClientRect();
       return [page.dataset.pageNumber, Math.round((${x} - drawn.left) / zoom), Math.round((${y} - drawn.top) / zoom)];
     })()`;
     const wheel = (deltaY: number) =>
-      page(`document.querySelector('.PdfView .container').dispatchEvent(new WheelEvent("wheel", { bubbles: true, cancelable: true, ctrlKey: true, deltaY: ${deltaY}, clientX: ${x}, clientY: ${y} }))`);
+      page(`${view}.querySelector('.container').dispatchEvent(new WheelEvent("wheel", { bubbles: true, cancelable: true, ctrlKey: true, deltaY: ${deltaY}, clientX: ${x}, clientY: ${y} }))`);
     await wheel(-100);
     await expect.poll(percent, poll).toBeGreaterThan(before);
     // Measured once the pages are wider than the pane: the renderer centres narrower pages, which moves them sideways.
-    const wider = () => page<boolean>("(() => { const container = document.querySelector('.PdfView .container'); return container.querySelector('.page').offsetWidth > container.clientWidth; })()");
+    const wider = () => page<boolean>(`(() => { const container = ${view}.querySelector('.container'); return container.querySelector('.page').offsetWidth > container.clientWidth; })()`);
     for (let step = 0; step < 20 && !(await wider()); step++) {
       const shown = await percent();
       await wheel(-100);
@@ -318,9 +323,9 @@ describe("the media panes in the application", () => {
     await expect.poll(percent, poll).toBe(500);
     await wheel(-100);
     await expect.poll(percent, poll).toBe(500);
-    await page("document.querySelector('.PdfView article').style.marginRight = '40px'");
+    await page(`${view}.querySelector('article').style.marginRight = '40px'`);
     await expect.poll(percent, poll).toBeLessThan(before);
-    await page("document.querySelector('.PdfView article').style.marginRight = ''");
+    await page(`${view}.querySelector('article').style.marginRight = ''`);
     await expect.poll(percent, poll).toBe(before);
   });
 

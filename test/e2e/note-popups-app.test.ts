@@ -102,10 +102,8 @@ describe("the margin tools", () => {
     await expect.poll(() => gutterButton("left"), poll).toBe("Open this section");
     await page(`document.querySelector('.LineGutter.left button').click()`);
     await expect.poll(() => gutterButton("left"), poll).toBe("Collapse this section");
-    for (const line of [1, 2, 11]) {
-      await pointBeside(line, "left");
-      await expect.poll(() => gutterButton("left"), poll).toBe(null);
-    }
+    // The opened section's lines may still be moving into place: the pointer comes again until none shows a button.
+    for (const line of [1, 2, 11]) await expect.poll(() => pointedAt(line, "left"), poll).toBe(null);
   });
 
   it.each([

@@ -127,6 +127,30 @@ describe("panes", () => {
     expect(await threadNames()).toEqual(["A", "B"]);
   });
 
+  it("a note still opening leaves the focus where the user moved it meanwhile", async () => {
+    await page(`${hub}.viewState.leftSidebar.mode.set(1)`);
+    // From the map, as a thread emptied leaves it, back to a thread.
+    await showThread(["C"], "C", -1);
+    await until("!!document.querySelector('.MapsView .MapView.active') && !!document.querySelector('.sidebar.left .FileTreeItem')");
+    // The user goes to the tree once the new pane is there and before its note's text has come.
+    const early = await page<boolean>(`new Promise((done) => {
+      ${quorvel}.focusLevel.set(0);
+      ${quorvel}.updateThread({ thread: [${node("A")}, ${node("B")}], currentNode: ${node("A")} });
+      const look = () => {
+        const text = document.querySelector('.nodeContainer.current article.note');
+        if (!text) return requestAnimationFrame(look);
+        const loaded = !!text.editor?.doc.toString().startsWith("# A");
+        document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowLeft", code: "ArrowLeft", ctrlKey: true, altKey: true, bubbles: true, cancelable: true }));
+        done(!loaded);
+      };
+      look();
+    })`);
+    expect(early).toBe(true);
+    await until(`document.querySelector('.nodeContainer.current article.note')?.editor?.doc.toString().startsWith("# A") === true`);
+    await page("new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))");
+    expect(await page<boolean>("!!document.activeElement?.closest('.sidebar.left') && document.activeElement.classList.contains('FileTreeItem')")).toBe(true);
+  });
+
   it("from the active map, right does nothing", async () => {
     await showThread(["A", "B"], "A", -1);
     await until("!!document.querySelector('.MapsView .MapView.active')");

@@ -1,5 +1,6 @@
 import type { PDFDocumentProxy } from "pdfjs-dist";
 import type { PDFLinkService, PDFViewer } from "pdfjs-dist/web/pdf_viewer.mjs";
+import { anchorAt, scrollKeeping, type PageBox } from "./zoom-anchor";
 
 // The renderer is loaded when the first PDF shows: it needs the browser's geometry classes, and
 // its viewer reads the library from the global the library sets, so the library comes first.
@@ -31,7 +32,11 @@ export class PdfViewer {
   readonly viewer: PDFViewer;
   private readonly links: PDFLinkService;
 
-  private constructor(viewer: PDFViewer, links: PDFLinkService) {
+  private constructor(
+    viewer: PDFViewer,
+    links: PDFLinkService,
+    private readonly container: HTMLDivElement,
+  ) {
     this.viewer = viewer;
     this.links = links;
   }
@@ -43,7 +48,7 @@ export class PdfViewer {
     const links = new PDFLinkService({ eventBus });
     const viewer = new PDFViewer({ container, viewer: viewerElement, eventBus, linkService: links, textLayerMode: 1 });
     links.setViewer(viewer);
-    return new PdfViewer(viewer, links);
+    return new PdfViewer(viewer, links, container);
   }
 
   /** Shows the document; settles once its first page is ready. */
@@ -59,10 +64,40 @@ export class PdfViewer {
     return this.viewer.currentScale;
   }
 
-  /** Rescales by a factor about a point of the container; answers the new scale. */
+  /**
+   * Rescales by a factor about a point of the container's view (in layout pixels); answers the
+   * new scale. The point is kept by the pages as laid out at the new scale, read after the
+   * viewer has sized them: its own correction assumes the whole content scales, gaps and
+   * borders too, and measures from a container position it keeps from earlier.
+   */
   rescale(factor: number, origin: [number, number]): number {
-    this.viewer.updateScale({ scaleFactor: factor, origin, drawingDelay: drawingDelayMs });
+    const [x, y] = origin;
+    const anchor = anchorAt(this.pageBoxes(), this.container.scrollLeft + x, this.container.scrollTop + y);
+    this.viewer.updateScale({ scaleFactor: factor, drawingDelay: drawingDelayMs });
+    const scroll = anchor && scrollKeeping(anchor, this.pageBoxes(), x, y);
+    if (scroll) {
+      this.container.scrollLeft = scroll.left;
+      this.container.scrollTop = scroll.top;
+    }
     return Number(this.viewer.currentScale);
+  }
+
+  /** The drawn area of each page (inside its border) in the container's content, in layout pixels. */
+  private pageBoxes(): PageBox[] {
+    const container = this.container;
+    const frame = container.getBoundingClientRect();
+    // The pane may be scaled on screen: client rectangles are turned back into layout pixels.
+    const screenScale = container.offsetWidth > 0 ? frame.width / container.offsetWidth : 1;
+    if (!(screenScale > 0)) return [];
+    return [...container.querySelectorAll<HTMLElement>(".page[data-page-number]")].map((page) => {
+      const box = page.getBoundingClientRect();
+      return {
+        top: (box.top - frame.top) / screenScale - container.clientTop + container.scrollTop + page.clientTop,
+        left: (box.left - frame.left) / screenScale - container.clientLeft + container.scrollLeft + page.clientLeft,
+        width: page.clientWidth,
+        height: page.clientHeight,
+      };
+    });
   }
 
   get scale(): number {

@@ -9,6 +9,7 @@ import type { NavigationRequest, NoteNode } from "../../workspace/index";
 import { trackAnnotations } from "./annotation-tracking";
 import { NotePaneLayout } from "./note-pane-layout";
 import type { NotePaneState } from "./note-pane-state";
+import { openingMayTakeFocus } from "./opening-focus";
 import { resumeCaretIndex } from "./resume-caret";
 
 const log = getLogger("note-editor");
@@ -99,6 +100,9 @@ export class NoteEditorController {
   // The caret was placed before the view file's selection arrived; that selection wins until the user moves.
   private awaitingStored = false;
   private tracking = true;
+  /** Where the keyboard focus was when the pane began showing its note, and whether its text has come since. */
+  private focusAtOpening: Element | null = null;
+  private opening = false;
   private shifted = false;
   private readonly unsubs: (() => void)[] = [];
 
@@ -134,6 +138,8 @@ export class NoteEditorController {
     if (this.state === state) return;
     for (const unsub of this.unsubs.splice(0)) unsub();
     this.state = state;
+    this.focusAtOpening = typeof document === "undefined" ? null : document.activeElement;
+    this.opening = true;
     if (state.editor == null) state.editor = this.editor;
     this.unsubs.push(state.note.subscribe(() => this.bindNote()));
     if (state.selection) {
@@ -186,6 +192,7 @@ export class NoteEditorController {
     if (note.lines.length > 0) {
       if (this.host.isCurrent()) this.runFocusRoutine();
       else this.revealAnnotations();
+      this.opening = false;
     }
   }
 
@@ -236,8 +243,9 @@ export class NoteEditorController {
       });
     }
     if (this.host.isCurrent()) {
+      const opening = this.opening;
       void this.host.afterUpdate().then(() => {
-        if (this.state?.selection?.value && !this.editor.doc.selection) this.host.article()?.dispatchEvent(new Event("resumeFocus"));
+        if (this.state?.selection?.value && !this.editor.doc.selection && this.mayTakeFocus(opening)) this.host.article()?.dispatchEvent(new Event("resumeFocus"));
       });
     }
     const smart = this.workspace.settings.smartParagraphBreaks;
@@ -326,13 +334,24 @@ export class NoteEditorController {
     const article = this.host.article();
     const note = this.note;
     this.withOwnChange(() => {
-      if (this.host.isCurrent() && title && article && note) {
+      if (this.host.isCurrent() && title && article && note && this.mayTakeFocus()) {
         if (note.loadState === "new") selectWhole(title);
         else if ((this.state?.annotations?.value.length ?? 0) > 0) this.revealAnnotations(true);
         else if (!note.meta?.virtual) article.dispatchEvent(new Event("resumeFocus"));
       }
       if (!this.host.editable) article?.removeAttribute("contenteditable");
     });
+  }
+
+  /** The pane became the current one: a request for the focus of its own, from wherever the focus is now. */
+  becameCurrent(): void {
+    if (typeof document !== "undefined") this.focusAtOpening = document.activeElement;
+  }
+
+  /** A pane may take the focus unless it is still opening and the user has put the focus elsewhere since it began. */
+  private mayTakeFocus(opening = this.opening): boolean {
+    if (!opening || typeof document === "undefined") return true;
+    return openingMayTakeFocus(document.activeElement, this.focusAtOpening, this.host.root?.() ?? this.host.article()?.parentElement ?? undefined, document.body);
   }
 
   readonly resumeFocus = (): void => {
