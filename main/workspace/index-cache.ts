@@ -8,7 +8,7 @@
 import { NodeInfo, walkTree } from "../../shared/model/index";
 import type { NodeMeta, WorkspaceDirectoryStore } from "../../shared/model/index";
 import { StructureType } from "../../shared/markup/index";
-import type { StructureItem } from "../../shared/markup/index";
+import type { LinkItem, StructureItem, TagItem } from "../../shared/markup/index";
 import { ContextTable, restoreContexts } from "./context-table";
 import type { WorkspaceNode } from "./disk-node";
 
@@ -50,7 +50,7 @@ function isLinkOrEmbed(item: StructureItem): boolean {
   return item.type === StructureType.Link || item.type === StructureType.Embed;
 }
 
-function isOutgoing(item: StructureItem): item is StructureItem & { to?: string } {
+function isOutgoing(item: StructureItem): item is LinkItem | TagItem {
   return isLinkOrEmbed(item) || item.type === StructureType.Tag;
 }
 
@@ -113,6 +113,16 @@ export function cachedMetasOf(store: WorkspaceDirectoryStore<WorkspaceNode>, raw
     }
     return converted[number];
   };
+  // The parse gives each item its own copy of texts that recur across notes (a link's
+  // href, its form): the load keeps one of each, which the in-links built from the items share.
+  const shared = new Map<string, string>();
+  const sharedText = <T>(text: T): T => {
+    if (typeof text !== "string") return text;
+    const kept = shared.get(text);
+    if (kept !== undefined) return kept as T;
+    shared.set(text, text);
+    return text;
+  };
   for (const [key, item] of Object.entries(items)) {
     const path = store.portablePathToPath(key);
     if (!path) throw new Error("Could not convert portable path: " + key);
@@ -123,7 +133,10 @@ export function cachedMetasOf(store: WorkspaceDirectoryStore<WorkspaceNode>, raw
     if (Array.isArray(item?.structure)) {
       meta.structure = item.structure;
       for (const entry of item.structure) {
-        if (!isOutgoing(entry) || entry.to === undefined) continue;
+        if (!isOutgoing(entry)) continue;
+        entry.href = sharedText(entry.href);
+        entry.form = sharedText(entry.form);
+        if (entry.to === undefined) continue;
         const to = targetPath(entry.to);
         if (!to) throw new Error("Could not convert portable path: " + targets![entry.to as unknown as number]);
         entry.to = to;
