@@ -17,7 +17,10 @@ export function indexCachePath(root: string): string {
 /** Files in another form than the written one are parsed whole up to this size. */
 export const wholeParseLimit = 256 * 1024 * 1024;
 
-const chunkBytes = 1 << 20;
+// Below the size from which Node gives a decoded text as a string held outside the
+// JavaScript heap: such strings, kept alive by the lines cut from them until a collection
+// comes, held some 40 MB more at the peak of a load of 10,000 notes.
+const chunkBytes = 1 << 18;
 
 /** The cache as JSON, in pieces: each member of the record on a line, and each item of `items`. */
 export function* indexCacheText(raw: RawIndex): Generator<string> {
