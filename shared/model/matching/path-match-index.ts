@@ -41,17 +41,26 @@ function metaKeysOf(node: IndexedNode): string[] {
   return keys;
 }
 
-function addTo<N>(map: Map<string, Set<N>>, key: string, node: N): void {
-  let set = map.get(key);
-  if (!set) map.set(key, (set = new Set()));
-  set.add(node);
+// Most keys find one node: it is held alone, and a Set only where nodes share the key
+// (a workspace of 10,000 notes would otherwise hold 20,000 Sets of one node each).
+type Held<N> = N | Set<N>;
+
+function addTo<N extends IndexedNode>(map: Map<string, Held<N>>, key: string, node: N): void {
+  const held = map.get(key);
+  if (held === undefined) map.set(key, node);
+  else if (held instanceof Set) held.add(node);
+  else if (held !== node) map.set(key, new Set([held, node]));
 }
 
-function removeFrom<N>(map: Map<string, Set<N>>, key: string, node: N): void {
-  const set = map.get(key);
-  if (!set) return;
-  set.delete(node);
-  if (set.size === 0) map.delete(key);
+function removeFrom<N extends IndexedNode>(map: Map<string, Held<N>>, key: string, node: N): void {
+  const held = map.get(key);
+  if (held === node) map.delete(key);
+  else if (held instanceof Set && held.delete(node) && held.size === 1) map.set(key, held.values().next().value!);
+}
+
+function nodesAt<N extends IndexedNode>(map: Map<string, Held<N>>, key: string): Iterable<N> {
+  const held = map.get(key);
+  return held === undefined ? [] : held instanceof Set ? held : [held];
 }
 
 /**
@@ -60,8 +69,8 @@ function removeFrom<N>(map: Map<string, Set<N>>, key: string, node: N): void {
  * lookup costs the same on any size of store.
  */
 export class PathMatchIndex<N extends IndexedNode> {
-  private readonly byPath = new Map<string, Set<N>>();
-  private readonly byMeta = new Map<string, Set<N>>();
+  private readonly byPath = new Map<string, Held<N>>();
+  private readonly byMeta = new Map<string, Held<N>>();
   private readonly pathKeys = new Map<N, string[]>();
   private readonly metaKeys = new Map<N, string[]>();
   private readonly stale = new Set<N>();
@@ -96,11 +105,11 @@ export class PathMatchIndex<N extends IndexedNode> {
   candidates(lastSegment: string): Set<N> {
     this.refreshMetaKeys();
     const key = foldCase(canonicalText(lastSegment));
-    const found = new Set<N>([...(this.byPath.get(key) ?? []), ...(this.byMeta.get(key) ?? [])]);
+    const found = new Set<N>([...nodesAt(this.byPath, key), ...nodesAt(this.byMeta, key)]);
     // A header path is the note's path, "#" and the header text: its last segment begins
     // with the note's own base name and a "#".
     for (let hash = key.indexOf("#"); hash >= 0; hash = key.indexOf("#", hash + 1)) {
-      for (const node of this.byPath.get(key.slice(0, hash)) ?? []) if (node.meta?.structure) found.add(node);
+      for (const node of nodesAt(this.byPath, key.slice(0, hash))) if (node.meta?.structure) found.add(node);
     }
     return found;
   }
