@@ -113,15 +113,14 @@ export function cachedMetasOf(store: WorkspaceDirectoryStore<WorkspaceNode>, raw
     }
     return converted[number];
   };
-  // The parse gives each item its own copy of texts that recur across notes (a link's
-  // href, its form): the load keeps one of each, which the in-links built from the items share.
-  const shared = new Map<string, string>();
-  const sharedText = <T>(text: T): T => {
-    if (typeof text !== "string") return text;
-    const kept = shared.get(text);
-    if (kept !== undefined) return kept as T;
-    shared.set(text, text);
-    return text;
+  // The parse gives each item its own copy of its href, though the links to one target
+  // mostly share it: the load keeps the first href seen for each target, and the links
+  // to that target whose href equals it (the in-links built from them too) hold that one.
+  const hrefs: string[] = [];
+  const sharedHref = (entry: LinkItem | TagItem, number: number) => {
+    const seen = hrefs[number];
+    if (seen === undefined) hrefs[number] = entry.href;
+    else if (seen === entry.href) entry.href = seen;
   };
   for (const [key, item] of Object.entries(items)) {
     const path = store.portablePathToPath(key);
@@ -133,11 +132,11 @@ export function cachedMetasOf(store: WorkspaceDirectoryStore<WorkspaceNode>, raw
     if (Array.isArray(item?.structure)) {
       meta.structure = item.structure;
       for (const entry of item.structure) {
-        if (!isOutgoing(entry)) continue;
-        entry.href = sharedText(entry.href);
-        entry.form = sharedText(entry.form);
-        if (entry.to === undefined) continue;
+        if (!isOutgoing(entry) || entry.to === undefined) continue;
+        // The literal is one string for all; the parse gives this longer form a copy each.
+        if (entry.form === "front-matter") entry.form = "front-matter";
         const to = targetPath(entry.to);
+        sharedHref(entry, entry.to as unknown as number);
         if (!to) throw new Error("Could not convert portable path: " + targets![entry.to as unknown as number]);
         entry.to = to;
       }
