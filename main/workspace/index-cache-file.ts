@@ -17,10 +17,7 @@ export function indexCachePath(root: string): string {
 /** Files in another form than the written one are parsed whole up to this size. */
 export const wholeParseLimit = 256 * 1024 * 1024;
 
-// Below the size from which Node gives a decoded text as a string held outside the
-// JavaScript heap: such strings, kept alive by the lines cut from them until a collection
-// comes, held some 40 MB more at the peak of a load of 10,000 notes.
-const chunkBytes = 1 << 18;
+const chunkBytes = 1 << 20;
 
 /** The cache as JSON, in pieces: each member of the record on a line, and each item of `items`. */
 export function* indexCacheText(raw: RawIndex): Generator<string> {
@@ -99,7 +96,15 @@ async function readLineByLine(handle: FileHandle): Promise<RawIndex | undefined>
         continue;
       }
       pending = Buffer.from(bytes.subarray(lastBreak + 1));
-      return decoded(bytes, 0, lastBreak).split("\n");
+      // Each line decoded alone: a short string of its own, soon collected, where lines cut
+      // from the chunk's whole text would each keep that text alive.
+      const lines: string[] = [];
+      for (let start = 0; start <= lastBreak; ) {
+        const end = bytes.indexOf(10, start);
+        lines.push(decoded(bytes, start, end));
+        start = end + 1;
+      }
+      return lines;
     }
   };
   let lines = await nextLines();
