@@ -119,8 +119,14 @@ describe("panes", () => {
     await page(`${quorvel}.updateThread({ currentNode: ${node("B")}, thread: "retain" })`);
     await expect.poll(currentName, poll).toBe("B");
     await expect.poll(() => page<boolean>("!!document.activeElement?.closest('.nodeContainer.current')"), poll).toBe(true);
-    await page("document.querySelector('.sidebar.left .FileTreeItem').focus()");
-    await expect.poll(() => page<boolean>("!!document.activeElement?.closest('.sidebar.left')"), poll).toBe(true);
+    // A late focus claim of the note can still land just after it has taken the focus: the
+    // tree row is focused until the focus stays there.
+    const treeKeepsFocus = async () => {
+      await page("document.querySelector('.sidebar.left .FileTreeItem').focus()");
+      await page("new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))");
+      return page<boolean>("!!document.activeElement?.closest('.sidebar.left')");
+    };
+    await expect.poll(treeKeepsFocus, poll).toBe(true);
     expect(await canRun("moveToLeftFile")).toBe(false);
     await press("ArrowRight", { code: "ArrowRight", ctrlKey: true, altKey: true }, "document.activeElement");
     await expect.poll(currentName, poll).toBe("A");
