@@ -113,14 +113,19 @@ describe("panes", () => {
     await page(`${hub}.viewState.leftSidebar.mode.set(1)`);
     await showThread(["A", "B"], "A");
     await until("!!document.querySelector('.sidebar.left .FileTreeItem')");
-    await press("ArrowLeft", { code: "ArrowLeft", ctrlKey: true, altKey: true });
-    await expect.poll(() => page<boolean>("!!document.activeElement?.closest('.sidebar.left') && document.activeElement.classList.contains('FileTreeItem')"), poll).toBe(true);
+    // A late focus claim of the opening note can take the focus back from the tree row, so the
+    // key is pressed again until the row keeps it; from the tree the key does nothing.
+    const rowKeepsFocus = async () => {
+      await press("ArrowLeft", { code: "ArrowLeft", ctrlKey: true, altKey: true });
+      await page("new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))");
+      return page<boolean>("!!document.activeElement?.closest('.sidebar.left') && document.activeElement.classList.contains('FileTreeItem')");
+    };
+    await expect.poll(rowKeepsFocus, poll).toBe(true);
     // The second pane becomes current (its note takes the focus), then the focus goes back to the tree; right aims at the first pane.
     await page(`${quorvel}.updateThread({ currentNode: ${node("B")}, thread: "retain" })`);
     await expect.poll(currentName, poll).toBe("B");
     await expect.poll(() => page<boolean>("!!document.activeElement?.closest('.nodeContainer.current')"), poll).toBe(true);
-    // A late focus claim of the note can still land just after it has taken the focus: the
-    // tree row is focused until the focus stays there.
+    // The same late claim can follow the second pane's focus: the row is focused until it keeps it.
     const treeKeepsFocus = async () => {
       await page("document.querySelector('.sidebar.left .FileTreeItem').focus()");
       await page("new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))");
