@@ -1,6 +1,7 @@
 import { parseDocument } from "yaml";
 import { duplicateKeys, type DuplicateKey } from "./duplicate-keys";
 import type { FormatError } from "../../formats/format-values";
+import { plainFrontMatterData } from "./plain-front-matter";
 
 /** A YAML error or warning over the characters it names, in offsets of the text as written. */
 export interface YamlProblem {
@@ -88,6 +89,8 @@ function messageOf(error: unknown): string {
  * since the structure is stored and sent as JSON.
  */
 export function readFrontMatterYaml(text: string): FrontMatterData {
+  const plain = plainFrontMatterData(text);
+  if (plain !== undefined) return { problems: [], converted: true, data: plain };
   const { converted, runs } = replaceTabRuns(text);
   const problems: YamlProblem[] = [];
   // The library reports problems as Error objects; only their messages and offsets are
