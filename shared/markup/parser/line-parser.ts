@@ -2,6 +2,7 @@ import { getLogger } from "../../base/index";
 import type { IndentFormat } from "../formats/format-values";
 import type { LineFormat, TextFormat } from "../formats/formats";
 import { LineBuilder } from "./line-builder";
+import { StructureLineBuilder } from "./structure-line-builder";
 import { DocumentLinesFeed } from "./text-feed";
 import type { MarkupFeed } from "./markup-feed";
 import { ContextType, type MarkupProgram, type ParserContext, type ParseState } from "./parse-state";
@@ -53,7 +54,8 @@ export class LineParser implements ParseState {
   ) {
     // Formatting lines describe the document's lines, so they take their ids rather than drawing new ones.
     const source = options.asFormatting && feed instanceof DocumentLinesFeed ? feed : undefined;
-    this.builder = new LineBuilder(options, source && ((index) => source.doc.lines[source.startLine + index]?.id));
+    const sourceIds = source && ((index: number) => source.doc.lines[source.startLine + index]?.id);
+    this.builder = options.structureOnly ? new StructureLineBuilder(options) : new LineBuilder(options, sourceIds);
     this.detailedLinks = options.detailedLinks ?? false;
     this.autoEmbedRawLinks = options.autoEmbedRawLinks ?? true;
     this.filepath = options.filepath;

@@ -25,7 +25,7 @@ export function parseNoteText(input: string | TextDocument, options: ParseOption
   if (typeof input === "string") {
     const parser = new LineParser(new TextFeed(input), options);
     parser.parse();
-    return { lines: parser.builder.lines, structure: parser.structure, awaiting: parser.awaiting };
+    return { lines: builtLines(parser, options), structure: parser.structure, awaiting: parser.awaiting };
   }
   const lines = input.lines;
   let start = options.documentStartLine ?? 0;
@@ -39,11 +39,15 @@ export function parseNoteText(input: string | TextDocument, options: ParseOption
   const parser = new LineParser(feed, options);
   parser.parse();
   return {
-    lines: parser.builder.lines,
+    lines: builtLines(parser, options),
     structure: parser.structure,
     awaiting: parser.awaiting,
     startLineIndex: feed.startLine,
   };
+}
+
+function builtLines(parser: LineParser, options: ParseOptions): Line[] {
+  return options.structureOnly ? [] : parser.builder.lines;
 }
 
 /** The parsed lines of a note text as a document, for read-only previews. */

@@ -12,6 +12,11 @@ export interface ParseOptions {
   allowUnknownHTMLTags?: boolean;
   /** Spans come out as retains that also clear every markup format they do not set. Default false. */
   asFormatting?: boolean;
+  /**
+   * Only the structure is read: no lines are built, and the result's `lines` is empty. The
+   * structure is the one a full parse gives. Default false.
+   */
+  structureOnly?: boolean;
   /** With a document input: the first and last line to parse (defaults: the whole document). */
   documentStartLine?: number;
   documentEndLine?: number;

@@ -108,3 +108,31 @@ describe("parsing keeps the text", () => {
     );
   });
 });
+
+describe("a structure-only parse", () => {
+  // Whole links, tags, todos and blocks, so that the structure is rich where the pieces meet.
+  const structurePiece = fc.oneof(
+    piece,
+    fc.constantFrom("![[a]]", "[[a|b]]", "[[a#h|*b*]]", "![x](y.png)", "[t](u)", "#tag/x", "- [ ] ", "  - [x] ", "http://x.y", "---\n", "```\n", "$$\n", "<!-- ", "-->", "<div>", "title: a\n"),
+  );
+  const structureMarkup = fc.array(structurePiece, { maxLength: 40 }).map((pieces) => pieces.join(""));
+
+  function expectSameStructure(text: string, options: ParseOptions): void {
+    const full = parseNoteText(text, options);
+    const lean = parseNoteText(text, { ...options, structureOnly: true });
+    expect(lean.structure).toEqual(full.structure);
+    expect(lean.awaiting).toEqual(full.awaiting);
+    expect(lean.lines).toEqual([]);
+  }
+
+  it.each(Object.entries(notes))("gives the full parse's structure for the note %s", (_name, text) => {
+    for (const options of optionSets) expectSameStructure(text, options);
+  });
+
+  it("gives the full parse's structure for random markup", () => {
+    fc.assert(
+      fc.property(structureMarkup, fc.constantFrom(...optionSets), (text, options) => expectSameStructure(text, options)),
+      { seed, numRuns: 3000 },
+    );
+  });
+});
