@@ -75,7 +75,7 @@ export class Indexer {
   readonly store: WorkspaceDirectoryStore<WorkspaceNode>;
   readonly registry: unknown;
   linkCache: Map<string, ResolvedTarget> | null = null;
-  readonly parsingOptions: ParseOptions = { detailedLinks: true };
+  readonly parsingOptions: ParseOptions = { detailedLinks: true, structureOnly: true };
   // Uuids to keep for nodes that have no meta while the index is built: from the cache,
   // and from before a rebuild, so that view files named by uuid keep their node.
   private knownUUIDs: Map<string, string> | null = null;
