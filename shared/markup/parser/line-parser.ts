@@ -251,9 +251,10 @@ export class LineParser implements ParseState {
     const text = feed.text;
     const start = feed.index;
     if (!isSingleUnit(text.charCodeAt(start))) return;
-    const inert = table.inertUnitsMidLine;
-    let end = start + 1;
-    while (end < text.length && inert[text.charCodeAt(end)] === 1) end++;
+    const run = table.inertRunMidLine;
+    run.lastIndex = start + 1;
+    run.test(text);
+    const end = run.lastIndex;
     if (end - 1 > start) feed.nextByLength(end - 1 - start);
   }
 }

@@ -21,14 +21,14 @@ export class ProgramTable {
   private readonly midLine: (readonly MarkupProgram[] | undefined)[] = [];
   private readonly startOfContent: (readonly MarkupProgram[] | undefined)[] = [];
   /**
-   * 1 for each code unit that is a character of its own (no line break, joiner or
-   * surrogate) and that no program may fire on in the middle of a line: one lookup a unit
-   * lets the parser pass over plain text.
+   * Matches, sticky, a run of code units each a character of its own (no line break, joiner
+   * or surrogate) that no program may fire on in the middle of a line: the parser passes
+   * over plain text with one match, which runs faster than a lookup a unit.
    */
-  readonly inertUnitsMidLine = new Uint8Array(0x10000);
+  readonly inertRunMidLine: RegExp;
 
   private constructor(private readonly programs: readonly MarkupProgram[]) {
-    const inert = this.inertUnitsMidLine;
+    const inert = new Uint8Array(0x10000);
     for (let code = 0; code < asciiSlots; code++) {
       if (programs.every((program) => program.atStartOfContent || !firesOn(program, code))) inert[code] = 1;
     }
@@ -48,6 +48,7 @@ export class ProgramTable {
       inert[zeroWidthJoiner] = 0;
       for (const unit of units) inert[unit] = 0;
     }
+    this.inertRunMidLine = new RegExp(`[^${unitRanges(inert, 0)}]*`, "y");
   }
 
   /** The table of a program list, made once per list object. */
@@ -85,4 +86,17 @@ function firesOn(program: MarkupProgram, slot: number): boolean {
   if (slot === beyondAsciiSlot) return program.beyondAscii === true;
   if (slot === noCharacterSlot) return false;
   return program.triggers !== undefined && program.triggers.includes(String.fromCharCode(slot));
+}
+
+/** A character class's ranges, in \u escapes, of the code units whose entry is `value`. */
+function unitRanges(entries: Uint8Array, value: number): string {
+  const escape = (unit: number) => `\\u${unit.toString(16).padStart(4, "0")}`;
+  let ranges = "";
+  for (let unit = 0; unit < entries.length; unit++) {
+    if (entries[unit] !== value) continue;
+    const first = unit;
+    while (unit + 1 < entries.length && entries[unit + 1] === value) unit++;
+    ranges += first === unit ? escape(first) : `${escape(first)}-${escape(unit)}`;
+  }
+  return ranges;
 }

@@ -3,8 +3,14 @@ import type { Line } from "../document/line";
 import type { LineFormat, TextFormat } from "../formats/formats";
 import { LineBuilder, type OpenFormats } from "./line-builder";
 
+type LineFormatValue = TextFormat["line_format"];
+
 /** Every line of a structure-only parse: what programs read of a built line is its place. */
 const unbuiltLine: Line = Object.freeze({ id: "", attributes: Object.freeze({}), content: new Delta(), length: 1 });
+/** The open formats changed since their `line_format` was last worked out. */
+const notWorkedOut = Symbol("not worked out");
+/** No open format has a `line_format` key (one set to undefined still hides those before it). */
+const noLineFormat = Symbol("no line format");
 
 /**
  * The builder of a parse that only reads the structure, as the link index does for every
@@ -14,12 +20,18 @@ const unbuiltLine: Line = Object.freeze({ id: "", attributes: Object.freeze({}),
  */
 export class StructureLineBuilder extends LineBuilder {
   /** One attributes record per `line_format` value, for the spans that carry one. */
-  private readonly lineFormatOnly = new Map<unknown, TextFormat>();
+  private readonly lineFormatOnly = new Map<LineFormatValue, TextFormat>();
+  private openLineFormat: LineFormatValue | typeof notWorkedOut = undefined;
 
   override addSpan(text: string, format?: TextFormat): void {
     if (text.length === 0) return;
     // A span's own format is laid over the open ones, as the full builder merges them.
-    const lineFormat = format !== undefined && "line_format" in format ? format.line_format : this.openLineFormat();
+    let lineFormat: LineFormatValue;
+    if (format !== undefined && "line_format" in format) lineFormat = format.line_format;
+    else {
+      if (this.openLineFormat === notWorkedOut) this.openLineFormat = this.workOutOpenLineFormat();
+      lineFormat = this.openLineFormat;
+    }
     let op: Op;
     if (lineFormat === undefined) op = { insert: text };
     else {
@@ -42,25 +54,45 @@ export class StructureLineBuilder extends LineBuilder {
 
   override applyFormatting(): void {}
 
+  override addOpenFormat(key: string, format: TextFormat): void {
+    super.addOpenFormat(key, format);
+    this.openLineFormat = notWorkedOut;
+  }
+
+  override dropOpenFormat(key: string): void {
+    super.dropOpenFormat(key);
+    this.openLineFormat = notWorkedOut;
+  }
+
+  override addOpenBlockFormat(key: string, format: TextFormat): void {
+    super.addOpenBlockFormat(key, format);
+    this.openLineFormat = notWorkedOut;
+  }
+
+  override dropOpenBlockFormat(key: string): void {
+    super.dropOpenBlockFormat(key);
+    this.openLineFormat = notWorkedOut;
+  }
+
   private finish(): Line {
     this.lines.push(unbuiltLine);
     if (this.spans.length > 0) this.spans = [];
-    this.openLineScopedFormats.clear();
+    if (this.openLineScopedFormats.size > 0) {
+      this.openLineScopedFormats.clear();
+      this.openLineFormat = notWorkedOut;
+    }
     return unbuiltLine;
   }
 
-  /** The `line_format` of the open formats merged, line-scoped ones over block-scoped ones, later over earlier. */
-  private openLineFormat(): TextFormat["line_format"] {
-    const lineScoped = lastLineFormat(this.openLineScopedFormats);
-    const found = lineScoped === noLineFormat ? lastLineFormat(this.openBlockScopedFormats) : lineScoped;
+  /** The `line_format` of the open formats merged: line-scoped ones over block-scoped ones, later over earlier. */
+  private workOutOpenLineFormat(): LineFormatValue {
+    let found = lastLineFormat(this.openLineScopedFormats);
+    if (found === noLineFormat) found = lastLineFormat(this.openBlockScopedFormats);
     return found === noLineFormat ? undefined : found;
   }
 }
 
-/** No open format has a `line_format` key (where one set to undefined still hides those before it). */
-const noLineFormat = Symbol("no line format");
-
-function lastLineFormat(formats: OpenFormats<TextFormat>): TextFormat["line_format"] | typeof noLineFormat {
+function lastLineFormat(formats: OpenFormats<TextFormat>): LineFormatValue | typeof noLineFormat {
   for (let i = formats.size - 1; i >= 0; i--) {
     const format = formats.valueAt(i);
     if ("line_format" in format) return format.line_format;
