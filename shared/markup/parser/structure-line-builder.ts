@@ -21,6 +21,7 @@ const noLineFormat = Symbol("no line format");
 export class StructureLineBuilder extends LineBuilder {
   /** One attributes record per `line_format` value, for the spans that carry one. */
   private readonly lineFormatOnly = new Map<LineFormatValue, TextFormat>();
+  /** What the open formats give a span's `line_format`, until one with that key comes or goes. */
   private openLineFormat: LineFormatValue | typeof notWorkedOut = undefined;
 
   override addSpan(text: string, format?: TextFormat): void {
@@ -55,23 +56,27 @@ export class StructureLineBuilder extends LineBuilder {
   override applyFormatting(): void {}
 
   override addOpenFormat(key: string, format: TextFormat): void {
+    const replaced = this.openLineScopedFormats.get(key);
     super.addOpenFormat(key, format);
-    this.openLineFormat = notWorkedOut;
+    if (hasLineFormat(replaced) || hasLineFormat(format)) this.openLineFormat = notWorkedOut;
   }
 
   override dropOpenFormat(key: string): void {
+    const dropped = this.openLineScopedFormats.get(key);
     super.dropOpenFormat(key);
-    this.openLineFormat = notWorkedOut;
+    if (hasLineFormat(dropped)) this.openLineFormat = notWorkedOut;
   }
 
   override addOpenBlockFormat(key: string, format: TextFormat): void {
+    const replaced = this.openBlockScopedFormats.get(key);
     super.addOpenBlockFormat(key, format);
-    this.openLineFormat = notWorkedOut;
+    if (hasLineFormat(replaced) || hasLineFormat(format)) this.openLineFormat = notWorkedOut;
   }
 
   override dropOpenBlockFormat(key: string): void {
+    const dropped = this.openBlockScopedFormats.get(key);
     super.dropOpenBlockFormat(key);
-    this.openLineFormat = notWorkedOut;
+    if (hasLineFormat(dropped)) this.openLineFormat = notWorkedOut;
   }
 
   private finish(): Line {
@@ -90,6 +95,11 @@ export class StructureLineBuilder extends LineBuilder {
     if (found === noLineFormat) found = lastLineFormat(this.openBlockScopedFormats);
     return found === noLineFormat ? undefined : found;
   }
+}
+
+/** Only formats with a `line_format` key change the merge's; the others leave it as it was. */
+function hasLineFormat(format: TextFormat | undefined): boolean {
+  return format !== undefined && "line_format" in format;
 }
 
 function lastLineFormat(formats: OpenFormats<TextFormat>): LineFormatValue | typeof noLineFormat {
