@@ -3,7 +3,7 @@
 import MarkdownIt from "markdown-it";
 import { heading, report, time } from "./harness";
 import { longNote, noteCorpus } from "./note-corpus";
-import { parseNoteText } from "../shared/markup/index";
+import { parseNoteText, type ParseOptions } from "../shared/markup/index";
 
 const megabyte = 1024 * 1024;
 const markdown = new MarkdownIt();
@@ -12,10 +12,10 @@ function throughput(length: number, msPerRun: number): number {
   return length / megabyte / (msPerRun / 1000);
 }
 
-function compare(label: string, texts: string[], options: { rounds?: number } = {}): number {
+function compare(label: string, texts: string[], options: { rounds?: number; parse?: ParseOptions } = {}): number {
   const length = texts.reduce((sum, text) => sum + text.length, 0);
   const ours = time(() => {
-    for (const text of texts) parseNoteText(text);
+    for (const text of texts) parseNoteText(text, options.parse);
   }, options);
   const baseline = time(() => {
     for (const text of texts) markdown.parse(text, {});
@@ -26,7 +26,10 @@ function compare(label: string, texts: string[], options: { rounds?: number } = 
 }
 
 heading("parseNoteText against markdown-it parse");
-compare("corpus of notes", noteCorpus(10 * megabyte), { rounds: 5 });
+const corpus = noteCorpus(10 * megabyte);
+compare("corpus of notes", corpus, { rounds: 5 });
+// As the link index parses every note: its structure alone, with each link's line.
+compare("corpus of notes, structure only", corpus, { rounds: 5, parse: { structureOnly: true, detailedLinks: true, filepath: "notes/a.md" } });
 const fullNote = longNote(megabyte);
 const halfNote = longNote(megabyte / 2);
 compare("one long note", [fullNote]);
