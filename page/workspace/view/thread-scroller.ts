@@ -1,4 +1,4 @@
-import { FocusClaim, type ScrollRequest } from "../../kit/index";
+import { FocusClaim, lateFocusMayLand, type ScrollRequest } from "../../kit/index";
 import type { NodeViewState } from "../navigation/index";
 import { scrollTarget } from "./thread-layout";
 
@@ -58,7 +58,7 @@ export class ThreadScroller {
   /** A pane that is not the claimant any more (another became current since) only takes a focus that is nowhere. */
   private mayFocus(target: NodeViewState, pane: Element, document: Document): boolean {
     if (target === this.claimant) return this.focusClaim.mayLand(document.activeElement, pane, document.body);
-    return !document.activeElement || document.activeElement === document.body;
+    return lateFocusMayLand(document.activeElement, null, true, pane, document.body);
   }
 
   /** A new current pane begins its claim on the focus where the focus is at this moment. */
