@@ -42,6 +42,16 @@ async function until(expression: string, timeoutMs = 30_000): Promise<void> {
   }
 }
 
+/** Longer than the thread view waits after a level change before it scrolls to (and may focus) the current pane. */
+const levelChangeWaitMs = 410;
+/**
+ * Lets the page run what a change left pending: the thread's scroll after a level change (a page
+ * timer due earlier than this one, so it runs first however slow the page is), then two frames
+ * of layout and effects.
+ */
+const settle = () =>
+  page(`new Promise((done) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))), ${levelChangeWaitMs}))`);
+
 function findFile(folder: string, name: string): string | null {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
@@ -113,25 +123,20 @@ describe("panes", () => {
     await page(`${hub}.viewState.leftSidebar.mode.set(1)`);
     await showThread(["A", "B"], "A");
     await until("!!document.querySelector('.sidebar.left .FileTreeItem')");
-    // A late focus claim of the opening note can take the focus back from the tree row, so the
-    // key is pressed again until the row keeps it; from the tree the key does nothing.
-    const rowKeepsFocus = async () => {
-      await press("ArrowLeft", { code: "ArrowLeft", ctrlKey: true, altKey: true });
-      await page("new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))");
-      return page<boolean>("!!document.activeElement?.closest('.sidebar.left') && document.activeElement.classList.contains('FileTreeItem')");
-    };
-    await expect.poll(rowKeepsFocus, poll).toBe(true);
+    await press("ArrowLeft", { code: "ArrowLeft", ctrlKey: true, altKey: true });
+    await expect.poll(() => page<boolean>("!!document.activeElement?.closest('.sidebar.left') && document.activeElement.classList.contains('FileTreeItem')"), poll).toBe(true);
+    // The opening panes' late focus claims (their texts coming, the thread's scroll, the pinned
+    // sidebar's width) must leave the row the focus: it still has it once the notes have come.
+    await until("[...document.querySelectorAll('.nodeContainer article.note')].every((text) => text.editor?.doc.toString().startsWith('# '))");
+    await settle();
+    expect(await page<boolean>("document.activeElement?.classList.contains('FileTreeItem') === true")).toBe(true);
     // The second pane becomes current (its note takes the focus), then the focus goes back to the tree; right aims at the first pane.
     await page(`${quorvel}.updateThread({ currentNode: ${node("B")}, thread: "retain" })`);
     await expect.poll(currentName, poll).toBe("B");
     await expect.poll(() => page<boolean>("!!document.activeElement?.closest('.nodeContainer.current')"), poll).toBe(true);
-    // The same late claim can follow the second pane's focus: the row is focused until it keeps it.
-    const treeKeepsFocus = async () => {
-      await page("document.querySelector('.sidebar.left .FileTreeItem').focus()");
-      await page("new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))");
-      return page<boolean>("!!document.activeElement?.closest('.sidebar.left')");
-    };
-    await expect.poll(treeKeepsFocus, poll).toBe(true);
+    await page("document.querySelector('.sidebar.left .FileTreeItem').focus()");
+    await settle();
+    expect(await page<boolean>("!!document.activeElement?.closest('.sidebar.left')")).toBe(true);
     expect(await canRun("moveToLeftFile")).toBe(false);
     await press("ArrowRight", { code: "ArrowRight", ctrlKey: true, altKey: true }, "document.activeElement");
     await expect.poll(currentName, poll).toBe("A");

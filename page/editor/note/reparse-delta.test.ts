@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Delta, TextDocument, parseNoteText, type Line, type Op } from "../../../shared/markup/index";
+import { Delta, TextDocument, parseNoteText, type Line } from "../../../shared/markup/index";
+import { formatsOf, lineIndexAt } from "../../../shared/markup/fixtures/line-formats";
 import { useTestGrammars } from "../../../shared/markup/fixtures/test-grammars";
 import { seededRandom } from "../../../test/seeded-random";
 import { changeKind } from "../history-module";
@@ -78,21 +79,6 @@ const step: fc.Arbitrary<Step> = fc.record({
   deleteLength: fc.oneof(fc.constant(0), fc.nat(6)),
   inserted: fc.array(piece, { minLength: 0, maxLength: 3 }).map((pieces) => pieces.join("")),
 });
-
-/** A line's formats with adjacent equal spans merged and `spellcheck` (never cleared) left out. */
-function formatsOf(line: Line): { attributes: unknown; ops: Op[] } {
-  const merged = new Delta();
-  for (const op of line.content.ops) {
-    const { spellcheck: _ignored, ...attributes } = op.attributes ?? {};
-    merged.push(Object.keys(attributes).length > 0 ? { insert: op.insert, attributes } : { insert: op.insert });
-  }
-  return { attributes: line.attributes, ops: merged.ops };
-}
-
-function lineIndexAt(doc: TextDocument, offset: number): number {
-  const line = doc.getLineAt(offset);
-  return line ? doc.lines.indexOf(line) : doc.lines.length - 1;
-}
 
 /** Applies the edit, then brings the edited lines' formats to their re-parse as the editor does. */
 function edit(text: string, doc: TextDocument, { at, deleteLength, inserted }: Step): [string, TextDocument] {

@@ -89,6 +89,26 @@ describe("the start of a feed view", () => {
     expect(controller.settled).toBe(true);
     expect(feed.scrollTop).toBe(expected);
   });
+
+  it.each([
+    ["takes the focus once its first item has come", false, 1],
+    ["leaves the focus where the user moved it while the item came", true, 0],
+  ])("a current feed %s", async (_, moved, focuses) => {
+    const feedState = await openFeedFolder(["A", "B"], { json: atBeginning });
+    const { host } = fakeHost(feedState, { below: 2000 });
+    host.isCurrent = () => true;
+    const lens = feedState.lens();
+    const focus = vi.spyOn(lens, "focus");
+    const elsewhere = document.body.appendChild(document.createElement("button"));
+    const controller = new FeedViewController(lens, host);
+    controller.mount();
+    if (moved) elsewhere.focus();
+    controller.itemMounted(feedState.item("A"));
+    await settle();
+    expect(controller.settled).toBe(true);
+    expect(focus).toHaveBeenCalledTimes(focuses);
+    elsewhere.remove();
+  });
 });
 
 describe("readiness of the items", () => {

@@ -1,5 +1,5 @@
 import { FocusLevel, isSubReference, referenceNode, WritableStore, type Unsubscriber } from "../../../shared/model/index";
-import type { ScrollRequest } from "../../kit/index";
+import { FocusClaim, type ScrollRequest } from "../../kit/index";
 import type { NavigationRequest, NodeViewState } from "../../workspace/index";
 import { referenceId } from "../../workspace/index";
 import { NoteViewState } from "../note/note-view-state";
@@ -74,6 +74,8 @@ export class FeedViewController {
   private frameAsked = false;
   // A restart makes the waits of the previous start void.
   private generation = 0;
+  /** The feed's claim on the focus, begun as a start begins and asked once its items have come. */
+  private readonly focusClaim = new FocusClaim();
   private startAt: string;
 
   constructor(
@@ -115,6 +117,7 @@ export class FeedViewController {
     if (this.initialised || !feed || this.visible.length === 0) return;
     // Items that rendered before a restart do not say so again.
     this.starting = new Set(this.visible.map(itemKey).filter((key) => !this.ready.has(key)));
+    this.focusClaim.begin(feed.ownerDocument?.activeElement ?? null);
     this.spacerExtra.set(spacerShare * feed.clientHeight);
     this.initialised = true;
     if (this.starting.size === 0) this.startAfterUpdate();
@@ -184,7 +187,8 @@ export class FeedViewController {
     const offset = this.lens.scrollY.value;
     if (offset >= 0) this.scrollFeedTo(offset);
     const feed = this.host.feed();
-    if (this.host.isCurrent() && feed) this.lens.focus(feed);
+    // The items come late: the focus the user moved elsewhere meanwhile stays where it is.
+    if (this.host.isCurrent() && feed && this.focusClaim.mayLand(feed.ownerDocument?.activeElement ?? null, feed, feed.ownerDocument?.body ?? null)) this.lens.focus(feed);
     this.loadBelow();
     this.updateNearBottom();
   }

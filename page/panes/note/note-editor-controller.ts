@@ -4,12 +4,12 @@ import {
   NoteTextEditor,
   Source,
   revealHiddenFormatting, type DecorationsModule, type EditorChangeEvent, type HistoryModule, type NavigateEvent, type NoteWorkspace } from "../../editor/index";
+import { FocusClaim } from "../../kit/index";
 import type { Annotation } from "./annotation";
 import type { NavigationRequest, NoteNode } from "../../workspace/index";
 import { trackAnnotations } from "./annotation-tracking";
 import { NotePaneLayout } from "./note-pane-layout";
 import type { NotePaneState } from "./note-pane-state";
-import { openingMayTakeFocus } from "./opening-focus";
 import { resumeCaretIndex } from "./resume-caret";
 
 const log = getLogger("note-editor");
@@ -100,9 +100,8 @@ export class NoteEditorController {
   // The caret was placed before the view file's selection arrived; that selection wins until the user moves.
   private awaitingStored = false;
   private tracking = true;
-  /** Where the keyboard focus was when the pane began showing its note, and whether its text has come since. */
-  private focusAtOpening: Element | null = null;
-  private opening = false;
+  /** The pane's claim on the keyboard focus, begun as it shows a note or becomes current. */
+  private readonly focusClaim = new FocusClaim();
   private shifted = false;
   private readonly unsubs: (() => void)[] = [];
 
@@ -138,8 +137,7 @@ export class NoteEditorController {
     if (this.state === state) return;
     for (const unsub of this.unsubs.splice(0)) unsub();
     this.state = state;
-    this.focusAtOpening = typeof document === "undefined" ? null : document.activeElement;
-    this.opening = true;
+    if (typeof document !== "undefined") this.focusClaim.begin(document.activeElement);
     if (state.editor == null) state.editor = this.editor;
     this.unsubs.push(state.note.subscribe(() => this.bindNote()));
     if (state.selection) {
@@ -192,7 +190,6 @@ export class NoteEditorController {
     if (note.lines.length > 0) {
       if (this.host.isCurrent()) this.runFocusRoutine();
       else this.revealAnnotations();
-      this.opening = false;
     }
   }
 
@@ -243,9 +240,8 @@ export class NoteEditorController {
       });
     }
     if (this.host.isCurrent()) {
-      const opening = this.opening;
       void this.host.afterUpdate().then(() => {
-        if (this.state?.selection?.value && !this.editor.doc.selection && this.mayTakeFocus(opening)) this.host.article()?.dispatchEvent(new Event("resumeFocus"));
+        if (this.state?.selection?.value && !this.editor.doc.selection && this.mayTakeFocus()) this.host.article()?.dispatchEvent(new Event("resumeFocus"));
       });
     }
     const smart = this.workspace.settings.smartParagraphBreaks;
@@ -317,6 +313,7 @@ export class NoteEditorController {
 
   onArticleFocus(): void {
     this.articleFocused = true;
+    this.focusClaim.landed();
     const stored = this.state?.selection?.value as Range | null | undefined;
     if (this.mouseDown || !stored) return;
     this.withOwnChange(() => this.editor.select(stored, Source.api), false);
@@ -335,7 +332,10 @@ export class NoteEditorController {
     const note = this.note;
     this.withOwnChange(() => {
       if (this.host.isCurrent() && title && article && note && this.mayTakeFocus()) {
-        if (note.loadState === "new") selectWhole(title);
+        if (note.loadState === "new") {
+          selectWhole(title);
+          this.focusClaim.landed();
+        }
         else if ((this.state?.annotations?.value.length ?? 0) > 0) this.revealAnnotations(true);
         else if (!note.meta?.virtual) article.dispatchEvent(new Event("resumeFocus"));
       }
@@ -343,15 +343,18 @@ export class NoteEditorController {
     });
   }
 
-  /** The pane became the current one: a request for the focus of its own, from wherever the focus is now. */
+  /** The pane became the current one: a claim on the focus of its own, from wherever the focus is now. */
   becameCurrent(): void {
-    if (typeof document !== "undefined") this.focusAtOpening = document.activeElement;
+    if (typeof document !== "undefined") this.focusClaim.begin(document.activeElement);
   }
 
-  /** A pane may take the focus unless it is still opening and the user has put the focus elsewhere since it began. */
-  private mayTakeFocus(opening = this.opening): boolean {
-    if (!opening || typeof document === "undefined") return true;
-    return openingMayTakeFocus(document.activeElement, this.focusAtOpening, this.host.root?.() ?? this.host.article()?.parentElement ?? undefined, document.body);
+  /**
+   * The pane's own focus requests come late (after its text loaded, after an update): they yield
+   * to a focus the user moved elsewhere since the pane opened or became current.
+   */
+  private mayTakeFocus(): boolean {
+    if (typeof document === "undefined") return true;
+    return this.focusClaim.mayLand(document.activeElement, this.host.root?.() ?? this.host.article()?.parentElement, document.body);
   }
 
   readonly resumeFocus = (): void => {

@@ -1,4 +1,4 @@
-import type { ScrollRequest } from "../../kit/index";
+import { FocusClaim, lateFocusMayLand, type ScrollRequest } from "../../kit/index";
 import type { NodeViewState } from "../navigation/index";
 import { scrollTarget } from "./thread-layout";
 
@@ -18,25 +18,55 @@ export interface ThreadScrollHost {
 /**
  * Keeps the thread view's current pane in sight: scrolls run a task later, so the panes of
  * the change are laid out; the first one jumps, later ones animate, and a pane already in
- * sight never moves the view.
+ * sight never moves the view. A scroll also offers the pane the focus; as most scrolls come
+ * late (a task, a level change or a new width after the change), that offer yields to a focus
+ * the user moved elsewhere since the pane became current.
  */
 export class ThreadScroller {
   firstScroll = true;
   private stopAnimation: (() => void) | undefined;
   private pendingUpdate: ReturnType<typeof setTimeout> | null = null;
   private levelTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The focus claim of the current pane, begun when that pane became current. */
+  private readonly focusClaim = new FocusClaim();
+  private claimant: NodeViewState | null = null;
 
   constructor(private readonly host: ThreadScrollHost) {}
 
-  scrollToPane(target: NodeViewState | null = this.host.current(), width = this.host.paneWidth()): void {
+  /** Scrolls to the pane; `asked`: the user asked for it just now (a click), so it takes the focus at once. */
+  scrollToPane(target: NodeViewState | null = this.host.current(), width = this.host.paneWidth(), asked = false): void {
     const root = this.host.root();
     const panes = this.host.panes();
     if (!target || !root) return;
     const index = panes.indexOf(target);
     if (index < 0) return;
+    if (!asked) this.claimCurrent();
     setTimeout(() => this.scrollNow(index, panes.length, width), 0);
     const pane = root.children[index];
-    if (pane && !pane.contains(root.ownerDocument.activeElement)) target.focus?.(pane);
+    const document = root.ownerDocument;
+    if (!pane || pane.contains(document.activeElement)) return;
+    if (asked || this.mayFocus(target, pane, document)) target.focus?.(pane);
+  }
+
+  /** A focus change inside the thread view: the current pane's claim is met once the focus is in it. */
+  focusIn(target: EventTarget | null): void {
+    const root = this.host.root();
+    const index = this.claimant ? this.host.panes().indexOf(this.claimant) : -1;
+    if (root && index >= 0 && root.children[index]?.contains(target as Node | null)) this.focusClaim.landed();
+  }
+
+  /** A pane that is not the claimant any more (another became current since) only takes a focus that is nowhere. */
+  private mayFocus(target: NodeViewState, pane: Element, document: Document): boolean {
+    if (target === this.claimant) return this.focusClaim.mayLand(document.activeElement, pane, document.body);
+    return lateFocusMayLand(document.activeElement, null, true, pane, document.body);
+  }
+
+  /** A new current pane begins its claim on the focus where the focus is at this moment. */
+  private claimCurrent(renew = false): void {
+    const current = this.host.current();
+    if (current === this.claimant && !renew) return;
+    this.claimant = current;
+    this.focusClaim.begin(this.host.root()?.ownerDocument.activeElement ?? null);
   }
 
   private scrollNow(index: number, count: number, width: number): void {
@@ -63,6 +93,8 @@ export class ThreadScroller {
   /** The focus level changed: the pane current at that moment is scrolled to once the panes have moved. */
   afterLevelChange(): void {
     const target = this.host.current();
+    // A new level shows the current pane anew: its claim starts over.
+    this.claimCurrent(true);
     if (this.levelTimer) clearTimeout(this.levelTimer);
     this.levelTimer = setTimeout(() => {
       this.levelTimer = null;
@@ -72,6 +104,8 @@ export class ThreadScroller {
 
   /** The panes changed at the same level: one scroll to the current pane, a task later. */
   afterPanesChange(): void {
+    // Before the wait is shared: a pane made current while one is pending claims from now.
+    this.claimCurrent();
     if (this.pendingUpdate) return;
     this.pendingUpdate = setTimeout(() => {
       this.pendingUpdate = null;

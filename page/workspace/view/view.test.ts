@@ -297,7 +297,7 @@ describe("the window's keys", () => {
 describe("scrolling to the current pane", () => {
   function threadOf(count: number, scrollLeft = 0) {
     const panes = Array.from({ length: count }, (_, index) => ({ node: { name: String(index) }, focus: vi.fn() }) as unknown as NodeViewState);
-    const children = panes.map(() => ({ contains: () => false }));
+    const children = panes.map(() => ({ contains: (_node: unknown): boolean => false }));
     const root = { isConnected: true, scrollLeft, scrollTop: 0, children, ownerDocument: { activeElement: null }, getBoundingClientRect: () => ({ width: 1000 }) };
     const scrolls: { x?: number; duration?: number }[] = [];
     let current = panes[0];
@@ -336,6 +336,33 @@ describe("scrolling to the current pane", () => {
     vi.advanceTimersByTime(1);
     expect(scrolls).toEqual([]);
     expect(panes[1].focus).toHaveBeenCalledTimes(1);
+  });
+
+  it("a late scroll offers the focus only while the user left it where it was as the pane became current; a click always does", () => {
+    const { panes, root, scroller, setCurrent } = threadOf(2);
+    const page = root.ownerDocument as { activeElement: unknown; body?: unknown };
+    const [row, otherRow, text] = [{}, {}, {}] as EventTarget[];
+    root.children[1] = { contains: (node: unknown) => node === text };
+    const offers = () => (panes[1].focus as ReturnType<typeof vi.fn>).mock.calls.length;
+    page.activeElement = row;
+    setCurrent(1);
+    scroller.afterPanesChange();
+    vi.advanceTimersByTime(1);
+    expect(offers()).toBe(1);
+    // The pane took the focus; the user went back to the row, then the width changed.
+    scroller.focusIn(text);
+    scroller.scrollToPane(undefined, 500);
+    expect(offers()).toBe(1);
+    // A new current pane, then the user moved on before its late scroll.
+    setCurrent(0);
+    scroller.afterPanesChange();
+    setCurrent(1);
+    scroller.afterPanesChange();
+    page.activeElement = otherRow;
+    vi.advanceTimersByTime(1);
+    expect(offers()).toBe(1);
+    scroller.scrollToPane(panes[1], undefined, true);
+    expect(offers()).toBe(2);
   });
 
   it("after a level change the pane current at that moment is scrolled to 310 ms later; pane changes share one pending scroll", () => {

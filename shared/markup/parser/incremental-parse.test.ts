@@ -1,10 +1,10 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AttributeMap, Delta, type Op } from "../document/delta";
+import { AttributeMap, Delta } from "../document/delta";
 import { blockNotes } from "../fixtures/block-notes";
 import { notes } from "../fixtures/notes";
+import { formatsOf, lineIndexAt } from "../fixtures/line-formats";
 import { useTestGrammars } from "../fixtures/test-grammars";
-import type { Line } from "../document/line";
 import { parseNoteText } from "./parse-note";
 import { TextDocument } from "../document/text-document";
 
@@ -41,24 +41,6 @@ const step: fc.Arbitrary<Step> = fc.record({
   deleteLength: fc.nat(12),
   inserted: fc.array(piece, { maxLength: 4 }).map((pieces) => pieces.join("")),
 });
-
-/**
- * A line's formats as the comparison sees them: adjacent equal spans merged, and
- * `spellcheck` left out, which formatting mode does not clear by design.
- */
-function formatsOf(line: Line): { attributes: unknown; ops: Op[] } {
-  const merged = new Delta();
-  for (const op of line.content.ops) {
-    const { spellcheck: _ignored, ...attributes } = op.attributes ?? {};
-    merged.push(Object.keys(attributes).length > 0 ? { insert: op.insert, attributes } : { insert: op.insert });
-  }
-  return { attributes: line.attributes, ops: merged.ops };
-}
-
-function lineIndexAt(doc: TextDocument, offset: number): number {
-  const line = doc.getLineAt(offset);
-  return line ? doc.lines.indexOf(line) : doc.lines.length - 1;
-}
 
 /** What the editor does after an edit: parse the touched lines as formatting and compose the result. */
 function reparseEdited(doc: TextDocument, from: number, to: number): TextDocument {
