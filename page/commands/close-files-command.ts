@@ -67,6 +67,9 @@ export class CloseFilesCommand extends LabelledCommand {
     else next = thread.slice(0, index + 1);
     session.addThreadHistory({ thread: next, currentNode: current });
     const settings = (this.workspace as { settings?: { openMapWhenThreadEmptied?: { value: unknown } } }).settings;
-    if (next.length === 0 && settings?.openMapWhenThreadEmptied?.value) this.workspace.commands.setMapFocusLevel?.execute({});
+    // Without toggling: closing from the map view would otherwise switch it back to the thread.
+    const showMap = { toggle: false };
+    const openMap = this.workspace.commands.setMapFocusLevel;
+    if (next.length === 0 && settings?.openMapWhenThreadEmptied?.value && openMap?.canExecute(showMap)) openMap.execute(showMap);
   }
 }

@@ -99,10 +99,12 @@ describe("closing panes", () => {
     expect(commands[id].canExecute({})).toBe(expected);
   });
 
-  it("emptying the thread opens the map when the setting says so", async () => {
+  // Closing from the map view (say from the tree) must leave the map shown, not toggle it away.
+  it.each([FocusLevel.Thread, FocusLevel.Map])("emptying the thread from level %s opens the map when the setting says so", async (level) => {
     const { hub, commands, quorvel, at } = await windowWithThread();
     hub.settings.openMapWhenThreadEmptied.set(true);
     quorvel.updateThread({ thread: [at("A")], currentNode: at("A") });
+    quorvel.focusLevel.set(level);
     commands.closeCurrentFile.execute({});
     expect(quorvel.thread.value).toEqual([]);
     expect(quorvel.focusLevel.value).toBe(FocusLevel.Map);
