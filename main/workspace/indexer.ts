@@ -9,11 +9,12 @@ import {
   NodeInfo,
   noteFileRegex,
   pdfExtensions,
+  SourcedInLink,
   TreeFilterResult,
   videoExtensions,
   walkTree,
 } from "../../shared/model/index";
-import type { InLink, NodeMeta, WorkspaceDirectoryStore } from "../../shared/model/index";
+import type { NodeMeta, WorkspaceDirectoryStore } from "../../shared/model/index";
 import { solveQuery as solveWorkspaceQuery } from "../query/index";
 import type { QueryResult, SavedQueryData } from "../query/index";
 import type { WorkspaceNode } from "./disk-node";
@@ -82,6 +83,9 @@ export class Indexer {
   private readonly renames = new LinkRenames(this);
   private readonly bulkParser: (() => NoteParser) | undefined;
   private readonly burstParser = new LingeringParser(() => this.startBulkParser());
+  // The in-links each source made: its old ones leave their targets without a pass over
+  // every in-link of those targets.
+  private madeInLinks = new WeakMap<WorkspaceNode, SourcedInLink[]>();
 
   constructor({
     store,
@@ -146,6 +150,7 @@ export class Indexer {
       log.info(`  Cached index contained ${cached.size} files.`);
       log.info(`  Integrated cache and reindexed ${reads.length} files in ${elapsed(start)}ms.`);
       for (const note of notes.values()) (note.meta ??= this.blankMeta(note)).inLinks = [];
+      this.madeInLinks = new WeakMap();
       const connectStart = performance.now();
       let connected = 0;
       // Placeholders, tags and other files reached: windows that see a rebuild need their in-links too.
@@ -277,18 +282,11 @@ export class Indexer {
     }
     item.to = target.path;
     target.meta ??= this.blankMeta(target);
-    target.meta.inLinks ??= [];
-    const inLink: InLink = {
-      type: item.type,
-      href: item.href,
-      start: item.start,
-      end: item.end,
-      from: source.path,
-      form: item.form,
-      context: item.context,
-    };
-    if ("text" in item && item.text) inLink.text = item.text;
-    target.meta.inLinks.push(inLink);
+    const inLink = new SourcedInLink(item, source);
+    inLink.slot = (target.meta.inLinks ??= []).push(inLink) - 1;
+    const made = this.madeInLinks.get(source);
+    if (made) made.push(inLink);
+    else this.madeInLinks.set(source, [inLink]);
     return target;
   }
 
@@ -386,10 +384,7 @@ export class Indexer {
         if (target?.meta?.inLinks) changed.add(target);
       }
     }
-    // Each target loses the in-links of every changed note in one pass.
-    for (const target of changed) {
-      if (target.meta?.inLinks) target.meta.inLinks = target.meta.inLinks.filter((inLink) => !sources.has(inLink.from));
-    }
+    this.removeInLinksMadeBy(fresh.map(({ node }) => node), sources);
     for (const { node, empty, meta } of fresh) {
       const old = node.meta;
       // The first saved text makes a placeholder a file; false, not absent, so that copies clear it too.
@@ -417,6 +412,47 @@ export class Indexer {
       each.meta = undefined;
       this.store.metaChanged(each);
       this.interop.removeVirtualFile(each.path);
+    }
+  }
+
+  // Each target keeps its other in-links in their order; its list is compacted once, from
+  // the first place that changes. An in-link not found where its slot says (a list that
+  // was rebuilt elsewhere) is looked up; one not found at all leaves its target to a pass
+  // over the whole list by source path.
+  private removeInLinksMadeBy(nodes: readonly WorkspaceNode[], sourcePaths: ReadonlySet<string>): void {
+    const firstChange = new Map<WorkspaceNode, number>();
+    const leaving = new Set<SourcedInLink>();
+    const byPath = new Set<WorkspaceNode>();
+    for (const source of nodes) {
+      for (const inLink of this.madeInLinks.get(source) ?? []) {
+        const to = (inLink.item as Outgoing).to;
+        const target = to ? this.store.get(to) : undefined;
+        const list = target?.meta?.inLinks;
+        if (!target || !list) continue;
+        let place = list[inLink.slot] === inLink ? inLink.slot : list.indexOf(inLink);
+        if (place < 0) {
+          byPath.add(target);
+          place = 0;
+        } else {
+          leaving.add(inLink);
+          if (list[inLink.slot] !== inLink) place = 0;
+        }
+        const first = firstChange.get(target);
+        if (first === undefined || place < first) firstChange.set(target, place);
+      }
+      this.madeInLinks.delete(source);
+    }
+    for (const [target, first] of firstChange) {
+      const list = target.meta!.inLinks!;
+      const wholePass = byPath.has(target);
+      let kept = first;
+      for (let place = first; place < list.length; place++) {
+        const inLink = list[place];
+        if (leaving.has(inLink as SourcedInLink) || (wholePass && sourcePaths.has(inLink.from))) continue;
+        if (inLink instanceof SourcedInLink) inLink.slot = kept;
+        list[kept++] = inLink;
+      }
+      list.length = kept;
     }
   }
 
