@@ -158,11 +158,13 @@ export class Indexer {
       this.linkCache = new Map();
       try {
         for (const note of notes.values()) {
+          const made: SourcedInLink[] = [];
           for (const item of outgoing(note.meta)) {
-            const target = this.applyLink(note, item);
+            const target = this.connectLink(note, item, made);
             if (target && !notes.has(target.path)) targets.add(target);
             connected++;
           }
+          if (made.length > 0) this.madeInLinks.set(note, made);
         }
       } finally {
         this.linkCache = null;
@@ -259,6 +261,13 @@ export class Indexer {
 
   /** Resolves one outgoing item of a note and records its in-link on the target. */
   applyLink(source: WorkspaceNode, item: Outgoing): WorkspaceNode | undefined {
+    let made = this.madeInLinks.get(source);
+    if (!made) this.madeInLinks.set(source, (made = []));
+    return this.connectLink(source, item, made);
+  }
+
+  // `made` is the list of the in-links the source made.
+  private connectLink(source: WorkspaceNode, item: Outgoing, made: SourcedInLink[]): WorkspaceNode | undefined {
     let target: ResolvedTarget = item.to ? this.store.get(item.to) : undefined;
     if (!target && typeof item.href === "string") {
       // An empty href names the note that holds the link ("[[#Heading]]"), so its target
@@ -284,9 +293,7 @@ export class Indexer {
     target.meta ??= this.blankMeta(target);
     const inLink = new SourcedInLink(item, source);
     inLink.slot = (target.meta.inLinks ??= []).push(inLink) - 1;
-    const made = this.madeInLinks.get(source);
-    if (made) made.push(inLink);
-    else this.madeInLinks.set(source, [inLink]);
+    made.push(inLink);
     return target;
   }
 
