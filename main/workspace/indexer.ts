@@ -54,6 +54,9 @@ export const bulkParseMinimum = 64;
 
 export const indexableFileRegex = extensionRegex(markdownExtensions, imageExtensions, audioExtensions, videoExtensions, pdfExtensions);
 
+// The slot of an in-link that is leaving its target's list.
+const leavingSlot = -2;
+
 function isNode(target: ResolvedTarget): target is WorkspaceNode {
   return typeof target === "object" && target !== null;
 }
@@ -423,12 +426,12 @@ export class Indexer {
   }
 
   // Each target keeps its other in-links in their order; its list is compacted once, from
-  // the first place that changes. An in-link not found where its slot says (a list that
-  // was rebuilt elsewhere) is looked up; one not found at all leaves its target to a pass
-  // over the whole list by source path.
+  // the first place that changes, and an in-link that leaves is marked by its slot, so that
+  // the pass over the rest of the list asks nothing but that. An in-link not found where its
+  // slot says (a list that was rebuilt elsewhere) is looked up; one not found at all leaves
+  // its target to a pass over the whole list by source path.
   private removeInLinksMadeBy(nodes: readonly WorkspaceNode[], sourcePaths: ReadonlySet<string>): void {
     const firstChange = new Map<WorkspaceNode, number>();
-    const leaving = new Set<SourcedInLink>();
     const byPath = new Set<WorkspaceNode>();
     for (const source of nodes) {
       for (const inLink of this.madeInLinks.get(source) ?? []) {
@@ -436,16 +439,14 @@ export class Indexer {
         const target = to ? this.store.get(to) : undefined;
         const list = target?.meta?.inLinks;
         if (!target || !list) continue;
-        let place = list[inLink.slot] === inLink ? inLink.slot : list.indexOf(inLink);
-        if (place < 0) {
-          byPath.add(target);
-          place = 0;
-        } else {
-          leaving.add(inLink);
-          if (list[inLink.slot] !== inLink) place = 0;
-        }
+        const inPlace = list[inLink.slot] === inLink;
+        const place = inPlace ? inLink.slot : list.indexOf(inLink);
+        if (place < 0) byPath.add(target);
+        else inLink.slot = leavingSlot;
+        // Slots behind an in-link found elsewhere than its slot said are set again from the start.
+        const from = inPlace ? place : 0;
         const first = firstChange.get(target);
-        if (first === undefined || place < first) firstChange.set(target, place);
+        if (first === undefined || from < first) firstChange.set(target, from);
       }
       this.madeInLinks.delete(source);
     }
@@ -455,8 +456,11 @@ export class Indexer {
       let kept = first;
       for (let place = first; place < list.length; place++) {
         const inLink = list[place];
-        if (leaving.has(inLink as SourcedInLink) || (wholePass && sourcePaths.has(inLink.from))) continue;
-        if (inLink instanceof SourcedInLink) inLink.slot = kept;
+        if (inLink instanceof SourcedInLink) {
+          if (inLink.slot === leavingSlot) continue;
+          inLink.slot = kept;
+        }
+        if (wholePass && sourcePaths.has(inLink.from)) continue;
         list[kept++] = inLink;
       }
       list.length = kept;
