@@ -10,5 +10,6 @@ export default defineConfig({
   test: {
     include: ["{main,bridge,shared,page,scripts}/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["test/unit/in-link-equality.ts"],
   },
 });

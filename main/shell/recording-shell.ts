@@ -1,3 +1,4 @@
+import { decodeMessage, encodeMessage } from "../../shared/base/index";
 import { ChannelHub } from "./channel-hub";
 import { EventList } from "./event-list";
 import type { ColorScheme, MessageListener, RequestHandler, Shell, ShellEvents, ShellWindow, WindowBounds, WindowEvents, WindowOptions } from "./shell";
@@ -31,7 +32,8 @@ export class RecordedWindow implements ShellWindow {
   }
 
   send(channel: string, ...args: unknown[]): void {
-    if (!this.destroyed) this.sent.push({ channel, args: structuredClone(args) });
+    // In the form the socket to a page writes.
+    if (!this.destroyed) this.sent.push({ channel, args: decodeMessage(encodeMessage(args)) as unknown[] });
   }
 
   async loadPage(): Promise<void> {

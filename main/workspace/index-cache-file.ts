@@ -74,36 +74,47 @@ const itemLine = /^\t\t("(?:[^"\\]|\\.)*"): /;
 // Undefined when the file does not begin as the written form does.
 async function readLineByLine(handle: FileHandle): Promise<RawIndex | undefined> {
   let position = 0;
-  let pending = Buffer.alloc(0);
+  // One buffer for the whole read, the start of a line not yet ended kept at its front: a
+  // buffer for each chunk would be memory outside the heap that only a collection frees.
+  let buffer = Buffer.allocUnsafe(chunkBytes);
+  let kept = 0;
   let ended = false;
   // The next chunk's whole lines; a line break never falls inside a character's bytes.
   const nextLines = async (): Promise<string[] | undefined> => {
     for (;;) {
       if (ended) {
-        if (pending.length === 0) return undefined;
-        const last = decoded(pending, 0, pending.length);
-        pending = Buffer.alloc(0);
+        if (kept === 0) return undefined;
+        const last = decoded(buffer, 0, kept);
+        kept = 0;
         return [last];
       }
-      const chunk = Buffer.allocUnsafe(chunkBytes);
-      const { bytesRead } = await handle.read(chunk, 0, chunkBytes, position);
+      if (kept === buffer.length) {
+        const larger = Buffer.allocUnsafe(buffer.length * 2);
+        buffer.copy(larger, 0, 0, kept);
+        buffer = larger;
+      }
+      const { bytesRead } = await handle.read(buffer, kept, buffer.length - kept, position);
       position += bytesRead;
-      ended = bytesRead === 0;
-      const bytes = pending.length > 0 ? Buffer.concat([pending, chunk.subarray(0, bytesRead)]) : chunk.subarray(0, bytesRead);
-      const lastBreak = bytes.lastIndexOf(10);
-      if (lastBreak < 0) {
-        pending = Buffer.from(bytes);
+      if (bytesRead === 0) {
+        ended = true;
         continue;
       }
-      pending = Buffer.from(bytes.subarray(lastBreak + 1));
+      const filled = kept + bytesRead;
+      const lastBreak = buffer.lastIndexOf(10, filled - 1);
+      if (lastBreak < 0) {
+        kept = filled;
+        continue;
+      }
       // Each line decoded alone: a short string of its own, soon collected, where lines cut
       // from the chunk's whole text would each keep that text alive.
       const lines: string[] = [];
       for (let start = 0; start <= lastBreak; ) {
-        const end = bytes.indexOf(10, start);
-        lines.push(decoded(bytes, start, end));
+        const end = buffer.indexOf(10, start);
+        lines.push(decoded(buffer, start, end));
         start = end + 1;
       }
+      buffer.copy(buffer, 0, lastBreak + 1, filled);
+      kept = filled - lastBreak - 1;
       return lines;
     }
   };

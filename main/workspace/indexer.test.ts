@@ -108,6 +108,47 @@ describe("Indexer: in-links", () => {
   });
 });
 
+describe("Indexer: in-links as views of their sources' links", () => {
+  it("show a source's new text, and only its new links, after it changed", async () => {
+    const opened = await open({ "A.md": "[[Hub]] one", "B.md": "[[Hub]] [[Hub]]", "C.md": "[[Hub]]", "Hub.md": "" });
+    await opened.save("B.md", "changed line [[Hub|here]]");
+    const hub = opened.node("Hub.md")!;
+    expect(hub.meta!.inLinks!.map(({ from, start, context, text }) => [relative(opened.root, from), start, context, text])).toEqual([
+      ["A.md", 0, "[[Hub]] one", undefined],
+      ["C.md", 0, "[[Hub]]", undefined],
+      ["B.md", 13, "changed line [[Hub|here]]", "here"],
+    ]);
+    // What a window received for the target is the plain in-link.
+    const copy = opened.window.all("changed").filter((each) => each.path === hub.path).at(-1)!;
+    expect(copy.meta!.inLinks!.at(-1)).toStrictEqual({ type: StructureType.Link, href: "Hub", start: 13, end: 25, from: opened.path("B.md"), form: "wiki", context: "changed line [[Hub|here]]", text: "here" });
+  });
+
+  it("keep the others' order when many sources change at once, some dropping their links", async () => {
+    const files: Record<string, string> = { "Hub.md": "" };
+    for (let index = 0; index < 8; index++) files[`N${index}.md`] = `[[Hub]] ${index} [[Hub]]`;
+    const opened = await open(files);
+    const changes = [1, 4, 6].map((index) => ({ node: opened.node(`N${index}.md`)!, text: index === 4 ? "no link" : `[[Hub]] new ${index}` }));
+    opened.workspace.indexer.onFilesContentChanged(changes);
+    const sources = opened.inLinks("Hub.md").map((each) => each.slice("link ".length));
+    expect(sources).toEqual(["N0.md", "N0.md", "N2.md", "N2.md", "N3.md", "N3.md", "N5.md", "N5.md", "N7.md", "N7.md", "N1.md", "N6.md"]);
+    // A second round finds each in-link where the first left it.
+    opened.workspace.indexer.onFilesContentChanged([0, 7].map((index) => ({ node: opened.node(`N${index}.md`)!, text: "" })));
+    expect(opened.inLinks("Hub.md").map((each) => each.slice("link ".length))).toEqual(["N2.md", "N2.md", "N3.md", "N3.md", "N5.md", "N5.md", "N1.md", "N6.md"]);
+  });
+
+  it("name a moved source by its new path, and a removed source's in-links go", async () => {
+    const opened = await open({ "A.md": "[[Goal]]", "B.md": "[[Goal]]", "Goal.md": "" });
+    await opened.workspace.move(opened.path("A.md"), opened.path("Archive/A.md"));
+    await opened.workspace.watcherIdleHandle();
+    expect(opened.inLinks("Goal.md")).toEqual([`link ${join("Archive", "A.md")}`, "link B.md"]);
+    const copy = opened.window.all("changed").filter((each) => each.path === opened.path("Goal.md")).at(-1)!;
+    expect(copy.meta!.inLinks!.map((inLink) => inLink.from)).toEqual([opened.path("Archive/A.md"), opened.path("B.md")]);
+    await opened.workspace.delete(opened.path("B.md"));
+    await opened.workspace.watcherIdleHandle();
+    expect(opened.inLinks("Goal.md")).toEqual([`link ${join("Archive", "A.md")}`]);
+  });
+});
+
 describe("Indexer: placeholders", () => {
   it.each([
     ["a folder path, under the root whatever folder links", "Projects/Plan.md", "[[Ideas/New]]", ["Ideas", "Ideas/New.md"]],

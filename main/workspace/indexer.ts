@@ -9,11 +9,12 @@ import {
   NodeInfo,
   noteFileRegex,
   pdfExtensions,
+  SourcedInLink,
   TreeFilterResult,
   videoExtensions,
   walkTree,
 } from "../../shared/model/index";
-import type { InLink, NodeMeta, WorkspaceDirectoryStore } from "../../shared/model/index";
+import type { NodeMeta, WorkspaceDirectoryStore } from "../../shared/model/index";
 import { solveQuery as solveWorkspaceQuery } from "../query/index";
 import type { QueryResult, SavedQueryData } from "../query/index";
 import type { WorkspaceNode } from "./disk-node";
@@ -53,6 +54,9 @@ export const bulkParseMinimum = 64;
 
 export const indexableFileRegex = extensionRegex(markdownExtensions, imageExtensions, audioExtensions, videoExtensions, pdfExtensions);
 
+// The slot of an in-link that is leaving its target's list.
+const leavingSlot = -2;
+
 function isNode(target: ResolvedTarget): target is WorkspaceNode {
   return typeof target === "object" && target !== null;
 }
@@ -82,6 +86,9 @@ export class Indexer {
   private readonly renames = new LinkRenames(this);
   private readonly bulkParser: (() => NoteParser) | undefined;
   private readonly burstParser = new LingeringParser(() => this.startBulkParser());
+  // The in-links each source made: its old ones leave their targets without a pass over
+  // every in-link of those targets.
+  private madeInLinks = new WeakMap<WorkspaceNode, SourcedInLink[]>();
 
   constructor({
     store,
@@ -146,6 +153,7 @@ export class Indexer {
       log.info(`  Cached index contained ${cached.size} files.`);
       log.info(`  Integrated cache and reindexed ${reads.length} files in ${elapsed(start)}ms.`);
       for (const note of notes.values()) (note.meta ??= this.blankMeta(note)).inLinks = [];
+      this.madeInLinks = new WeakMap();
       const connectStart = performance.now();
       let connected = 0;
       // Placeholders, tags and other files reached: windows that see a rebuild need their in-links too.
@@ -153,11 +161,13 @@ export class Indexer {
       this.linkCache = new Map();
       try {
         for (const note of notes.values()) {
+          const made: SourcedInLink[] = [];
           for (const item of outgoing(note.meta)) {
-            const target = this.applyLink(note, item);
+            const target = this.connectLink(note, item, made);
             if (target && !notes.has(target.path)) targets.add(target);
             connected++;
           }
+          if (made.length > 0) this.madeInLinks.set(note, made);
         }
       } finally {
         this.linkCache = null;
@@ -254,6 +264,13 @@ export class Indexer {
 
   /** Resolves one outgoing item of a note and records its in-link on the target. */
   applyLink(source: WorkspaceNode, item: Outgoing): WorkspaceNode | undefined {
+    let made = this.madeInLinks.get(source);
+    if (!made) this.madeInLinks.set(source, (made = []));
+    return this.connectLink(source, item, made);
+  }
+
+  // `made` is the list of the in-links the source made.
+  private connectLink(source: WorkspaceNode, item: Outgoing, made: SourcedInLink[]): WorkspaceNode | undefined {
     let target: ResolvedTarget = item.to ? this.store.get(item.to) : undefined;
     if (!target && typeof item.href === "string") {
       // An empty href names the note that holds the link ("[[#Heading]]"), so its target
@@ -277,18 +294,9 @@ export class Indexer {
     }
     item.to = target.path;
     target.meta ??= this.blankMeta(target);
-    target.meta.inLinks ??= [];
-    const inLink: InLink = {
-      type: item.type,
-      href: item.href,
-      start: item.start,
-      end: item.end,
-      from: source.path,
-      form: item.form,
-      context: item.context,
-    };
-    if ("text" in item && item.text) inLink.text = item.text;
-    target.meta.inLinks.push(inLink);
+    const inLink = new SourcedInLink(item, source);
+    inLink.slot = (target.meta.inLinks ??= []).push(inLink) - 1;
+    made.push(inLink);
     return target;
   }
 
@@ -386,10 +394,7 @@ export class Indexer {
         if (target?.meta?.inLinks) changed.add(target);
       }
     }
-    // Each target loses the in-links of every changed note in one pass.
-    for (const target of changed) {
-      if (target.meta?.inLinks) target.meta.inLinks = target.meta.inLinks.filter((inLink) => !sources.has(inLink.from));
-    }
+    this.removeInLinksMadeBy(fresh.map(({ node }) => node), sources);
     for (const { node, empty, meta } of fresh) {
       const old = node.meta;
       // The first saved text makes a placeholder a file; false, not absent, so that copies clear it too.
@@ -417,6 +422,48 @@ export class Indexer {
       each.meta = undefined;
       this.store.metaChanged(each);
       this.interop.removeVirtualFile(each.path);
+    }
+  }
+
+  // Each target keeps its other in-links in their order; its list is compacted once, from
+  // the first place that changes, and an in-link that leaves is marked by its slot, so that
+  // the pass over the rest of the list asks nothing but that. An in-link not found where its
+  // slot says (a list that was rebuilt elsewhere) is looked up; one not found at all leaves
+  // its target to a pass over the whole list by source path.
+  private removeInLinksMadeBy(nodes: readonly WorkspaceNode[], sourcePaths: ReadonlySet<string>): void {
+    const firstChange = new Map<WorkspaceNode, number>();
+    const byPath = new Set<WorkspaceNode>();
+    for (const source of nodes) {
+      for (const inLink of this.madeInLinks.get(source) ?? []) {
+        const to = (inLink.item as Outgoing).to;
+        const target = to ? this.store.get(to) : undefined;
+        const list = target?.meta?.inLinks;
+        if (!target || !list) continue;
+        const inPlace = list[inLink.slot] === inLink;
+        const place = inPlace ? inLink.slot : list.indexOf(inLink);
+        if (place < 0) byPath.add(target);
+        else inLink.slot = leavingSlot;
+        // Slots behind an in-link found elsewhere than its slot said are set again from the start.
+        const from = inPlace ? place : 0;
+        const first = firstChange.get(target);
+        if (first === undefined || from < first) firstChange.set(target, from);
+      }
+      this.madeInLinks.delete(source);
+    }
+    for (const [target, first] of firstChange) {
+      const list = target.meta!.inLinks!;
+      const wholePass = byPath.has(target);
+      let kept = first;
+      for (let place = first; place < list.length; place++) {
+        const inLink = list[place];
+        if (inLink instanceof SourcedInLink) {
+          if (inLink.slot === leavingSlot) continue;
+          inLink.slot = kept;
+        }
+        if (wholePass && sourcePaths.has(inLink.from)) continue;
+        list[kept++] = inLink;
+      }
+      list.length = kept;
     }
   }
 

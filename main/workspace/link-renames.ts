@@ -107,7 +107,7 @@ export class LinkRenames {
   // The moved node's own links now come from its new path; a target that moved along is
   // still named by its old path.
   private followMove(entry: RenameEntry, entries: Map<string, RenameEntry>, changed: Set<WorkspaceNode>): void {
-    const { node, oldPath } = entry;
+    const { node } = entry;
     changed.add(node);
     const targets = new Set<WorkspaceNode>();
     for (const item of outgoing(node.meta)) {
@@ -115,15 +115,8 @@ export class LinkRenames {
       const target = item.to ? (entries.get(item.to)?.node ?? this.store.get(item.to)) : undefined;
       if (target) targets.add(target);
     }
-    for (const target of targets) {
-      let any = false;
-      for (const inLink of target.meta?.inLinks ?? []) {
-        if (inLink.from !== oldPath) continue;
-        inLink.from = node.path;
-        any = true;
-      }
-      if (any) changed.add(target);
-    }
+    // An in-link names its source through the source node, which has its new path now.
+    for (const target of targets) if (target.meta?.inLinks?.some((inLink) => inLink.from === node.path)) changed.add(target);
   }
 
   // The in-links of a placeholder whose text now finds the node move to the node,

@@ -17,6 +17,7 @@ export { UndoStack } from "./stores/undo-stack";
 export { waitFor } from "./stores/wait-for";
 
 export type { RawNode, NodeMeta, InLink } from "./tree/raw-node";
+export { SourcedInLink } from "./tree/sourced-in-link";
 export { NodeInfo } from "./tree/node-info";
 export { AddResult } from "./tree/add-result";
 export { DirectoryStore, type DirectoryNode, type StoredNode } from "./tree/directory-store";

@@ -27,7 +27,8 @@ async function indexedFiles(): Promise<ShellFile[]> {
   try {
     return Object.keys(notes).map((path) => {
       const inLinks = (workspace.contentsStore.get(join(folder, path))?.meta?.inLinks ?? []) as InLink[];
-      return { path, inLinks: inLinks.map((link) => ({ ...link, from: "/ws/" + relative(folder, link.from) })) };
+      // Each in-link in the plain form a window receives it in.
+      return { path, inLinks: inLinks.map((link) => ({ ...(JSON.parse(JSON.stringify(link)) as InLink), from: "/ws/" + relative(folder, link.from) })) };
     });
   } finally {
     await workspace.close();

@@ -20,7 +20,10 @@ interface StructureItem {
   to?: string;
 }
 
-/** An in-link on a target, as the indexer records it for a link of its source note. */
+/**
+ * An in-link on a target, as the indexer records it for a link of its source note: plain,
+ * or a view of the source's item that names the item itself.
+ */
 interface InLink {
   type: number;
   href: string;
@@ -30,6 +33,7 @@ interface InLink {
   form: string;
   context?: string;
   text?: string;
+  readonly item?: StructureItem;
 }
 
 interface NodeMeta {
@@ -86,6 +90,12 @@ function inLinkOf(item: StructureItem, from: string): InLink {
   const inLink: InLink = { type: item.type, href: link.href, start: item.start, end: item.end, from, form: link.form, context: link.context };
   if (link.text) inLink.text = link.text;
   return inLink;
+}
+
+/** The in-link's own fields; a view of its source's item gives them as JSON would. */
+function plainInLink(inLink: InLink): object {
+  const { toJSON } = inLink as { toJSON?: () => object };
+  return typeof toJSON === "function" ? toJSON.call(inLink) : inLink;
 }
 
 /** Whether the in-link is the one the indexer records for `item` of its source note. */
@@ -148,6 +158,10 @@ export function packTrees(files: PackableNode, tags: PackableNode): PackedTrees 
     const source = places.get(inLink.from);
     const structure = source === undefined ? undefined : nodes[source].meta?.structure;
     if (source === undefined || !structure) return undefined;
+    if (inLink.item) {
+      const index = structure.indexOf(inLink.item);
+      return index >= 0 ? [source, index] : undefined;
+    }
     const index = structure.findIndex((item) => item.start === inLink.start && item.end === inLink.end && item.type === inLink.type && (item as Partial<InLink>).href === inLink.href);
     return index >= 0 && repeatsItem(inLink, structure[index]) ? [source, index] : undefined;
   };
@@ -161,7 +175,7 @@ export function packTrees(files: PackableNode, tags: PackableNode): PackedTrees 
       const packedMeta: PackedMeta = definedMembers(meta);
       if ("modified" in packedMeta) packedMeta.modified = packedDate(packedMeta.modified);
       if (structure) packedMeta.structure = structure.map(packRecord);
-      if (inLinks) packedMeta.inLinks = inLinks.map((inLink) => repeatedItem(inLink) ?? packRecord(inLink));
+      if (inLinks) packedMeta.inLinks = inLinks.map((inLink) => repeatedItem(inLink) ?? packRecord(plainInLink(inLink)));
       packed.meta = packedMeta;
     }
     if (children) packed.children = children.map(packNode);

@@ -35,6 +35,7 @@ export { leadingEmojiRegex } from "./leading-emoji";
 export { sortByMode, type SortKeyCache } from "./sorting";
 export type { SortableNode } from "./sorting";
 export type { RawNode, NodeMeta, InLink } from "./raw-node";
+export { SourcedInLink } from "./sourced-in-link";
 export { NodeInfo } from "./node-info";
 export { structureSoftEquals, diffStructure } from "./structure-diff";
 export type { StructureChange } from "./structure-diff";
