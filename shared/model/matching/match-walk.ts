@@ -1,7 +1,8 @@
 // The walk behind `getMatchesForPath`, and its indexed form for exact link paths, which
 // visits only candidates and puts them in the order the walk would have reached them.
 
-import { bestNodeMatch, isMatchList, matchNode, type MatchableNode, type PathMatch } from "./node-match";
+import type { PathExpression } from "./exact-path-expression";
+import { bestNodeMatch, isMatchList, matchNode, nodeMatches, type MatchableNode, type PathMatch } from "./node-match";
 import { paths } from "../../base/index";
 import { TreeFilterResult, type TreeFilter } from "../tree/tree-walk";
 
@@ -45,19 +46,23 @@ function verdictOf<N>(filter: TreeFilter<N> | undefined, node: N): TreeFilterRes
   return TreeFilterResult.Include;
 }
 
-function appendEntries<N extends MatchableNode>(node: N, expression: RegExp, root: N, results: MatchSink<N>, options: MatchOptions<N>): void {
+function appendEntries<N extends MatchableNode>(node: N, expression: PathExpression, root: N, results: MatchSink<N>, options: MatchOptions<N>): void {
+  if (!options.includeMatches) {
+    if (nodeMatches(node, expression, root)) results.push(node);
+    return;
+  }
   if (options.includeMatches === "all") {
     const found = matchNode(node, expression, root);
     for (const match of isMatchList(found) ? found : [found]) if (match) results.push({ node, match });
     return;
   }
   const match = bestNodeMatch(node, expression, root);
-  if (match) results.push(options.includeMatches === "best" ? { node, match } : node);
+  if (match) results.push({ node, match });
 }
 
 /** Walks the children of `container` below `root` into `results`, as the filter allows. */
 export function walkMatches<N extends WalkedNode>(
-  expression: RegExp,
+  expression: PathExpression,
   root: N,
   container: N,
   results: MatchSink<N>,
@@ -111,7 +116,7 @@ function compareOrder(a: number[], b: number[]): number {
 export function collectIndexedMatches<N extends WalkedNode>(
   tree: { getParent(node: N): N | undefined },
   candidates: Iterable<N>,
-  expression: RegExp,
+  expression: PathExpression,
   searched: readonly N[],
   results: MatchResults<N>,
   options: MatchOptions<N>,
