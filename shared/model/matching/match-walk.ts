@@ -121,17 +121,26 @@ export function collectIndexedMatches<N extends WalkedNode>(
   results: MatchResults<N>,
   options: MatchOptions<N>,
 ): void {
-  const verdicts = new Map<N, TreeFilterResult>();
+  // Links resolve one at a time, most to a single candidate: the verdicts of folders are
+  // kept only once a second candidate comes, and one match needs no sorting.
+  let verdicts: Map<N, TreeFilterResult> | undefined;
   const verdict = (node: N) => {
+    verdicts ??= new Map();
     let known = verdicts.get(node);
     if (known === undefined) verdicts.set(node, (known = verdictOf(options.filter, node)));
     return known;
   };
-  const placed: { entries: MatchResults<N>; order: number[] }[] = [];
+  let placed: { entries: MatchResults<N>; order: number[] }[] | undefined;
   for (const node of candidates) {
     // Matching is cheaper than placing, so candidates are matched first, below the root
     // their path names; the few that match are then placed in the tree.
-    const named = searched.find((root) => paths.getChildPath(root.path, node.path));
+    let named: N | undefined;
+    for (const root of searched) {
+      if (paths.getChildPath(root.path, node.path)) {
+        named = root;
+        break;
+      }
+    }
     if (!named) continue;
     let entries: MatchResults<N> = [];
     appendEntries(node, expression, named, entries, options);
@@ -148,8 +157,9 @@ export function collectIndexedMatches<N extends WalkedNode>(
       const answer = verdict(ancestor);
       return answer !== TreeFilterResult.Ignore && answer !== TreeFilterResult.IncludeWithoutChildren;
     });
-    if (reachable) placed.push({ entries, order: placement.order });
+    if (reachable) (placed ??= []).push({ entries, order: placement.order });
   }
-  placed.sort((a, b) => compareOrder(a.order, b.order));
+  if (!placed) return;
+  if (placed.length > 1) placed.sort((a, b) => compareOrder(a.order, b.order));
   for (const { entries } of placed) results.push(...entries);
 }

@@ -284,15 +284,16 @@ export class DirectoryStore<N extends StoredNode<N> = DirectoryNode> extends Sel
         filter = (node) => (isFolder(node) ? (callerFilter ? callerFilter(node) : TreeFilterResult.Include) : false);
       }
       expression = pathMatchExpression(text, { fuzzy: options.fuzzy, caseSensitive: this.caseSensitive });
-      if (!options.fuzzy) lastSegment = paths.segment(text)?.at(-1);
+      if (expression && !options.fuzzy) lastSegment = exactSegmentsOf(expression)?.at(-1);
     } else {
       expression = query;
     }
     const results: MatchResults<N> = [];
     if (expression) {
-      const walkOptions = { ...options, filter };
+      // Written out: a spread of the caller's options made every lookup's walk slower.
+      const walkOptions: MatchOptions<N> = { root: options.root, filter, fuzzy: options.fuzzy, bestOnly: options.bestOnly, includeMatches: options.includeMatches };
       if (lastSegment && !(expression instanceof FuzzyExpression)) {
-        collectIndexedMatches(this, this.index.candidates(lastSegment), expression, searched, results, walkOptions);
+        collectIndexedMatches<N>(this, this.index.candidates(lastSegment), expression, searched, results, walkOptions);
       } else {
         for (const root of searched) this._getMatches(expression, root, root, results, walkOptions);
       }
