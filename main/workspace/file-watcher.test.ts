@@ -297,6 +297,35 @@ describe("a burst of files changed at once", () => {
   });
 });
 
+describe("a burst that reports a new folder with the files in it", () => {
+  it("takes the files in with the folder's scan, drops a file gone meanwhile, and ends as a load of the folder does", async () => {
+    const root = await makeFolder({ "Target.md": "", "Old/Kept.md": "[[Target]]" });
+    const workspace = await openWorkspace(root);
+    open.push(workspace);
+    const window = new RecordingWindow();
+    workspace.addObserver(window);
+    await mkdir(join(root, "New", "Inner"), { recursive: true });
+    const written: Record<string, string> = { "New/A.md": "[[Target]] [[B]]", "New/Inner/B.md": "[[A]] [[Kept]]", "New/Gone.md": "[[Target]]", "Old/Kept.md": "[[A]]" };
+    for (const [path, text] of Object.entries(written)) await writeFile(join(root, path), text);
+    await rm(join(root, "New", "Gone.md"));
+    for (const path of ["New", ...Object.keys(written), "New/Inner", "Old"]) workspace.watcher!.onFileWatchEvent("update", join(root, path));
+    await workspace.watcherIdleHandle();
+
+    const store = workspace.contentsStore;
+    expect(store.get(join(root, "New", "Gone.md"))).toBeUndefined();
+    expect(store.get(join(root, "New", "Inner", "B.md"))!.meta!.inLinks!.map((inLink) => inLink.from)).toEqual([join(root, "New", "A.md")]);
+    expect(store.get(join(root, "Target.md"))!.meta!.inLinks!.map((inLink) => inLink.from)).toEqual([join(root, "New", "A.md")]);
+    // The folders come whole, once each; what lies below them comes within.
+    const added = window.treeChanges.flatMap((change) => change.added ?? []).map((copy) => copy.path);
+    expect(added.filter((path) => path.startsWith(join(root, "New")) || path.startsWith(join(root, "Old")))).toEqual([join(root, "New"), join(root, "Old")]);
+    const load = await openWorkspace(root);
+    open.push(load);
+    const linksOf = (each: DiskWorkspace) =>
+      [...each.contentsStore.allContents()].map((node) => `${node.path} ${(node.meta?.inLinks ?? []).map((inLink) => inLink.from).sort().join(",")}`).sort();
+    expect(linksOf(workspace)).toEqual(linksOf(load));
+  });
+});
+
 describe("a burst read ahead while it settles", () => {
   // Every node's meta but its uuid, by path: the tree and the whole index.
   function metasOf(workspace: DiskWorkspace) {
