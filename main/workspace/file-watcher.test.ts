@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DiskWorkspace } from "./disk-workspace";
 import type { File } from "./file";
-import { isIgnoredPath } from "./file-watcher";
+import { isIgnoredPath, type WatcherFactory } from "./file-watcher";
 import { bulkParseMinimum } from "./indexer";
 import { captureLogs } from "./fixtures/log-capture";
 import { bundledNoteParseWorker } from "./fixtures/note-parse-worker-bundle";
@@ -323,6 +323,38 @@ describe("a burst that reports a new folder with the files in it", () => {
     const linksOf = (each: DiskWorkspace) =>
       [...each.contentsStore.allContents()].map((node) => `${node.path} ${(node.meta?.inLinks ?? []).map((inLink) => inLink.from).sort().join(",")}`).sort();
     expect(linksOf(workspace)).toEqual(linksOf(load));
+  });
+});
+
+describe("a folder inside a new folder, watched on its own", () => {
+  // No events but those given here; the inner folder's watch starts only after a note was
+  // made in it, or after nothing happened, since the scan that found it.
+  it.each([
+    ["takes in a note made in it before its watch began", true],
+    ["is not merged again when it holds what the scan found", false],
+  ])("%s", async (_label, writeMeanwhile) => {
+    const root = await makeFolder({ "Target.md": "" });
+    const watchedPaths: string[] = [];
+    const factory: WatcherFactory = async (path) => {
+      watchedPaths.push(path);
+      if (path !== root && writeMeanwhile) await writeFile(join(path, "Late.md"), "[[Target]]");
+      return { unsubscribe: async () => undefined };
+    };
+    const workspace = await openWorkspace(root, { watcher: factory });
+    open.push(workspace);
+    await workspace.watcher!.ready;
+    const window = new RecordingWindow();
+    workspace.addObserver(window);
+    await mkdir(join(root, "New", "Deep"), { recursive: true });
+    await writeFile(join(root, "New", "Deep", "A.md"), "[[Target]]");
+    workspace.watcher!.onFileWatchEvent("update", join(root, "New"));
+    await workspace.watcherIdleHandle();
+
+    expect(watchedPaths).toEqual([root, join(root, "New", "Deep")]);
+    const late = writeMeanwhile ? [join(root, "New", "Deep", "Late.md")] : [];
+    const inLinks = workspace.contentsStore.get(join(root, "Target.md"))!.meta!.inLinks!.map((inLink) => inLink.from);
+    expect(inLinks.sort()).toEqual([join(root, "New", "Deep", "A.md"), ...late]);
+    expect(rescansOf(window, join(root, "New", "Deep"))).toBe(writeMeanwhile ? 1 : 0);
   });
 });
 

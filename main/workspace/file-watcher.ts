@@ -152,6 +152,26 @@ interface BatchTakeIn {
   scannedWithin: Set<string>;
 }
 
+// Placeholders, shown files that went and nodes still being created have no entry on disk.
+function hasDiskEntry(node: WorkspaceNode): boolean {
+  return !node.meta?.virtual && !(node instanceof DiskNode && node.state === "deleted") && !isNotOnDiskYet(node);
+}
+
+// Whether the tree below a folder holds what a scan of it found: the same entries, kinds
+// and modification times, all the way down.
+function holdsScan(node: WorkspaceNode, scanned: ScannedNode): boolean {
+  const onDisk = (node.children ?? []).filter(hasDiskEntry);
+  const found = scanned.children ?? [];
+  if (onDisk.length !== found.length) return false;
+  const byPath = new Map(onDisk.map((child) => [child.path, child]));
+  return found.every((entry) => {
+    const child = byPath.get(entry.path);
+    if (!child || entry.fileType === undefined || (child.fileType === "folder") !== (entry.fileType === "folder")) return false;
+    if (entry.fileType === "folder") return holdsScan(child, entry);
+    return entry.modified !== undefined && child.modified?.getTime() === entry.modified.getTime();
+  });
+}
+
 /**
  * The watcher of one workspace and the paths it found dirty. Without a factory it
  * subscribes to nothing, and paths are marked dirty only by calling `onFileWatchEvent`.
@@ -206,13 +226,13 @@ export class FileWatcher {
     return [...this.folderSubscriptions.keys()];
   }
 
-  // Once the folder is watched it is scanned again: what was made in it between the scan
+  // Once the folder is watched it is looked at again: what was made in it between the scan
   // that found it and now reported nothing.
   private watchFolder(path: string): void {
     if (!this.factory || this.host.isClosed || this.folderSubscriptions.has(path)) return;
     const subscription = this.factory(path, this.onEvent).then(
       (running) => {
-        if (!this.host.isClosed) this.host.trackActivePromise(this.rescanSoon(path));
+        if (!this.host.isClosed) this.host.trackActivePromise(this.rescanIfDiffering(path));
         return running;
       },
       (failure: unknown) => {
@@ -222,6 +242,18 @@ export class FileWatcher {
     );
     this.folderSubscriptions.set(path, subscription);
     this.host.trackActivePromise(subscription);
+  }
+
+  // A burst's new folders are mostly as their first scan found them: one scanned again
+  // right away, beside the batch that took it in, is merged again only when it differs.
+  private async rescanIfDiffering(path: string): Promise<void> {
+    const host = this.host;
+    const real = await tryGetRealPath(path);
+    const scanned = real === path && host.guard.containsPath(real) ? await scanDirectoryTree(real, { queue: host.disk.readQueue, guard: host.guard }) : null;
+    if (host.isClosed) return;
+    const node = host.contentsStore.get(path);
+    if (node && scanned && holdsScan(node, scanned)) return;
+    await this.rescanSoon(path);
   }
 
   private async stopWatchingFolder(path: string): Promise<void> {
@@ -499,8 +531,7 @@ export class FileWatcher {
       // A folder that went has its own event, or is checked with its parent.
       return [];
     }
-    // Placeholders, shown files that went and nodes still being created have no entry on disk.
-    const onDisk = (node?.children ?? []).filter((child) => !child.meta?.virtual && !(child instanceof DiskNode && child.state === "deleted") && !isNotOnDiskYet(child));
+    const onDisk = (node?.children ?? []).filter(hasDiskEntry);
     const known = new Map(onDisk.map((child) => [basename(child.path), child]));
     const present = new Set(names);
     const differing = [...known.keys()].filter((name) => !present.has(name)).map((name) => join(folder, name));
