@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DiskWorkspace } from "./disk-workspace";
 import type { File } from "./file";
-import { isIgnoredPath } from "./file-watcher";
+import { isIgnoredPath, type WatcherFactory } from "./file-watcher";
 import { bulkParseMinimum } from "./indexer";
 import { captureLogs } from "./fixtures/log-capture";
 import { bundledNoteParseWorker } from "./fixtures/note-parse-worker-bundle";
@@ -294,6 +294,67 @@ describe("a burst of files changed at once", () => {
     expect(workspace.contentsStore.get(join(root, "Nick.md"))).toBeUndefined();
     const settled = indexOf(workspace);
     expect(settled).toEqual(indexOf(await openWorkspace(root)));
+  });
+});
+
+describe("a burst that reports a new folder with the files in it", () => {
+  it("takes the files in with the folder's scan, drops a file gone meanwhile, and ends as a load of the folder does", async () => {
+    const root = await makeFolder({ "Target.md": "", "Old/Kept.md": "[[Target]]" });
+    const workspace = await openWorkspace(root);
+    open.push(workspace);
+    const window = new RecordingWindow();
+    workspace.addObserver(window);
+    await mkdir(join(root, "New", "Inner"), { recursive: true });
+    const written: Record<string, string> = { "New/A.md": "[[Target]] [[B]]", "New/Inner/B.md": "[[A]] [[Kept]]", "New/Gone.md": "[[Target]]", "Old/Kept.md": "[[A]]" };
+    for (const [path, text] of Object.entries(written)) await writeFile(join(root, path), text);
+    await rm(join(root, "New", "Gone.md"));
+    for (const path of ["New", ...Object.keys(written), "New/Inner", "Old"]) workspace.watcher!.onFileWatchEvent("update", join(root, path));
+    await workspace.watcherIdleHandle();
+
+    const store = workspace.contentsStore;
+    expect(store.get(join(root, "New", "Gone.md"))).toBeUndefined();
+    expect(store.get(join(root, "New", "Inner", "B.md"))!.meta!.inLinks!.map((inLink) => inLink.from)).toEqual([join(root, "New", "A.md")]);
+    expect(store.get(join(root, "Target.md"))!.meta!.inLinks!.map((inLink) => inLink.from)).toEqual([join(root, "New", "A.md")]);
+    // The folders come whole, once each; what lies below them comes within.
+    const added = window.treeChanges.flatMap((change) => change.added ?? []).map((copy) => copy.path);
+    expect(added.filter((path) => path.startsWith(join(root, "New")) || path.startsWith(join(root, "Old")))).toEqual([join(root, "New"), join(root, "Old")]);
+    const load = await openWorkspace(root);
+    open.push(load);
+    const linksOf = (each: DiskWorkspace) =>
+      [...each.contentsStore.allContents()].map((node) => `${node.path} ${(node.meta?.inLinks ?? []).map((inLink) => inLink.from).sort().join(",")}`).sort();
+    expect(linksOf(workspace)).toEqual(linksOf(load));
+  });
+});
+
+describe("a folder inside a new folder, watched on its own", () => {
+  // No events but those given here; the inner folder's watch starts only after a note was
+  // made in it, or after nothing happened, since the scan that found it.
+  it.each([
+    ["takes in a note made in it before its watch began", true],
+    ["is not merged again when it holds what the scan found", false],
+  ])("%s", async (_label, writeMeanwhile) => {
+    const root = await makeFolder({ "Target.md": "" });
+    const watchedPaths: string[] = [];
+    const factory: WatcherFactory = async (path) => {
+      watchedPaths.push(path);
+      if (path !== root && writeMeanwhile) await writeFile(join(path, "Late.md"), "[[Target]]");
+      return { unsubscribe: async () => undefined };
+    };
+    const workspace = await openWorkspace(root, { watcher: factory });
+    open.push(workspace);
+    await workspace.watcher!.ready;
+    const window = new RecordingWindow();
+    workspace.addObserver(window);
+    await mkdir(join(root, "New", "Deep"), { recursive: true });
+    await writeFile(join(root, "New", "Deep", "A.md"), "[[Target]]");
+    workspace.watcher!.onFileWatchEvent("update", join(root, "New"));
+    await workspace.watcherIdleHandle();
+
+    expect(watchedPaths).toEqual([root, join(root, "New", "Deep")]);
+    const late = writeMeanwhile ? [join(root, "New", "Deep", "Late.md")] : [];
+    const inLinks = workspace.contentsStore.get(join(root, "Target.md"))!.meta!.inLinks!.map((inLink) => inLink.from);
+    expect(inLinks.sort()).toEqual([join(root, "New", "Deep", "A.md"), ...late]);
+    expect(rescansOf(window, join(root, "New", "Deep"))).toBe(writeMeanwhile ? 1 : 0);
   });
 });
 

@@ -6,7 +6,7 @@ import { lstat as lstatCallback, readdir as readdirCallback, stat as statCallbac
 import { basename, dirname, join, relative, sep } from "node:path";
 import { promisify } from "node:util";
 import watcher from "@parcel/watcher";
-import { getLogger, noteFileRegex, renameSubtree } from "../../shared/model/index";
+import { getLogger, noteFileRegex, renameSubtree, walkTree } from "../../shared/model/index";
 import type { MoveRecord, NodeMeta } from "../../shared/model/index";
 import type { TreeChange } from "../../shared/protocol/index";
 import { isAtomicWriteTempName } from "./atomic-write";
@@ -127,6 +127,51 @@ function isNotOnDiskYet(node: WorkspaceNode | undefined): boolean {
   return node instanceof DiskNode && (node.creating || (node instanceof File && node.awaitsFirstSave));
 }
 
+// The folders above a path, nearest first, up to the top of its drive.
+function ancestorsOf(path: string): string[] {
+  const found: string[] = [];
+  let current = path;
+  for (let folder = dirname(current); folder !== current; current = folder, folder = dirname(folder)) found.push(folder);
+  return found;
+}
+
+interface ScannedPath {
+  path: string;
+  real: string;
+  scanned: ScannedNode | null;
+}
+
+// What one batch gathers while its paths are taken in.
+interface BatchTakeIn {
+  change: TreeChange & { added: NonNullable<TreeChange["added"]> };
+  notes: Set<WorkspaceNode>;
+  reads: Promise<unknown>[];
+  /** Paths taken in whole, in order. */
+  takenIn: string[];
+  /** The paths below a scanned path that its merge brought into the tree. */
+  scannedWithin: Set<string>;
+}
+
+// Placeholders, shown files that went and nodes still being created have no entry on disk.
+function hasDiskEntry(node: WorkspaceNode): boolean {
+  return !node.meta?.virtual && !(node instanceof DiskNode && node.state === "deleted") && !isNotOnDiskYet(node);
+}
+
+// Whether the tree below a folder holds what a scan of it found: the same entries, kinds
+// and modification times, all the way down.
+function holdsScan(node: WorkspaceNode, scanned: ScannedNode): boolean {
+  const onDisk = (node.children ?? []).filter(hasDiskEntry);
+  const found = scanned.children ?? [];
+  if (onDisk.length !== found.length) return false;
+  const byPath = new Map(onDisk.map((child) => [child.path, child]));
+  return found.every((entry) => {
+    const child = byPath.get(entry.path);
+    if (!child || entry.fileType === undefined || (child.fileType === "folder") !== (entry.fileType === "folder")) return false;
+    if (entry.fileType === "folder") return holdsScan(child, entry);
+    return entry.modified !== undefined && child.modified?.getTime() === entry.modified.getTime();
+  });
+}
+
 /**
  * The watcher of one workspace and the paths it found dirty. Without a factory it
  * subscribes to nothing, and paths are marked dirty only by calling `onFileWatchEvent`.
@@ -181,13 +226,13 @@ export class FileWatcher {
     return [...this.folderSubscriptions.keys()];
   }
 
-  // Once the folder is watched it is scanned again: what was made in it between the scan
+  // Once the folder is watched it is looked at again: what was made in it between the scan
   // that found it and now reported nothing.
   private watchFolder(path: string): void {
     if (!this.factory || this.host.isClosed || this.folderSubscriptions.has(path)) return;
     const subscription = this.factory(path, this.onEvent).then(
       (running) => {
-        if (!this.host.isClosed) this.host.trackActivePromise(this.rescanSoon(path));
+        if (!this.host.isClosed) this.host.trackActivePromise(this.rescanIfDiffering(path));
         return running;
       },
       (failure: unknown) => {
@@ -197,6 +242,18 @@ export class FileWatcher {
     );
     this.folderSubscriptions.set(path, subscription);
     this.host.trackActivePromise(subscription);
+  }
+
+  // A burst's new folders are mostly as their first scan found them: one scanned again
+  // right away, beside the batch that took it in, is merged again only when it differs.
+  private async rescanIfDiffering(path: string): Promise<void> {
+    const host = this.host;
+    const real = await tryGetRealPath(path);
+    const scanned = real === path && host.guard.containsPath(real) ? await scanDirectoryTree(real, { queue: host.disk.readQueue, guard: host.guard }) : null;
+    if (host.isClosed) return;
+    const node = host.contentsStore.get(path);
+    if (node && scanned && holdsScan(node, scanned)) return;
+    await this.rescanSoon(path);
   }
 
   private async stopWatchingFolder(path: string): Promise<void> {
@@ -352,19 +409,58 @@ export class FileWatcher {
     const host = this.host;
     const store = host.contentsStore;
     const startedAt = performance.now();
-    const takenIn: string[] = [];
-    const scans = await Promise.all(
-      [...new Set(paths)].map(async (path) => {
-        const real = await tryGetRealPath(path);
+    const unique = [...new Set(paths)];
+    const reals = new Map(await Promise.all(unique.map(async (path) => [path, await tryGetRealPath(path)] as const)));
+    if (host.isClosed) return;
+    // A burst reports a new folder together with many of the files in it: a path below
+    // another of the batch comes along with that one's scan, when neither leads elsewhere.
+    const whereNamed = (path: string) => reals.get(path) === path && host.guard.containsPath(path);
+    const below = new Set(unique.filter((path) => whereNamed(path) && ancestorsOf(path).some(whereNamed)));
+    const batch: BatchTakeIn = { change: { added: [] }, notes: new Set(), reads: [], takenIn: [], scannedWithin: new Set() };
+    this.takeIn(await this.scanned(unique.filter((path) => !below.has(path)), reals), batch);
+    // Only what the scan of a path merged into the tree counts as taken in with it; the
+    // rest (gone meanwhile, or its folder not taken in) is scanned on its own, as ever.
+    const left: string[] = [];
+    for (const path of below) {
+      const node = batch.scannedWithin.has(path) ? store.get(path) : undefined;
+      if (!node) {
+        left.push(path);
+        continue;
+      }
+      batch.takenIn.push(path);
+      // The path itself is indexed again, as every reported note is.
+      if (host.indexer.isParseableFile(node)) batch.notes.add(node);
+    }
+    if (left.length > 0) this.takeIn(await this.scanned(left, reals), batch);
+    if (host.isClosed) return;
+    for (const path of batch.takenIn) this.takenInSince.set(path, startedAt);
+    // Paths the check itself found are not checked again: an entry the scan leaves out would be found again and again.
+    const reported = paths.filter((path) => !this.foundByCheck.delete(path));
+    this.checkSiblings(new Set(reported), new Set(batch.takenIn));
+    const { change } = batch;
+    if (change.added.length > 0 || change.moved) host.sendTreeChange(change);
+    await host.indexer.reindexFromDisk([...batch.notes], (node) => store.get(node.path) === node);
+    await Promise.all(batch.reads);
+  }
+
+  private scanned(paths: readonly string[], reals: ReadonlyMap<string, string>): Promise<ScannedPath[]> {
+    const host = this.host;
+    return Promise.all(
+      paths.map(async (path) => {
+        const real = reals.get(path) ?? (await tryGetRealPath(path));
         // A path that now leads outside the workspace counts as gone.
         const scanned = host.guard.containsPath(real) ? await scanDirectoryTree(real, { queue: host.disk.readQueue, guard: host.guard }) : null;
         return { path, real, scanned };
       }),
     );
+  }
+
+  // Merges scanned paths into the store in order, gathering what the batch sends and indexes.
+  private takeIn(scans: readonly ScannedPath[], batch: BatchTakeIn): void {
+    const host = this.host;
+    const store = host.contentsStore;
     if (host.isClosed) return;
-    const change: TreeChange & { added: NonNullable<TreeChange["added"]> } = { added: [] };
-    const notes = new Set<WorkspaceNode>();
-    const reads: Promise<unknown>[] = [];
+    const { change, notes, reads, takenIn } = batch;
     for (const { path, real, scanned } of scans) {
       if (!scanned) {
         const node = store.get(path);
@@ -397,14 +493,8 @@ export class FileWatcher {
       // watcher may miss the events of entries made right after their folder, and no note may stay unindexed.
       for (const node of [merged, ...added, ...changed]) if (host.indexer.isParseableFile(node)) notes.add(node);
       takenIn.push(path, ...added.map((node) => node.path));
+      for (const node of walkTree(scanned)) if (node !== scanned) batch.scannedWithin.add(node.path);
     }
-    for (const path of takenIn) this.takenInSince.set(path, startedAt);
-    // Paths the check itself found are not checked again: an entry the scan leaves out would be found again and again.
-    const reported = paths.filter((path) => !this.foundByCheck.delete(path));
-    this.checkSiblings(new Set(reported), new Set(takenIn));
-    if (change.added.length > 0 || change.moved) host.sendTreeChange(change);
-    await host.indexer.reindexFromDisk([...notes], (node) => store.get(node.path) === node);
-    await Promise.all(reads);
   }
 
   // The watcher can drop an event that arrives while it hands over the ones before, so a
@@ -441,8 +531,7 @@ export class FileWatcher {
       // A folder that went has its own event, or is checked with its parent.
       return [];
     }
-    // Placeholders, shown files that went and nodes still being created have no entry on disk.
-    const onDisk = (node?.children ?? []).filter((child) => !child.meta?.virtual && !(child instanceof DiskNode && child.state === "deleted") && !isNotOnDiskYet(child));
+    const onDisk = (node?.children ?? []).filter(hasDiskEntry);
     const known = new Map(onDisk.map((child) => [basename(child.path), child]));
     const present = new Set(names);
     const differing = [...known.keys()].filter((name) => !present.has(name)).map((name) => join(folder, name));

@@ -435,3 +435,32 @@ describe("Indexer: placeholders of the same name", () => {
     expect(opened.inLinks("Projects/Plan.md")).toEqual(["link B.md"]);
   });
 });
+
+describe("Indexer: a burst of changed notes", () => {
+  // Notes given at once, as a burst of changed files is indexed: each (type, text) of a
+  // link resolves once for the burst, after every note of it took its new meta.
+  const burst = (opened: Opened, texts: Record<string, string>) =>
+    opened.workspace.indexer.onFilesContentChanged(Object.entries(texts).map(([path, text]) => ({ node: opened.node(path)!, text })));
+
+  it.each<[string, Record<string, string>, Record<string, string>, Record<string, string[]>]>([
+    ["links of two notes to one missing name share its placeholder", { "A.md": "", "B.md": "" }, { "A.md": "[[Later]]", "B.md": "[[Later]] [[Later|again]]" }, { "Later.md": ["link A.md", "link B.md", "link B.md"] }],
+    ["a link finds the alias another note of the burst now gives", { "A.md": "", "B.md": "" }, { "A.md": "---\naliases: [Nick]\n---\n", "B.md": "[[Nick]]" }, { "A.md": ["link B.md"] }],
+    ["a link leaves the alias another note of the burst gave up", { "A.md": "---\naliases: [Nick]\n---\n", "C.md": "", "B.md": "[[Nick]]" }, { "A.md": "", "C.md": "---\naliases: [Nick]\n---\n", "B.md": "[[Nick]] [[A]]" }, { "A.md": ["link B.md"], "C.md": ["link B.md"] }],
+    ["links to a header of their own note stay in each note", { "A.md": "", "B.md": "" }, { "A.md": "# Goals\n[[#Goals]]", "B.md": "# Goals\n[[#Goals]]" }, { "A.md": ["link A.md"], "B.md": ["link B.md"] }],
+    ["one text by a folder and by a name finds each target", { "x/Plan.md": "", "y/Plan.md": "", "A.md": "" }, { "A.md": "[[x/Plan]] [[y/Plan]] ![[x/Plan]]" }, { "x/Plan.md": ["link A.md", "embed A.md"], "y/Plan.md": ["link A.md"] }],
+    ["an embed and a link of one text each keep their kind", { "pic.png": "png", "A.md": "", "B.md": "" }, { "A.md": "![[pic.png]]", "B.md": "[[pic.png]]" }, { "pic.png": ["embed A.md", "link B.md"] }],
+  ])("%s", async (_, files, texts, expected) => {
+    const opened = await open(files);
+    burst(opened, texts);
+    for (const [path, inLinks] of Object.entries(expected)) expect(opened.inLinks(path), path).toEqual(inLinks);
+  });
+
+  it("gives a name two notes share to neither, and the link no target", async () => {
+    const opened = await open({ "x/Plan.md": "", "y/Plan.md": "", "A.md": "", "B.md": "" });
+    burst(opened, { "A.md": "[[Plan]]", "B.md": "[[Plan]]" });
+    expect([opened.inLinks("x/Plan.md"), opened.inLinks("y/Plan.md")]).toEqual([[], []]);
+    expect(opened.node("Plan.md")).toBeUndefined();
+    const link = opened.node("B.md")!.meta!.structure!.find((item) => item.type === StructureType.Link);
+    expect(link).not.toHaveProperty("to");
+  });
+});

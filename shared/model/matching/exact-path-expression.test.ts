@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { seededRandom } from "../../../test/seeded-random";
-import { ExactPathExpression } from "./exact-path-expression";
+import { ExactPathExpression, ExactPathMatcher } from "./exact-path-expression";
 
 // The units that decide a match: separators, dots, word and non-word units, and letters
 // whose case folding is special (ß has a two-unit upper case, ſ and the Kelvin sign fold
@@ -35,6 +35,21 @@ describe("ExactPathExpression", () => {
       const target = targetFor(random, segments);
       // Names compare in their composed form (the Kelvin sign is a K), so the engine gets the composed target.
       expect(expression.exec(target), JSON.stringify({ segments, flags, target })).toEqual(engine.exec(target.normalize("NFC")));
+    }
+  });
+
+  it("has a plain matcher that answers exec and test as the engine, without being an expression", () => {
+    const random = seededRandom(20270102);
+    for (let run = 0; run < 5_000; run++) {
+      const segments = Array.from({ length: 1 + Math.floor(random() * 3) }, () => textOf(random, 4).replace(/[/\\]/g, ""));
+      const ignoreCase = random() < 0.5;
+      const matcher = new ExactPathMatcher(segments, { ignoreCase, hasIndices: true });
+      const engine = new RegExp(new ExactPathExpression(segments, ignoreCase ? "di" : "d").source, ignoreCase ? "di" : "d");
+      const target = targetFor(random, segments);
+      const expected = engine.exec(target.normalize("NFC"));
+      const context = JSON.stringify({ segments, ignoreCase, target });
+      expect(matcher.exec(target), context).toEqual(expected);
+      expect(matcher.test(target), context).toBe(expected !== null);
     }
   });
 

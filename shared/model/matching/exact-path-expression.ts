@@ -1,11 +1,12 @@
 // The expression of an exact link path, (?:^|[/\\])(segment)[/\\](segment)…(?:[/\\]|\.\w+)?$,
 // answered by comparing text. Every link text makes a new one, and the engine compiles each
-// expression on its first two runs, which costs far more than the match itself.
+// expression on its first two runs, which costs far more than the match itself; even making
+// one costs more than a lookup, so matching takes the plain matcher and only callers that
+// want a regular expression get one.
 import { canonicalText, escapeForRegex, foldCase } from "../../base/index";
 
 const slash = 0x2f;
 const backslash = 0x5c;
-const dot = 0x2e;
 
 function isSeparator(unit: number): boolean {
   return unit === slash || unit === backslash;
@@ -19,33 +20,47 @@ function bySlashes(text: string): string {
   return text.includes("\\") ? text.replace(/\\/g, "/") : text;
 }
 
-/** An exact path expression whose `exec` (and so `test`, `match` and the rest) gives what the engine gives. */
-export class ExactPathExpression extends RegExp {
+/** What matching runs against a path: a regular expression, or the plain matcher of an exact link path. */
+export interface PathExpression {
+  exec(text: string): RegExpExecArray | null;
+  test(text: string): boolean;
+  lastIndex: number;
+}
+
+/** The matcher of an exact link path: what its expression gives, without being one. */
+export class ExactPathMatcher implements PathExpression {
   /** The link path's segments, composed. */
   readonly segments: readonly string[];
+  readonly ignoreCase: boolean;
+  readonly hasIndices: boolean;
+  // Read and reset by callers as on an expression; a match never depends on it.
+  lastIndex = 0;
   // The segments joined by "/", folded when case is ignored.
   private readonly body: string;
 
-  // Derived expressions (split, replace with a species) are plain ones.
-  static override get [Symbol.species](): RegExpConstructor {
-    return RegExp;
-  }
-
-  constructor(written: readonly string[], flags: string) {
+  constructor(written: readonly string[], options: { ignoreCase: boolean; hasIndices: boolean }) {
     // Names compare in their composed form on both sides.
-    const segments = written.map(canonicalText);
-    const body = segments.map((segment) => `(${escapeForRegex(segment)})`).join("[/\\\\]");
-    super(`(?:^|[/\\\\])${body}(?:[/\\\\]|\\.\\w+)?$`, flags);
-    this.segments = segments;
-    const joined = segments.join("/");
+    this.segments = written.map(canonicalText);
+    this.ignoreCase = options.ignoreCase;
+    this.hasIndices = options.hasIndices;
+    const joined = this.segments.join("/");
     this.body = this.ignoreCase ? foldCase(joined) : joined;
   }
 
-  override exec(input: string): RegExpExecArray | null {
+  exec(input: string): RegExpExecArray | null {
     const text = canonicalText(String(input));
+    const found = this.find(text);
+    return found ? this.matchOf(text, found.start, found.bodyStart) : null;
+  }
+
+  test(input: string): boolean {
+    return this.find(canonicalText(String(input))) !== undefined;
+  }
+
+  // A match ends the text: the body ends there, before one last separator, or before a
+  // final "." and word characters.
+  private find(text: string): { start: number; bodyStart: number } | undefined {
     const length = text.length;
-    // A match ends the text: the body ends there, before one last separator, or before a
-    // final "." and word characters.
     let best: { start: number; bodyStart: number } | undefined;
     const consider = (bodyEnd: number) => {
       const bodyStart = bodyEnd - this.body.length;
@@ -59,7 +74,7 @@ export class ExactPathExpression extends RegExp {
     if (length > 0 && isSeparator(text.charCodeAt(length - 1))) consider(length - 1);
     const lastDot = text.lastIndexOf(".");
     if (lastDot >= 0 && lastDot < length - 1 && this.wordsFrom(text, lastDot + 1)) consider(lastDot);
-    return best ? this.matchOf(text, best.start, best.bodyStart) : null;
+    return best;
   }
 
   private bodyAt(text: string, start: number): boolean {
@@ -90,4 +105,37 @@ export class ExactPathExpression extends RegExp {
     }
     return match;
   }
+}
+
+/** An exact path expression whose `exec` (and so `test`, `match` and the rest) gives what the engine gives. */
+export class ExactPathExpression extends RegExp {
+  /** The link path's segments, composed. */
+  readonly segments: readonly string[];
+  private readonly matcher: ExactPathMatcher;
+
+  // Derived expressions (split, replace with a species) are plain ones.
+  static override get [Symbol.species](): RegExpConstructor {
+    return RegExp;
+  }
+
+  constructor(written: readonly string[], flags: string) {
+    const segments = written.map(canonicalText);
+    const body = segments.map((segment) => `(${escapeForRegex(segment)})`).join("[/\\\\]");
+    super(`(?:^|[/\\\\])${body}(?:[/\\\\]|\\.\\w+)?$`, flags);
+    this.matcher = new ExactPathMatcher(segments, { ignoreCase: this.ignoreCase, hasIndices: this.hasIndices });
+    this.segments = this.matcher.segments;
+  }
+
+  override exec(input: string): RegExpExecArray | null {
+    return this.matcher.exec(input);
+  }
+
+  override test(input: string): boolean {
+    return this.matcher.test(input);
+  }
+}
+
+/** The segments of an exact link path's expression or matcher; nothing for any other expression. */
+export function exactSegmentsOf(expression: PathExpression): readonly string[] | undefined {
+  return expression instanceof ExactPathMatcher || expression instanceof ExactPathExpression ? expression.segments : undefined;
 }

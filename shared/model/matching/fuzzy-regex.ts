@@ -1,5 +1,5 @@
 import { accentClasses } from "./accent-classes";
-import { ExactPathExpression } from "./exact-path-expression";
+import { ExactPathExpression, ExactPathMatcher, type PathExpression } from "./exact-path-expression";
 import { anyRun, FuzzyExpression, nonSeparatorRun, piecesSource, separatorUnit, type FuzzyPiece } from "./fuzzy-expression";
 import { escapeForRegex, paths } from "../../base/index";
 
@@ -51,4 +51,13 @@ export function pathMatchRegex(pathText: string | null | undefined, options: Pat
     return new FuzzyExpression(pieces, flags);
   }
   return new ExactPathExpression(segments, flags);
+}
+
+/**
+ * What finds nodes by a link path when no regular expression is asked for: an exact path
+ * is answered by its plain matcher, which costs far less to make; nothing for no text.
+ */
+export function pathMatchExpression(pathText: string | null | undefined, options: PathMatchOptions = {}): PathExpression | undefined {
+  if (!pathText || options.fuzzy) return pathMatchRegex(pathText, options);
+  return new ExactPathMatcher(paths.segment(pathText)!, { ignoreCase: !options.caseSensitive, hasIndices: true });
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type DirectoryNode, type LogLevel, setLogHandler, WorkspaceDirectoryStore } from "../index";
 import type { LinkInfo } from "../../markup/index";
 import { resolveLink, type LinkTarget } from "./link-resolution";
-import { StructureType } from "../../markup/index";
+import { StructureType, type StructureItem } from "../../markup/index";
 
 function folder(path: string, children: DirectoryNode[] = []): DirectoryNode {
   return { path, name: path.slice(path.lastIndexOf("/") + 1), fileType: "folder", children };
@@ -95,6 +95,67 @@ describe("resolveLink", () => {
     expect(values.slice(0, message.length)).toEqual(message);
     // The link itself goes with the message, so the log names what failed.
     if (message.length === 1) expect(values[1]).toBe(link);
+  });
+});
+
+function note(path: string, structure: StructureItem[], extra: Partial<DirectoryNode> = {}): DirectoryNode {
+  return { ...file(path), meta: { uuid: path, structure }, ...extra };
+}
+
+const aliases = (...names: string[]): StructureItem => ({ type: StructureType.FrontMatter, start: 0, end: 10, data: { aliases: names } });
+const header = (text: string): StructureItem => ({ type: StructureType.Header, level: 2, text, start: 20, end: 30 });
+
+/** Notes whose metas give aliases and headers, names in other cases, and a placeholder beside a real note. */
+function linkedWorkspace() {
+  return new WorkspaceDirectoryStore({
+    files: folder("/w", [
+      note("/w/Alpha.md", [aliases("Nick", "Both", "sub/Deep")]),
+      note("/w/Beta.md", [aliases("Both", "Pair"), header("Phase/One"), header("Goals")]),
+      note("/w/Zeta.md", [aliases("Pair")]),
+      file("/w/Gamma.md"),
+      note("/w/gamma.md", [], { meta: { uuid: "p", virtual: true } }),
+      folder("/w/Case", [file("/w/Case/MiXed.md"), note("/w/Case/Delta.md", [aliases("Alpha")])]),
+      folder("/w/.hidden", [file("/w/.hidden/Secret.md")]),
+      note("/w/Lost.md", [], { meta: { uuid: "l", virtual: true } }),
+      folder("/w/twins", [note("/w/twins/Lost.md", [], { meta: { uuid: "t", virtual: true } })]),
+    ]),
+    tags: tag("#"),
+  });
+}
+
+describe("resolveLink with aliases, headers and placeholders", () => {
+  // Each row: the href, then what a store that tells case apart gives, and one that does not.
+  it.each<[string, string, string | string[], string | string[]]>([
+    ["an alias", "Nick", "/w/Alpha.md", "/w/Alpha.md"],
+    ["an alias in another case", "NICK", [], "/w/Alpha.md"],
+    ["an alias two notes give: the shorter name", "Both", "/w/Beta.md", "/w/Beta.md"],
+    ["an alias two notes of one name length give", "Pair", ["/w/Beta.md", "/w/Zeta.md"], ["/w/Beta.md", "/w/Zeta.md"]],
+    ["an alias with a folder", "sub/Deep", "/w/Alpha.md", "/w/Alpha.md"],
+    ["a note's own name before another's alias of it", "Alpha", "/w/Alpha.md", "/w/Alpha.md"],
+    ["a header text with a separator, by its last part", "One", "/w/Beta.md", "/w/Beta.md"],
+    ["a header path written with the note's name", "Beta#Phase/One", [], []],
+    ["a header without a separator is no note of its own", "Goals", [], []],
+    ["a name in another case", "mixed", [], "/w/Case/MiXed.md"],
+    ["a name by folder in another case", "case/DELTA", [], "/w/Case/Delta.md"],
+    ["a real note before a placeholder of its name", "gamma", "/w/gamma.md", "/w/Gamma.md"],
+    ["the nearer of two placeholders", "lost", [], "/w/Lost.md"],
+    ["a note in a hidden folder is not found", "Secret", [], []],
+  ])("%s", (_, href, caseSensitive, caseBlind) => {
+    for (const [sensitive, expected] of [[true, caseSensitive], [false, caseBlind]] as const) {
+      const linked = linkedWorkspace();
+      linked.caseSensitive = sensitive;
+      expect(describeTarget(resolveLink(linked, { form: "wiki", href })), `case-sensitive: ${sensitive}`).toEqual(expected);
+    }
+    expect(logged).toEqual([]);
+  });
+
+  it("finds an alias a note was given after the store was made, once it is told", () => {
+    const store = linkedWorkspace();
+    const gamma = store.get("/w/Gamma.md")!;
+    expect(describeTarget(resolveLink(store, { form: "wiki", href: "Later" }))).toEqual([]);
+    gamma.meta = { uuid: "g", structure: [aliases("Later")] };
+    store.metaChanged(gamma);
+    expect(describeTarget(resolveLink(store, { form: "wiki", href: "Later" }))).toEqual("/w/Gamma.md");
   });
 });
 

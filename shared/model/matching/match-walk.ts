@@ -1,7 +1,8 @@
 // The walk behind `getMatchesForPath`, and its indexed form for exact link paths, which
 // visits only candidates and puts them in the order the walk would have reached them.
 
-import { bestNodeMatch, isMatchList, matchNode, type MatchableNode, type PathMatch } from "./node-match";
+import type { PathExpression } from "./exact-path-expression";
+import { bestNodeMatch, isMatchList, matchNode, nodeMatches, type MatchableNode, type PathMatch } from "./node-match";
 import { paths } from "../../base/index";
 import { TreeFilterResult, type TreeFilter } from "../tree/tree-walk";
 
@@ -45,19 +46,23 @@ function verdictOf<N>(filter: TreeFilter<N> | undefined, node: N): TreeFilterRes
   return TreeFilterResult.Include;
 }
 
-function appendEntries<N extends MatchableNode>(node: N, expression: RegExp, root: N, results: MatchSink<N>, options: MatchOptions<N>): void {
+function appendEntries<N extends MatchableNode>(node: N, expression: PathExpression, root: N, results: MatchSink<N>, options: MatchOptions<N>): void {
+  if (!options.includeMatches) {
+    if (nodeMatches(node, expression, root)) results.push(node);
+    return;
+  }
   if (options.includeMatches === "all") {
     const found = matchNode(node, expression, root);
     for (const match of isMatchList(found) ? found : [found]) if (match) results.push({ node, match });
     return;
   }
   const match = bestNodeMatch(node, expression, root);
-  if (match) results.push(options.includeMatches === "best" ? { node, match } : node);
+  if (match) results.push({ node, match });
 }
 
 /** Walks the children of `container` below `root` into `results`, as the filter allows. */
 export function walkMatches<N extends WalkedNode>(
-  expression: RegExp,
+  expression: PathExpression,
   root: N,
   container: N,
   results: MatchSink<N>,
@@ -111,22 +116,31 @@ function compareOrder(a: number[], b: number[]): number {
 export function collectIndexedMatches<N extends WalkedNode>(
   tree: { getParent(node: N): N | undefined },
   candidates: Iterable<N>,
-  expression: RegExp,
+  expression: PathExpression,
   searched: readonly N[],
   results: MatchResults<N>,
   options: MatchOptions<N>,
 ): void {
-  const verdicts = new Map<N, TreeFilterResult>();
+  // Links resolve one at a time, most to a single candidate: the verdicts of folders are
+  // kept only once a second candidate comes, and one match needs no sorting.
+  let verdicts: Map<N, TreeFilterResult> | undefined;
   const verdict = (node: N) => {
+    verdicts ??= new Map();
     let known = verdicts.get(node);
     if (known === undefined) verdicts.set(node, (known = verdictOf(options.filter, node)));
     return known;
   };
-  const placed: { entries: MatchResults<N>; order: number[] }[] = [];
+  let placed: { entries: MatchResults<N>; order: number[] }[] | undefined;
   for (const node of candidates) {
     // Matching is cheaper than placing, so candidates are matched first, below the root
     // their path names; the few that match are then placed in the tree.
-    const named = searched.find((root) => paths.getChildPath(root.path, node.path));
+    let named: N | undefined;
+    for (const root of searched) {
+      if (paths.getChildPath(root.path, node.path)) {
+        named = root;
+        break;
+      }
+    }
     if (!named) continue;
     let entries: MatchResults<N> = [];
     appendEntries(node, expression, named, entries, options);
@@ -143,8 +157,9 @@ export function collectIndexedMatches<N extends WalkedNode>(
       const answer = verdict(ancestor);
       return answer !== TreeFilterResult.Ignore && answer !== TreeFilterResult.IncludeWithoutChildren;
     });
-    if (reachable) placed.push({ entries, order: placement.order });
+    if (reachable) (placed ??= []).push({ entries, order: placement.order });
   }
-  placed.sort((a, b) => compareOrder(a.order, b.order));
+  if (!placed) return;
+  if (placed.length > 1) placed.sort((a, b) => compareOrder(a.order, b.order));
   for (const { entries } of placed) results.push(...entries);
 }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { type StructureItem, StructureType } from "../../markup/index";
-import { fuzzyRegex, pathMatchRegex } from "./fuzzy-regex";
+import { fuzzyRegex, pathMatchExpression, pathMatchRegex } from "./fuzzy-regex";
 import { compareMatches, compareNodeMatches, sortNodeMatches } from "./match-ranking";
 import { referenceCompareNodeMatches } from "./fixtures/reference-ranking";
 import { seededRandom } from "../../../test/seeded-random";
-import { bestNodeMatch, isMatchList, matchNode, matchPath, type MatchableNode, type PathMatch } from "./node-match";
+import { bestNodeMatch, isMatchList, matchNode, matchPath, nodeMatches, pathMatches, type MatchableNode, type PathMatch } from "./node-match";
 import type { InLink } from "../tree/raw-node";
+import type { PathExpression } from "./exact-path-expression";
 
 const root = { path: "/w" };
 
@@ -62,6 +63,35 @@ describe("matchNode", () => {
 
   it("gives nothing when nothing matches", () => {
     expect(matchNode(note("/w/Plan.md"), exact("Other"), root)).toBeUndefined();
+  });
+});
+
+describe("nodeMatches and pathMatches", () => {
+  // Whether a node is found must not depend on making its matches: by its path, an alias,
+  // a header (only tried when neither matched), below the root or not at all.
+  const nodes = [
+    note("/w/Plan.md"),
+    note("/w/deep/plan.md", [header("Goals")]),
+    note("/w/notes/New.md", [frontMatter(["Old Name", "x/Plan"])]),
+    note("/w/Risks.md", [header("Plan/Phase"), header("Goals")]),
+    note("/other/Plan.md"),
+  ];
+  type Build = () => PathExpression | undefined;
+  const expressions: [string, Build][] = [
+    ...["Plan", "deep/Plan", "Old Name", "x/Plan", "Plan/Phase", "Goals", "Missing", "plan.md"].flatMap((text): [string, Build][] => [
+      [`exact ${text}`, () => pathMatchRegex(text)],
+      [`matcher ${text}`, () => pathMatchExpression(text)],
+      [`case-sensitive matcher ${text}`, () => pathMatchExpression(text, { caseSensitive: true })],
+    ]),
+    ...["goals", "plan ph", "old"].map((text): [string, Build] => [`fuzzy ${text}`, () => fuzzyRegex(text)]),
+  ];
+
+  it.each(expressions)("agree with matchNode and matchPath for %s", (_, build) => {
+    for (const node of nodes) {
+      const expression = build()!;
+      expect(nodeMatches(node, expression, root), node.path).toBe(matchNode(node, expression, root) !== undefined);
+      expect(pathMatches(node.path, expression, root.path), node.path).toBe(matchPath(node.path, expression, root.path) !== null);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { StructureType } from "../../markup/index";
 import { convertSeparators, getLogger, paths } from "../../base/index";
+import type { PathExpression } from "./exact-path-expression";
 import { compareMatches } from "./match-ranking";
 import { NodeInfo } from "../tree/node-info";
 import type { NodeMeta } from "../tree/raw-node";
@@ -26,8 +27,8 @@ export interface NodeMatch<N extends MatchableNode = MatchableNode> {
 
 const log = getLogger("search");
 
-/** `path` (below `rootPath` when given) with "/" separators, matched against `expression`. */
-export function matchPath(path: string, expression: RegExp, rootPath?: string): PathMatch | null {
+// The text an expression is run on: `path` below `rootPath` when given, with "/" separators.
+function matchedText(path: string, rootPath: string | undefined): string | null {
   let target = path;
   if (rootPath !== undefined) {
     const child = paths.getChildPath(rootPath, path);
@@ -37,9 +38,24 @@ export function matchPath(path: string, expression: RegExp, rootPath?: string): 
     }
     target = child;
   }
+  return target.includes("\\") ? convertSeparators(target, "/") : target;
+}
+
+/** `path` (below `rootPath` when given) with "/" separators, matched against `expression`. */
+export function matchPath(path: string, expression: PathExpression, rootPath?: string): PathMatch | null {
+  const target = matchedText(path, rootPath);
+  if (target === null) return null;
   // A global or sticky expression would start where its last use left off.
   expression.lastIndex = 0;
-  return expression.exec(target.includes("\\") ? convertSeparators(target, "/") : target);
+  return expression.exec(target);
+}
+
+/** Whether `matchPath` finds a match, without making it. */
+export function pathMatches(path: string, expression: PathExpression, rootPath?: string): boolean {
+  const target = matchedText(path, rootPath);
+  if (target === null) return false;
+  expression.lastIndex = 0;
+  return expression.test(target);
 }
 
 function typed(match: PathMatch, type: "alias" | "header"): PathMatch {
@@ -53,7 +69,7 @@ function typed(match: PathMatch, type: "alias" | "header"): PathMatch {
  */
 export function matchNode(
   node: MatchableNode,
-  expression: RegExp,
+  expression: PathExpression,
   root?: { path: string } | null,
   includeAliases = true,
   includeHeaders = true,
@@ -86,10 +102,21 @@ export function isMatchList(value: PathMatch[] | PathMatch | null | undefined): 
 }
 
 /** The node's best match: the single one, or the first of the list that none ranks before. */
-export function bestNodeMatch(node: MatchableNode, expression: RegExp, root?: { path: string } | null): PathMatch | undefined {
+export function bestNodeMatch(node: MatchableNode, expression: PathExpression, root?: { path: string } | null): PathMatch | undefined {
   const result = matchNode(node, expression, root);
   if (!isMatchList(result)) return result;
   let best: PathMatch | undefined;
   for (const match of result) if (compareMatches(best, match) > 0) best = match;
   return best;
+}
+
+/** Whether `matchNode` finds any match of the node: its path, an alias or a header. */
+export function nodeMatches(node: MatchableNode, expression: PathExpression, root?: { path: string } | null): boolean {
+  const rootPath = root?.path;
+  if (pathMatches(node.path, expression, rootPath)) return true;
+  for (const aliasPath of NodeInfo.findAliasPaths(node) ?? []) if (pathMatches(aliasPath, expression, rootPath)) return true;
+  for (const item of node.meta?.structure ?? []) {
+    if (item.type === StructureType.Header && typeof item.text === "string" && pathMatches(node.path + "#" + item.text, expression, rootPath)) return true;
+  }
+  return false;
 }

@@ -58,9 +58,10 @@ function removeFrom<N extends IndexedNode>(map: Map<string, Held<N>>, key: strin
   else if (held instanceof Set && held.delete(node) && held.size === 1) map.set(key, held.values().next().value!);
 }
 
-function nodesAt<N extends IndexedNode>(map: Map<string, Held<N>>, key: string): Iterable<N> {
-  const held = map.get(key);
-  return held === undefined ? [] : held instanceof Set ? held : [held];
+function addHeld<N extends IndexedNode>(found: Set<N>, held: Held<N> | undefined): void {
+  if (held === undefined) return;
+  if (held instanceof Set) for (const node of held) found.add(node);
+  else found.add(held);
 }
 
 /**
@@ -105,11 +106,18 @@ export class PathMatchIndex<N extends IndexedNode> {
   candidates(lastSegment: string): Set<N> {
     this.refreshMetaKeys();
     const key = foldCase(canonicalText(lastSegment));
-    const found = new Set<N>([...nodesAt(this.byPath, key), ...nodesAt(this.byMeta, key)]);
+    const found = new Set<N>();
+    addHeld(found, this.byPath.get(key));
+    addHeld(found, this.byMeta.get(key));
     // A header path is the note's path, "#" and the header text: its last segment begins
     // with the note's own base name and a "#".
     for (let hash = key.indexOf("#"); hash >= 0; hash = key.indexOf("#", hash + 1)) {
-      for (const node of nodesAt(this.byPath, key.slice(0, hash))) if (node.meta?.structure) found.add(node);
+      const held = this.byPath.get(key.slice(0, hash));
+      if (held instanceof Set) {
+        for (const node of held) if (node.meta?.structure) found.add(node);
+      } else if (held?.meta?.structure) {
+        found.add(held);
+      }
     }
     return found;
   }

@@ -1,8 +1,8 @@
 import { AddResult } from "./add-result";
 import { preferredCandidates } from "../matching/best-match-order";
-import { ExactPathExpression } from "../matching/exact-path-expression";
+import { exactSegmentsOf, type PathExpression } from "../matching/exact-path-expression";
 import { FuzzyExpression } from "../matching/fuzzy-expression";
-import { pathMatchRegex } from "../matching/fuzzy-regex";
+import { pathMatchExpression } from "../matching/fuzzy-regex";
 import { getLogger, paths } from "../../base/index";
 import {
   collectIndexedMatches,
@@ -12,7 +12,7 @@ import {
   type MatchOptions,
   type MatchResults,
 } from "../matching/match-walk";
-import { matchPath, type MatchableNode } from "../matching/node-match";
+import { pathMatches, type MatchableNode } from "../matching/node-match";
 import { PathMatchIndex } from "../matching/path-match-index";
 import { SelfStore } from "../stores/stores";
 import { mergeTrees, TreeFilterResult, visitTree, walkTree, type TreeFilter } from "./tree-walk";
@@ -274,7 +274,7 @@ export class DirectoryStore<N extends StoredNode<N> = DirectoryNode> extends Sel
   getMatchesForPath(query: string | RegExp, options: MatchOptions<N> = {}): N | MatchResults<N> {
     const searched = options.root ? [options.root] : this.roots;
     let filter = options.filter ?? ignoreDotNames;
-    let expression: RegExp | undefined;
+    let expression: PathExpression | undefined;
     let lastSegment: string | undefined;
     if (typeof query === "string") {
       let text = query;
@@ -283,16 +283,17 @@ export class DirectoryStore<N extends StoredNode<N> = DirectoryNode> extends Sel
         const callerFilter = options.filter;
         filter = (node) => (isFolder(node) ? (callerFilter ? callerFilter(node) : TreeFilterResult.Include) : false);
       }
-      expression = pathMatchRegex(text, { fuzzy: options.fuzzy, caseSensitive: this.caseSensitive });
-      if (!options.fuzzy) lastSegment = paths.segment(text)?.at(-1);
+      expression = pathMatchExpression(text, { fuzzy: options.fuzzy, caseSensitive: this.caseSensitive });
+      if (expression && !options.fuzzy) lastSegment = exactSegmentsOf(expression)?.at(-1);
     } else {
       expression = query;
     }
     const results: MatchResults<N> = [];
     if (expression) {
-      const walkOptions = { ...options, filter };
+      // Written out: a spread of the caller's options made every lookup's walk slower.
+      const walkOptions: MatchOptions<N> = { root: options.root, filter, fuzzy: options.fuzzy, bestOnly: options.bestOnly, includeMatches: options.includeMatches };
       if (lastSegment && !(expression instanceof FuzzyExpression)) {
-        collectIndexedMatches(this, this.index.candidates(lastSegment), expression, searched, results, walkOptions);
+        collectIndexedMatches<N>(this, this.index.candidates(lastSegment), expression, searched, results, walkOptions);
       } else {
         for (const root of searched) this._getMatches(expression, root, root, results, walkOptions);
       }
@@ -303,16 +304,16 @@ export class DirectoryStore<N extends StoredNode<N> = DirectoryNode> extends Sel
   }
 
   /** Walks the children of `container` below `root` into `results`. */
-  _getMatches(expression: RegExp, root: N, container: N, results: MatchResults<N>, options: MatchOptions<N>): void {
+  _getMatches(expression: PathExpression, root: N, container: N, results: MatchResults<N>, options: MatchOptions<N>): void {
     walkMatches(expression, root, container, results, options);
   }
 
-  private keepBest(results: MatchResults<N>, base: N, expression: RegExp): MatchResults<N> {
+  private keepBest(results: MatchResults<N>, base: N, expression: PathExpression): MatchResults<N> {
     const nodeOf = (result: N | MatchEntry<N>) => ("match" in result && "node" in result ? (result as MatchEntry<N>).node : (result as N));
     const preferred = new Set(
       preferredCandidates(results.map(nodeOf), {
-        matchesOwnPath: (node) => matchPath(node.path, expression, this.getRoot(node)?.path) !== null,
-        lastSegment: expression instanceof ExactPathExpression ? expression.segments.at(-1) : undefined,
+        matchesOwnPath: (node) => pathMatches(node.path, expression, this.getRoot(node)?.path),
+        lastSegment: exactSegmentsOf(expression)?.at(-1),
       }),
     );
     const candidates = results.filter((result) => preferred.has(nodeOf(result)));
