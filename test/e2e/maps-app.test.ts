@@ -50,6 +50,21 @@ const nodeCentres = (map = ".MapView.active") =>
     return [element.querySelector(".name").textContent.trim(), { x: box.x + box.width / 2, y: box.y + box.height / 2 }];
   }))`);
 
+/** The node centres once the map has stopped moving: a layout or a scroll to the current node may still be under way. */
+async function settledCentres(map?: string): Promise<Record<string, { x: number; y: number }>> {
+  let last = JSON.stringify(await nodeCentres(map));
+  await expect
+    .poll(async () => {
+      await page("new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))");
+      const now = JSON.stringify(await nodeCentres(map));
+      const same = now === last;
+      last = now;
+      return same;
+    }, poll)
+    .toBe(true);
+  return JSON.parse(last);
+}
+
 /** The connections of the active session's map as "From>To:strength". */
 const mapConnections = () =>
   page<string[]>(`[...${quorvel}.activeSession.value.map.connections].map((connection) => connection.fromTreeNode.name + ">" + connection.toTreeNode.name + ":" + connection.strength.value)`);
@@ -102,7 +117,7 @@ describe("session maps on the real main process", () => {
   });
 
   it("makes a thread of Navigated connections by a drag across nodes, held in the session file, and undoes it in one step", async () => {
-    const at = await nodeCentres();
+    const at = await settledCentres();
     const held = { button: "left", buttons: 1 };
     // From One, around Two below the row, into Three and on to Four.
     await mouse([
@@ -173,7 +188,7 @@ describe("session maps on the real main process", () => {
       document.querySelector(".MapsView").scrollTop = 0;
       document.querySelector(".MapsView .map .MapView .MapNodeView").scrollIntoView({ block: "nearest" });
     })()`);
-    const at = await nodeCentres(".map .MapView:not(.active)");
+    const at = await settledCentres(".map .MapView:not(.active)");
     // Each frame's scroll position from the click on, and the click's time.
     await page(`(() => {
       const view = document.querySelector(".MapsView");
