@@ -65,19 +65,18 @@ const itemCount = (result: unknown) => (result && typeof result === "object" && 
 
 /**
  * The child of the baselines: loads the workspace, and unless only the load is asked for,
- * moves the hub note and waits for its links on disk, then solves the query.
+ * moves the hub note (the parent watches the disk meanwhile), then solves the query.
  */
-async function mainOnly([root, count, from, to]: string[]): Promise<void> {
+async function mainOnly([root, from, to]: string[]): Promise<void> {
   // The application installs the query grammar as it starts.
   await installTextmate();
   const workspace = await loadBareWorkspace(root);
   console.log("@@loaded");
   if (from && to) {
     const start = Date.now();
-    const rewritten = rewrittenAt(linkingPaths(root, Number(count)), from, to);
+    console.log(`@@renaming ${start}`);
     await workspace.move(hubPath(root, from), hubPath(root, to));
-    const answered = Date.now() - start;
-    console.log(`@@renamed ${answered} ${(await rewritten) - start}`);
+    console.log(`@@renamed ${Date.now() - start}`);
     const queryStart = performance.now();
     const result = await workspace.indexer.solveQuery(queryText);
     console.log(`@@queried ${performance.now() - queryStart} ${itemCount(result)}`);
@@ -93,16 +92,23 @@ interface Figures {
   items: number;
 }
 
-/** The bare process's figures: its load, its move of the hub from `from` to `to`, its query. */
+/**
+ * The bare process's figures: its load, its move of the hub from `from` to `to` (watched on
+ * disk from here, as the window's is, since the child's own loop is busy with the move), its query.
+ */
 async function timeMainOnly(root: string, count: number, from?: string, to?: string): Promise<Figures> {
   const figures: Partial<Figures> = {};
-  await runChild([mainOnlyFlag, root, String(count), ...(from && to ? [from, to] : [])], (line, elapsed) => {
+  let rewritten: Promise<number> | undefined;
+  let start = 0;
+  await runChild([mainOnlyFlag, root, ...(from && to ? [from, to] : [])], (line, elapsed) => {
     const [tag, first, second] = line.split(" ");
     if (tag === "@@loaded") figures.load = elapsed;
-    else if (tag === "@@renamed") [figures.renameAnswered, figures.renamed] = [Number(first), Number(second)];
+    else if (tag === "@@renaming") [start, rewritten] = [Number(first), rewrittenAt(linkingPaths(root, count), from!, to!)];
+    else if (tag === "@@renamed") figures.renameAnswered = Number(first);
     else if (tag === "@@queried") [figures.query, figures.items] = [Number(first), Number(second)];
     else if (process.env.BENCH_VERBOSE) console.error(line);
   });
+  if (rewritten) figures.renamed = (await rewritten) - start;
   return figures as Figures;
 }
 
