@@ -23,6 +23,8 @@ export interface RenameEntry {
 /** Rewritten notes waiting to be indexed together, and the end of that indexing. */
 interface RewriteBatch {
   held: HeldRewrite[];
+  /** Sources whose links point elsewhere now; the windows learn of them once, with the batch. */
+  retargeted: Set<WorkspaceNode>;
   indexed: Promise<void>;
 }
 
@@ -109,12 +111,15 @@ export class LinkRenames {
   // finds its links by the offsets the index gives.
   private async confirmAll(sources: Set<WorkspaceNode>, entries: Map<string, RenameEntry>, rewrite: boolean): Promise<void> {
     let release!: () => void;
-    const batch: RewriteBatch = { held: [], indexed: new Promise((resolve) => (release = resolve)) };
+    const batch: RewriteBatch = { held: [], retargeted: new Set(), indexed: new Promise((resolve) => (release = resolve)) };
     let outcomes: PromiseSettledResult<void>[];
     try {
       outcomes = await Promise.allSettled([...sources].map((source) => this.confirmLinks(source, entries, rewrite, batch)));
       const current = batch.held.filter((each) => each.current());
       if (current.length > 0) this.indexer.onFilesContentChanged(current);
+      // The notes indexed just now were sent with their new meta already.
+      for (const each of current) batch.retargeted.delete(each.node);
+      if (batch.retargeted.size > 0) this.interop.updateMetadata([...batch.retargeted].map((source) => ({ path: source.path, meta: source.meta })));
     } finally {
       release();
     }
@@ -181,7 +186,7 @@ export class LinkRenames {
    */
   confirmLinks(source: WorkspaceNode, entries: Map<string, RenameEntry>, rewrite: boolean, batch?: RewriteBatch): Promise<void> {
     const previous = this.rewriteChains.get(source.path) ?? Promise.resolve();
-    const run = previous.then(() => this.confirmLinksNow(source, entries, rewrite, batch?.held));
+    const run = previous.then(() => this.confirmLinksNow(source, entries, rewrite, batch));
     const chain = run.catch(() => undefined).then(() => batch?.indexed);
     this.rewriteChains.set(source.path, chain);
     void chain.then(() => {
@@ -190,7 +195,7 @@ export class LinkRenames {
     return run;
   }
 
-  private async confirmLinksNow(source: WorkspaceNode, entries: Map<string, RenameEntry>, rewrite: boolean, held?: HeldRewrite[]): Promise<void> {
+  private async confirmLinksNow(source: WorkspaceNode, entries: Map<string, RenameEntry>, rewrite: boolean, batch?: RewriteBatch): Promise<void> {
     if (this.store.get(source.path) !== source) return;
     const deferText = rewrite && this.interop.isOpenInWindow(source.path);
     const rewriteText = rewrite && !deferText;
@@ -212,7 +217,8 @@ export class LinkRenames {
       if (isLink && item.form === "wiki" && entry.href !== "" && item.href !== entry.href) rewrites.push({ item: item as LinkItem, href: entry.href });
     }
     if (deferText && rewrites.length > 0) this.deferRewrite(source, entries);
-    if (metaChanged) this.interop.updateMetadata([{ path: source.path, meta: source.meta }]);
+    if (metaChanged && batch) batch.retargeted.add(source);
+    else if (metaChanged) this.interop.updateMetadata([{ path: source.path, meta: source.meta }]);
     if (!rewriteText || rewrites.length === 0) return;
     // A written text is indexed again, which gives the items their new hrefs and offsets;
     // an unwritten one leaves them matching the text on disk.
@@ -222,7 +228,7 @@ export class LinkRenames {
         log.warn("Link text was not where the index expected it; left as it is:", source.path, skipped.item.href, skipped.item.start);
       }
       return result;
-    }, held);
+    }, batch?.held);
     if (status === WriteStatus.Failed) throw new Error("Could not write the rewritten links of " + source.path);
   }
 
