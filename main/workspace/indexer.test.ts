@@ -324,6 +324,22 @@ describe("Indexer: link texts after a creation or a move", () => {
     ]);
   });
 
+  // Indexed one by one, each rewritten note sent the windows the target's meta with all its in-links once more.
+  it("rewrites the links of many notes and tells the windows of the target a few times, not once per note", async () => {
+    const sources = Array.from({ length: 24 }, (_, index) => `Source ${index}.md`);
+    const opened = await open({ "Plan.md": "", "Other.md": "", ...Object.fromEntries(sources.map((path) => [path, "See [[Plan]] and [[Other]]."])) });
+    opened.window.clear();
+    await opened.workspace.move(opened.path("Plan.md"), opened.path("Goals.md"));
+    // A second rename right after starts from the texts and offsets the first one left.
+    await opened.workspace.move(opened.path("Goals.md"), opened.path("Aims.md"));
+    await opened.workspace.watcherIdleHandle();
+    for (const path of sources) expect(await opened.text(path)).toBe("See [[Aims]] and [[Other]].");
+    expect(opened.inLinks("Aims.md")).toHaveLength(sources.length);
+    expect(opened.inLinks("Other.md")).toHaveLength(sources.length);
+    const targetCopies = opened.window.all("changed").filter((copy) => copy.path === opened.path("Goals.md") || copy.path === opened.path("Aims.md"));
+    expect(targetCopies.length).toBeLessThan(sources.length / 2);
+  });
+
   it("leaves a note's text alone while a window shows it, and rewrites it when the window closes it", async () => {
     const opened = await open({ "A.md": "See [[Plan]].", "Plan.md": "" });
     const reader = new RecordingWindow("reader");

@@ -18,7 +18,7 @@ import type { NodeMeta, WorkspaceDirectoryStore } from "../../shared/model/index
 import { solveQuery as solveWorkspaceQuery } from "../query/index";
 import type { QueryResult, SavedQueryData } from "../query/index";
 import type { WorkspaceNode } from "./disk-node";
-import type { TextEdit } from "./file-operations";
+import type { HeldRewrite, TextEdit } from "./file-operations";
 import { cacheDateOf, cachedMetasOf, rawIndexOf, type RawIndex } from "./index-cache";
 import type { IndexLink, ResolvedTarget } from "./link-target";
 import { LinkRenames, type RenameEntry } from "./link-renames";
@@ -41,8 +41,8 @@ export interface IndexerInterop {
   getFileData(node: WorkspaceNode): Promise<unknown>;
   getNodeOrPlaceholder(link: IndexLink): ResolvedTarget;
   updateFileContents(path: string, contents: string): Promise<WriteStatus>;
-  /** Edits a note's text in place, keeping the rest of its bytes; the note is indexed again. */
-  rewriteFileText(path: string, edit: (text: string) => TextEdit | undefined): Promise<WriteStatus>;
+  /** Edits a note's text in place, keeping the rest of its bytes; the note is indexed again, or joins `held` to be. */
+  rewriteFileText(path: string, edit: (text: string) => TextEdit | undefined, held?: HeldRewrite[]): Promise<WriteStatus>;
   updateMetadata(list: MetadataUpdate[]): void;
   removeVirtualFile(path: string, newPath?: string): void;
   /** Whether a window shows the file, which may hold edits not saved yet. */
