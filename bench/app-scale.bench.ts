@@ -92,6 +92,12 @@ interface Figures {
   items: number;
 }
 
+interface WindowFigures extends Figures {
+  treeRow: boolean;
+  /** The query once more, asked as soon as the rename has answered. */
+  queryAfterRename: number;
+}
+
 /**
  * The bare process's figures: its load, its move of the hub from `from` to `to` (watched on
  * disk from here, as the window's is, since the child's own loop is busy with the move), its query.
@@ -149,7 +155,7 @@ const queryInPage = `(async () => {
 })()`;
 
 /** The application's figures: started on the workspace, the hub moved from `from` to `to` in its window, the query run there. */
-async function timeInWindow(root: string, count: number, folders: string, from: string, to: string): Promise<Figures & { treeRow: boolean }> {
+async function timeInWindow(root: string, count: number, folders: string, from: string, to: string): Promise<WindowFigures> {
   const started = Date.now();
   // APP_NODE_OPTIONS=--cpu-prof profiles the application's main process.
   const app = AppProcess.start([root], folders, process.env.APP_NODE_OPTIONS ? { NODE_OPTIONS: process.env.APP_NODE_OPTIONS } : {});
@@ -160,8 +166,18 @@ async function timeInWindow(root: string, count: number, folders: string, from: 
     const queried = await app.evaluate<{ ms: number; items: number }>(window, queryInPage);
     const rewritten = rewrittenAt(linkingPaths(root, count), from, to);
     const moved = await app.evaluate<{ start: number; answered: number; shown: number; hadRow: boolean }>(window, renameInPage(root, from, to));
+    // Meanwhile the main process indexes the rewritten notes and tells the window of them.
+    const queriedAfter = await app.evaluate<{ ms: number; items: number }>(window, queryInPage);
     const renamed = Math.max(moved.shown, await rewritten) - moved.start;
-    return { load, renameAnswered: moved.answered - moved.start, renamed, query: queried.ms, items: queried.items, treeRow: moved.hadRow };
+    return {
+      load,
+      renameAnswered: moved.answered - moved.start,
+      renamed,
+      query: queried.ms,
+      items: queried.items,
+      treeRow: moved.hadRow,
+      queryAfterRename: queriedAfter.ms,
+    };
   } catch (failure) {
     console.error(app.output.slice(-30).join("\n"));
     throw failure;
@@ -201,6 +217,7 @@ if (process.argv[2] === mainOnlyFlag) {
       report(`run ${run}: rename, on disk and in ${shown.treeRow ? "tree row" : "tree store"} (base: main)`, shown.renamed, bare.renamed);
       report(`run ${run}: rename's answer (base: main's move)`, shown.renameAnswered, bare.renameAnswered);
       report(`run ${run}: query, ${shown.items} found (base: solveQuery)`, shown.query, bare.query);
+      report(`run ${run}: query right after the rename (base: query before it)`, shown.queryAfterRename, shown.query);
       report(`run ${run}: query in the page (base: grep -rli)`, shown.query, grep.ms);
       report(`run ${run}: solveQuery alone (base: grep -rli)`, bare.query, grep.ms);
     }
