@@ -149,6 +149,44 @@ describe("Indexer: in-links as views of their sources' links", () => {
   });
 });
 
+describe("Indexer: the update after a note changed", () => {
+  const before = "See [[B]].\n\nThen [[C]].\n\nTail.";
+  // C is reached from E as well, so its list holds in-links from others around A's.
+  const files = { "A.md": before, "B.md": "", "C.md": "", "D.md": "", "E.md": "[[C]] from E" };
+  it.each([
+    ["unchanged", before, ["A.md"]],
+    ["text after the links changed", "See [[B]].\n\nThen [[C]].\n\nTail, longer now.", ["A.md"]],
+    ["a link moved by an edit before it", "See [[B]].\n\nA new paragraph.\n\nThen [[C]].\n\nTail.", ["A.md", "C.md"]],
+    ["a link's own line changed", "See [[B]]!\n\nThen [[C]].\n\nTail.", ["A.md", "B.md"]],
+    ["a link added to a new target", "See [[B]].\n\nThen [[C]].\n\nTail [[D]].", ["A.md", "D.md"]],
+    ["a second link to a target added after the others", "See [[B]].\n\nThen [[C]].\n\nTail [[B]].", ["A.md", "B.md"]],
+    ["a link removed", "See [[B]].\n\nThen C.\n\nTail.", ["A.md", "C.md"]],
+  ])("names only the nodes whose record changed: %s", async (_label, text, sent) => {
+    const opened = await open(files);
+    const shown = (path: string) => JSON.stringify(opened.node(path)!.meta!.inLinks ?? []);
+    const seen = new Map(Object.keys(files).map((path) => [path, shown(path)]));
+    opened.window.clear();
+    opened.workspace.indexer.onFileContentChanged(opened.path("A.md"), text);
+    const changed = opened.window.all("changed");
+    expect(changed.map((copy) => relative(opened.root, copy.path)).sort()).toEqual(sent);
+    // A node left out still shows in the window what the link index holds for it.
+    for (const path of Object.keys(files)) {
+      const copy = changed.find((each) => each.path === opened.path(path));
+      expect(copy ? JSON.stringify(copy.meta!.inLinks ?? []) : seen.get(path)).toBe(shown(path));
+    }
+  });
+
+  it("keeps an unchanged source's in-links in their places, and they follow its next change", async () => {
+    const opened = await open({ "A.md": "[[Hub]] a", "B.md": "[[Hub]] b", "C.md": "[[Hub]] c", "Hub.md": "" });
+    const order = () => opened.inLinks("Hub.md").map((each) => each.slice("link ".length));
+    opened.workspace.indexer.onFilesContentChanged([{ node: opened.node("A.md")!, text: "[[Hub]] a\n\nmore" }]);
+    expect(order()).toEqual(["A.md", "B.md", "C.md"]);
+    opened.workspace.indexer.onFilesContentChanged([{ node: opened.node("A.md")!, text: "[[Hub]] a, changed" }]);
+    expect(order()).toEqual(["B.md", "C.md", "A.md"]);
+    expect(opened.node("Hub.md")!.meta!.inLinks!.at(-1)!.context).toBe("[[Hub]] a, changed");
+  });
+});
+
 describe("Indexer: placeholders", () => {
   it.each([
     ["a folder path, under the root whatever folder links", "Projects/Plan.md", "[[Ideas/New]]", ["Ideas", "Ideas/New.md"]],

@@ -22,6 +22,7 @@ import type { HeldRewrite, TextEdit } from "./file-operations";
 import { cacheDateOf, cachedMetasOf, rawIndexOf, type RawIndex } from "./index-cache";
 import type { IndexLink, ResolvedTarget } from "./link-target";
 import { LinkRenames, type RenameEntry } from "./link-renames";
+import { InLinkReplacement } from "./in-link-replacement";
 import { LingeringParser } from "./lingering-parser";
 import { outgoing, type Outgoing } from "./outgoing-links";
 import type { MetadataUpdate } from "./metadata-update";
@@ -53,9 +54,6 @@ export interface IndexerInterop {
 export const bulkParseMinimum = 64;
 
 export const indexableFileRegex = extensionRegex(markdownExtensions, imageExtensions, audioExtensions, videoExtensions, pdfExtensions);
-
-// The slot of an in-link that is leaving its target's list.
-const leavingSlot = -2;
 
 function isNode(target: ResolvedTarget): target is WorkspaceNode {
   return typeof target === "object" && target !== null;
@@ -271,6 +269,16 @@ export class Indexer {
 
   // `made` is the list of the in-links the source made.
   private connectLink(source: WorkspaceNode, item: Outgoing, made: SourcedInLink[]): WorkspaceNode | undefined {
+    const target = this.resolveTarget(source, item);
+    if (!target) return undefined;
+    const inLink = new SourcedInLink(item, source);
+    inLink.slot = (target.meta!.inLinks ??= []).push(inLink) - 1;
+    made.push(inLink);
+    return target;
+  }
+
+  // The node an item of the source reaches, which has a meta then; the item names it by `to`.
+  private resolveTarget(source: WorkspaceNode, item: Outgoing): WorkspaceNode | undefined {
     let target: ResolvedTarget = item.to ? this.store.get(item.to) : undefined;
     if (!target && typeof item.href === "string") {
       // An empty href names the note that holds the link ("[[#Heading]]"), so its target
@@ -294,9 +302,6 @@ export class Indexer {
     }
     item.to = target.path;
     target.meta ??= this.blankMeta(target);
-    const inLink = new SourcedInLink(item, source);
-    inLink.slot = (target.meta.inLinks ??= []).push(inLink) - 1;
-    made.push(inLink);
     return target;
   }
 
@@ -385,16 +390,26 @@ export class Indexer {
   private integrateChanged(fresh: readonly { node: WorkspaceNode; empty: boolean; meta: NodeMeta }[]): void {
     if (fresh.length === 0) return;
     const sources = new Set(fresh.map(({ node }) => node.path));
-    const changed = new Set<WorkspaceNode>();
+    // Every node the changed notes reached, before or now: a placeholder among them may have lost its last in-link.
+    const reached = new Set<WorkspaceNode>();
     for (const { node } of fresh) {
       log.debug(node.path, "changed, indexing contents");
-      changed.add(node);
+      reached.add(node);
       for (const item of outgoing(node.meta)) {
         const target = item.to ? this.store.get(item.to) : undefined;
-        if (target?.meta?.inLinks) changed.add(target);
+        if (target?.meta?.inLinks) reached.add(target);
       }
     }
-    this.removeInLinksMadeBy(fresh.map(({ node }) => node), sources);
+    const nodes = [...new Set(fresh.map(({ node }) => node))];
+    const replacement = new InLinkReplacement(
+      nodes,
+      (source) => this.madeInLinks.get(source),
+      (inLink) => {
+        const to = (inLink.item as Outgoing).to;
+        return to ? this.store.get(to) : undefined;
+      },
+    );
+    for (const node of nodes) this.madeInLinks.delete(node);
     for (const { node, empty, meta } of fresh) {
       const old = node.meta;
       // The first saved text makes a placeholder a file; false, not absent, so that copies clear it too.
@@ -404,66 +419,34 @@ export class Indexer {
       if (!meta.structure) delete merged.structure;
       node.meta = merged;
     }
-    for (const { node } of fresh) this.store.metaChanged(node);
+    for (const node of nodes) this.store.metaChanged(node);
     this.linkCache = fresh.length > 1 ? new Map() : null;
     try {
-      for (const { node } of fresh) {
+      for (const node of nodes) {
+        const made: SourcedInLink[] = [];
         for (const item of outgoing(node.meta)) {
-          const target = this.applyLink(node, item);
-          if (target) changed.add(target);
+          const target = this.resolveTarget(node, item);
+          if (!target) continue;
+          reached.add(target);
+          const inLink = new SourcedInLink(item, node);
+          replacement.add(node, target, inLink);
+          made.push(inLink);
         }
+        if (made.length > 0) this.madeInLinks.set(node, made);
       }
     } finally {
       this.linkCache = null;
     }
-    this.interop.updateMetadata([...changed].map((each) => ({ path: each.path, meta: each.meta })));
-    for (const each of changed) {
+    replacement.finish();
+    // The changed notes, and the targets whose in-links show something else now: a target
+    // whose links from them read as before would be sent whole for nothing.
+    const sent = new Set([...nodes, ...replacement.changedTargets]);
+    this.interop.updateMetadata([...sent].map((each) => ({ path: each.path, meta: each.meta })));
+    for (const each of reached) {
       if (sources.has(each.path) || !each.meta?.virtual || (each.meta.inLinks?.length ?? 0) > 0) continue;
       each.meta = undefined;
       this.store.metaChanged(each);
       this.interop.removeVirtualFile(each.path);
-    }
-  }
-
-  // Each target keeps its other in-links in their order; its list is compacted once, from
-  // the first place that changes, and an in-link that leaves is marked by its slot, so that
-  // the pass over the rest of the list asks nothing but that. An in-link not found where its
-  // slot says (a list that was rebuilt elsewhere) is looked up; one not found at all leaves
-  // its target to a pass over the whole list by source path.
-  private removeInLinksMadeBy(nodes: readonly WorkspaceNode[], sourcePaths: ReadonlySet<string>): void {
-    const firstChange = new Map<WorkspaceNode, number>();
-    const byPath = new Set<WorkspaceNode>();
-    for (const source of nodes) {
-      for (const inLink of this.madeInLinks.get(source) ?? []) {
-        const to = (inLink.item as Outgoing).to;
-        const target = to ? this.store.get(to) : undefined;
-        const list = target?.meta?.inLinks;
-        if (!target || !list) continue;
-        const inPlace = list[inLink.slot] === inLink;
-        const place = inPlace ? inLink.slot : list.indexOf(inLink);
-        if (place < 0) byPath.add(target);
-        else inLink.slot = leavingSlot;
-        // Slots behind an in-link found elsewhere than its slot said are set again from the start.
-        const from = inPlace ? place : 0;
-        const first = firstChange.get(target);
-        if (first === undefined || from < first) firstChange.set(target, from);
-      }
-      this.madeInLinks.delete(source);
-    }
-    for (const [target, first] of firstChange) {
-      const list = target.meta!.inLinks!;
-      const wholePass = byPath.has(target);
-      let kept = first;
-      for (let place = first; place < list.length; place++) {
-        const inLink = list[place];
-        if (inLink instanceof SourcedInLink) {
-          if (inLink.slot === leavingSlot) continue;
-          inLink.slot = kept;
-        }
-        if (wholePass && sourcePaths.has(inLink.from)) continue;
-        list[kept++] = inLink;
-      }
-      list.length = kept;
     }
   }
 
