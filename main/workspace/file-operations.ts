@@ -176,7 +176,7 @@ async function writeAndIndex(host: WorkspaceHost, node: File, path: string, cont
   if (status !== WriteStatus.Success) return status;
   if (typeof contents !== "string") return status;
   try {
-    host.indexer.onFileContentChanged(path, contents);
+    host.indexer.onFileContentChanged(path, contents, { written: true });
   } catch (failure) {
     filesLog.error("Reindexing of updated file failed:", path, failure);
     return WriteStatus.Failed;
@@ -231,7 +231,7 @@ export async function rewriteFileText(host: WorkspaceHost, path: string, edit: (
     return status;
   }
   try {
-    host.indexer.onFileContentChanged(path, edited.text);
+    host.indexer.onFileContentChanged(path, edited.text, { written: true });
   } catch (failure) {
     filesLog.error("Reindexing of updated file failed:", path, failure);
     return WriteStatus.Failed;

@@ -187,6 +187,36 @@ describe("Indexer: the update after a note changed", () => {
   });
 });
 
+describe("Indexer: the watcher's report of the workspace's own writes", () => {
+  const reportSettled = async (opened: Opened, paths: string[]) => {
+    for (const path of paths) opened.workspace.watcher!.onFileWatchEvent("update", opened.path(path));
+    await opened.workspace.watcherIdleHandle();
+  };
+  const sentPaths = (opened: Opened) => opened.window.all("changed").map((copy) => relative(opened.root, copy.path));
+
+  it.each([
+    ["a save", ["A.md"], (opened: Opened) => opened.save("A.md", "See [[Plan]], saved.")],
+    ["the link rewrites of a rename", ["A.md", "B.md"], (opened: Opened) => opened.workspace.move(opened.path("Plan.md"), opened.path("Goals.md"))],
+  ])("leaves out the text of %s, and indexes an outside edit right after", async (_label, written, write) => {
+    const opened = await open({ "A.md": "See [[Plan]].", "B.md": "Also [[Plan]].", "Plan.md": "" });
+    await write(opened);
+    await opened.workspace.watcherIdleHandle();
+    const target = opened.node("Plan.md") ?? opened.node("Goals.md")!;
+    opened.window.clear();
+    // Reported twice, as the watcher's settle and its folder check may each report a write.
+    await reportSettled(opened, written);
+    await reportSettled(opened, written);
+    expect(sentPaths(opened)).toEqual([]);
+    // One byte differs from what the workspace wrote.
+    const text = await opened.text("A.md");
+    const edited = text.replace(".", "!");
+    await writeFile(opened.path("A.md"), edited);
+    await reportSettled(opened, ["A.md"]);
+    expect(sentPaths(opened)).toContain("A.md");
+    expect(target.meta!.inLinks!.find((inLink) => inLink.from === opened.path("A.md"))!.context).toBe(edited);
+  });
+});
+
 describe("Indexer: placeholders", () => {
   it.each([
     ["a folder path, under the root whatever folder links", "Projects/Plan.md", "[[Ideas/New]]", ["Ideas", "Ideas/New.md"]],

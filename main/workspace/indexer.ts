@@ -29,6 +29,7 @@ import type { MetadataUpdate } from "./metadata-update";
 import type { NoteParseOutcome } from "./note-parse-messages";
 import type { NoteParser } from "./note-parse-pool";
 import type { WriteStatus } from "../../shared/protocol/index";
+import { WrittenTexts } from "./written-texts";
 
 const log = getLogger("indexer");
 const ioLog = getLogger("workspace.io");
@@ -48,6 +49,12 @@ export interface IndexerInterop {
   removeVirtualFile(path: string, newPath?: string): void;
   /** Whether a window shows the file, which may hold edits not saved yet. */
   isOpenInWindow(path: string): boolean;
+}
+
+/** How a note's new text came. */
+export interface ContentChangeOptions {
+  /** The workspace has just written the text to the note's file: the watcher's report of that write brings nothing new. */
+  written?: boolean;
 }
 
 // Fewer notes than this are parsed on the main thread: starting workers would cost more.
@@ -87,6 +94,7 @@ export class Indexer {
   // The in-links each source made: its old ones leave their targets without a pass over
   // every in-link of those targets.
   private madeInLinks = new WeakMap<WorkspaceNode, SourcedInLink[]>();
+  private readonly writtenTexts = new WrittenTexts();
 
   constructor({
     store,
@@ -118,6 +126,8 @@ export class Indexer {
   async initializeFromRaw(raw: RawIndex | Record<string, never> | null | undefined, retainedUUIDs?: Map<string, string>): Promise<Map<string, WorkspaceNode>> {
     log.info("Initializing Index");
     const start = performance.now();
+    // Every note is indexed from what its file holds now.
+    this.writtenTexts.clear();
     const cached = cachedMetasOf(this.store, raw);
     const cacheDate = cacheDateOf(raw);
     this.knownUUIDs = new Map(retainedUUIDs);
@@ -234,6 +244,7 @@ export class Indexer {
 
   /** Stops the parser kept for bursts of changed notes. */
   close(): Promise<void> {
+    this.writtenTexts.clear();
     return this.burstParser.close();
   }
 
@@ -306,9 +317,9 @@ export class Indexer {
   }
 
   /** Re-indexes one note from its new text. */
-  onFileContentChanged(nodeOrPath: WorkspaceNode | string, text: string): void {
+  onFileContentChanged(nodeOrPath: WorkspaceNode | string, text: string, options: ContentChangeOptions = {}): void {
     const node = typeof nodeOrPath === "string" ? this.store.get(nodeOrPath) : nodeOrPath;
-    if (node) this.onFilesContentChanged([{ node, text }]);
+    if (node) this.onFilesContentChanged([{ node, text }], options);
   }
 
   /**
@@ -317,9 +328,13 @@ export class Indexer {
    * aliases the others now give, each (type, text) of a link resolves once, and every
    * window gets one update.
    */
-  onFilesContentChanged(changes: readonly { node: WorkspaceNode; text: string }[]): void {
+  onFilesContentChanged(changes: readonly { node: WorkspaceNode; text: string }[], options: ContentChangeOptions = {}): void {
     const notes = changes.filter(({ node }) => this.isParseableFile(node));
     this.integrateChanged(notes.map(({ node, text }) => ({ node, empty: text === "", meta: this.parseFile(node, text)! })));
+    for (const { node, text } of notes) {
+      if (options.written) this.writtenTexts.remember(node, text);
+      else this.writtenTexts.forget(node);
+    }
   }
 
   /**
@@ -329,7 +344,10 @@ export class Indexer {
    * (gone from the tree meanwhile) is left out.
    */
   async reindexFromDisk(nodes: readonly WorkspaceNode[], current: (node: WorkspaceNode) => boolean = () => true): Promise<void> {
-    const notes = nodes.filter((node) => this.isParseableFile(node));
+    const notes = await this.withoutWrittenTexts(
+      nodes.filter((node) => this.isParseableFile(node)),
+      current,
+    );
     const fresh: { node: WorkspaceNode; empty: boolean; meta: NodeMeta }[] = [];
     const readHere = async (node: WorkspaceNode) => {
       const text = await this.interop.getFileContents(node.path);
@@ -360,15 +378,38 @@ export class Indexer {
     // In the order asked for, as texts given at once are.
     const order = new Map(notes.map((node, index) => [node, index]));
     this.integrateChanged(fresh.sort((a, b) => order.get(a.node)! - order.get(b.node)!));
+    for (const { node } of fresh) this.writtenTexts.forget(node);
+  }
+
+  // The watcher reports the workspace's own writes too: a note whose file holds just the text
+  // the workspace last wrote and indexed for it is left out, and any other text is read again.
+  private async withoutWrittenTexts(notes: WorkspaceNode[], current: (node: WorkspaceNode) => boolean): Promise<WorkspaceNode[]> {
+    if (!notes.some((node) => this.writtenTexts.has(node))) return notes;
+    const unchanged = await Promise.all(
+      notes.map(async (node) => {
+        if (!this.writtenTexts.has(node)) return false;
+        const text = await this.interop.getFileContents(node.path);
+        if (text === null || !this.writtenTexts.holds(node, text)) return false;
+        // Indexed from the text the file holds at its present time: the next start need not read it again.
+        if (current(node) && node.meta) node.meta.modified = node.modified ?? node.created;
+        return true;
+      }),
+    );
+    return notes.filter((_, index) => !unchanged[index]);
   }
 
   /**
    * Has notes read and parsed off the main thread while their files settle, for the burst
    * they belong to: `reindexFromDisk` then takes each result whose file still holds the
-   * same text. Other paths are left out.
+   * same text. Other paths, and notes the workspace has just written, are left out.
    */
   readAhead(paths: Iterable<string>): void {
-    const notes = [...paths].filter((path) => noteFileRegex.test(path));
+    // A note the workspace has just written is most likely reported for that write, and left out then.
+    const notes = [...paths].filter((path) => {
+      if (!noteFileRegex.test(path)) return false;
+      const node = this.store.get(path);
+      return !node || !this.writtenTexts.has(node);
+    });
     if (notes.length > 0) this.burstParser.warm()?.readAhead?.(notes);
   }
 

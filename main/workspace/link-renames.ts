@@ -116,7 +116,7 @@ export class LinkRenames {
     try {
       outcomes = await Promise.allSettled([...sources].map((source) => this.confirmLinks(source, entries, rewrite, batch)));
       const current = batch.held.filter((each) => each.current());
-      if (current.length > 0) this.indexer.onFilesContentChanged(current);
+      if (current.length > 0) this.indexer.onFilesContentChanged(current, { written: true });
       // The notes indexed just now were sent with their new meta already.
       for (const each of current) batch.retargeted.delete(each.node);
       if (batch.retargeted.size > 0) this.interop.updateMetadata([...batch.retargeted].map((source) => ({ path: source.path, meta: source.meta })));
