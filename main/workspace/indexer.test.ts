@@ -176,6 +176,15 @@ describe("Indexer: the update after a note changed", () => {
     }
   });
 
+  it("replaces a source's in-links on a target whose list a window set, and sends that target", async () => {
+    const opened = await open({ "A.md": "[[Hub]] a", "B.md": "[[Hub]] b", "Hub.md": "" });
+    const hub = opened.node("Hub.md")!;
+    opened.workspace.updateMetadata([{ path: hub.path, meta: JSON.parse(JSON.stringify(hub.meta)) }], opened.window);
+    opened.workspace.indexer.onFileContentChanged(opened.path("A.md"), "[[Hub]] a");
+    expect(opened.inLinks("Hub.md")).toEqual(["link B.md", "link A.md"]);
+    expect(opened.window.all("changed").map((copy) => relative(opened.root, copy.path)).sort()).toEqual(["A.md", "Hub.md"]);
+  });
+
   it("keeps an unchanged source's in-links in their places, and they follow its next change", async () => {
     const opened = await open({ "A.md": "[[Hub]] a", "B.md": "[[Hub]] b", "C.md": "[[Hub]] c", "Hub.md": "" });
     const order = () => opened.inLinks("Hub.md").map((each) => each.slice("link ".length));
