@@ -4,44 +4,33 @@
 // and store, start to ready, no window) in the same run. Both start with the workspace's
 // index cache warm, as every start after the first does. Goal: at most 2×.
 // The size is a note count in the environment: SCALE_NOTES=10000 npm run bench window-start
-import { spawn } from "node:child_process";
 import { realpathSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import { join } from "node:path";
-import { createInterface } from "node:readline";
-import { GlobalSettings } from "../shared/model/index";
-import { DiskWorkspace } from "../main/workspace/index";
-import { defaultsFolder } from "../main/workspace/fixtures/temp-workspace";
 import { generateWorkspace, notePath, noteText } from "../main/workspace/fixtures/generated-workspace";
-import { bundledNoteParseWorker } from "../main/workspace/fixtures/note-parse-worker-bundle";
 import { AppProcess, appFolders, buildApp, removeFolder } from "../test/e2e/app-process";
 import { heading, report, scaleNoteCount } from "./harness";
+import { loadBareWorkspace, runChild } from "./loaded-workspace";
 
 const loadOnlyFlag = "--load-only";
 const readyLine = "@@loaded";
 
 /** The child of the baseline: loads the workspace at `root`, says so, and ends. */
 async function loadOnly(root: string): Promise<void> {
-  const settings = new GlobalSettings();
-  const noteParseWorker = await bundledNoteParseWorker();
-  const workspace = await DiskWorkspace.loadWorkspace(root, defaultsFolder, { settings, watcher: null, buildChannel: "stable", profilePrefix: "", noteParseWorker });
-  if (!workspace) throw new Error("The workspace did not load");
+  const workspace = await loadBareWorkspace(root);
   console.log(readyLine);
   await workspace.close();
 }
 
 /** Milliseconds from spawning a process that only loads the workspace to its ready line. */
-function timeLoadOnly(root: string): Promise<number> {
-  const start = Date.now();
-  const child = spawn(process.execPath, [process.argv[1], loadOnlyFlag, root], { stdio: ["ignore", "pipe", "inherit"] });
-  return new Promise((resolve, reject) => {
-    let ready: number | undefined;
-    createInterface({ input: child.stdout }).on("line", (line) => {
-      if (line === readyLine) ready ??= Date.now() - start;
-      else if (process.env.BENCH_VERBOSE) console.error(line);
-    });
-    child.once("exit", (code) => (ready !== undefined && code === 0 ? resolve(ready) : reject(new Error(`The loading process ended with ${code}`))));
+async function timeLoadOnly(root: string): Promise<number> {
+  let ready: number | undefined;
+  await runChild([loadOnlyFlag, root], (line, elapsed) => {
+    if (line === readyLine) ready ??= elapsed;
+    else if (process.env.BENCH_VERBOSE) console.error(line);
   });
+  if (ready === undefined) throw new Error("The loading process never said it was ready");
+  return ready;
 }
 
 /** A run of plain words of the note's first paragraph, as its pane shows it. */

@@ -110,7 +110,7 @@ export class DiskWorkspace implements WorkspaceHost {
         getFileData: (node) => this.getFileData(node),
         getNodeOrPlaceholder: (link) => this.getNodeOrPlaceholder(link),
         updateFileContents: (path, contents) => this.updateFileContents(path, contents),
-        rewriteFileText: (path, edit) => rewriteFileText(this, path, edit),
+        rewriteFileText: (path, edit, held) => rewriteFileText(this, path, edit, held),
         updateMetadata: (list) => this.updateMetadata(list),
         removeVirtualFile: (path, newPath) => this.removeVirtualFile(path, newPath),
         isOpenInWindow: (path) => {

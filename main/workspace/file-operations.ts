@@ -6,7 +6,7 @@ import { basename, dirname, extname, join, resolve } from "node:path";
 import { AddResult, applyObjectPatch, getLogger, NodeInfo } from "../../shared/model/index";
 import type { NodeMeta } from "../../shared/model/index";
 import { WriteStatus } from "../../shared/protocol/index";
-import type { DiskNode, NodeRecord } from "./disk-node";
+import type { DiskNode, NodeRecord, WorkspaceNode } from "./disk-node";
 import { DataFile } from "./data-file";
 import { File, noteText } from "./file";
 import { ensureFolderExists, forgetFailedCreation } from "./folder-creation";
@@ -176,7 +176,7 @@ async function writeAndIndex(host: WorkspaceHost, node: File, path: string, cont
   if (status !== WriteStatus.Success) return status;
   if (typeof contents !== "string") return status;
   try {
-    host.indexer.onFileContentChanged(path, contents);
+    host.indexer.onFileContentChanged(path, contents, { written: true });
   } catch (failure) {
     filesLog.error("Reindexing of updated file failed:", path, failure);
     return WriteStatus.Failed;
@@ -190,12 +190,21 @@ export interface TextEdit {
   replacements: readonly TextReplacement[];
 }
 
+/** A rewritten note whose indexing waits, to be indexed with the others of its batch. */
+export interface HeldRewrite {
+  node: WorkspaceNode;
+  text: string;
+  /** Whether the node still holds this text; a later save indexed its own. */
+  current(): boolean;
+}
+
 /**
  * Edits a note as a change of the application's own (a link rewrite): the edit gets the
  * text as windows see it, and its replacements go into the file's bytes at their places,
- * so the rest of the file (line endings, bytes that are not UTF-8) stays as it was.
+ * so the rest of the file (line endings, bytes that are not UTF-8) stays as it was. With
+ * `held`, the written note joins it instead of being indexed here.
  */
-export async function rewriteFileText(host: WorkspaceHost, path: string, edit: (text: string) => TextEdit | undefined): Promise<WriteStatus> {
+export async function rewriteFileText(host: WorkspaceHost, path: string, edit: (text: string) => TextEdit | undefined, held?: HeldRewrite[]): Promise<WriteStatus> {
   const node = host.contentsStore.get(path);
   if (!(node instanceof File) || node instanceof DataFile) {
     filesLog.error("Tried to update a file that was not in the store", path);
@@ -216,8 +225,13 @@ export async function rewriteFileText(host: WorkspaceHost, path: string, edit: (
   if (!edited || edited.replacements.length === 0) return WriteStatus.Identical;
   const status = await node.setContents(edited.text, null, replaceInBytes(bytes, edited.replacements));
   if (status !== WriteStatus.Success) return status;
+  if (held) {
+    const text = edited.text;
+    held.push({ node, text, current: () => host.contentsStore.get(path) === node && node.latestText === text });
+    return status;
+  }
   try {
-    host.indexer.onFileContentChanged(path, edited.text);
+    host.indexer.onFileContentChanged(path, edited.text, { written: true });
   } catch (failure) {
     filesLog.error("Reindexing of updated file failed:", path, failure);
     return WriteStatus.Failed;

@@ -149,6 +149,83 @@ describe("Indexer: in-links as views of their sources' links", () => {
   });
 });
 
+describe("Indexer: the update after a note changed", () => {
+  const before = "See [[B]].\n\nThen [[C]].\n\nTail.";
+  // C is reached from E as well, so its list holds in-links from others around A's.
+  const files = { "A.md": before, "B.md": "", "C.md": "", "D.md": "", "E.md": "[[C]] from E" };
+  it.each([
+    ["unchanged", before, ["A.md"]],
+    ["text after the links changed", "See [[B]].\n\nThen [[C]].\n\nTail, longer now.", ["A.md"]],
+    ["a link moved by an edit before it", "See [[B]].\n\nA new paragraph.\n\nThen [[C]].\n\nTail.", ["A.md", "C.md"]],
+    ["a link's own line changed", "See [[B]]!\n\nThen [[C]].\n\nTail.", ["A.md", "B.md"]],
+    ["a link added to a new target", "See [[B]].\n\nThen [[C]].\n\nTail [[D]].", ["A.md", "D.md"]],
+    ["a second link to a target added after the others", "See [[B]].\n\nThen [[C]].\n\nTail [[B]].", ["A.md", "B.md"]],
+    ["a link removed", "See [[B]].\n\nThen C.\n\nTail.", ["A.md", "C.md"]],
+  ])("names only the nodes whose record changed: %s", async (_label, text, sent) => {
+    const opened = await open(files);
+    const shown = (path: string) => JSON.stringify(opened.node(path)!.meta!.inLinks ?? []);
+    const seen = new Map(Object.keys(files).map((path) => [path, shown(path)]));
+    opened.window.clear();
+    opened.workspace.indexer.onFileContentChanged(opened.path("A.md"), text);
+    const changed = opened.window.all("changed");
+    expect(changed.map((copy) => relative(opened.root, copy.path)).sort()).toEqual(sent);
+    // A node left out still shows in the window what the link index holds for it.
+    for (const path of Object.keys(files)) {
+      const copy = changed.find((each) => each.path === opened.path(path));
+      expect(copy ? JSON.stringify(copy.meta!.inLinks ?? []) : seen.get(path)).toBe(shown(path));
+    }
+  });
+
+  it("replaces a source's in-links on a target whose list a window set, and sends that target", async () => {
+    const opened = await open({ "A.md": "[[Hub]] a", "B.md": "[[Hub]] b", "Hub.md": "" });
+    const hub = opened.node("Hub.md")!;
+    opened.workspace.updateMetadata([{ path: hub.path, meta: JSON.parse(JSON.stringify(hub.meta)) }], opened.window);
+    opened.workspace.indexer.onFileContentChanged(opened.path("A.md"), "[[Hub]] a");
+    expect(opened.inLinks("Hub.md")).toEqual(["link B.md", "link A.md"]);
+    expect(opened.window.all("changed").map((copy) => relative(opened.root, copy.path)).sort()).toEqual(["A.md", "Hub.md"]);
+  });
+
+  it("keeps an unchanged source's in-links in their places, and they follow its next change", async () => {
+    const opened = await open({ "A.md": "[[Hub]] a", "B.md": "[[Hub]] b", "C.md": "[[Hub]] c", "Hub.md": "" });
+    const order = () => opened.inLinks("Hub.md").map((each) => each.slice("link ".length));
+    opened.workspace.indexer.onFilesContentChanged([{ node: opened.node("A.md")!, text: "[[Hub]] a\n\nmore" }]);
+    expect(order()).toEqual(["A.md", "B.md", "C.md"]);
+    opened.workspace.indexer.onFilesContentChanged([{ node: opened.node("A.md")!, text: "[[Hub]] a, changed" }]);
+    expect(order()).toEqual(["B.md", "C.md", "A.md"]);
+    expect(opened.node("Hub.md")!.meta!.inLinks!.at(-1)!.context).toBe("[[Hub]] a, changed");
+  });
+});
+
+describe("Indexer: the watcher's report of the workspace's own writes", () => {
+  const reportSettled = async (opened: Opened, paths: string[]) => {
+    for (const path of paths) opened.workspace.watcher!.onFileWatchEvent("update", opened.path(path));
+    await opened.workspace.watcherIdleHandle();
+  };
+  const sentPaths = (opened: Opened) => opened.window.all("changed").map((copy) => relative(opened.root, copy.path));
+
+  it.each([
+    ["a save", ["A.md"], (opened: Opened) => opened.save("A.md", "See [[Plan]], saved.")],
+    ["the link rewrites of a rename", ["A.md", "B.md"], (opened: Opened) => opened.workspace.move(opened.path("Plan.md"), opened.path("Goals.md"))],
+  ])("leaves out the text of %s, and indexes an outside edit right after", async (_label, written, write) => {
+    const opened = await open({ "A.md": "See [[Plan]].", "B.md": "Also [[Plan]].", "Plan.md": "" });
+    await write(opened);
+    await opened.workspace.watcherIdleHandle();
+    const target = opened.node("Plan.md") ?? opened.node("Goals.md")!;
+    opened.window.clear();
+    // Reported twice, as the watcher's settle and its folder check may each report a write.
+    await reportSettled(opened, written);
+    await reportSettled(opened, written);
+    expect(sentPaths(opened)).toEqual([]);
+    // One byte differs from what the workspace wrote.
+    const text = await opened.text("A.md");
+    const edited = text.replace(".", "!");
+    await writeFile(opened.path("A.md"), edited);
+    await reportSettled(opened, ["A.md"]);
+    expect(sentPaths(opened)).toContain("A.md");
+    expect(target.meta!.inLinks!.find((inLink) => inLink.from === opened.path("A.md"))!.context).toBe(edited);
+  });
+});
+
 describe("Indexer: placeholders", () => {
   it.each([
     ["a folder path, under the root whatever folder links", "Projects/Plan.md", "[[Ideas/New]]", ["Ideas", "Ideas/New.md"]],
@@ -322,6 +399,22 @@ describe("Indexer: link texts after a creation or a move", () => {
       opened.path("Notes.md"),
       opened.path("Archive/Work/Notes.md"),
     ]);
+  });
+
+  // Indexed one by one, each rewritten note sent the windows the target's meta with all its in-links once more.
+  it("rewrites the links of many notes and tells the windows of the target a few times, not once per note", async () => {
+    const sources = Array.from({ length: 24 }, (_, index) => `Source ${index}.md`);
+    const opened = await open({ "Plan.md": "", "Other.md": "", ...Object.fromEntries(sources.map((path) => [path, "See [[Plan]] and [[Other]]."])) });
+    opened.window.clear();
+    await opened.workspace.move(opened.path("Plan.md"), opened.path("Goals.md"));
+    // A second rename right after starts from the texts and offsets the first one left.
+    await opened.workspace.move(opened.path("Goals.md"), opened.path("Aims.md"));
+    await opened.workspace.watcherIdleHandle();
+    for (const path of sources) expect(await opened.text(path)).toBe("See [[Aims]] and [[Other]].");
+    expect(opened.inLinks("Aims.md")).toHaveLength(sources.length);
+    expect(opened.inLinks("Other.md")).toHaveLength(sources.length);
+    const targetCopies = opened.window.all("changed").filter((copy) => copy.path === opened.path("Goals.md") || copy.path === opened.path("Aims.md"));
+    expect(targetCopies.length).toBeLessThan(sources.length / 2);
   });
 
   it("leaves a note's text alone while a window shows it, and rewrites it when the window closes it", async () => {

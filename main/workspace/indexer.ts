@@ -18,16 +18,18 @@ import type { NodeMeta, WorkspaceDirectoryStore } from "../../shared/model/index
 import { solveQuery as solveWorkspaceQuery } from "../query/index";
 import type { QueryResult, SavedQueryData } from "../query/index";
 import type { WorkspaceNode } from "./disk-node";
-import type { TextEdit } from "./file-operations";
+import type { HeldRewrite, TextEdit } from "./file-operations";
 import { cacheDateOf, cachedMetasOf, rawIndexOf, type RawIndex } from "./index-cache";
 import type { IndexLink, ResolvedTarget } from "./link-target";
 import { LinkRenames, type RenameEntry } from "./link-renames";
+import { InLinkReplacement } from "./in-link-replacement";
 import { LingeringParser } from "./lingering-parser";
 import { outgoing, type Outgoing } from "./outgoing-links";
 import type { MetadataUpdate } from "./metadata-update";
 import type { NoteParseOutcome } from "./note-parse-messages";
 import type { NoteParser } from "./note-parse-pool";
 import type { WriteStatus } from "../../shared/protocol/index";
+import { WrittenTexts } from "./written-texts";
 
 const log = getLogger("indexer");
 const ioLog = getLogger("workspace.io");
@@ -41,21 +43,24 @@ export interface IndexerInterop {
   getFileData(node: WorkspaceNode): Promise<unknown>;
   getNodeOrPlaceholder(link: IndexLink): ResolvedTarget;
   updateFileContents(path: string, contents: string): Promise<WriteStatus>;
-  /** Edits a note's text in place, keeping the rest of its bytes; the note is indexed again. */
-  rewriteFileText(path: string, edit: (text: string) => TextEdit | undefined): Promise<WriteStatus>;
+  /** Edits a note's text in place, keeping the rest of its bytes; the note is indexed again, or joins `held` to be. */
+  rewriteFileText(path: string, edit: (text: string) => TextEdit | undefined, held?: HeldRewrite[]): Promise<WriteStatus>;
   updateMetadata(list: MetadataUpdate[]): void;
   removeVirtualFile(path: string, newPath?: string): void;
   /** Whether a window shows the file, which may hold edits not saved yet. */
   isOpenInWindow(path: string): boolean;
 }
 
+/** How a note's new text came. */
+export interface ContentChangeOptions {
+  /** The workspace has just written the text to the note's file: the watcher's report of that write brings nothing new. */
+  written?: boolean;
+}
+
 // Fewer notes than this are parsed on the main thread: starting workers would cost more.
 export const bulkParseMinimum = 64;
 
 export const indexableFileRegex = extensionRegex(markdownExtensions, imageExtensions, audioExtensions, videoExtensions, pdfExtensions);
-
-// The slot of an in-link that is leaving its target's list.
-const leavingSlot = -2;
 
 function isNode(target: ResolvedTarget): target is WorkspaceNode {
   return typeof target === "object" && target !== null;
@@ -89,6 +94,7 @@ export class Indexer {
   // The in-links each source made: its old ones leave their targets without a pass over
   // every in-link of those targets.
   private madeInLinks = new WeakMap<WorkspaceNode, SourcedInLink[]>();
+  private readonly writtenTexts = new WrittenTexts();
 
   constructor({
     store,
@@ -120,6 +126,8 @@ export class Indexer {
   async initializeFromRaw(raw: RawIndex | Record<string, never> | null | undefined, retainedUUIDs?: Map<string, string>): Promise<Map<string, WorkspaceNode>> {
     log.info("Initializing Index");
     const start = performance.now();
+    // Every note is indexed from what its file holds now.
+    this.writtenTexts.clear();
     const cached = cachedMetasOf(this.store, raw);
     const cacheDate = cacheDateOf(raw);
     this.knownUUIDs = new Map(retainedUUIDs);
@@ -236,6 +244,7 @@ export class Indexer {
 
   /** Stops the parser kept for bursts of changed notes. */
   close(): Promise<void> {
+    this.writtenTexts.clear();
     return this.burstParser.close();
   }
 
@@ -271,6 +280,16 @@ export class Indexer {
 
   // `made` is the list of the in-links the source made.
   private connectLink(source: WorkspaceNode, item: Outgoing, made: SourcedInLink[]): WorkspaceNode | undefined {
+    const target = this.resolveTarget(source, item);
+    if (!target) return undefined;
+    const inLink = new SourcedInLink(item, source);
+    inLink.slot = (target.meta!.inLinks ??= []).push(inLink) - 1;
+    made.push(inLink);
+    return target;
+  }
+
+  // The node an item of the source reaches, which has a meta then; the item names it by `to`.
+  private resolveTarget(source: WorkspaceNode, item: Outgoing): WorkspaceNode | undefined {
     let target: ResolvedTarget = item.to ? this.store.get(item.to) : undefined;
     if (!target && typeof item.href === "string") {
       // An empty href names the note that holds the link ("[[#Heading]]"), so its target
@@ -294,16 +313,13 @@ export class Indexer {
     }
     item.to = target.path;
     target.meta ??= this.blankMeta(target);
-    const inLink = new SourcedInLink(item, source);
-    inLink.slot = (target.meta.inLinks ??= []).push(inLink) - 1;
-    made.push(inLink);
     return target;
   }
 
   /** Re-indexes one note from its new text. */
-  onFileContentChanged(nodeOrPath: WorkspaceNode | string, text: string): void {
+  onFileContentChanged(nodeOrPath: WorkspaceNode | string, text: string, options: ContentChangeOptions = {}): void {
     const node = typeof nodeOrPath === "string" ? this.store.get(nodeOrPath) : nodeOrPath;
-    if (node) this.onFilesContentChanged([{ node, text }]);
+    if (node) this.onFilesContentChanged([{ node, text }], options);
   }
 
   /**
@@ -312,9 +328,13 @@ export class Indexer {
    * aliases the others now give, each (type, text) of a link resolves once, and every
    * window gets one update.
    */
-  onFilesContentChanged(changes: readonly { node: WorkspaceNode; text: string }[]): void {
+  onFilesContentChanged(changes: readonly { node: WorkspaceNode; text: string }[], options: ContentChangeOptions = {}): void {
     const notes = changes.filter(({ node }) => this.isParseableFile(node));
     this.integrateChanged(notes.map(({ node, text }) => ({ node, empty: text === "", meta: this.parseFile(node, text)! })));
+    for (const { node, text } of notes) {
+      if (options.written) this.writtenTexts.remember(node, text);
+      else this.writtenTexts.forget(node);
+    }
   }
 
   /**
@@ -324,7 +344,10 @@ export class Indexer {
    * (gone from the tree meanwhile) is left out.
    */
   async reindexFromDisk(nodes: readonly WorkspaceNode[], current: (node: WorkspaceNode) => boolean = () => true): Promise<void> {
-    const notes = nodes.filter((node) => this.isParseableFile(node));
+    const notes = await this.withoutWrittenTexts(
+      nodes.filter((node) => this.isParseableFile(node)),
+      current,
+    );
     const fresh: { node: WorkspaceNode; empty: boolean; meta: NodeMeta }[] = [];
     const readHere = async (node: WorkspaceNode) => {
       const text = await this.interop.getFileContents(node.path);
@@ -355,15 +378,38 @@ export class Indexer {
     // In the order asked for, as texts given at once are.
     const order = new Map(notes.map((node, index) => [node, index]));
     this.integrateChanged(fresh.sort((a, b) => order.get(a.node)! - order.get(b.node)!));
+    for (const { node } of fresh) this.writtenTexts.forget(node);
+  }
+
+  // The watcher reports the workspace's own writes too: a note whose file holds just the text
+  // the workspace last wrote and indexed for it is left out, and any other text is read again.
+  private async withoutWrittenTexts(notes: WorkspaceNode[], current: (node: WorkspaceNode) => boolean): Promise<WorkspaceNode[]> {
+    if (!notes.some((node) => this.writtenTexts.has(node))) return notes;
+    const unchanged = await Promise.all(
+      notes.map(async (node) => {
+        if (!this.writtenTexts.has(node)) return false;
+        const text = await this.interop.getFileContents(node.path);
+        if (text === null || !this.writtenTexts.holds(node, text)) return false;
+        // Indexed from the text the file holds at its present time: the next start need not read it again.
+        if (current(node) && node.meta) node.meta.modified = node.modified ?? node.created;
+        return true;
+      }),
+    );
+    return notes.filter((_, index) => !unchanged[index]);
   }
 
   /**
    * Has notes read and parsed off the main thread while their files settle, for the burst
    * they belong to: `reindexFromDisk` then takes each result whose file still holds the
-   * same text. Other paths are left out.
+   * same text. Other paths, and notes the workspace has just written, are left out.
    */
   readAhead(paths: Iterable<string>): void {
-    const notes = [...paths].filter((path) => noteFileRegex.test(path));
+    // A note the workspace has just written is most likely reported for that write, and left out then.
+    const notes = [...paths].filter((path) => {
+      if (!noteFileRegex.test(path)) return false;
+      const node = this.store.get(path);
+      return !node || !this.writtenTexts.has(node);
+    });
     if (notes.length > 0) this.burstParser.warm()?.readAhead?.(notes);
   }
 
@@ -385,16 +431,26 @@ export class Indexer {
   private integrateChanged(fresh: readonly { node: WorkspaceNode; empty: boolean; meta: NodeMeta }[]): void {
     if (fresh.length === 0) return;
     const sources = new Set(fresh.map(({ node }) => node.path));
-    const changed = new Set<WorkspaceNode>();
+    // Every node the changed notes reached, before or now: a placeholder among them may have lost its last in-link.
+    const reached = new Set<WorkspaceNode>();
     for (const { node } of fresh) {
       log.debug(node.path, "changed, indexing contents");
-      changed.add(node);
+      reached.add(node);
       for (const item of outgoing(node.meta)) {
         const target = item.to ? this.store.get(item.to) : undefined;
-        if (target?.meta?.inLinks) changed.add(target);
+        if (target?.meta?.inLinks) reached.add(target);
       }
     }
-    this.removeInLinksMadeBy(fresh.map(({ node }) => node), sources);
+    const nodes = [...new Set(fresh.map(({ node }) => node))];
+    const replacement = new InLinkReplacement(
+      nodes,
+      (source) => this.madeInLinks.get(source),
+      (inLink) => {
+        const to = (inLink.item as Outgoing).to;
+        return to ? this.store.get(to) : undefined;
+      },
+    );
+    for (const node of nodes) this.madeInLinks.delete(node);
     for (const { node, empty, meta } of fresh) {
       const old = node.meta;
       // The first saved text makes a placeholder a file; false, not absent, so that copies clear it too.
@@ -404,66 +460,34 @@ export class Indexer {
       if (!meta.structure) delete merged.structure;
       node.meta = merged;
     }
-    for (const { node } of fresh) this.store.metaChanged(node);
+    for (const node of nodes) this.store.metaChanged(node);
     this.linkCache = fresh.length > 1 ? new Map() : null;
     try {
-      for (const { node } of fresh) {
+      for (const node of nodes) {
+        const made: SourcedInLink[] = [];
         for (const item of outgoing(node.meta)) {
-          const target = this.applyLink(node, item);
-          if (target) changed.add(target);
+          const target = this.resolveTarget(node, item);
+          if (!target) continue;
+          reached.add(target);
+          const inLink = new SourcedInLink(item, node);
+          replacement.add(node, target, inLink);
+          made.push(inLink);
         }
+        if (made.length > 0) this.madeInLinks.set(node, made);
       }
     } finally {
       this.linkCache = null;
     }
-    this.interop.updateMetadata([...changed].map((each) => ({ path: each.path, meta: each.meta })));
-    for (const each of changed) {
+    replacement.finish();
+    // The changed notes, and the targets whose in-links show something else now: a target
+    // whose links from them read as before would be sent whole for nothing.
+    const sent = new Set([...nodes, ...replacement.changedTargets]);
+    this.interop.updateMetadata([...sent].map((each) => ({ path: each.path, meta: each.meta })));
+    for (const each of reached) {
       if (sources.has(each.path) || !each.meta?.virtual || (each.meta.inLinks?.length ?? 0) > 0) continue;
       each.meta = undefined;
       this.store.metaChanged(each);
       this.interop.removeVirtualFile(each.path);
-    }
-  }
-
-  // Each target keeps its other in-links in their order; its list is compacted once, from
-  // the first place that changes, and an in-link that leaves is marked by its slot, so that
-  // the pass over the rest of the list asks nothing but that. An in-link not found where its
-  // slot says (a list that was rebuilt elsewhere) is looked up; one not found at all leaves
-  // its target to a pass over the whole list by source path.
-  private removeInLinksMadeBy(nodes: readonly WorkspaceNode[], sourcePaths: ReadonlySet<string>): void {
-    const firstChange = new Map<WorkspaceNode, number>();
-    const byPath = new Set<WorkspaceNode>();
-    for (const source of nodes) {
-      for (const inLink of this.madeInLinks.get(source) ?? []) {
-        const to = (inLink.item as Outgoing).to;
-        const target = to ? this.store.get(to) : undefined;
-        const list = target?.meta?.inLinks;
-        if (!target || !list) continue;
-        const inPlace = list[inLink.slot] === inLink;
-        const place = inPlace ? inLink.slot : list.indexOf(inLink);
-        if (place < 0) byPath.add(target);
-        else inLink.slot = leavingSlot;
-        // Slots behind an in-link found elsewhere than its slot said are set again from the start.
-        const from = inPlace ? place : 0;
-        const first = firstChange.get(target);
-        if (first === undefined || from < first) firstChange.set(target, from);
-      }
-      this.madeInLinks.delete(source);
-    }
-    for (const [target, first] of firstChange) {
-      const list = target.meta!.inLinks!;
-      const wholePass = byPath.has(target);
-      let kept = first;
-      for (let place = first; place < list.length; place++) {
-        const inLink = list[place];
-        if (inLink instanceof SourcedInLink) {
-          if (inLink.slot === leavingSlot) continue;
-          inLink.slot = kept;
-        }
-        if (wholePass && sourcePaths.has(inLink.from)) continue;
-        list[kept++] = inLink;
-      }
-      list.length = kept;
     }
   }
 

@@ -5,6 +5,7 @@ import { StructureType } from "../../shared/markup/index";
 import type { LinkItem } from "../../shared/markup/index";
 import { getLogger, TreeFilterResult, walkTree } from "../../shared/model/index";
 import type { WorkspaceNode } from "./disk-node";
+import type { HeldRewrite } from "./file-operations";
 import type { Indexer } from "./indexer";
 import { rewriteLinks, type LinkRewrite } from "./link-rewrite";
 import { isFolder, outgoing } from "./outgoing-links";
@@ -17,6 +18,14 @@ export interface RenameEntry {
   node: WorkspaceNode;
   href: string;
   oldPath?: string;
+}
+
+/** Rewritten notes waiting to be indexed together, and the end of that indexing. */
+interface RewriteBatch {
+  held: HeldRewrite[];
+  /** Sources whose links point elsewhere now; the windows learn of them once, with the batch. */
+  retargeted: Set<WorkspaceNode>;
+  indexed: Promise<void>;
 }
 
 /** The rename handling of one link index. */
@@ -93,7 +102,29 @@ export class LinkRenames {
       }
     }
     if (changed.size > 0) this.interop.updateMetadata([...changed].map((each) => ({ path: each.path, meta: each.meta })));
-    await Promise.all([...sources].map((source) => this.confirmLinks(source, entries, rewrite)));
+    await this.confirmAll(sources, entries, rewrite);
+  }
+
+  // The rewritten notes are indexed together once all are written: one by one, each would
+  // send the windows the target's meta with every in-link again, a thousand times over for
+  // a note with a thousand in-links. A note's next rewrite waits for that indexing, as it
+  // finds its links by the offsets the index gives.
+  private async confirmAll(sources: Set<WorkspaceNode>, entries: Map<string, RenameEntry>, rewrite: boolean): Promise<void> {
+    let release!: () => void;
+    const batch: RewriteBatch = { held: [], retargeted: new Set(), indexed: new Promise((resolve) => (release = resolve)) };
+    let outcomes: PromiseSettledResult<void>[];
+    try {
+      outcomes = await Promise.allSettled([...sources].map((source) => this.confirmLinks(source, entries, rewrite, batch)));
+      const current = batch.held.filter((each) => each.current());
+      if (current.length > 0) this.indexer.onFilesContentChanged(current, { written: true });
+      // The notes indexed just now were sent with their new meta already.
+      for (const each of current) batch.retargeted.delete(each.node);
+      if (batch.retargeted.size > 0) this.interop.updateMetadata([...batch.retargeted].map((source) => ({ path: source.path, meta: source.meta })));
+    } finally {
+      release();
+    }
+    const failed = outcomes.find((outcome) => outcome.status === "rejected");
+    if (failed) throw failed.reason;
   }
 
   // The shortest text that finds the node; with its suffix when the text without it finds
@@ -146,10 +177,10 @@ export class LinkRenames {
    * that a window shows may hold edits not saved yet: its text is rewritten once the
    * last window closes it.
    */
-  confirmLinks(source: WorkspaceNode, entries: Map<string, RenameEntry>, rewrite: boolean): Promise<void> {
+  confirmLinks(source: WorkspaceNode, entries: Map<string, RenameEntry>, rewrite: boolean, batch?: RewriteBatch): Promise<void> {
     const previous = this.rewriteChains.get(source.path) ?? Promise.resolve();
-    const run = previous.then(() => this.confirmLinksNow(source, entries, rewrite));
-    const chain = run.catch(() => undefined);
+    const run = previous.then(() => this.confirmLinksNow(source, entries, rewrite, batch));
+    const chain = run.catch(() => undefined).then(() => batch?.indexed);
     this.rewriteChains.set(source.path, chain);
     void chain.then(() => {
       if (this.rewriteChains.get(source.path) === chain) this.rewriteChains.delete(source.path);
@@ -157,7 +188,7 @@ export class LinkRenames {
     return run;
   }
 
-  private async confirmLinksNow(source: WorkspaceNode, entries: Map<string, RenameEntry>, rewrite: boolean): Promise<void> {
+  private async confirmLinksNow(source: WorkspaceNode, entries: Map<string, RenameEntry>, rewrite: boolean, batch?: RewriteBatch): Promise<void> {
     if (this.store.get(source.path) !== source) return;
     const deferText = rewrite && this.interop.isOpenInWindow(source.path);
     const rewriteText = rewrite && !deferText;
@@ -179,7 +210,8 @@ export class LinkRenames {
       if (isLink && item.form === "wiki" && entry.href !== "" && item.href !== entry.href) rewrites.push({ item: item as LinkItem, href: entry.href });
     }
     if (deferText && rewrites.length > 0) this.deferRewrite(source, entries);
-    if (metaChanged) this.interop.updateMetadata([{ path: source.path, meta: source.meta }]);
+    if (metaChanged && batch) batch.retargeted.add(source);
+    else if (metaChanged) this.interop.updateMetadata([{ path: source.path, meta: source.meta }]);
     if (!rewriteText || rewrites.length === 0) return;
     // A written text is indexed again, which gives the items their new hrefs and offsets;
     // an unwritten one leaves them matching the text on disk.
@@ -189,7 +221,7 @@ export class LinkRenames {
         log.warn("Link text was not where the index expected it; left as it is:", source.path, skipped.item.href, skipped.item.start);
       }
       return result;
-    });
+    }, batch?.held);
     if (status === WriteStatus.Failed) throw new Error("Could not write the rewritten links of " + source.path);
   }
 
