@@ -375,7 +375,10 @@ export class FileWatcher {
       this.batchScheduled = false;
       if (this.waiting.length === 0 || this.batchRunning) return;
       const now = performance.now();
-      const others = [...this.dirtyCache.values()].some((entry) => entry.dueAt !== undefined && entry.dueAt - now <= gatherMs);
+      // A burst being read ahead waits for all of it that is due within the limit: its first
+      // files, settled alone, would make placeholders for the rest to hand over at once.
+      const until = this.readingAhead ? this.waiting[0].since + gatherLimitMs : now + gatherMs;
+      const others = [...this.dirtyCache.values()].some((entry) => entry.dueAt !== undefined && entry.dueAt <= until);
       // Those paths' timers schedule the batch again; so does this one, should they be put off.
       if (others && now - this.waiting[0].since < gatherLimitMs) {
         setTimeout(() => this.scheduleBatch(), gatherMs);
