@@ -12,6 +12,8 @@ export interface NoteParser {
    * `parse` of one whose text is still the same takes that result instead of parsing again.
    */
   readAhead?(paths: Iterable<string>): void;
+  /** Whether a note is read ahead, or to be, and not asked for since. */
+  isReadAhead?(path: string): boolean;
   /** The entries of a folder with their modification times, read off the main thread. */
   listFolder?(path: string): Promise<FolderEntry[]>;
   close(): Promise<void>;
@@ -146,6 +148,10 @@ export class NoteParsePool implements NoteParser {
       this.toReadAhead.add(path);
     }
     this.pump();
+  }
+
+  isReadAhead(path: string): boolean {
+    return this.readBy.has(path) || this.toReadAhead.has(path);
   }
 
   async close(): Promise<void> {
