@@ -383,6 +383,33 @@ describe("a burst read ahead while it settles", () => {
     expect(!!workspace.indexer.burstParserRunning).toBe(starts);
   });
 
+  it("takes in as one batch a burst whose first files settle before the rest, ending as a load of the folder does", async () => {
+    const root = await makeFolder({ "Target.md": "", "Burst/Old.md": "" });
+    const workspace = await openWorkspace(root, { noteParseWorker: await bundledNoteParseWorker() });
+    open.push(workspace);
+    const window = new RecordingWindow();
+    workspace.addObserver(window);
+    const paths = Array.from({ length: 70 }, (_, index) => join(root, "Burst", `Note ${index}.md`));
+    // Each links to the next: settled alone, the first ones would make placeholders of the later ones.
+    for (const [index, path] of paths.entries()) await writeFile(path, `[[Note ${(index + 1) % 70}]] [[Target]]`);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    for (const path of paths.slice(0, 5)) workspace.watcher!.onFileWatchEvent("create", path);
+    await vi.advanceTimersByTimeAsync(120);
+    for (const path of paths.slice(5)) workspace.watcher!.onFileWatchEvent("create", path);
+    // The first files' quiet time ends; the batch decides whether to wait for the rest.
+    await vi.advanceTimersByTimeAsync(380);
+    await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(300);
+    vi.useRealTimers();
+    await workspace.watcherIdleHandle();
+
+    const bringing = window.treeChanges.filter((change) => change.added?.some((copy) => paths.includes(copy.path)));
+    expect(bringing).toHaveLength(1);
+    expect(bringing[0].added!.map((copy) => copy.path).sort()).toEqual([...paths].sort());
+    expect(window.treeChanges.flatMap((change) => change.added ?? []).filter((copy) => copy.meta?.virtual)).toEqual([]);
+    expect(metasOf(workspace)).toEqual(metasOf(await openWorkspace(root)));
+  });
+
   it("takes no note whose file was written again after it was read, ending as a load of the folder does", async () => {
     const root = await makeFolder({ "Target.md": "# Target", "Old/Kept.md": "[[Target]]" });
     const workspace = await openWorkspace(root, { noteParseWorker: await bundledNoteParseWorker() });

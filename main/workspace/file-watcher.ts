@@ -13,7 +13,7 @@ import { isAtomicWriteTempName } from "./atomic-write";
 import { scanDirectoryTree, type ScannedNode } from "./directory-scan";
 import { DiskNode, type WorkspaceNode } from "./disk-node";
 import { File } from "./file";
-import { bulkParseMinimum } from "./indexer";
+import { bulkParseMinimum, type EarlyParses } from "./indexer";
 import { removeTreeRetainingVirtuals } from "./placeholders";
 import type { TrackedOperations } from "./tracked-operations";
 import type { WorkspaceHost } from "./workspace-host";
@@ -375,7 +375,10 @@ export class FileWatcher {
       this.batchScheduled = false;
       if (this.waiting.length === 0 || this.batchRunning) return;
       const now = performance.now();
-      const others = [...this.dirtyCache.values()].some((entry) => entry.dueAt !== undefined && entry.dueAt - now <= gatherMs);
+      // A burst being read ahead waits for all of it that is due within the limit: its first
+      // files, settled alone, would make placeholders for the rest to hand over at once.
+      const until = this.readingAhead ? this.waiting[0].since + gatherLimitMs : now + gatherMs;
+      const others = [...this.dirtyCache.values()].some((entry) => entry.dueAt !== undefined && entry.dueAt <= until);
       // Those paths' timers schedule the batch again; so does this one, should they be put off.
       if (others && now - this.waiting[0].since < gatherLimitMs) {
         setTimeout(() => this.scheduleBatch(), gatherMs);
@@ -417,7 +420,8 @@ export class FileWatcher {
     const whereNamed = (path: string) => reals.get(path) === path && host.guard.containsPath(path);
     const below = new Set(unique.filter((path) => whereNamed(path) && ancestorsOf(path).some(whereNamed)));
     const batch: BatchTakeIn = { change: { added: [] }, notes: new Set(), reads: [], takenIn: [], scannedWithin: new Set() };
-    this.takeIn(await this.scanned(unique.filter((path) => !below.has(path)), reals), batch);
+    const early = host.indexer.earlyParses();
+    this.takeIn(await this.scanned(unique.filter((path) => !below.has(path)), reals, early), batch);
     // Only what the scan of a path merged into the tree counts as taken in with it; the
     // rest (gone meanwhile, or its folder not taken in) is scanned on its own, as ever.
     const left: string[] = [];
@@ -431,7 +435,7 @@ export class FileWatcher {
       // The path itself is indexed again, as every reported note is.
       if (host.indexer.isParseableFile(node)) batch.notes.add(node);
     }
-    if (left.length > 0) this.takeIn(await this.scanned(left, reals), batch);
+    if (left.length > 0) this.takeIn(await this.scanned(left, reals, early), batch);
     if (host.isClosed) return;
     for (const path of batch.takenIn) this.takenInSince.set(path, startedAt);
     // Paths the check itself found are not checked again: an entry the scan leaves out would be found again and again.
@@ -439,17 +443,19 @@ export class FileWatcher {
     this.checkSiblings(new Set(reported), new Set(batch.takenIn));
     const { change } = batch;
     if (change.added.length > 0 || change.moved) host.sendTreeChange(change);
-    await host.indexer.reindexFromDisk([...batch.notes], (node) => store.get(node.path) === node);
+    await host.indexer.reindexFromDisk([...batch.notes], (node) => store.get(node.path) === node, early);
     await Promise.all(batch.reads);
   }
 
-  private scanned(paths: readonly string[], reals: ReadonlyMap<string, string>): Promise<ScannedPath[]> {
+  // A burst's notes read ahead are asked for as each scan ends, while the others go on.
+  private scanned(paths: readonly string[], reals: ReadonlyMap<string, string>, early?: EarlyParses): Promise<ScannedPath[]> {
     const host = this.host;
     return Promise.all(
       paths.map(async (path) => {
         const real = reals.get(path) ?? (await tryGetRealPath(path));
         // A path that now leads outside the workspace counts as gone.
         const scanned = host.guard.containsPath(real) ? await scanDirectoryTree(real, { queue: host.disk.readQueue, guard: host.guard }) : null;
+        if (early && scanned && real === path && !host.isClosed) host.indexer.parseEarly(early, [...walkTree(scanned)].map((node) => node.path));
         return { path, real, scanned };
       }),
     );

@@ -60,6 +60,12 @@ export interface ContentChangeOptions {
 // Fewer notes than this are parsed on the main thread: starting workers would cost more.
 export const bulkParseMinimum = 64;
 
+/** The answers a burst's parser was asked for early, by path, for the batch that reindexes them. */
+export interface EarlyParses {
+  parser: NoteParser;
+  answers: Map<string, Promise<NoteParseOutcome>>;
+}
+
 export const indexableFileRegex = extensionRegex(markdownExtensions, imageExtensions, audioExtensions, videoExtensions, pdfExtensions);
 
 function isNode(target: ResolvedTarget): target is WorkspaceNode {
@@ -343,7 +349,7 @@ export class Indexer {
    * A note that cannot be read keeps its index; one that `current` no longer takes
    * (gone from the tree meanwhile) is left out.
    */
-  async reindexFromDisk(nodes: readonly WorkspaceNode[], current: (node: WorkspaceNode) => boolean = () => true): Promise<void> {
+  async reindexFromDisk(nodes: readonly WorkspaceNode[], current: (node: WorkspaceNode) => boolean = () => true, early?: EarlyParses): Promise<void> {
     const notes = await this.withoutWrittenTexts(
       nodes.filter((node) => this.isParseableFile(node)),
       current,
@@ -361,7 +367,7 @@ export class Indexer {
           if (!parser) return readHere(node);
           let outcome: NoteParseOutcome;
           try {
-            outcome = await parser.parse(node.path);
+            outcome = await ((early?.parser === parser ? early.answers.get(node.path) : undefined) ?? parser.parse(node.path));
           } catch {
             failed = true;
             return readHere(node);
@@ -411,6 +417,27 @@ export class Indexer {
       return !node || !this.writtenTexts.has(node);
     });
     if (notes.length > 0) this.burstParser.warm()?.readAhead?.(notes);
+  }
+
+  /** Answers to be asked for early while a burst's parser runs (see `parseEarly`); none without one. */
+  earlyParses(): EarlyParses | undefined {
+    const parser = this.burstParser.running;
+    return parser?.isReadAhead ? { parser, answers: new Map() } : undefined;
+  }
+
+  /**
+   * Asks the burst's parser at once for the notes among these paths that it read ahead:
+   * called as soon as their files were scanned, so that the answers come while the batch's
+   * other scans run, and each file is still read after its time was taken.
+   */
+  parseEarly(early: EarlyParses, paths: Iterable<string>): void {
+    for (const path of paths) {
+      if (early.answers.has(path) || !early.parser.isReadAhead?.(path)) continue;
+      const answer = early.parser.parse(path);
+      // A failure is met by the batch that takes the answer.
+      answer.catch(() => undefined);
+      early.answers.set(path, answer);
+    }
   }
 
   /** The parser off the main thread that a burst keeps running, if any: others may have it read for them meanwhile. */

@@ -13,8 +13,10 @@ export const readAheadLimit = 512;
 export interface NoteParseRequest {
   id: number;
   path: string;
-  /** Read and parse now, answer only that it is done, and keep the result for a later request of the path whose text is the same. */
+  /** Read and parse now, answer with the result, and keep the text it came from for a later request of the path. */
   ahead?: true;
+  /** The number of the request read ahead whose result the pool holds: answer `same` when the file still holds the text kept for it. */
+  check?: number;
   /** The path is a folder: answer its entries with their modification times instead. */
   listing?: true;
 }
@@ -40,8 +42,10 @@ export interface NoteParseOutcome {
 export interface NoteParseReply extends NoteParseOutcome {
   id: number;
   contexts?: string[];
-  /** The answer to a request made ahead: nothing but its number. */
+  /** The answer to a request made ahead. */
   ahead?: true;
+  /** The answer to a check: the file holds the text of the result read ahead. */
+  same?: true;
   /** The answer to a listing. */
   entries?: FolderEntry[];
 }

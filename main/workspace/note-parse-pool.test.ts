@@ -98,6 +98,28 @@ describe("NoteParsePool", () => {
     }
   });
 
+  it.each([
+    ["the text read first", "First [[B]]"],
+    ["the text read last", "Second [[C]] #tag"],
+    ["a third text", "Third"],
+  ])("answers a note read ahead twice, its file then holding %s, as a parse of the file as it is now", async (_label, final) => {
+    const root = await makeFolder({ "A.md": "First [[B]]", ...Object.fromEntries(Array.from({ length: 8 }, (_, index) => [`${index}.md`, ""])) });
+    const pool = new NoteParsePool(worker, { rootPath: root, dataFolderName: ".quorvel", options: { detailedLinks: true } }, 2);
+    // Room for the worker to hand its result back; the answer must not depend on whether it has.
+    const settle = () => Promise.all(Array.from({ length: 8 }, (_, index) => pool.parse(join(root, `${index}.md`))));
+    try {
+      pool.readAhead([join(root, "A.md")]);
+      await settle();
+      await writeFile(join(root, "A.md"), "Second [[C]] #tag");
+      pool.readAhead([join(root, "A.md")]);
+      await settle();
+      await writeFile(join(root, "A.md"), final);
+      expect(await pool.parse(join(root, "A.md"))).toEqual({ structure: parseNoteText(final, { detailedLinks: true }).structure });
+    } finally {
+      await pool.close();
+    }
+  });
+
   it("lists a folder's entries with the times of their files, a link's from its target, and refuses one outside", async () => {
     const root = await makeFolder({ "Notes/A.md": "", "Notes/Inner/B.md": "" });
     const outside = await makeFolder({ "Far.md": "" });

@@ -12,16 +12,27 @@ export interface NoteParser {
    * `parse` of one whose text is still the same takes that result instead of parsing again.
    */
   readAhead?(paths: Iterable<string>): void;
+  /** Whether a note is read ahead, or to be, and not asked for since. */
+  isReadAhead?(path: string): boolean;
   /** The entries of a folder with their modification times, read off the main thread. */
   listFolder?(path: string): Promise<FolderEntry[]>;
   close(): Promise<void>;
+}
+
+// A note read ahead by a worker; its result once the worker has answered.
+interface ReadAhead {
+  worker: PoolWorker;
+  id: number;
+  outcome?: NoteParseOutcome;
 }
 
 interface Request {
   id: number;
   path: string;
   listing?: true;
-  resolve(reply: NoteParseReply): void;
+  /** The note was read ahead: its worker answers whether the result still holds. */
+  check?: ReadAhead;
+  resolve(reply: NoteParseReply & { kept?: NoteParseOutcome }): void;
   reject(failure: unknown): void;
 }
 
@@ -54,8 +65,8 @@ interface PoolWorker {
   pending: Map<number, Request>;
   /** The notes it read ahead that were asked for since: they wait for this worker. */
   own: RequestQueue;
-  /** How many notes it reads ahead now. */
-  ahead: number;
+  /** The notes it reads ahead now, by the number of their request. */
+  ahead: Map<number, ReadAhead>;
   alive: boolean;
 }
 
@@ -76,9 +87,9 @@ export function defaultPoolSize(): number {
 export class NoteParsePool implements NoteParser {
   private readonly workers: PoolWorker[];
   private readonly waiting = new RequestQueue();
-  // Notes to read ahead, in the order asked; and which worker read each, which then takes its request.
+  // Notes to read ahead, in the order asked; and the notes read ahead, whose worker then takes their request.
   private readonly toReadAhead = new Set<string>();
-  private readonly readBy = new Map<string, PoolWorker>();
+  private readonly readBy = new Map<string, ReadAhead>();
   private nextId = 0;
   private closed = false;
   // Why the last worker stopped: notes asked for after that are refused with it.
@@ -101,11 +112,7 @@ export class NoteParsePool implements NoteParser {
   }
 
   parse(path: string): Promise<NoteParseOutcome> {
-    return this.ask(path).then(({ id: _id, contexts, ...outcome }) => {
-      if (outcome.structure && contexts) restoreContexts(outcome.structure, contexts);
-      if (outcome.structure) restoreBuffers(outcome.structure);
-      return outcome;
-    });
+    return this.ask(path).then((reply) => reply.kept ?? outcomeOf(reply));
   }
 
   async listFolder(path: string): Promise<FolderEntry[]> {
@@ -114,18 +121,21 @@ export class NoteParsePool implements NoteParser {
     return entries;
   }
 
-  private ask(path: string, listing?: true): Promise<NoteParseReply> {
+  private ask(path: string, listing?: true): Promise<NoteParseReply & { kept?: NoteParseOutcome }> {
     return new Promise((resolve, reject) => {
       if (this.closed) return reject(new Error("The note parse pool is closed"));
       if (!this.workers.some((each) => each.alive)) return reject(this.failure);
       const request: Request = { id: this.nextId++, path, resolve, reject };
       if (listing) request.listing = listing;
-      const reader = listing ? undefined : this.readBy.get(path);
+      const read = listing ? undefined : this.readBy.get(path);
       if (!listing) {
         this.readBy.delete(path);
         this.toReadAhead.delete(path);
       }
-      (reader?.alive ? reader.own : this.waiting).push(request);
+      if (read?.worker.alive) {
+        request.check = read;
+        read.worker.own.push(request);
+      } else this.waiting.push(request);
       this.pump();
     });
   }
@@ -140,6 +150,10 @@ export class NoteParsePool implements NoteParser {
     this.pump();
   }
 
+  isReadAhead(path: string): boolean {
+    return this.readBy.has(path) || this.toReadAhead.has(path);
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     this.toReadAhead.clear();
@@ -150,16 +164,20 @@ export class NoteParsePool implements NoteParser {
   }
 
   private start(script: URL, data: NoteParseWorkerData): PoolWorker {
-    const entry: PoolWorker = { worker: new Worker(script, { workerData: data }), pending: new Map(), own: new RequestQueue(), ahead: 0, alive: true };
+    const entry: PoolWorker = { worker: new Worker(script, { workerData: data }), pending: new Map(), own: new RequestQueue(), ahead: new Map(), alive: true };
     entry.worker.on("message", (reply: NoteParseReply) => {
       if (reply.ahead) {
-        entry.ahead--;
+        const read = entry.ahead.get(reply.id);
+        entry.ahead.delete(reply.id);
+        // Taken in now, while the burst settles, rather than when the batch asks for it.
+        if (read && reply.unreadable === undefined) read.outcome = outcomeOf(reply);
         return this.pump();
       }
       const request = entry.pending.get(reply.id);
       if (!request) return;
       entry.pending.delete(reply.id);
-      request.resolve(reply);
+      // The worker answers a note read ahead after its result: a file that still holds its text has that result.
+      request.resolve(reply.same ? { id: reply.id, kept: request.check?.outcome } : reply);
       this.pump();
     });
     entry.worker.on("error", (failure) => void this.stop(entry, failure));
@@ -174,8 +192,12 @@ export class NoteParsePool implements NoteParser {
     for (const request of entry.pending.values()) request.reject(failure);
     entry.pending.clear();
     // What it read ahead is read again by another.
-    for (let request = entry.own.shift(); request; request = entry.own.shift()) this.waiting.push(request);
-    for (const [path, reader] of this.readBy) if (reader === entry) this.readBy.delete(path);
+    for (let request = entry.own.shift(); request; request = entry.own.shift()) {
+      delete request.check;
+      this.waiting.push(request);
+    }
+    entry.ahead.clear();
+    for (const [path, read] of this.readBy) if (read.worker === entry) this.readBy.delete(path);
     if (!this.workers.some((each) => each.alive)) for (const request of this.takeAll()) request.reject(failure);
     else this.pump();
     await entry.worker.terminate();
@@ -195,20 +217,28 @@ export class NoteParsePool implements NoteParser {
         const request = entry.own.shift() ?? this.waiting.shift();
         if (!request) break;
         entry.pending.set(request.id, request);
-        entry.worker.postMessage(request.listing ? { id: request.id, path: request.path, listing: true } : { id: request.id, path: request.path });
+        entry.worker.postMessage(request.listing ? { id: request.id, path: request.path, listing: true } : request.check ? { id: request.id, path: request.path, check: request.check.id } : { id: request.id, path: request.path });
       }
     }
     // Reading ahead waits while any note asked for waits.
     if (this.waiting.length > 0 || this.workers.some((each) => each.own.length > 0)) return;
     for (const entry of this.workers) {
       // No more than the workers keep: a burst larger than that has the rest parsed when asked for.
-      while (entry.alive && entry.pending.size === 0 && entry.ahead < aheadPerWorker && this.toReadAhead.size > 0 && this.readBy.size < readAheadLimit * this.workers.length) {
+      while (entry.alive && entry.pending.size === 0 && entry.ahead.size < aheadPerWorker && this.toReadAhead.size > 0 && this.readBy.size < readAheadLimit * this.workers.length) {
         const path: string = this.toReadAhead.values().next().value!;
         this.toReadAhead.delete(path);
-        this.readBy.set(path, entry);
-        entry.ahead++;
-        entry.worker.postMessage({ id: this.nextId++, path, ahead: true });
+        const read: ReadAhead = { worker: entry, id: this.nextId++ };
+        this.readBy.set(path, read);
+        entry.ahead.set(read.id, read);
+        entry.worker.postMessage({ id: read.id, path, ahead: true });
       }
     }
   }
+}
+
+// A worker's answer as the index takes it, its shared lines and buffers put back in place.
+function outcomeOf({ id: _id, contexts, ahead: _ahead, same: _same, entries: _entries, ...outcome }: NoteParseReply): NoteParseOutcome {
+  if (outcome.structure && contexts) restoreContexts(outcome.structure, contexts);
+  if (outcome.structure) restoreBuffers(outcome.structure);
+  return outcome;
 }

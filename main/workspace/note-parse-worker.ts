@@ -16,9 +16,10 @@ import { WorkspaceGuard } from "./workspace-guard";
 const { rootPath, dataFolderName, options } = workerData as NoteParseWorkerData;
 const guard = new WorkspaceGuard(rootPath, dataFolderName);
 
-// Notes read ahead, while their files settle, with the text they were parsed from: a later
-// request takes the result only when the file still holds that very text. Bounded, oldest out.
-const readAhead = new Map<string, { text: string; reply: Omit<NoteParseReply, "id"> }>();
+// The texts of notes read ahead, while their files settle, by the number of their request:
+// the pool holds their results, and a later check tells whether the file still holds that
+// very text. Bounded, oldest out.
+const readAhead = new Map<string, { id: number; text: string }>();
 
 function readNote(path: string): string | Omit<NoteParseReply, "id"> {
   try {
@@ -41,20 +42,21 @@ function parsedText(text: string): Omit<NoteParseReply, "id"> {
   }
 }
 
-function parsedNote(path: string): Omit<NoteParseReply, "id"> {
+function parsedNote(path: string, check?: number): Omit<NoteParseReply, "id"> {
   const text = readNote(path);
   const kept = readAhead.get(path);
   readAhead.delete(path);
   if (typeof text !== "string") return text;
-  return kept?.text === text ? kept.reply : parsedText(text);
+  return check !== undefined && kept?.id === check && kept.text === text ? { same: true } : parsedText(text);
 }
 
-function readNoteAhead(path: string): void {
+function readNoteAhead(id: number, path: string): Omit<NoteParseReply, "id"> {
   readAhead.delete(path);
   const text = readNote(path);
-  if (typeof text !== "string") return;
+  if (typeof text !== "string") return text;
   if (readAhead.size >= readAheadLimit) readAhead.delete(readAhead.keys().next().value!);
-  readAhead.set(path, { text, reply: parsedText(text) });
+  readAhead.set(path, { id, text });
+  return parsedText(text);
 }
 
 function folderListing(folder: string): Omit<NoteParseReply, "id"> {
@@ -79,7 +81,6 @@ function folderListing(folder: string): Omit<NoteParseReply, "id"> {
 
 parentPort!.on("message", (request: NoteParseRequest) => {
   if (request.listing) return parentPort!.postMessage({ id: request.id, ...folderListing(request.path) });
-  if (!request.ahead) return parentPort!.postMessage({ id: request.id, ...parsedNote(request.path) });
-  readNoteAhead(request.path);
-  parentPort!.postMessage({ id: request.id, ahead: true });
+  if (!request.ahead) return parentPort!.postMessage({ id: request.id, ...parsedNote(request.path, request.check) });
+  parentPort!.postMessage({ id: request.id, ...readNoteAhead(request.id, request.path), ahead: true });
 });
