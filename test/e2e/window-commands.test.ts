@@ -148,6 +148,18 @@ describe("panes", () => {
     // From the map, as a thread emptied leaves it, back to a thread.
     await showThread(["C"], "C", -1);
     await until("!!document.querySelector('.MapsView .MapView.active') && !!document.querySelector('.sidebar.left .FileTreeItem')");
+    // A's text is let through only once the user has moved, however fast the main process answers.
+    await until(`${node("A")}.loadState === "unloaded"`);
+    await page(`(() => {
+      const workspace = ${hub};
+      const receive = workspace.onReceiveFileContents;
+      const held = [];
+      workspace.onReceiveFileContents = (path, contents) => path === ${JSON.stringify(join(root, "A.md"))} ? held.push(contents) : receive.call(workspace, path, contents);
+      window.releaseHeldText = () => {
+        workspace.onReceiveFileContents = receive;
+        for (const contents of held) receive.call(workspace, ${JSON.stringify(join(root, "A.md"))}, contents);
+      };
+    })()`);
     // The user goes to the tree once the new pane is there and before its note's text has come.
     const early = await page<boolean>(`new Promise((done) => {
       ${quorvel}.focusLevel.set(0);
@@ -157,7 +169,10 @@ describe("panes", () => {
         if (!text) return requestAnimationFrame(look);
         const loaded = !!text.editor?.doc.toString().startsWith("# A");
         document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowLeft", code: "ArrowLeft", ctrlKey: true, altKey: true, bubbles: true, cancelable: true }));
-        done(!loaded);
+        setTimeout(() => {
+          window.releaseHeldText();
+          done(!loaded);
+        });
       };
       look();
     })`);
