@@ -91,8 +91,19 @@ describe("creating", () => {
     expect(await readFile(at("Late.md"), "utf8")).toBe("written elsewhere");
   });
 
-  it("never empties a text its window saved before the new file was first written", async () => {
-    const { workspace, asking, at } = await setup({});
+  it.each([
+    ["its new folder made as the disk goes", {}, false],
+    ["its new folder still being made when the save comes", {}, true],
+    ["a placeholder's folder still being made when the save comes", { "A.md": "[[Log/Today]]" }, true],
+  ])("never empties a text its window saved before the new file was first written: %s", async (_label, files, slowFolder) => {
+    const { workspace, asking, at } = await setup(files);
+    const makeFolder = workspace.disk.makeFolder.bind(workspace.disk);
+    if (slowFolder) {
+      workspace.disk.makeFolder = async (path) => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        return makeFolder(path);
+      };
+    }
     workspace.createFile(asking, at("Log/Today.md"));
     expect(await workspace.updateFileContents(at("Log/Today.md"), "# From the template", asking)).toBe(WriteStatus.Success);
     await workspace.watcherIdleHandle();

@@ -21,19 +21,29 @@ const log = getLogger("workspace");
 const ioLog = getLogger("workspace.io");
 const filesLog = getLogger("workspace.files");
 
-/**
- * Creates a file node: a placeholder of the same file name is taken over (and moved to
- * the asked path); otherwise a new node whose file is written empty, unless something is
- * already on disk there.
- */
 // The disk write of each file `createFile` made, so the creator's answer can wait for it.
 const pendingWrites = new WeakMap<object, Promise<void>>();
+// The folders a new file's creation is still making: a save cannot be written before they exist.
+const pendingFolders = new WeakMap<object, Promise<unknown>>();
 
 /** Settles once a file `createFile` gave is on disk or its write failed; at once for any other node. */
 export function fileWritten(node: object): Promise<void> {
   return pendingWrites.get(node) ?? Promise.resolve();
 }
 
+function holdSavesUntil(node: object, folders: Promise<unknown>): void {
+  const forget = () => {
+    if (pendingFolders.get(node) === made) pendingFolders.delete(node);
+  };
+  const made = folders.then(forget, forget);
+  pendingFolders.set(node, made);
+}
+
+/**
+ * Creates a file node: a placeholder of the same file name is taken over (and moved to
+ * the asked path); otherwise a new node whose file is written empty, unless something is
+ * already on disk there.
+ */
 export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null, path: string, meta?: NodeMeta): DiskNode {
   path = plainPath(path);
   refuseOutside(host.guard, path);
@@ -47,6 +57,7 @@ export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null
   const candidate = (atPath ?? (placeholderRequest ? null : host.indexer.getBestVirtualFile(path))) as DiskNode | null;
   if (candidate?.meta?.virtual) {
     host.trackActivePromise(folders);
+    holdSavesUntil(candidate, folders);
     if (meta) {
       applyObjectPatch(candidate.meta, meta, { applyToRawValues: true });
       host.contentsStore.metaChanged(candidate);
@@ -79,6 +90,7 @@ export function createFile(host: WorkspaceHost, window: WorkspaceObserver | null
   }
   if (!placeholderRequest) {
     node.creating = true;
+    holdSavesUntil(node, folders);
     const writing = (async () => {
       try {
         await folders;
@@ -168,6 +180,8 @@ async function writeAndIndex(host: WorkspaceHost, node: File, path: string, cont
   if (node.observers.length === 0) filesLog.info("Updating a file with no observers", { filepath: path });
   let status: WriteStatus;
   try {
+    const folders = pendingFolders.get(node);
+    if (folders) await folders;
     status = await node.setContents(contents, window);
   } catch (failure) {
     filesLog.error("Failed to set contents of", path, failure);
