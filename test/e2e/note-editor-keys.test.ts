@@ -282,6 +282,24 @@ describe("auto-wrap, collapsing and tab indent", () => {
     expect((await state()).collapsed).toEqual(collapsed);
   });
 
+  it("a fold made before the pane's stored folds come stays, and goes into their store; a store bound later is applied", async () => {
+    const found = await notePage.page.evaluate(() => {
+      const editor = window.noteKit.fresh("# A\nbody\n# C\nmore", null);
+      const folds = () => editor.doc.lines.map((line) => line.attributes.collapsed ?? 0);
+      const stored = (value: number[] | null) => {
+        const store = { value, set: (next: number[] | null) => void (store.value = next) };
+        return store;
+      };
+      editor.collapsingSections.toggleLineCollapsed(0);
+      const late = stored([2]);
+      editor.collapsingSections.setCollapsedStateStore(late);
+      const kept = folds();
+      editor.collapsingSections.setCollapsedStateStore(stored([2]));
+      return { kept, written: late.value, applied: folds() };
+    });
+    expect(found).toEqual({ kept: [-1, 1, 0, 0], written: [0], applied: [0, 0, -1, 1] });
+  });
+
   it("collapsing the section that holds the caret moves it to the end of the head", async () => {
     const found = await notePage.page.evaluate(() => {
       const editor = window.noteKit.fresh("# A\nbody\n# C", [6, 6]);

@@ -79,6 +79,8 @@ function collapsedHeads(doc: TextDocument): number[] | null {
 export function collapsingSectionsModule(editor: Editor): CollapsingSectionsModule {
   let store: CollapsedStateStore | null = null;
   let suppressed = 0;
+  // A fold the user made before the pane's stored state came is newer than that state.
+  let toggledUnbound = false;
 
   const onChanging = (event: EditorChangeEvent) => {
     if (suppressed > 0 || event.source === Source.history || !event.change?.contentChanged || !event.changedLines?.length) return;
@@ -150,10 +152,16 @@ export function collapsingSectionsModule(editor: Editor): CollapsingSectionsModu
         }
         editor.update(change, Source.user);
       });
-      store?.set(collapsedHeads(editor.doc));
+      if (store) store.set(collapsedHeads(editor.doc));
+      else toggledUnbound = true;
     },
     setCollapsedStateStore(given) {
       store = given;
+      if (toggledUnbound && given) {
+        toggledUnbound = false;
+        given.set(collapsedHeads(editor.doc));
+        return;
+      }
       const doc = editor.doc;
       const map: CollapseMap = {};
       for (const line of doc.lines) if (typeof line.attributes.collapsed === "number" && line.attributes.collapsed !== 0) map[line.id] = 0;
