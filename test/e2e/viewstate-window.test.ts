@@ -71,16 +71,16 @@ describe("the window view state and file creation on the real main process", () 
     await app.evaluate(window, instrumentPage([]));
     const relative = "Log/2024/03-March/2024-03-07.md";
     const rule = `{ name: "📆 Daily Note", nameTemplate: "Log/%YYYY%/%MM%-%Month%/%YYYY%-%MM%-%DD%", mode: "createOrOpen", contentTemplate: "Templates/Daily.md" }`;
-    const created = () => app.evaluate<number>(window, `window.sentFrames.filter((frame) => frame.channel === "createFile").length`);
+    // The note's own creations: opening it also makes its view file.
+    const created = () => app.evaluate<number>(window, `window.sentFrames.filter((frame) => frame.channel === "createFile" && frame.args[0] === ${JSON.stringify(join(root, relative))}).length`);
     const opensExisting = () => run<boolean>(`return w.fileCreation.willOpenExistingFile(${rule});`);
     expect(await opensExisting()).toBe(false);
     expect(await run<string>(`return w.createNewFile({ rule: ${rule} }).path;`)).toBe(join(root, relative));
     await expect.poll(() => (existsSync(join(root, relative)) ? readFileSync(join(root, relative), "utf8") : null), poll).toBe("# 2024 for %name%");
-    const sent = await created();
-    expect(sent).toBeGreaterThan(0);
+    expect(await created()).toBe(1);
     expect(await opensExisting()).toBe(true);
     expect(await run<string>(`return w.createNewFile({ rule: ${rule} }).path;`)).toBe(join(root, relative));
-    expect(await created()).toBe(sent);
+    expect(await created()).toBe(1);
     expect(readdirSync(join(root, relative, ".."))).toEqual(["2024-03-07.md"]);
   });
 
