@@ -295,9 +295,15 @@ describe("auto-wrap, collapsing and tab indent", () => {
       editor.collapsingSections.setCollapsedStateStore(late);
       const kept = folds();
       editor.collapsingSections.setCollapsedStateStore(stored([2]));
-      return { kept, written: late.value, applied: folds() };
+      const applied = folds();
+      // A fold made and then opened again leaves the stored folds to apply.
+      editor.collapsingSections.setCollapsedStateStore(null);
+      editor.collapsingSections.toggleLineCollapsed(2);
+      editor.collapsingSections.toggleLineCollapsed(2);
+      editor.collapsingSections.setCollapsedStateStore(stored([0]));
+      return { kept, written: late.value, applied, reopened: folds() };
     });
-    expect(found).toEqual({ kept: [-1, 1, 0, 0], written: [0], applied: [0, 0, -1, 1] });
+    expect(found).toEqual({ kept: [-1, 1, 0, 0], written: [0], applied: [0, 0, -1, 1], reopened: [-1, 1, 0, 0] });
   });
 
   it("collapsing the section that holds the caret moves it to the end of the head", async () => {

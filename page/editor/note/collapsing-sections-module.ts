@@ -157,9 +157,11 @@ export function collapsingSectionsModule(editor: Editor): CollapsingSectionsModu
     },
     setCollapsedStateStore(given) {
       store = given;
-      if (toggledUnbound && given) {
-        toggledUnbound = false;
-        given.set(collapsedHeads(editor.doc));
+      // Only folds still in the text count: a text replaced since holds none of them.
+      const userFolds = toggledUnbound ? collapsedHeads(editor.doc) : null;
+      toggledUnbound = false;
+      if (given && userFolds) {
+        given.set(userFolds);
         return;
       }
       const doc = editor.doc;
